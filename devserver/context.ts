@@ -1,0 +1,54 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Server as SocketServer } from 'socket.io';
+import type { DevServerSettings } from './settings';
+import type { Session, Store } from './store';
+
+/** What the route modules share. */
+export interface DevContext {
+  store: Store;
+  settings: DevServerSettings;
+  /** Runtime switches the test-control hook flips. */
+  control: { protocol: number; down: boolean };
+  channel: () => SocketServer | undefined;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    session?: Session;
+  }
+}
+
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Pre-handlers: a valid token, and for writes an administrator's. */
+export function requireSession(ctx: DevContext) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    const token = request.headers['x-access-token'];
+    const session = typeof token === 'string' ? ctx.store.sessions.get(token) : undefined;
+    if (!session) {
+      await reply.code(401).send({ message: 'Invalid or missing token' });
+      return;
+    }
+    request.session = session;
+  };
+}
+
+export function requireAdmin(ctx: DevContext) {
+  const sessionCheck = requireSession(ctx);
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    await sessionCheck(request, reply);
+    if (reply.sent) {
+      return;
+    }
+    if (!request.session?.isAdmin) {
+      await reply.code(403).send({ message: 'Administrator rights required' });
+    }
+  };
+}

@@ -1,0 +1,18 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevContext } from '../context';
+import { registerConfigurationGetRoutes } from './configuration-get';
+import { registerConnectivityRoutes } from './connectivity';
+import { registerLoggerRoutes } from './logger';
+import { registerProtocolRoutes } from './protocol';
+import { registerTestControlRoutes } from './test-control';
+import { registerUserRoutes } from './user';
+
+/** One module per server resource. */
+export const routeModules: ((app: FastifyInstance, ctx: DevContext) => void)[] = [
+  registerTestControlRoutes,
+  registerProtocolRoutes,
+  registerConnectivityRoutes,
+  registerLoggerRoutes,
+  registerUserRoutes,
+  registerConfigurationGetRoutes,
+];

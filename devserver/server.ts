@@ -1,0 +1,74 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { createServer, type Server as HttpServer } from 'node:http';
+import { Server as SocketServer } from 'socket.io';
+import { type DevContext, HttpError } from './context';
+import { routeModules } from './routes/index';
+import { readSettings, type DevServerSettings } from './settings';
+import { loadSeed, Store } from './store';
+
+export const ALLOWED_HEADERS = ['x-access-token', 'cache-control', 'pragma', 'content-type', 'username', 'pwd'];
+
+export interface DevServer {
+  app: FastifyInstance;
+  ctx: DevContext;
+  /** Opens the HTTP port and the event channel. */
+  listen(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function createDevServer(overrides: Partial<DevServerSettings> = {}): Promise<DevServer> {
+  const settings = { ...readSettings(), ...overrides };
+  let io: SocketServer | undefined;
+  let channelHttp: HttpServer | undefined;
+  const ctx: DevContext = {
+    store: new Store(loadSeed(), settings),
+    settings,
+    control: { protocol: settings.protocol, down: false },
+    channel: () => io,
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  await app.register(cors, {
+    origin: true,
+    allowedHeaders: ALLOWED_HEADERS,
+    exposedHeaders: ['content-disposition'],
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
+  });
+
+  // A server that is "down" gives no answer at all: the client sees no response.
+  app.addHook('onRequest', async (request, reply) => {
+    if (ctx.control.down && !request.url.startsWith('/__test/')) {
+      reply.hijack();
+      request.raw.socket.destroy();
+    }
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+    const status = error instanceof HttpError ? error.statusCode : (error.statusCode ?? 500);
+    void reply.code(status >= 400 && status < 600 ? status : 500).send({ message: error.message });
+  });
+
+  for (const register of routeModules) {
+    register(app, ctx);
+  }
+
+  return {
+    app,
+    ctx,
+    async listen() {
+      await app.listen({ port: settings.port, host: settings.host });
+      channelHttp = createServer();
+      io = new SocketServer(channelHttp, { cors: { origin: true } });
+      io.use((_socket, next) => (ctx.control.down ? next(new Error('server down')) : next()));
+      await new Promise<void>((resolve, reject) => {
+        channelHttp!.once('error', reject);
+        channelHttp!.listen(settings.channelPort, settings.host, () => resolve());
+      });
+    },
+    async close() {
+      await new Promise<void>((resolve) => (io ? io.close(() => resolve()) : resolve()));
+      await app.close();
+    },
+  };
+}

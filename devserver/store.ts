@@ -1,0 +1,58 @@
+import { readFileSync } from 'node:fs';
+import { hashPassword, newToken } from './passwords';
+import type { DevServerSettings } from './settings';
+
+export interface StoredAppUser {
+  _key: string;
+  username: string;
+  passwordHash: string;
+  isAdmin: boolean;
+  firstName: string;
+  lastName: string;
+  email: string;
+  releaseNotificationDismiss: boolean;
+}
+
+export interface Session {
+  token: string;
+  userKey: string;
+  isAdmin: boolean;
+}
+
+interface SeedAppUser extends Omit<StoredAppUser, 'passwordHash'> {
+  passwordSetting: 'adminPassword' | 'bookkeeperPassword';
+}
+
+export interface Seed {
+  appUsers: SeedAppUser[];
+}
+
+export function loadSeed(): Seed {
+  return JSON.parse(readFileSync(new URL('./fixtures/seed.json', import.meta.url), 'utf8')) as Seed;
+}
+
+/** Everything the stand-in server knows, in memory for the life of the process. */
+export class Store {
+  appUsers: StoredAppUser[];
+  readonly sessions = new Map<string, Session>();
+  readonly logEntries: { message: string; type: string }[] = [];
+
+  constructor(seed: Seed, settings: DevServerSettings) {
+    this.appUsers = seed.appUsers.map(({ passwordSetting, ...user }) => ({
+      ...user,
+      passwordHash: hashPassword(settings[passwordSetting]),
+    }));
+  }
+
+  openSession(user: StoredAppUser): Session {
+    const session = { token: newToken(), userKey: user._key, isAdmin: user.isAdmin };
+    this.sessions.set(session.token, session);
+    return session;
+  }
+
+  /** An app user as the server shows it: never with its password hash. */
+  static publicUser(user: StoredAppUser): Omit<StoredAppUser, 'passwordHash'> {
+    const { passwordHash: _hidden, ...rest } = user;
+    return rest;
+  }
+}

@@ -1,0 +1,83 @@
+import { EventBrokerService } from './event-broker-service';
+import { Event } from '../models/event';
+
+describe('EventBrokerService', () => {
+  let broker: EventBrokerService;
+  beforeEach(() => {
+    broker = new EventBrokerService();
+  });
+
+  it('numbers the 62 members in their fixed order', () => {
+    expect(Event.ApplicationStart).toBe(0);
+    expect(Event.$translateChangeSuccess).toBe(18);
+    expect(Event.$destroy).toBe(37);
+    expect(Event.$localeChangeSuccess).toBe(44);
+    expect(Event.supportToolLoading).toBe(61);
+  });
+
+  it('hands handlers the event record and the argument list', () => {
+    const calls: unknown[][] = [];
+    broker.on(Event.ServerDown, (event, args) => calls.push([event.name, args]));
+    broker.emit(Event.ServerDown, true);
+    broker.emit(Event.ServerDown);
+    expect(calls).toEqual([
+      ['ServerDown', [true]],
+      ['ServerDown', []],
+    ]);
+  });
+
+  it('calls handlers in registration order and survives removal during delivery', () => {
+    const order: string[] = [];
+    const removeFirst = broker.on(Event.loggedIn, () => {
+      order.push('first');
+      removeFirst();
+    });
+    broker.on(Event.loggedIn, () => order.push('second'));
+    broker.emit(Event.loggedIn);
+    broker.emit(Event.loggedIn);
+    expect(order).toEqual(['first', 'second', 'second']);
+    expect(() => removeFirst()).not.toThrow();
+  });
+
+  it('skips a handler removed mid-delivery and defers one added mid-delivery', () => {
+    const order: string[] = [];
+    let removeSecond = (): void => undefined;
+    broker.on(Event.loggedOut, () => {
+      order.push('first');
+      removeSecond();
+      broker.on(Event.loggedOut, () => order.push('late'));
+    });
+    removeSecond = broker.on(Event.loggedOut, () => order.push('second'));
+    broker.emit(Event.loggedOut);
+    expect(order).toEqual(['first']);
+  });
+
+  it('runs a nested emit to its end before the outer one goes on', () => {
+    const order: string[] = [];
+    broker.on(Event.Login, () => {
+      order.push('outer-1');
+      broker.emit(Event.CloseModal);
+    });
+    broker.on(Event.Login, () => order.push('outer-2'));
+    broker.on(Event.CloseModal, () => order.push('inner'));
+    broker.emit(Event.Login);
+    expect(order).toEqual(['outer-1', 'inner', 'outer-2']);
+  });
+
+  it('reports a throwing handler and keeps delivering', () => {
+    const reported: unknown[] = [];
+    broker.reportError = (error) => reported.push(error);
+    const seen: string[] = [];
+    broker.on(Event.UpdateHome, () => {
+      throw new Error('boom');
+    });
+    broker.on(Event.UpdateHome, () => seen.push('after'));
+    expect(() => broker.emit(Event.UpdateHome)).not.toThrow();
+    expect(seen).toEqual(['after']);
+    expect(reported).toHaveLength(1);
+  });
+
+  it('drops an event nobody hears', () => {
+    expect(() => broker.emit(Event.ChangeUsersConfigurationSet, {})).not.toThrow();
+  });
+});

@@ -1,0 +1,70 @@
+// The narrow set of operations the desktop process offers the main window.
+// Every value crossing it is plain JSON; the desktop side validates each argument.
+
+export type LogLevel = 'info' | 'warn' | 'error';
+
+export type WindowAction = 'minimize' | 'maximize' | 'restore' | 'close';
+
+/** The two extra windows the page may open. */
+export type HelpWindowKind = 'userGuide' | 'terms';
+
+export interface FileFilter {
+  name: string;
+  extensions: string[];
+}
+
+export interface MessageBoxOptions {
+  type?: 'none' | 'info' | 'error' | 'question' | 'warning';
+  title?: string;
+  message: string;
+  detail?: string;
+  buttons?: string[];
+}
+
+export interface OpenDialogOptions {
+  title?: string;
+  /** Choose folders instead of files. */
+  directory?: boolean;
+  multiple?: boolean;
+  filters?: FileFilter[];
+}
+
+export interface SaveDialogOptions {
+  title?: string;
+  defaultName: string;
+  filters?: FileFilter[];
+}
+
+/** Handed to the page before the app boots. */
+export interface DesktopStartupValues {
+  isDev: boolean;
+  version: string;
+  /** The application locale, such as "en-US". */
+  locale: string;
+  /** The application's folder as a URL base for shipped pages (no trailing slash). */
+  appUrl: string;
+}
+
+export interface DesktopBridge {
+  log(level: LogLevel, message: string): Promise<void>;
+  setLogFileName(fileName: string): Promise<void>;
+  storeGet(key: string): Promise<unknown>;
+  storeSet(key: string, value: unknown): Promise<void>;
+  getOsLocale(): Promise<string>;
+  getIpAddress(): Promise<string>;
+  windowAction(action: WindowAction): Promise<void>;
+  isMaximized(): Promise<boolean>;
+  /** Opens (or reuses) the user-guide or terms window at an app-relative path or an http(s) address. */
+  openHelpWindow(kind: HelpWindowKind, url: string): Promise<void>;
+  closeHelpWindow(kind: HelpWindowKind): Promise<void>;
+  openExternal(url: string): Promise<void>;
+  showMessageBox(options: MessageBoxOptions): Promise<number>;
+  showOpenDialog(options: OpenDialogOptions): Promise<string[]>;
+  /** Asks where to save and writes the bytes there; null when the user cancels. */
+  saveFile(options: SaveDialogOptions, base64: string): Promise<string | null>;
+}
+
+/** Name of the global under which the desktop process exposes the bridge. */
+export const DESKTOP_BRIDGE_GLOBAL = 'tallyraDesktop';
+/** Name of the global holding the start-up values. */
+export const DESKTOP_STARTUP_GLOBAL = 'tallyraDesktopStartup';
