@@ -4,8 +4,11 @@
 const SECRET_KEY = '(?:[a-z0-9_-]*(?:pwd|password|passwd|secret|token)[a-z0-9_-]*)';
 const MASK = '***';
 
-// "key": "value" and 'key': 'value' (JSON and object dumps)
-const QUOTED_PAIR = new RegExp(`(["']${SECRET_KEY}["']\\s*:\\s*)(["'])(?:\\\\.|(?!\\2).)*\\2`, 'gi');
+// "key": "value", key: 'value' (JSON and object dumps)
+const QUOTED_PAIR = new RegExp(
+  `((?:["']${SECRET_KEY}["']|\\b${SECRET_KEY})\\s*:\\s*)(["'])(?:\\\\.|(?!\\2).)*\\2`,
+  'gi',
+);
 // key=value and key: value (query strings, headers, free text)
 const PLAIN_PAIR = new RegExp(`(\\b${SECRET_KEY}\\s*[=:]\\s*)(?!["'\\s])[^\\s&,;"'}]+`, 'gi');
 // A printer password in its stored form: "*" + Base64 + "_ovk" (or "_sdh").
