@@ -1,0 +1,11 @@
+/**
+ * Name of the saved all-jobs file: "exportAll", "(<translated TAX>)" when the
+ * export included tax, "_" and the UTC date as yyyyMMdd, ".csv".
+ */
+export function exportAllFileName(now: Date, taxApplied: boolean, taxText: string): string {
+  const year = String(now.getUTCFullYear()).padStart(4, '0');
+  const month = String(now.getUTCMonth() + 1).padStart(2, '0');
+  const day = String(now.getUTCDate()).padStart(2, '0');
+  const tax = taxApplied ? `(${taxText})` : '';
+  return `exportAll${tax}_${year}${month}${day}.csv`;
+}
