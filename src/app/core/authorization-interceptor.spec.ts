@@ -1,13 +1,12 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { DesktopShellService } from '../factories/desktop-shell-service';
+import { Router } from '@angular/router';
 import { Event } from '../models/event';
 import { UserLogged } from '../models/user-logged';
 import { AuthenticationFactory } from './authentication-factory';
 import { EventBrokerService } from './event-broker-service';
-import { provideCore } from './provide-core';
+import { configureCoreTestBed } from './testing/configure-core-test-bed';
 
 const SERVER = 'http://localhost:7087';
 const RELEASES = 'https://downloads.example.com/quillontallyra/releases.json';
@@ -27,15 +26,7 @@ describe('authorizationInterceptor', () => {
   let logins: number;
 
   beforeEach(() => {
-    localStorage.clear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideCore(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-        { provide: DesktopShellService, useValue: { isDev: () => false } },
-      ],
-    });
+    configureCoreTestBed();
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);
     authentication = TestBed.inject(AuthenticationFactory);

@@ -1,10 +1,8 @@
 import { HttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { DesktopShellService } from '../factories/desktop-shell-service';
 import { AuthenticationFactory } from './authentication-factory';
-import { provideCore } from './provide-core';
+import { configureCoreTestBed } from './testing/configure-core-test-bed';
 
 const SERVER = 'http://localhost:7087';
 
@@ -13,15 +11,7 @@ describe('provideCore request defaults', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    localStorage.clear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideCore(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-        { provide: DesktopShellService, useValue: { isDev: () => false } },
-      ],
-    });
+    configureCoreTestBed();
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);
   });

@@ -8,13 +8,11 @@ import {
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { Observable } from 'rxjs';
-import { DesktopShellService } from '../factories/desktop-shell-service';
 import { Event } from '../models/event';
 import { AuthenticationFactory } from './authentication-factory';
 import { EventBrokerService } from './event-broker-service';
-import { provideCore } from './provide-core';
+import { configureCoreTestBed } from './testing/configure-core-test-bed';
 
 const SERVER = 'http://localhost:7087';
 const USER = { token: 't', name: 'ada', isAdmin: false, email: 'a@example.com', id: 'u1' };
@@ -46,15 +44,7 @@ describe('serverDownInterceptor', () => {
   let heard: string[];
 
   function setup(backendProvider: Provider): void {
-    localStorage.clear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideCore(),
-        backendProvider,
-        provideRouter([]),
-        { provide: DesktopShellService, useValue: { isDev: () => false } },
-      ],
-    });
+    configureCoreTestBed(backendProvider);
     http = TestBed.inject(HttpClient);
     authentication = TestBed.inject(AuthenticationFactory);
     const broker = TestBed.inject(EventBrokerService);
