@@ -1,15 +1,8 @@
-// TEMPORARY stand-in until the session lands; replaced on merge.
-import { Injectable } from '@angular/core';
-
-export interface UserLogged {
-  token: string;
-  name: string;
-  isAdmin: boolean;
-  email: string;
-  id: string;
-}
+import { Injectable, signal } from '@angular/core';
+import { UserLogged } from '../models/user-logged';
 
 @Injectable({ providedIn: 'root' })
 export class AuthenticationFactory {
-  userLogged: UserLogged | null = null;
+  /** Null while nobody is signed in. Memory only, so a reload of the window signs out. */
+  readonly userLogged = signal<UserLogged | null>(null);
 }

@@ -5,7 +5,8 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { AuthenticationFactory } from '../core/authentication-factory';
 import { EventBrokerService } from '../core/event-broker-service';
 import { AlertModalLauncher } from '../core/launchers/alert-modal-launcher';
-import { ProtocolCheckResult, ProtocolService } from '../core/protocol-service';
+import { ProtocolCheckResult } from '../core/protocol-comparison';
+import { ProtocolService } from '../core/protocol-service';
 import { SocketsCommService } from '../core/sockets-comm-service';
 import { LoginAnswer, UserDataService } from '../dataServices/user-data-service';
 import { AnalyticsFactory } from '../factories/analytics-factory';
@@ -51,7 +52,7 @@ describe('LogginController', () => {
     alertOpen = vi.fn().mockResolvedValue(true);
     initSocket = vi.fn(() => order.push('initSocket'));
     analyticsInit = vi.fn((isAdmin: boolean) => {
-      order.push(`analytics ${isAdmin} with session ${auth.userLogged?.token ?? 'none'}`);
+      order.push(`analytics ${isAdmin} with session ${auth.userLogged()?.token ?? 'none'}`);
       return Promise.resolve();
     });
     setFileName = vi.fn((name: string) => order.push(`log ${name}`));
@@ -141,7 +142,7 @@ describe('LogginController', () => {
       'route /home',
       'loggedIn',
     ]);
-    expect(auth.userLogged).toEqual({
+    expect(auth.userLogged()).toEqual({
       token: 'token-admin',
       name: 'admin',
       isAdmin: true,
@@ -197,7 +198,7 @@ describe('LogginController', () => {
     expect(errorLine()).toBe('ERROR_LOGGIN');
     expect(input('username').value).toBe('admin');
     expect(input('userpwd').value).toBe('wrong');
-    expect(auth.userLogged).toBeNull();
+    expect(auth.userLogged()).toBeNull();
     expect(order).toEqual([]);
   });
 
@@ -208,7 +209,7 @@ describe('LogginController', () => {
   ])('leaves no half-made session when %s', async (_case, arrange) => {
     arrange();
     await signInAs('admin', 'secret');
-    expect(auth.userLogged).toBeNull();
+    expect(auth.userLogged()).toBeNull();
     expect(order).not.toContain('loggedIn');
     expect(errorLine()).toBe('ERROR_LOGGIN');
   });

@@ -142,7 +142,7 @@ export class LogginController {
       this.errorCode.set(LoginErrorEnum.None);
     } catch {
       // Nothing of a half-made session may stay behind.
-      this.authenticationFactory.userLogged = null;
+      this.authenticationFactory.userLogged.set(null);
       this.errorCode.set(LoginErrorEnum.Loggin);
     }
   }
@@ -160,13 +160,13 @@ export class LogginController {
       localStorage.removeItem(EULA_ACCEPTED_THIS_SESSION);
     }
     // Stored before analytics asks the server anything, so those requests carry the token.
-    this.authenticationFactory.userLogged = {
+    this.authenticationFactory.userLogged.set({
       token: answer.token,
       name: user.username,
       isAdmin,
       email: user.email,
       id: user._key,
-    };
+    });
     void Promise.resolve(this.analyticsFactory.init(isAdmin)).catch(() => undefined);
     this.startLogging();
     const routed = await this.router.navigateByUrl(isAdmin ? '/home' : '/reports');

@@ -20,13 +20,13 @@ describe('CloseUpdateNotificationController', () => {
         { provide: UserDataService, useValue: { update } },
       ],
     });
-    TestBed.inject(AuthenticationFactory).userLogged = {
+    TestBed.inject(AuthenticationFactory).userLogged.set({
       token: 't',
       name: 'bookkeeper',
       isAdmin: false,
       email: 'b@example.com',
       id: 'u-bookkeeper',
-    };
+    });
     const fixture = TestBed.createComponent(CloseUpdateNotificationController);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;

@@ -28,7 +28,7 @@ export class CloseUpdateNotificationController {
   readonly doNotShowCheck = signal(false);
 
   closeModal(result: CloseUpdateNotificationResult): void {
-    const id = this.authenticationFactory.userLogged?.id;
+    const id = this.authenticationFactory.userLogged()?.id;
     if (result === 1 && this.doNotShowCheck() && id && this.releaseInfo?.release) {
       // Only the one flag of the signed-in user's own record: writing back a
       // whole, possibly stale record could undo another administrator's edits.
