@@ -4,7 +4,7 @@ import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { LocalizationService } from '../../core/localization-service';
-import { CheckUpdatesFactory } from '../../factories/check-updates-factory';
+import { CheckUpdatesFactory } from '../../core/check-updates-factory';
 import { ConfigurationSetsFactory } from '../../factories/configuration-sets-factory';
 import { DesktopShellService } from '../../factories/desktop-shell-service';
 import { CLIENT_VERSION } from '../../models/client-metadata';

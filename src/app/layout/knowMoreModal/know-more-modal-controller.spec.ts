@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { provideTranslateService } from '@ngx-translate/core';
-import { LocalizedText, ReleaseInfo } from '../../models/release-info';
+import { LocalizedText, ReleaseContentItem, ReleaseInfo } from '../../models/release-info';
 import { KnowMoreModalController } from './know-more-modal-controller';
 
 function release(major: boolean): ReleaseInfo {
-  const item = (n: number, icon?: ReleaseInfo['releaseContent'][number]['icon']) => ({
+  const item = (n: number, icon?: ReleaseContentItem['icon']) => ({
     icon,
     title: [{ en: `Title ${n}` }, { de: `Titel ${n}` }] as LocalizedText,
     description: [{ en: `Description ${n}` }],
