@@ -6,4 +6,7 @@ export class LocalizationService {
   getAppLocalization(): string {
     return localStorage.getItem('language') || 'en';
   }
+  setLocale(_locale: string): Promise<void> {
+    return Promise.resolve();
+  }
 }

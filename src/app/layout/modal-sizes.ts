@@ -1,3 +1,3 @@
-// Widths of the dialog sizes the layout opens.
-export const MEDIUM_MODAL_WIDTH = '600px';
-export const LARGE_MODAL_WIDTH = '900px';
+// Dialog size classes of the stylesheet, given to the dialog pane.
+export const MEDIUM_MODAL = 'modal-md';
+export const LARGE_MODAL = 'modal-lg';

@@ -76,7 +76,9 @@ describe('LogginController', () => {
         },
         {
           provide: DesktopShellService,
-          useValue: { getLogger: () => ({ setFileName, warn: vi.fn(), info: vi.fn(), error: vi.fn() }) },
+          useValue: {
+            getLogger: () => ({ setFileName, warn: vi.fn(), info: vi.fn(), error: vi.fn() }),
+          },
         },
       ],
     });
@@ -168,7 +170,10 @@ describe('LogginController', () => {
   });
 
   it('shows the protocol mismatch and sends no sign-in request', async () => {
-    protocol.mockResolvedValue({ kind: 'mismatch', messages: ['CLIENT_PROTOCOL_GREATER_THAN_SERVER_PROTOCOL'] });
+    protocol.mockResolvedValue({
+      kind: 'mismatch',
+      messages: ['CLIENT_PROTOCOL_GREATER_THAN_SERVER_PROTOCOL'],
+    });
     await signInAs('admin', 'secret');
     expect(alertOpen).toHaveBeenCalledWith({
       title: 'ATTENTION',
@@ -203,7 +208,13 @@ describe('LogginController', () => {
   });
 
   it.each([
-    ['the event channel cannot be opened', () => initSocket.mockImplementation(() => { throw new Error('no channel'); })],
+    [
+      'the event channel cannot be opened',
+      () =>
+        initSocket.mockImplementation(() => {
+          throw new Error('no channel');
+        }),
+    ],
     ['the screen cannot be shown', () => navigate.mockRejectedValue(new Error('no route'))],
     ['the answer has no token', () => userLoggin.mockResolvedValue({ user: ADMIN_ANSWER.user })],
   ])('leaves no half-made session when %s', async (_case, arrange) => {
@@ -266,7 +277,10 @@ describe('LogginController', () => {
     it.each([
       [{ resetPasswordStatus: 'INEXISTENT_EMAIL' }, 'INEXISTENT_EMAIL'],
       ['EMAIL_FIELD_MANDATORY', 'INEXISTENT_EMAIL'],
-      [{ resetPasswordStatus: 'PASSWORD_RESET_SEND_EMAIL_ERROR' }, 'PASSWORD_RESET_SEND_EMAIL_ERROR'],
+      [
+        { resetPasswordStatus: 'PASSWORD_RESET_SEND_EMAIL_ERROR' },
+        'PASSWORD_RESET_SEND_EMAIL_ERROR',
+      ],
       [{ resetPasswordStatus: 'PASSWORD_RESET_EMAIL_NOT_UNIQUE_ERROR' }, 'EMAIL_NOT_UNIQUE'],
     ])('answer %j shows %s in the reset form', async (answer, key) => {
       resetPassword.mockResolvedValue(answer);
@@ -288,7 +302,9 @@ describe('LogginController', () => {
     });
 
     it('a failed request then an accepted one returns to sign-in still showing the unknown error', async () => {
-      resetPassword.mockRejectedValueOnce({ status: 0 }).mockResolvedValueOnce({ resetPasswordStatus: 'OK' });
+      resetPassword
+        .mockRejectedValueOnce({ status: 0 })
+        .mockResolvedValueOnce({ resetPasswordStatus: 'OK' });
       await openReset();
       await type('reset_email_address', 'someone@example.com');
       button('.reset-password').click();

@@ -22,7 +22,12 @@ import { AnalyticsFactory } from '../factories/analytics-factory';
 import { DesktopShellService } from '../factories/desktop-shell-service';
 import { Event } from '../models/event';
 import { LoginErrorEnum } from './login-error-enum';
-import { dailyLogFileName, resetErrorKey, resetPasswordErrorCode, signInErrorKey } from './login-outcomes';
+import {
+  dailyLogFileName,
+  resetErrorKey,
+  resetPasswordErrorCode,
+  signInErrorKey,
+} from './login-outcomes';
 
 export const EULA_ACCEPTED_THIS_SESSION = 'EULA_ACCEPTED_THIS_SESSION';
 const FOCUS_DELAY = 100;
@@ -82,12 +87,16 @@ export class LogginController {
 
   showForgotPasswordForm(): void {
     this.forgotPasswordFormVisible.set(true);
-    afterNextRender(() => this.resetEmailInput()?.nativeElement.focus(), { injector: this.injector });
+    afterNextRender(() => this.resetEmailInput()?.nativeElement.focus(), {
+      injector: this.injector,
+    });
   }
 
   async resetPassword(): Promise<void> {
     try {
-      const code = resetPasswordErrorCode(await this.userDataService.resetPassword(this.resetPasswordEmail()));
+      const code = resetPasswordErrorCode(
+        await this.userDataService.resetPassword(this.resetPasswordEmail()),
+      );
       if (code === null) {
         this.forgotPasswordFormVisible.set(false);
       } else {
@@ -123,7 +132,13 @@ export class LogginController {
     }
     if (protocol.kind === 'mismatch') {
       void this.alertModalLauncher
-        .open({ title: 'ATTENTION', text: null, textList: protocol.messages, showOK: true, showCancel: false })
+        .open({
+          title: 'ATTENTION',
+          text: null,
+          textList: protocol.messages,
+          showOK: true,
+          showCancel: false,
+        })
         .catch(() => undefined);
       return;
     }
@@ -149,7 +164,13 @@ export class LogginController {
 
   private async startSession(answer: LoginAnswer): Promise<void> {
     const user = answer?.user;
-    if (!answer || typeof answer.token !== 'string' || !answer.token || !user || typeof user !== 'object') {
+    if (
+      !answer ||
+      typeof answer.token !== 'string' ||
+      !answer.token ||
+      !user ||
+      typeof user !== 'object'
+    ) {
       throw new Error('unexpected sign-in answer');
     }
     this.socketsCommService.initSocket();

@@ -1,5 +1,10 @@
 import { LoginErrorEnum } from './login-error-enum';
-import { dailyLogFileName, resetErrorKey, resetPasswordErrorCode, signInErrorKey } from './login-outcomes';
+import {
+  dailyLogFileName,
+  resetErrorKey,
+  resetPasswordErrorCode,
+  signInErrorKey,
+} from './login-outcomes';
 
 describe('dailyLogFileName', () => {
   it.each([
@@ -17,8 +22,14 @@ describe('resetPasswordErrorCode', () => {
   it.each([
     [{ resetPasswordStatus: 'INEXISTENT_EMAIL' }, LoginErrorEnum.InexistentEmail],
     ['EMAIL_FIELD_MANDATORY', LoginErrorEnum.InexistentEmail],
-    [{ resetPasswordStatus: 'PASSWORD_RESET_SEND_EMAIL_ERROR' }, LoginErrorEnum.PasswordResetSendEmailError],
-    [{ resetPasswordStatus: 'PASSWORD_RESET_EMAIL_NOT_UNIQUE_ERROR' }, LoginErrorEnum.EmailNotUnique],
+    [
+      { resetPasswordStatus: 'PASSWORD_RESET_SEND_EMAIL_ERROR' },
+      LoginErrorEnum.PasswordResetSendEmailError,
+    ],
+    [
+      { resetPasswordStatus: 'PASSWORD_RESET_EMAIL_NOT_UNIQUE_ERROR' },
+      LoginErrorEnum.EmailNotUnique,
+    ],
     [{ resetPasswordStatus: 'PASSWORD_RESET_EMAIL_SENT' }, null],
     [null, null],
   ])('answer %j gives %s', (answer, expected) => {

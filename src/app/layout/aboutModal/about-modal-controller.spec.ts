@@ -21,7 +21,11 @@ const RELEASE: ReleaseInfo = {
 };
 
 describe('AboutModalController', () => {
-  let checkUpdates: { checkUpdates: ReturnType<typeof vi.fn>; getLatestReleaseAWS: ReturnType<typeof vi.fn>; downloadBinaries: ReturnType<typeof vi.fn> };
+  let checkUpdates: {
+    checkUpdates: ReturnType<typeof vi.fn>;
+    getLatestReleaseAWS: ReturnType<typeof vi.fn>;
+    downloadBinaries: ReturnType<typeof vi.fn>;
+  };
   let warn: ReturnType<typeof vi.fn>;
   let close: ReturnType<typeof vi.fn>;
   let openDialog: ReturnType<typeof vi.fn>;
@@ -34,13 +38,18 @@ describe('AboutModalController', () => {
         { provide: MatDialogRef, useValue: { close } },
         { provide: MatDialog, useValue: { open: openDialog } },
         { provide: CheckUpdatesFactory, useValue: checkUpdates },
-        { provide: ConfigurationSetsFactory, useValue: { getServerVersion: () => Promise.resolve(serverVersion) } },
+        {
+          provide: ConfigurationSetsFactory,
+          useValue: { getServerVersion: () => Promise.resolve(serverVersion) },
+        },
         { provide: LocalizationService, useValue: { getAppLocalization: () => 'de' } },
         { provide: DesktopShellService, useValue: { getLogger: () => ({ warn, info: vi.fn() }) } },
       ],
     });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', { TY_VERSION_NOW_AVAILABLE: 'Quillon Tallyra version {{release}} now available' });
+    translate.setTranslation('en', {
+      TY_VERSION_NOW_AVAILABLE: 'Quillon Tallyra version {{release}} now available',
+    });
     translate.use('en');
     TestBed.inject(EventBrokerService).on(Event.closeAbout, (event) => emitted.push(event.name));
     const fixture = TestBed.createComponent(AboutModalController);
@@ -50,14 +59,19 @@ describe('AboutModalController', () => {
     };
     await render();
     const element = fixture.nativeElement as HTMLElement;
-    const text = (selector: string) => element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+    const text = (selector: string) =>
+      element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
     return { about: fixture.componentInstance, element, render, text };
   }
 
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 0, 31, 9, 5));
-    checkUpdates = { checkUpdates: vi.fn(), getLatestReleaseAWS: vi.fn(), downloadBinaries: vi.fn() };
+    checkUpdates = {
+      checkUpdates: vi.fn(),
+      getLatestReleaseAWS: vi.fn(),
+      downloadBinaries: vi.fn(),
+    };
     warn = vi.fn();
     close = vi.fn();
     openDialog = vi.fn();
@@ -103,14 +117,19 @@ describe('AboutModalController', () => {
       KnowMoreModalController,
       expect.objectContaining({
         disableClose: true,
-        panelClass: 'know-more-modal',
+        panelClass: ['modal-md', 'know-more-modal'],
         data: { releaseInfo: RELEASE, currentLanguage: 'de' },
       }),
     );
   });
 
   it.each([
-    ['the check fails', () => checkUpdates.checkUpdates.mockRejectedValue(undefined), 'There was an error while checking for updates.', '.about-check'],
+    [
+      'the check fails',
+      () => checkUpdates.checkUpdates.mockRejectedValue(undefined),
+      'There was an error while checking for updates.',
+      '.about-check',
+    ],
     [
       'the latest release cannot be read',
       () => {
@@ -120,15 +139,18 @@ describe('AboutModalController', () => {
       'There was an error while trying to get the AWS release.',
       '.about-up-to-date',
     ],
-  ])('when %s only the log is told and the dialog offers %s', async (_case, arrange, warning, button) => {
-    arrange();
-    const { about, element, render } = await open('v4.3.20');
-    await about.checkForUpdates();
-    await render();
-    expect(warn).toHaveBeenCalledWith(warning);
-    expect(element.querySelector(button)).not.toBeNull();
-    expect(element.querySelector('.modal-disabled')).toBeNull();
-  });
+  ])(
+    'when %s only the log is told and the dialog offers %s',
+    async (_case, arrange, warning, button) => {
+      arrange();
+      const { about, element, render } = await open('v4.3.20');
+      await about.checkForUpdates();
+      await render();
+      expect(warn).toHaveBeenCalledWith(warning);
+      expect(element.querySelector(button)).not.toBeNull();
+      expect(element.querySelector('.modal-disabled')).toBeNull();
+    },
+  );
 
   it('closing sends closeAbout so that the dashboard may open it again', async () => {
     const { element } = await open('v4.3.20');

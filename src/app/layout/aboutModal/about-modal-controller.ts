@@ -10,8 +10,11 @@ import { DesktopShellService } from '../../factories/desktop-shell-service';
 import { CLIENT_VERSION } from '../../models/client-metadata';
 import { Event } from '../../models/event';
 import { ReleaseInfo } from '../../models/release-info';
-import { KnowMoreModalController, KnowMoreModalData } from '../knowMoreModal/know-more-modal-controller';
-import { MEDIUM_MODAL_WIDTH } from '../modal-sizes';
+import {
+  KnowMoreModalController,
+  KnowMoreModalData,
+} from '../knowMoreModal/know-more-modal-controller';
+import { MEDIUM_MODAL } from '../modal-sizes';
 
 /** The about dialog: client and server versions and an on-demand check of the release feed. */
 @Component({
@@ -82,9 +85,8 @@ export class AboutModalController {
       return;
     }
     this.dialog.open<KnowMoreModalController, KnowMoreModalData>(KnowMoreModalController, {
-      width: MEDIUM_MODAL_WIDTH,
       disableClose: true,
-      panelClass: 'know-more-modal',
+      panelClass: [MEDIUM_MODAL, 'know-more-modal'],
       data: { releaseInfo, currentLanguage: this.localizationService.getAppLocalization() },
     });
   }

@@ -31,7 +31,12 @@ describe('CloseUpdateNotificationController', () => {
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     const buttons = [...element.querySelectorAll<HTMLButtonElement>('.modal-footer button')];
-    return { element, cancel: buttons[0], ok: buttons[1], tick: element.querySelector('input') as HTMLInputElement };
+    return {
+      element,
+      cancel: buttons[0],
+      ok: buttons[1],
+      tick: element.querySelector('input') as HTMLInputElement,
+    };
   }
 
   it('OK with the box ticked stores the dismissal in the own record only, and closes at once', () => {

@@ -20,7 +20,9 @@ export type CloseUpdateNotificationResult = 0 | 1;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CloseUpdateNotificationController {
-  private readonly dialogRef = inject(MatDialogRef<CloseUpdateNotificationController, CloseUpdateNotificationResult>);
+  private readonly dialogRef = inject(
+    MatDialogRef<CloseUpdateNotificationController, CloseUpdateNotificationResult>,
+  );
   private readonly userDataService = inject(UserDataService);
   private readonly authenticationFactory = inject(AuthenticationFactory);
 

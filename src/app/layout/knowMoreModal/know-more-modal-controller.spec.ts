@@ -40,7 +40,8 @@ describe('KnowMoreModalController', () => {
     const fixture = TestBed.createComponent(KnowMoreModalController);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    const texts = (selector: string) => [...element.querySelectorAll(selector)].map((e) => e.textContent?.trim());
+    const texts = (selector: string) =>
+      [...element.querySelectorAll(selector)].map((e) => e.textContent?.trim());
     return { element, texts };
   }
 
@@ -49,7 +50,9 @@ describe('KnowMoreModalController', () => {
     expect(texts('.modal-title')).toEqual(['QUILLON_TALLYRA 4.4.0']);
     expect(texts('.release-title')).toEqual(['Title 1', 'Title 2', 'Title 3']);
     expect(element.querySelector('span.release-icon')?.classList).toContain('feature-reports');
-    expect(element.querySelector('img.release-icon')?.getAttribute('src')).toBe('https://cdn.example/icon.png');
+    expect(element.querySelector('img.release-icon')?.getAttribute('src')).toBe(
+      'https://cdn.example/icon.png',
+    );
   });
 
   it('shows only the first item of a fix release, without icon', () => {

@@ -3,7 +3,12 @@ import { localizedText } from './localized-text';
 
 describe('localizedText', () => {
   it.each<[string, LocalizedText | undefined, string, string]>([
-    ['the entry of the language', [{ en: 'Hello' }, { de: 'Hallo' }] as LocalizedText, 'de', 'Hallo'],
+    [
+      'the entry of the language',
+      [{ en: 'Hello' }, { de: 'Hallo' }] as LocalizedText,
+      'de',
+      'Hallo',
+    ],
     ['the last of several matches', [{ en: 'first' }, { en: 'second' }], 'en', 'second'],
     ['an empty text when the language is missing', [{ en: 'Hello' }], 'fr', ''],
     ['an empty text for no list', undefined, 'en', ''],

@@ -39,7 +39,10 @@ function fakeDataService() {
 
 describe('RawJobsHistoryPanel', () => {
   let data: ReturnType<typeof fakeDataService>;
-  let analytics: { trackEvent: ReturnType<typeof vi.fn>; trackServerEvent: ReturnType<typeof vi.fn> };
+  let analytics: {
+    trackEvent: ReturnType<typeof vi.fn>;
+    trackServerEvent: ReturnType<typeof vi.fn>;
+  };
   let saveFile: ReturnType<typeof vi.fn>;
   let action: RawJobsHistoryExportAction;
   let element: HTMLElement;
@@ -87,9 +90,19 @@ describe('RawJobsHistoryPanel', () => {
 
   it('starts the export, polls every second and offers the finished file for saving', async () => {
     await startExport(1);
-    expect(data.calls['start'][0].args).toEqual([1704067200000, 1706659199999, 'en', 'Europe/Madrid', 1]);
+    expect(data.calls['start'][0].args).toEqual([
+      1704067200000,
+      1706659199999,
+      'en',
+      'Europe/Madrid',
+      1,
+    ]);
     expect(analytics.trackEvent).toHaveBeenCalledWith({ ec: 'Export', ea: 'All', el: 'Reports' });
-    expect(analytics.trackServerEvent).toHaveBeenCalledWith({ ec: 'Export', ea: 'All - Manual', el: 'Reports' });
+    expect(analytics.trackServerEvent).toHaveBeenCalledWith({
+      ec: 'Export',
+      ea: 'All - Manual',
+      el: 'Reports',
+    });
     expect(statusShown()).toBe('RAW_JOBS_HISTORY_IN_PROGRESS');
 
     await vi.advanceTimersByTimeAsync(999);

@@ -4,7 +4,10 @@ import { RawJobsHistoryDataService } from '../../dataServices/raw-jobs-history-d
 import { AnalyticsFactory } from '../../factories/analytics-factory';
 import { DesktopShellService } from '../../factories/desktop-shell-service';
 import { exportAllFileName } from './export-all-file-name';
-import { RawJobsHistoryExportAction, RawJobsHistoryExportRequest } from './raw-jobs-history-export-action';
+import {
+  RawJobsHistoryExportAction,
+  RawJobsHistoryExportRequest,
+} from './raw-jobs-history-export-action';
 
 export const RAW_JOBS_HISTORY_IN_PROGRESS = 'RAW_JOBS_HISTORY_IN_PROGRESS';
 export const RAW_JOBS_HISTORY_COMPLETED = 'RAW_JOBS_HISTORY_COMPLETED';
@@ -41,7 +44,9 @@ export class RawJobsHistoryPanel {
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    const subscription = inject(RawJobsHistoryExportAction).subscribe((request) => this.start(request));
+    const subscription = inject(RawJobsHistoryExportAction).subscribe((request) =>
+      this.start(request),
+    );
     inject(DestroyRef).onDestroy(() => {
       subscription.unsubscribe();
       clearTimeout(this.pollTimer);
@@ -64,7 +69,10 @@ export class RawJobsHistoryPanel {
     try {
       await this.desktopShellService
         .getDialog()
-        .saveFile({ defaultName: name, filters: [{ name: 'CSV', extensions: ['csv'] }] }, run.bytes);
+        .saveFile(
+          { defaultName: name, filters: [{ name: 'CSV', extensions: ['csv'] }] },
+          run.bytes,
+        );
     } catch (error) {
       this.desktopShellService.getLogger().warn(`error saving ${name}: ${String(error)}`);
     }
@@ -97,7 +105,11 @@ export class RawJobsHistoryPanel {
           }
           run.id = id;
           this.analyticsFactory.trackEvent({ ec: 'Export', ea: 'All', el: 'Reports' });
-          this.analyticsFactory.trackServerEvent({ ec: 'Export', ea: 'All - Manual', el: 'Reports' });
+          this.analyticsFactory.trackServerEvent({
+            ec: 'Export',
+            ea: 'All - Manual',
+            el: 'Reports',
+          });
           this.schedulePoll(run);
         },
         () => {

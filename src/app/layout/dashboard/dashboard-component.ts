@@ -1,0 +1,23 @@
+import { ChangeDetectionStrategy, Component, HostListener, inject } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NotificationComponent } from '../../components/notification/notification-component';
+import { NavbarController } from './navbar-controller';
+
+/** The frame of the main window: own title bar, banners, notices and the routed screens. */
+@Component({
+  selector: 'dashboard',
+  imports: [RouterOutlet, TranslatePipe, NotificationComponent],
+  providers: [NavbarController],
+  templateUrl: './dashboard-component.html',
+  styleUrl: './dashboard-component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DashboardComponent {
+  readonly NavBarCtrl = inject(NavbarController);
+
+  @HostListener('window:resize')
+  onResize(): void {
+    void this.NavBarCtrl.refreshMaximized();
+  }
+}
