@@ -87,7 +87,8 @@ function amount(value: unknown): number {
 
 /** Three decimals, halves towards positive infinity (which is what Math.round does). */
 export function roundToThousandths(value: number): number {
-  return Math.round(value * 1000) / 1000;
+  // "|| 0" turns -0 into 0, which number formatting would show as "-0".
+  return Math.round(value * 1000) / 1000 || 0;
 }
 
 export function applyTax(value: unknown, rate: unknown): number {
