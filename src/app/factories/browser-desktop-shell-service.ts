@@ -162,8 +162,12 @@ export class BrowserDesktopShellService extends DesktopShellService {
         this.logger.warn('The browser blocked the window for ' + url);
         return;
       }
-      // The page shown there must not reach back into this one.
-      handle.opener = null;
+      try {
+        // The page shown there must not reach back into this one.
+        handle.opener = null;
+      } catch {
+        // Refused while another site shows in a window left from before a reload.
+      }
       this.helpWindows.set(kind, handle);
     }
     handle.location.href = address;
