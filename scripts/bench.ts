@@ -50,9 +50,14 @@ async function firstFrameMs(browser: Browser, url: string): Promise<number> {
     await context.addInitScript({ content: NO_SERVER + FIRST_FRAME_PROBE });
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    const frame = page.evaluate(() => (window as unknown as { __firstFrame: Promise<number> }).__firstFrame);
+    const frame = page.evaluate(
+      () => (window as unknown as { __firstFrame: Promise<number> }).__firstFrame,
+    );
     const timeout = new Promise<never>((_, fail) =>
-      setTimeout(() => fail(new Error(`no frame from ${url} within ${FRAME_TIMEOUT_MS} ms`)), FRAME_TIMEOUT_MS).unref(),
+      setTimeout(
+        () => fail(new Error(`no frame from ${url} within ${FRAME_TIMEOUT_MS} ms`)),
+        FRAME_TIMEOUT_MS,
+      ).unref(),
     );
     return await Promise.race([frame, timeout]);
   } finally {
@@ -69,7 +74,10 @@ writeFileSync(
 const size = initialScriptSize(DIST_DIR);
 const appServer = await serveStatic(DIST_DIR, 0);
 const emptyServer = await serveStatic(emptyDir, 0);
-const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_CHROMIUM_ARGS });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: QUIET_CHROMIUM_ARGS,
+});
 try {
   const targets = {
     client: `http://127.0.0.1:${portOf(appServer)}/`,
@@ -89,8 +97,12 @@ try {
   const empty = median(times.empty);
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
   console.log(`First rendered frame, median of ${RUNS} runs:`);
-  console.log(`  built client  ${client.toFixed(1)} ms   (runs: ${times.client.map((t) => t.toFixed(0)).join(' ')})`);
-  console.log(`  empty page    ${empty.toFixed(1)} ms   (runs: ${times.empty.map((t) => t.toFixed(0)).join(' ')})`);
+  console.log(
+    `  built client  ${client.toFixed(1)} ms   (runs: ${times.client.map((t) => t.toFixed(0)).join(' ')})`,
+  );
+  console.log(
+    `  empty page    ${empty.toFixed(1)} ms   (runs: ${times.empty.map((t) => t.toFixed(0)).join(' ')})`,
+  );
   console.log(`  ratio         ${(client / empty).toFixed(2)}`);
   console.log(`Initial JavaScript (${size.files.join(', ')}):`);
   console.log(`  raw ${kb(size.raw)}, gzip ${kb(size.gzip)}`);

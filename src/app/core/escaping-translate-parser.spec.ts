@@ -2,8 +2,16 @@ import { fillPlaceholders } from './escaping-translate-parser';
 
 describe('fillPlaceholders', () => {
   it.each([
-    ['Quillon Tallyra version {{release}} now available', { release: '4.4.0' }, 'Quillon Tallyra version 4.4.0 now available'],
-    ['The printer {{ printerIP }} failed: {{ ResponseMessage}}.', { printerIP: '10.0.0.9', ResponseMessage: 'busy' }, 'The printer 10.0.0.9 failed: busy.'],
+    [
+      'Quillon Tallyra version {{release}} now available',
+      { release: '4.4.0' },
+      'Quillon Tallyra version 4.4.0 now available',
+    ],
+    [
+      'The printer {{ printerIP }} failed: {{ ResponseMessage}}.',
+      { printerIP: '10.0.0.9', ResponseMessage: 'busy' },
+      'The printer 10.0.0.9 failed: busy.',
+    ],
     ['{{ date}} / {{date }}', { date: 'today' }, 'today / today'],
     ['Showing first {{entriesNumber}} records', { entriesNumber: 50 }, 'Showing first 50 records'],
   ])('fills %s', (text, params, expected) => {
@@ -19,9 +27,9 @@ describe('fillPlaceholders', () => {
   });
 
   it('escapes markup in values but keeps the markup of the text', () => {
-    expect(fillPlaceholders('Regards,<br>{{ name }}', { name: '<img src=x onerror="alert(1)">&' })).toBe(
-      'Regards,<br>&lt;img src=x onerror=&quot;alert(1)&quot;&gt;&amp;',
-    );
+    expect(
+      fillPlaceholders('Regards,<br>{{ name }}', { name: '<img src=x onerror="alert(1)">&' }),
+    ).toBe('Regards,<br>&lt;img src=x onerror=&quot;alert(1)&quot;&gt;&amp;');
   });
 
   it('does not read inherited members as parameters', () => {

@@ -1,4 +1,9 @@
-import { HttpErrorResponse, HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpInterceptorFn,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ErrorHandler, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -62,15 +67,20 @@ describe('ExceptionsHandlerFactory', () => {
   it.each([
     ['no answer', 0, 0],
     ['an error status', 500, 1],
-  ])('a report that fails with %s writes %i warnings to the client log', async (_case, status, warnings) => {
-    const { handler, http, logger } = setup();
-    handler.handleError('boom');
-    await endOfTask();
-    http.expectOne(LOG_URL).flush('down', { status, statusText: status ? 'Server Error' : 'Unknown Error' });
-    await endOfTask();
-    expect(logger.warn).toHaveBeenCalledTimes(warnings);
-    http.expectNone(LOG_URL);
-  });
+  ])(
+    'a report that fails with %s writes %i warnings to the client log',
+    async (_case, status, warnings) => {
+      const { handler, http, logger } = setup();
+      handler.handleError('boom');
+      await endOfTask();
+      http
+        .expectOne(LOG_URL)
+        .flush('down', { status, statusText: status ? 'Server Error' : 'Unknown Error' });
+      await endOfTask();
+      expect(logger.warn).toHaveBeenCalledTimes(warnings);
+      http.expectNone(LOG_URL);
+    },
+  );
 
   it('never reports a failed report, even when handed its error', async () => {
     const { handler, http } = setup();
@@ -111,6 +121,8 @@ describe('ExceptionsHandlerFactory', () => {
     broker.emit(Event.loggedIn);
     expect(later).toHaveBeenCalled();
     await endOfTask();
-    http.expectOne((r) => r.url === LOG_URL && r.body.message.startsWith('Error: handler broke')).flush({});
+    http
+      .expectOne((r) => r.url === LOG_URL && r.body.message.startsWith('Error: handler broke'))
+      .flush({});
   });
 });

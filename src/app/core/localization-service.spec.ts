@@ -12,7 +12,10 @@ interface FakeShell {
   logger: { info: ReturnType<typeof vi.fn>; warn: ReturnType<typeof vi.fn> };
 }
 
-function fakeShell(appLocale: string | Error = 'en-US', osLocale: string | Error = 'en-US'): FakeShell {
+function fakeShell(
+  appLocale: string | Error = 'en-US',
+  osLocale: string | Error = 'en-US',
+): FakeShell {
   const logger = { info: vi.fn(), warn: vi.fn() };
   return {
     logger,
@@ -20,7 +23,8 @@ function fakeShell(appLocale: string | Error = 'en-US', osLocale: string | Error
       if (appLocale instanceof Error) throw appLocale;
       return appLocale;
     },
-    getOsLocale: () => (osLocale instanceof Error ? Promise.reject(osLocale) : Promise.resolve(osLocale)),
+    getOsLocale: () =>
+      osLocale instanceof Error ? Promise.reject(osLocale) : Promise.resolve(osLocale),
   };
 }
 
@@ -101,13 +105,20 @@ describe('LocalizationService', () => {
     const { translate, service } = await setup(fakeShell('de-DE'));
     expect(translate.instant('USER_GUIDE_PATH')).toBe('USER_GUIDE_PATH');
     await service.useLanguage('en');
-    expect(translate.instant('USER_GUIDE_PATH')).toBe('/faq/faq-user-manual_en/en_ww/qlhdhelphome.html');
+    expect(translate.instant('USER_GUIDE_PATH')).toBe(
+      '/faq/faq-user-manual_en/en_ww/qlhdhelphome.html',
+    );
     expect(translate.instant('NOT_A_KEY')).toBe('NOT_A_KEY');
   });
 
   it('finds keys with dots and spaces exactly as written', async () => {
     const { translate, service } = await setup(fakeShell());
-    translate.setTranslation('xx', { 'Ink Sq. ft': 'Ink sq ft', ' by name': 'sorted by name', Users: 'Members', USERS: 'MEMBERS' });
+    translate.setTranslation('xx', {
+      'Ink Sq. ft': 'Ink sq ft',
+      ' by name': 'sorted by name',
+      Users: 'Members',
+      USERS: 'MEMBERS',
+    });
     await service.useLanguage('xx');
     expect(translate.instant('Ink Sq. ft')).toBe('Ink sq ft');
     expect(translate.instant(' by name')).toBe('sorted by name');
@@ -123,8 +134,12 @@ describe('LocalizationService', () => {
       TY_VERSION_NOW_AVAILABLE: 'Quillon Tallyra version {{release}} now available',
     });
     await service.useLanguage('xx');
-    expect(translate.instant('MAIL_REGARDS_MESSAGE', { name: '<b>x</b>' })).toBe('Regards,<br>&lt;b&gt;x&lt;/b&gt;');
-    expect(translate.instant('TY_VERSION_NOW_AVAILABLE')).toBe('Quillon Tallyra version  now available');
+    expect(translate.instant('MAIL_REGARDS_MESSAGE', { name: '<b>x</b>' })).toBe(
+      'Regards,<br>&lt;b&gt;x&lt;/b&gt;',
+    );
+    expect(translate.instant('TY_VERSION_NOW_AVAILABLE')).toBe(
+      'Quillon Tallyra version  now available',
+    );
   });
 
   it('announces a finished language switch and locale switch', async () => {

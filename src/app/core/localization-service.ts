@@ -43,7 +43,9 @@ export class LocalizationService {
       logger.info('OS language: ' + name);
       return languageFromLocale(name);
     } catch (error) {
-      logger.warn('There was an error while trying to get the OS language. ERROR: ' + String(error));
+      logger.warn(
+        'There was an error while trying to get the OS language. ERROR: ' + String(error),
+      );
       return DEFAULT_LANGUAGE;
     }
   }
@@ -94,7 +96,9 @@ export class LocalizationService {
         registerLocaleData((await load()).default, id);
       }
     } catch (error) {
-      this.desktopShell.getLogger().warn(`Could not load the locale data of ${id}: ${String(error)}`);
+      this.desktopShell
+        .getLogger()
+        .warn(`Could not load the locale data of ${id}: ${String(error)}`);
       return;
     }
     this.localeIdSignal.set(id);

@@ -29,7 +29,10 @@ describe('propsFilter', () => {
     expect(propsFilter(items, { text: 'al' })).toEqual([alpha]);
   });
 
-  it.each([undefined, null, 'text', { text: 'x' }])('returns %j unchanged when it is not a list', (items) => {
-    expect(propsFilter(items, { text: 'x' })).toBe(items);
-  });
+  it.each([undefined, null, 'text', { text: 'x' }])(
+    'returns %j unchanged when it is not a list',
+    (items) => {
+      expect(propsFilter(items, { text: 'x' })).toBe(items);
+    },
+  );
 });

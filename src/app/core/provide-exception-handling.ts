@@ -15,7 +15,8 @@ export function provideExceptionHandling(): EnvironmentProviders {
     { provide: ErrorHandler, useExisting: ExceptionsHandlerFactory },
     provideAppInitializer(() => {
       const handler = inject(ExceptionsHandlerFactory);
-      inject(EventBrokerService).reportError = (error) => handler.handleError(error, 'event handler');
+      inject(EventBrokerService).reportError = (error) =>
+        handler.handleError(error, 'event handler');
     }),
   ]);
 }

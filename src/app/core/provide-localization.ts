@@ -1,5 +1,14 @@
-import { EnvironmentProviders, makeEnvironmentProviders, provideAppInitializer, inject } from '@angular/core';
-import { provideTranslateLoader, provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
+import {
+  EnvironmentProviders,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  inject,
+} from '@angular/core';
+import {
+  provideTranslateLoader,
+  provideTranslateParser,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { BundledTranslateLoader } from './bundled-translate-loader';
 import { EscapingTranslateParser } from './escaping-translate-parser';
 import { LocalizationService } from './localization-service';

@@ -1,4 +1,8 @@
-import { BrowserDesktopShellService, FILE_STORE_PREFIX, helpWindowAddress } from './browser-desktop-shell-service';
+import {
+  BrowserDesktopShellService,
+  FILE_STORE_PREFIX,
+  helpWindowAddress,
+} from './browser-desktop-shell-service';
 
 describe('BrowserDesktopShellService', () => {
   let shell: BrowserDesktopShellService;
@@ -57,11 +61,16 @@ describe('BrowserDesktopShellService', () => {
   it.each([
     [['Yes', 'No'], true, 0],
     [['Yes', 'No'], false, 1],
-  ])('a message box with buttons %j answers the confirm (%s) as %i', async (buttons, confirmed, answer) => {
-    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(confirmed);
-    await expect(shell.getDialog().showMessageBox({ title: 'T', message: 'M', buttons })).resolves.toBe(answer);
-    expect(confirm).toHaveBeenCalledWith('T\n\nM');
-  });
+  ])(
+    'a message box with buttons %j answers the confirm (%s) as %i',
+    async (buttons, confirmed, answer) => {
+      const confirm = vi.spyOn(window, 'confirm').mockReturnValue(confirmed);
+      await expect(
+        shell.getDialog().showMessageBox({ title: 'T', message: 'M', buttons }),
+      ).resolves.toBe(answer);
+      expect(confirm).toHaveBeenCalledWith('T\n\nM');
+    },
+  );
 
   it('a message box with one button is an alert', async () => {
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
@@ -75,10 +84,14 @@ describe('BrowserDesktopShellService', () => {
     URL.createObjectURL = vi.fn((blob: Blob) => (created.push(blob), 'blob:x'));
     URL.revokeObjectURL = vi.fn();
     const clicks: string[] = [];
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
       clicks.push(this.download);
     });
-    await expect(shell.getDialog().saveFile({ defaultName: 'jobs.csv' }, new Uint8Array([104, 105]))).resolves.toBe('jobs.csv');
+    await expect(
+      shell.getDialog().saveFile({ defaultName: 'jobs.csv' }, new Uint8Array([104, 105])),
+    ).resolves.toBe('jobs.csv');
     expect(clicks).toEqual(['jobs.csv']);
     expect(await created[0].text()).toBe('hi');
     expect(URL.revokeObjectURL).not.toHaveBeenCalled();

@@ -11,7 +11,9 @@ export class FAQFactory {
 
   constructor() {
     // For the life of the page: the guide never stays open for the next user.
-    inject(EventBrokerService).on(Event.loggedOut, () => this.desktopShell.closeWindow('userGuide'));
+    inject(EventBrokerService).on(Event.loggedOut, () =>
+      this.desktopShell.closeWindow('userGuide'),
+    );
   }
 
   /** Shows the user guide of the current language. */

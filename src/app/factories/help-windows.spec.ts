@@ -95,8 +95,16 @@ describe('the user-guide and terms windows', () => {
   });
 
   it.each([
-    ['/eula/eula-terms-and-conditions_en/en_ww/qlhdhelphome.html', true, new URL('eula/eula-terms-and-conditions_en/en_ww/qlhdhelphome.html', document.baseURI).href],
-    ['https://privacy.example/us/en/privacy/privacy.html', false, 'https://privacy.example/us/en/privacy/privacy.html'],
+    [
+      '/eula/eula-terms-and-conditions_en/en_ww/qlhdhelphome.html',
+      true,
+      new URL('eula/eula-terms-and-conditions_en/en_ww/qlhdhelphome.html', document.baseURI).href,
+    ],
+    [
+      'https://privacy.example/us/en/privacy/privacy.html',
+      false,
+      'https://privacy.example/us/en/privacy/privacy.html',
+    ],
   ])('the terms window loads %s (local %s)', (url, local, shown) => {
     const { eula, windows } = setup();
     eula.openWindow(url, local);

@@ -1,5 +1,12 @@
 import { Injectable } from '@angular/core';
-import { allowOnlyNumbers, applyTax, getCurrencySymbol, KeyFilterEvent, portField, subtractTax } from './utils';
+import {
+  allowOnlyNumbers,
+  applyTax,
+  getCurrencySymbol,
+  KeyFilterEvent,
+  portField,
+  subtractTax,
+} from './utils';
 
 export { MAX_TIMEOUT_LOADER } from './utils';
 

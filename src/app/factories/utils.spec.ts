@@ -9,7 +9,11 @@ const BACKSPACE = 8;
 
 function keyDown(keyCode: number, value = '', selection?: [number, number]) {
   const [selectionStart, selectionEnd] = selection ?? [value.length, value.length];
-  return { keyCode, target: { value, selectionStart, selectionEnd } as unknown as EventTarget, preventDefault: vi.fn() };
+  return {
+    keyCode,
+    target: { value, selectionStart, selectionEnd } as unknown as EventTarget,
+    preventDefault: vi.fn(),
+  };
 }
 
 describe('portField', () => {
@@ -40,9 +44,12 @@ describe('portField', () => {
     // A selection is replaced by the digit.
     ['65535', [0, 5], DIGIT_5, true],
     ['65535', [4, 5], DIGIT_6, false],
-  ] as const)('with "%s" and the selection %j, key %i passes: %s', (value, selection, keyCode, passes) => {
-    expect(portField(keyDown(keyCode, value, [...selection]))).toBe(passes);
-  });
+  ] as const)(
+    'with "%s" and the selection %j, key %i passes: %s',
+    (value, selection, keyCode, passes) => {
+      expect(portField(keyDown(keyCode, value, [...selection]))).toBe(passes);
+    },
+  );
 });
 
 describe('allowOnlyNumbers', () => {

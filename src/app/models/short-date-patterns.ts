@@ -9,7 +9,8 @@ const PATTERN_LOCALES: Record<string, string> = {
     'cs-CZ fi-FI is-IS hr-HR sl-SI sr-Latn-CS sv-FI sr-Cyrl-CS smn-FI sr-Latn-RS sr-Cyrl-RS sms-FI bs-Latn-BA sr-Cyrl-ME se-FI bs-Cyrl-BA sr-Latn-BA sr-Latn-ME sr-Cyrl-BA',
   'dd-MM-yyyy':
     'da-DK fo-FO hi-IN ta-IN mr-IN sa-IN kok-IN pt-PT ar-DZ ar-MA ar-TN es-CL tzm-Latn-DZ arn-CL kl-GL as-IN en-IN',
-  'd/M/yyyy': 'el-GR pt-BR th-TH zh-HK zh-SG zh-MO am-ET en-MY ig-NG yo-NG ha-Latn-NG iu-Cans-CA en-SG',
+  'd/M/yyyy':
+    'el-GR pt-BR th-TH zh-HK zh-SG zh-MO am-ET en-MY ig-NG yo-NG ha-Latn-NG iu-Cans-CA en-SG',
   'yyyy-MM-dd': 'ko-KR pl-PL sq-AL sv-SE fr-CA se-SE si-LK km-KH smj-SE sma-SE',
   'M/d/yyyy': 'en-US sw-KE en-ZW en-PH rw-RW moh-CA fil-PH ne-NP es-US',
   'dd-MM-yy': 'pa-IN gu-IN te-IN kn-IN bn-BD ml-IN or-IN bn-IN',
