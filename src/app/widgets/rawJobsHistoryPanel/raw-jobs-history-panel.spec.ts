@@ -221,6 +221,8 @@ describe('RawJobsHistoryPanel', () => {
     await render();
     expect(statusShown()).toBe('RAW_JOBS_HISTORY_IN_PROGRESS');
     expect(element.querySelector('.panel-download')).toBeNull();
+    await panel.saveFile();
+    expect(saveFile).not.toHaveBeenCalled();
 
     await vi.advanceTimersByTimeAsync(1000);
     expect(last('status').args).toEqual(['new']);
@@ -230,6 +232,20 @@ describe('RawJobsHistoryPanel', () => {
     await render();
     await panel.saveFile();
     expect(new TextDecoder().decode(saveFile.mock.calls[0][1])).toBe('new rows');
+  });
+
+  it('a status answer of the closed export neither fetches its file nor polls on', async () => {
+    await startExport(0, 'old');
+    await vi.advanceTimersByTimeAsync(1000);
+    const oldStatus = last('status');
+    panel.closePanel();
+    await startExport(0, 'new');
+    oldStatus.resolve({ status: 'COMPLETED' });
+    await render();
+    expect(data.calls['file']).toHaveLength(0);
+    expect(statusShown()).toBe('RAW_JOBS_HISTORY_IN_PROGRESS');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(data.calls['status'].map((call) => call.args[0])).toEqual(['old', 'new']);
   });
 
   it('stops a generation whose start answer arrives after the panel was closed', async () => {
