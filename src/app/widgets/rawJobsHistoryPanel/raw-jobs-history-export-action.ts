@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 
 /** Page-wide name of the notice; the export-all dialog sends it, the export panel runs it. */
@@ -19,11 +19,39 @@ export interface RawJobsHistoryExportRequest {
 
 /**
  * The "raw-jobs-history-export-action" notice. It travels outside the event
- * broker: any part of the page may send it, the one export panel hears it.
+ * broker: code of the page sends it with `send`, and anything else on the page
+ * may dispatch a window event of that name whose detail lists the five
+ * arguments; the one export panel hears both.
  */
 @Injectable({ providedIn: 'root' })
 export class RawJobsHistoryExportAction extends Subject<RawJobsHistoryExportRequest> {
+  constructor() {
+    super();
+    inject(DOCUMENT).defaultView?.addEventListener(RAW_JOBS_HISTORY_EXPORT_ACTION, (event) => {
+      const request = readRequest((event as CustomEvent<unknown>).detail);
+      if (request) {
+        this.next(request);
+      }
+    });
+  }
+
   send(start: number, end: number, language: string, timeZone: string, tax: number): void {
     this.next({ start, end, language, timeZone, tax });
   }
+}
+
+/** The five arguments of a window notice, or null when they are not what the notice carries. */
+export function readRequest(detail: unknown): RawJobsHistoryExportRequest | null {
+  if (!Array.isArray(detail) || detail.length < 5) {
+    return null;
+  }
+  const [start, end, language, timeZone, tax] = detail as unknown[];
+  const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+  if (!isTime(start) || !isTime(end) || typeof language !== 'string' || typeof timeZone !== 'string') {
+    return null;
+  }
+  if (tax !== 0 && tax !== 1) {
+    return null;
+  }
+  return { start, end, language, timeZone, tax };
 }
