@@ -1,20 +1,12 @@
 import { readFileSync } from 'node:fs';
+import type { GroupPrinter } from '../src/app/models/printer';
 import { DELETED_MARK, encodeCredentialId, parseCreatedAt } from './credential-id';
 import { generateJobs, type Job } from './reports/jobs';
 
 // The server's business records, seeded from fixtures at start and kept in memory.
 
-export interface StoredPrinter {
-  name?: string;
-  ip: string;
-  user?: string;
-  pwd?: string;
-  model?: string;
-  serialNumber?: string;
-  gracefulFailover?: boolean | null;
-  token?: string | null;
-  anonymousScan?: boolean;
-}
+/** Printers of a set keep the client's group-printer form. */
+export type StoredPrinter = GroupPrinter;
 
 export interface StoredCredential {
   _id: string;
