@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
-import { SERVER, setupDataServices } from '../../testing/data-service-testing';
+import { SERVER, setupDataServices, storeLanguage } from './testing/data-service-testing';
 import { PrinterGroup } from '../models/printer';
 import { LoadingService } from '../widgets/loading-service';
 import { ConfigurationSetsDataService } from './configuration-sets-data-service';
@@ -301,7 +301,7 @@ describe('ConfigurationSetsDataService', () => {
     ];
 
     it('sends the groups with the stored language, only what each printer holds', async () => {
-      localStorage.setItem('language', 'de');
+      storeLanguage('de');
       const done = service.manageRegistration(groups);
       const request = env.http.expectOne(`${SERVER}/registration?locale=de`);
       expect(request.request.method).toBe('POST');
@@ -384,7 +384,7 @@ describe('ConfigurationSetsDataService', () => {
   });
 
   it('sends import forms as multipart without a content type of its own', async () => {
-    localStorage.setItem('language', 'fr');
+    storeLanguage('fr');
     const formData = new FormData();
     formData.append('file', new Blob(['a,b']), 'list.csv');
     const headers = service.importCSVHeaders({ configSetId: 'k', authItemId: '0', formData });

@@ -15,7 +15,7 @@ import {
 import { PrinterGroup } from '../models/printer';
 import { LoadingService } from '../widgets/loading-service';
 import { describeFailure } from './describe-failure';
-import { getStoredLanguage } from './stored-language';
+import { LocalizationService } from '../core/localization-service';
 import { DataServiceBase } from './data-service-base';
 import { PathValue, route } from './url-builder';
 
@@ -55,6 +55,7 @@ export function toRegistrationGroups(groups: PrinterGroup[]): RegistrationGroup[
 
 @Injectable({ providedIn: 'root' })
 export class ConfigurationSetsDataService extends DataServiceBase {
+  private readonly localization = inject(LocalizationService);
   private readonly desktopShell = inject(DesktopShellService);
   private readonly loading = inject(LoadingService);
 
@@ -259,7 +260,7 @@ export class ConfigurationSetsDataService extends DataServiceBase {
       throw undefined;
     }
     return this.body('POST', '/registration', toRegistrationGroups(groups), {
-      locale: getStoredLanguage(),
+      locale: this.localization.getAppLocalization(),
     });
   }
 
@@ -270,7 +271,7 @@ export class ConfigurationSetsDataService extends DataServiceBase {
     _format?: string,
     fileName?: string,
   ): Promise<boolean> {
-    const path = route`/ConfigurationSets/${key}/${type}/${getStoredLanguage()}/export`;
+    const path = route`/ConfigurationSets/${key}/${type}/${this.localization.getAppLocalization()}/export`;
     this.loading.show();
     try {
       const bytes = await firstValueFrom(
@@ -279,15 +280,13 @@ export class ConfigurationSetsDataService extends DataServiceBase {
           responseType: 'arraybuffer',
         }),
       );
-      await this.desktopShell
-        .getDialog()
-        .saveFile(
-          {
-            defaultName: fileName || 'export.csv',
-            filters: [{ name: 'CSV', extensions: ['csv'] }],
-          },
-          new Uint8Array(bytes),
-        );
+      await this.desktopShell.getDialog().saveFile(
+        {
+          defaultName: fileName || 'export.csv',
+          filters: [{ name: 'CSV', extensions: ['csv'] }],
+        },
+        new Uint8Array(bytes),
+      );
       return true;
     } finally {
       this.loading.hide();
@@ -295,7 +294,7 @@ export class ConfigurationSetsDataService extends DataServiceBase {
   }
 
   async importCSVHeaders(options: ImportOptions): Promise<HttpResponse<unknown>> {
-    const path = route`/ConfigurationSets/${options?.configSetId}/${options?.authItemId}/${getStoredLanguage()}/import/headers`;
+    const path = route`/ConfigurationSets/${options?.configSetId}/${options?.authItemId}/${this.localization.getAppLocalization()}/import/headers`;
     return this.response('POST', path, options.formData);
   }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
-import { SERVER, setupDataServices } from '../../testing/data-service-testing';
+import { SERVER, setupDataServices, storeLanguage } from './testing/data-service-testing';
 import { AdvancedNetworkConfigurationService } from './advanced-network-configuration-service';
 import { CostsDataService } from './costs-data-service';
 import { DatabaseManagementService } from './database-management-service';
@@ -220,7 +220,7 @@ describe('preference and database data services', () => {
 
   describe('mail', () => {
     it('tests with exactly the ten members and the stored language', async () => {
-      localStorage.setItem('language', 'ru');
+      storeLanguage('ru');
       const done = TestBed.inject(MailConfigurationDataService).testConfiguration(
         {
           hostAddress: 'smtp.example',

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SERVER, setupDataServices } from '../../testing/data-service-testing';
+import { SERVER, setupDataServices, storeLanguage } from './testing/data-service-testing';
 import { EventBrokerService } from '../core/event-broker-service';
 import { Event } from '../models/event';
 import { FullLoadingService } from '../widgets/full-loading-service';
@@ -95,7 +95,7 @@ describe('ReportsDataService', () => {
     });
 
     it('asks one graph with only the dates that are given', async () => {
-      localStorage.setItem('language', 'it');
+      storeLanguage('it');
       const graph: CustomReportRecord['graphs'] extends (infer G)[] | undefined ? G : never = {
         type: 0,
         data: [1],

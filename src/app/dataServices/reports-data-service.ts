@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { EventBrokerService } from '../core/event-broker-service';
 import { Event } from '../models/event';
 import { FullLoadingService } from '../widgets/full-loading-service';
+import { LocalizationService } from '../core/localization-service';
 import { DataServiceBase } from './data-service-base';
 import { MissingKeyError } from './missing-key-error';
 import { splitPrinterOrSet } from './printer-or-set';
-import { getStoredLanguage } from './stored-language';
 import { QueryValue, buildUrl } from './url-builder';
 
 const REPORT_ROUTES = [
@@ -32,6 +32,7 @@ export interface CustomReportRecord {
 
 @Injectable({ providedIn: 'root' })
 export class ReportsDataService extends DataServiceBase {
+  private readonly localization = inject(LocalizationService);
   private readonly broker = inject(EventBrokerService);
   private readonly loader = inject(FullLoadingService);
 
@@ -106,7 +107,7 @@ export class ReportsDataService extends DataServiceBase {
     const body: Record<string, unknown> = {
       customReport: report,
       graph,
-      lang: getStoredLanguage(),
+      lang: this.localization.getAppLocalization(),
     };
     if (startDate) {
       body['startDate'] = startDate;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { SERVER, setupDataServices } from '../../testing/data-service-testing';
+import { TranslateService } from '@ngx-translate/core';
+import { SERVER, setupDataServices } from './testing/data-service-testing';
 import { EventBrokerService } from '../core/event-broker-service';
 import { PrinterListFactory } from '../factories/printer-list-factory';
 import { Event } from '../models/event';
@@ -16,7 +16,7 @@ describe('SummaryDataService', () => {
   let loader: FullLoadingService;
 
   beforeEach(() => {
-    env = setupDataServices([provideTranslateService()]);
+    env = setupDataServices();
     service = TestBed.inject(SummaryDataService);
     loader = TestBed.inject(FullLoadingService);
     sent = [];

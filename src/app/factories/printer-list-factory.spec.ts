@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { SERVER, setupDataServices, settle } from '../../testing/data-service-testing';
+import { TranslateService } from '@ngx-translate/core';
+import { SERVER, setupDataServices, settle } from '../dataServices/testing/data-service-testing';
 import { DiscoveredPrinter, GroupPrinter, PrinterGroup } from '../models/printer';
 import { PrinterListFactory } from './printer-list-factory';
 
@@ -24,7 +24,7 @@ describe('PrinterListFactory', () => {
   let factory: PrinterListFactory;
 
   beforeEach(() => {
-    env = setupDataServices([provideTranslateService()]);
+    env = setupDataServices();
     factory = TestBed.inject(PrinterListFactory);
   });
   afterEach(() => env.http.verify());

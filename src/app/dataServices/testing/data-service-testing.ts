@@ -3,9 +3,15 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { DesktopShellService } from '../app/factories/desktop-shell-service';
+import { provideTranslateService } from '@ngx-translate/core';
+import { DesktopShellService } from '../../factories/desktop-shell-service';
 
 export const SERVER = 'http://srv:7087';
+
+/** The interface language as the localization service stores it. */
+export function storeLanguage(code: string): void {
+  localStorage.setItem('language', JSON.stringify({ data: code }));
+}
 
 /** HTTP testing backend, a stored server address and a fake desktop shell. */
 export function setupDataServices(providers: Provider[] = []) {
@@ -18,6 +24,7 @@ export function setupDataServices(providers: Provider[] = []) {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
+      provideTranslateService(),
       {
         provide: DesktopShellService,
         useValue: { isDev: () => false, getLogger: () => logger, getDialog: () => ({ saveFile }) },
