@@ -12,6 +12,8 @@ describe('zenity arguments', () => {
       '--text',
       'Restart <now>?\n\n4.3.21\n\nnotes',
       '--no-markup',
+      '--icon-name',
+      'dialog-information',
       '--ok-label',
       'Restart',
       '--cancel-label',
@@ -20,9 +22,9 @@ describe('zenity arguments', () => {
   });
 
   it.each([
-    [{ message: 'Saved', type: 'info' as const }, ['--info', '--text', 'Saved', '--no-markup', '--ok-label', 'OK']],
-    [{ message: 'Failed', type: 'error' as const, buttons: ['Close'] }, ['--error', '--text', 'Failed', '--no-markup', '--ok-label', 'Close']],
-    [{ message: 'Careful', type: 'warning' as const }, ['--warning', '--text', 'Careful', '--no-markup', '--ok-label', 'OK']],
+    [{ message: 'Saved', type: 'info' as const }, ['--info', '--title', 'Quillon Tallyra', '--text', 'Saved', '--no-markup', '--ok-label', 'OK']],
+    [{ message: 'Failed', type: 'error' as const, buttons: ['Close'] }, ['--error', '--title', 'Quillon Tallyra', '--text', 'Failed', '--no-markup', '--ok-label', 'Close']],
+    [{ message: 'Careful', type: 'warning' as const }, ['--warning', '--title', 'Quillon Tallyra', '--text', 'Careful', '--no-markup', '--ok-label', 'OK']],
   ])('shows a one-button box for %j', (options, expected) => {
     expect(messageBoxArgs(options)).toEqual(expected);
   });
@@ -45,6 +47,8 @@ describe('zenity arguments', () => {
     expect(openDialogArgs({ directory: true, filters: [{ name: 'CSV', extensions: ['csv'] }] })).toEqual([
       '--file-selection',
       '--directory',
+      '--title',
+      'Quillon Tallyra',
     ]);
     expect(openDialogArgs({ multiple: true, title: 'Import', filters: [{ name: 'CSV | text', extensions: ['csv', 'txt'] }] })).toEqual([
       '--file-selection',
@@ -65,6 +69,8 @@ describe('zenity arguments', () => {
       '--confirm-overwrite',
       '--filename',
       '/home/u/export.csv',
+      '--title',
+      'Quillon Tallyra',
     ]);
   });
 

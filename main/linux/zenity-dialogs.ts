@@ -7,15 +7,23 @@ import type {
   OpenDialogOptions,
   SaveDialogOptions,
 } from '../../src/app/models/desktop-bridge';
+import { EXE_NAME } from '../installer-conf';
 import type { NativeDialogs } from '../platform';
 
 // zenity exits 0 for the OK button and 1 for cancel, a closed box or an extra button
 // (whose label it prints).
 const CANCELLED = 1;
 
+// Without a title zenity shows its own name.
 function titleArgs(title?: string): string[] {
-  return title ? ['--title', title] : [];
+  return ['--title', title || EXE_NAME];
 }
+
+const QUESTION_ICONS: Partial<Record<NonNullable<MessageBoxOptions['type']>, string>> = {
+  info: 'dialog-information',
+  warning: 'dialog-warning',
+  error: 'dialog-error',
+};
 
 function filterArgs(filters: FileFilter[] = []): string[] {
   return filters.flatMap((filter) => [
@@ -32,9 +40,11 @@ export function messageBoxArgs(options: MessageBoxOptions): string[] {
     const kind = options.type === 'error' ? '--error' : options.type === 'warning' ? '--warning' : '--info';
     return [kind, ...common, '--ok-label', buttons[0]!];
   }
+  const icon = options.type && QUESTION_ICONS[options.type];
   return [
     '--question',
     ...common,
+    ...(icon ? ['--icon-name', icon] : []),
     '--ok-label',
     buttons[0]!,
     '--cancel-label',
