@@ -29,7 +29,11 @@ interface Run {
 }
 
 function startClient(env: NodeJS.ProcessEnv): Run {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'main/main.ts'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'main/main.ts'], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   child.stdout!.on('data', (chunk) => (output += chunk));
   child.stderr!.on('data', (chunk) => (output += chunk));
@@ -37,7 +41,11 @@ function startClient(env: NodeJS.ProcessEnv): Run {
   return { child, exit, output: () => output };
 }
 
-async function until<T>(probe: () => T | undefined | false, what: string, timeout = 30000): Promise<T> {
+async function until<T>(
+  probe: () => T | undefined | false,
+  what: string,
+  timeout = 30000,
+): Promise<T> {
   const end = Date.now() + timeout;
   for (;;) {
     const value = probe();
@@ -54,7 +62,9 @@ async function until<T>(probe: () => T | undefined | false, what: string, timeou
 function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   return Promise.race([
     promise,
-    new Promise<never>((_, fail) => setTimeout(() => fail(new Error(`${what} took longer than ${ms} ms`)), ms)),
+    new Promise<never>((_, fail) =>
+      setTimeout(() => fail(new Error(`${what} took longer than ${ms} ms`)), ms),
+    ),
   ]);
 }
 
@@ -64,7 +74,8 @@ describe('the desktop client', () => {
   let work: string;
   let env: NodeJS.ProcessEnv;
   let client: Run | undefined;
-  const shown = (): ClientWindow[] => listWindows(x.display, 'quillontallyra').filter((w) => w.viewable && w.title === TITLE);
+  const shown = (): ClientWindow[] =>
+    listWindows(x.display, 'quillontallyra').filter((w) => w.viewable && w.title === TITLE);
 
   beforeAll(async () => {
     x = await startXDisplay();
@@ -75,7 +86,13 @@ describe('the desktop client', () => {
     cpSync(DIST_DIR, pageDir, { recursive: true });
     writeFileSync(join(pageDir, 'bridge-probe.js'), PROBE);
     const index = join(pageDir, 'index.html');
-    writeFileSync(index, readFileSync(index, 'utf8').replace('</body>', '<script src="bridge-probe.js"></script></body>'));
+    writeFileSync(
+      index,
+      readFileSync(index, 'utf8').replace(
+        '</body>',
+        '<script src="bridge-probe.js"></script></body>',
+      ),
+    );
     env = {
       ...process.env,
       DISPLAY: x.display,
@@ -88,7 +105,9 @@ describe('the desktop client', () => {
   afterAll(async () => {
     if (client && client.child.exitCode === null) {
       client.child.kill('SIGTERM');
-      await within(client.exit, 15000, 'the client quitting').catch(() => client!.child.kill('SIGKILL'));
+      await within(client.exit, 15000, 'the client quitting').catch(() =>
+        client!.child.kill('SIGKILL'),
+      );
     }
     await server?.close();
     await x?.stop();
@@ -106,7 +125,10 @@ describe('the desktop client', () => {
 
   it('shows the splash, then the maximized main window alone', async () => {
     client = startClient(env);
-    const splash = await until(() => shown().find((w) => w.width === 500 && w.height === 370), 'the splash');
+    const splash = await until(
+      () => shown().find((w) => w.width === 500 && w.height === 370),
+      'the splash',
+    );
     expect(splash.maximized).toBe(false);
     const main = await until(() => {
       const windows = shown();
@@ -120,7 +142,12 @@ describe('the desktop client', () => {
     const logs = join(env['XDG_DATA_HOME']!, 'quillontallyra', 'logs');
     const line = await until(() => {
       const file = join(logs, 'renderer.log');
-      return existsSync(file) && readFileSync(file, 'utf8').split('\n').find((l) => l.includes('bridge probe'));
+      return (
+        existsSync(file) &&
+        readFileSync(file, 'utf8')
+          .split('\n')
+          .find((l) => l.includes('bridge probe'))
+      );
     }, 'the log line');
     expect(line).toMatch(/^\[\d{4}-\d\d-\d\dT[\d:.]+Z\] \[info\] bridge probe /);
     expect(JSON.parse(line.slice(line.indexOf('{')))).toEqual({

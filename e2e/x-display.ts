@@ -1,7 +1,12 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-const TOOLS: Record<string, string> = { Xvfb: 'xvfb', openbox: 'openbox', xwininfo: 'x11-utils', xprop: 'x11-utils' };
+const TOOLS: Record<string, string> = {
+  Xvfb: 'xvfb',
+  openbox: 'openbox',
+  xwininfo: 'x11-utils',
+  xprop: 'x11-utils',
+};
 
 function has(command: string): boolean {
   try {
@@ -42,20 +47,27 @@ export async function startXDisplay(): Promise<XDisplay> {
   const missing = Object.keys(TOOLS).filter((tool) => !has(tool));
   if (missing.length) {
     const packages = [...new Set(missing.map((tool) => TOOLS[tool]))].join(' ');
-    throw new Error(`The desktop e2e test needs ${missing.join(', ')}: apt-get install ${packages} (.ci/run installs them)`);
+    throw new Error(
+      `The desktop e2e test needs ${missing.join(', ')}: apt-get install ${packages} (.ci/run installs them)`,
+    );
   }
   let number = 99;
   while (existsSync(`/tmp/.X${number}-lock`) || existsSync(`/tmp/.X11-unix/X${number}`)) {
     number++;
   }
   const display = `:${number}`;
-  const xvfb = spawn('Xvfb', [display, '-nolisten', 'tcp', '-screen', '0', '1600x1000x24'], { stdio: 'ignore' });
+  const xvfb = spawn('Xvfb', [display, '-nolisten', 'tcp', '-screen', '0', '1600x1000x24'], {
+    stdio: 'ignore',
+  });
   await waitFor(() => existsSync(`/tmp/.X11-unix/X${number}`), `Xvfb on ${display}`);
   const env = { ...process.env, DISPLAY: display };
   const openbox = spawn('openbox', [], { env, stdio: 'ignore' });
   await waitFor(() => {
     try {
-      return execFileSync('xprop', ['-root', '_NET_SUPPORTING_WM_CHECK'], { env, encoding: 'utf8' }).includes('window id');
+      return execFileSync('xprop', ['-root', '_NET_SUPPORTING_WM_CHECK'], {
+        env,
+        encoding: 'utf8',
+      }).includes('window id');
     } catch {
       return false;
     }
@@ -98,7 +110,9 @@ export function listWindows(display: string, windowClass: string): ClientWindow[
         width: Number(match[4]),
         height: Number(match[5]),
         viewable: info.includes('Map State: IsViewable'),
-        maximized: state.includes('_NET_WM_STATE_MAXIMIZED_VERT') && state.includes('_NET_WM_STATE_MAXIMIZED_HORZ'),
+        maximized:
+          state.includes('_NET_WM_STATE_MAXIMIZED_VERT') &&
+          state.includes('_NET_WM_STATE_MAXIMIZED_HORZ'),
       });
     } catch {
       // the window closed while it was being read

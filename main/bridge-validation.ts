@@ -22,7 +22,9 @@ function fail(message: string): never {
 }
 
 function oneOf<T extends string>(value: unknown, allowed: readonly T[], what: string): T {
-  return allowed.includes(value as T) ? (value as T) : fail(`${what} must be one of ${allowed.join(', ')}`);
+  return allowed.includes(value as T)
+    ? (value as T)
+    : fail(`${what} must be one of ${allowed.join(', ')}`);
 }
 
 function text(value: unknown, what: string, max: number): string {
@@ -37,7 +39,9 @@ function optionalText(value: unknown, what: string, max: number): string | undef
 }
 
 function optionalFlag(value: unknown, what: string): boolean | undefined {
-  return value === undefined || typeof value === 'boolean' ? value : fail(`${what} must be true or false`);
+  return value === undefined || typeof value === 'boolean'
+    ? value
+    : fail(`${what} must be true or false`);
 }
 
 function record(value: unknown, what: string): Record<string, unknown> {
@@ -69,7 +73,9 @@ export function assertBareFileName(value: unknown): string {
 
 export function assertStoreKey(value: unknown): string {
   const key = text(value, 'store key', 100);
-  return /^[A-Za-z0-9_-]+$/.test(key) ? key : fail('store key may hold only letters, digits, "_" and "-"');
+  return /^[A-Za-z0-9_-]+$/.test(key)
+    ? key
+    : fail('store key may hold only letters, digits, "_" and "-"');
 }
 
 /** A plain JSON value of bounded size. */
@@ -83,7 +89,9 @@ export function assertJsonValue(value: unknown): unknown {
   if (serialized === undefined) {
     fail('store value must be plain JSON');
   }
-  return serialized.length <= MAX_STORE_VALUE ? JSON.parse(serialized) : fail('store value is too large');
+  return serialized.length <= MAX_STORE_VALUE
+    ? JSON.parse(serialized)
+    : fail('store value is too large');
 }
 
 export function assertWindowAction(value: unknown): WindowAction {
@@ -103,7 +111,9 @@ export function assertWebUrl(value: unknown): string {
   } catch {
     fail('address is not a web address');
   }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : fail('only http and https addresses');
+  return url.protocol === 'http:' || url.protocol === 'https:'
+    ? url.href
+    : fail('only http and https addresses');
 }
 
 /** A page shipped with the client (a path below the app's origin) or a web address. */
@@ -117,7 +127,9 @@ export function resolveWindowUrl(value: unknown, appUrl: string): string {
     fail('a shipped page is a path below the app folder');
   }
   const url = new URL(base.pathname.replace(/\/$/, '') + raw, base);
-  return url.origin === base.origin ? url.href : fail('a shipped page is a path below the app folder');
+  return url.origin === base.origin
+    ? url.href
+    : fail('a shipped page is a path below the app folder');
 }
 
 function fileFilters(value: unknown): FileFilter[] | undefined {
@@ -154,7 +166,11 @@ export function assertMessageBoxOptions(value: unknown): MessageBoxOptions {
     type:
       options['type'] === undefined
         ? undefined
-        : oneOf<NonNullable<MessageBoxOptions['type']>>(options['type'], ['none', 'info', 'error', 'question', 'warning'], 'type'),
+        : oneOf<NonNullable<MessageBoxOptions['type']>>(
+            options['type'],
+            ['none', 'info', 'error', 'question', 'warning'],
+            'type',
+          ),
     title: optionalText(options['title'], 'title', 200),
     message: text(options['message'], 'message', 4000),
     detail: optionalText(options['detail'], 'detail', 20000),

@@ -42,8 +42,20 @@ describe('DesktopBridgeHost', () => {
   it('offers exactly the operations of the page contract', () => {
     expect(setup().host.operations.sort()).toEqual(
       [
-        'closeHelpWindow', 'getIpAddress', 'getOsLocale', 'isMaximized', 'log', 'openExternal', 'openHelpWindow',
-        'saveFile', 'setLogFileName', 'showMessageBox', 'showOpenDialog', 'storeGet', 'storeSet', 'windowAction',
+        'closeHelpWindow',
+        'getIpAddress',
+        'getOsLocale',
+        'isMaximized',
+        'log',
+        'openExternal',
+        'openHelpWindow',
+        'saveFile',
+        'setLogFileName',
+        'showMessageBox',
+        'showOpenDialog',
+        'storeGet',
+        'storeSet',
+        'windowAction',
       ].sort(),
     );
   });
@@ -64,21 +76,38 @@ describe('DesktopBridgeHost', () => {
     ['a store value that is too large', 'storeSet', ['userId', 'x'.repeat(MAX_STORE_VALUE)]],
     ['an unknown window action', 'windowAction', ['fullscreen']],
     ['an unknown window kind', 'openHelpWindow', ['devtools', '/faq/a.html']],
-    ['a help window on another host by a protocol-relative path', 'openHelpWindow', ['terms', '//evil.example/terms']],
+    [
+      'a help window on another host by a protocol-relative path',
+      'openHelpWindow',
+      ['terms', '//evil.example/terms'],
+    ],
     ['a help window on a file address', 'openHelpWindow', ['terms', 'file:///etc/passwd']],
     ['a help window path with back-slashes', 'openHelpWindow', ['terms', '/\\evil.example/x']],
     ['a file address for the browser', 'openExternal', ['file:///etc/passwd']],
     ['a script address for the browser', 'openExternal', ['javascript:alert(1)']],
     ['an option for the browser', 'openExternal', ['--new-window']],
     ['a message box without a message', 'showMessageBox', [{ title: 'x' }]],
-    ['a message box with too many buttons', 'showMessageBox', [{ message: 'm', buttons: ['1', '2', '3', '4', '5'] }]],
-    ['a file filter with a pattern', 'showOpenDialog', [{ filters: [{ name: 'all', extensions: ['*/../*'] }] }]],
+    [
+      'a message box with too many buttons',
+      'showMessageBox',
+      [{ message: 'm', buttons: ['1', '2', '3', '4', '5'] }],
+    ],
+    [
+      'a file filter with a pattern',
+      'showOpenDialog',
+      [{ filters: [{ name: 'all', extensions: ['*/../*'] }] }],
+    ],
     ['a save name with a folder', 'saveFile', [{ defaultName: '/etc/cron.d/x' }, 'AAAA']],
     ['save content that is not Base64', 'saveFile', [{ defaultName: 'export.csv' }, 'not base64!']],
   ])('refuses %s', async (_what, operation, args) => {
     const { host, deps } = setup();
     await expect(host.call(operation, args)).rejects.toBeInstanceOf(BridgeArgumentError);
-    for (const fake of [deps.opener.open, deps.dialogs.showSaveDialog, deps.dialogs.showOpenDialog, deps.writeFile]) {
+    for (const fake of [
+      deps.opener.open,
+      deps.dialogs.showSaveDialog,
+      deps.dialogs.showOpenDialog,
+      deps.writeFile,
+    ]) {
       expect(fake).not.toHaveBeenCalled();
     }
     expect(Object.values(deps.windows).every((fake) => fake.mock.calls.length === 0)).toBe(true);
@@ -94,7 +123,9 @@ describe('DesktopBridgeHost', () => {
       host.call('log', ['error', 'x'.repeat(MAX_LOG_MESSAGE + 10)]),
     ]);
     const logs = join(folder, 'logs');
-    expect(readFileSync(join(logs, 'renderer.log'), 'utf8')).toBe('[2024-03-05T00:30:00.000Z] [info] started\n');
+    expect(readFileSync(join(logs, 'renderer.log'), 'utf8')).toBe(
+      '[2024-03-05T00:30:00.000Z] [info] started\n',
+    );
     const day = readFileSync(join(logs, '2024-03-05.tallyra-client.log'), 'utf8').split('\n');
     expect(day[0]).toBe('[2024-03-05T00:30:00.000Z] [warn] signed in');
     expect(day[1]).toMatch(/^\[.*\] \[error\] x+ \[cut\]$/);
@@ -117,7 +148,10 @@ describe('DesktopBridgeHost', () => {
   });
 
   it.each([
-    ['/faq/faq-user-manual_en/en_ww/qlhdhelphome.html', 'http://127.0.0.1:4280/faq/faq-user-manual_en/en_ww/qlhdhelphome.html'],
+    [
+      '/faq/faq-user-manual_en/en_ww/qlhdhelphome.html',
+      'http://127.0.0.1:4280/faq/faq-user-manual_en/en_ww/qlhdhelphome.html',
+    ],
     ['/faq/../index.html', 'http://127.0.0.1:4280/index.html'],
     ['https://example.com/terms?lang=en', 'https://example.com/terms?lang=en'],
   ])('opens the help window at %s as %s', async (url, expected) => {
@@ -135,11 +169,21 @@ describe('DesktopBridgeHost', () => {
   it('saves the decoded bytes where the user chose, and nothing when the user cancels', async () => {
     const { host, deps } = setup();
     const content = Buffer.from('sep=,\r\nname').toString('base64');
-    expect(await host.call('saveFile', [{ defaultName: 'export.csv', filters: [{ name: 'CSV', extensions: ['csv'] }] }, content])).toBe(
+    expect(
+      await host.call('saveFile', [
+        { defaultName: 'export.csv', filters: [{ name: 'CSV', extensions: ['csv'] }] },
+        content,
+      ]),
+    ).toBe('/home/u/export.csv');
+    expect(deps.dialogs.showSaveDialog).toHaveBeenCalledWith({
+      title: undefined,
+      defaultName: 'export.csv',
+      filters: [{ name: 'CSV', extensions: ['csv'] }],
+    });
+    expect(deps.writeFile).toHaveBeenCalledExactlyOnceWith(
       '/home/u/export.csv',
+      Buffer.from('sep=,\r\nname'),
     );
-    expect(deps.dialogs.showSaveDialog).toHaveBeenCalledWith({ title: undefined, defaultName: 'export.csv', filters: [{ name: 'CSV', extensions: ['csv'] }] });
-    expect(deps.writeFile).toHaveBeenCalledExactlyOnceWith('/home/u/export.csv', Buffer.from('sep=,\r\nname'));
 
     deps.dialogs.showSaveDialog.mockResolvedValue(null);
     expect(await host.call('saveFile', [{ defaultName: 'export.csv' }, content])).toBeNull();
@@ -149,7 +193,9 @@ describe('DesktopBridgeHost', () => {
   it('answers the pickers with absolute paths only, and the other lookups as given', async () => {
     const { host } = setup();
     expect(await host.call('showOpenDialog', [{ multiple: true }])).toEqual(['/home/u/users.csv']);
-    expect(await host.call('showMessageBox', [{ message: 'Delete?', buttons: ['Yes', 'No'] }])).toBe(1);
+    expect(
+      await host.call('showMessageBox', [{ message: 'Delete?', buttons: ['Yes', 'No'] }]),
+    ).toBe(1);
     expect(await host.call('getOsLocale', [])).toBe('de-DE');
     expect(await host.call('getIpAddress', [])).toBe('192.0.2.14');
     expect(await host.call('isMaximized', [])).toBe(true);

@@ -86,7 +86,10 @@ export class DesktopBridgeHost {
       },
       openHelpWindow: async (args) => {
         const [kind, url] = assertArgumentCount(args, 2);
-        await deps.windows.openHelpWindow(assertHelpWindowKind(kind), resolveWindowUrl(url, deps.appUrl));
+        await deps.windows.openHelpWindow(
+          assertHelpWindowKind(kind),
+          resolveWindowUrl(url, deps.appUrl),
+        );
       },
       closeHelpWindow: async (args) => {
         const [kind] = assertArgumentCount(args, 1);

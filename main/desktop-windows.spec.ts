@@ -16,7 +16,9 @@ function setup() {
     open: vi.fn(async (spec: WindowSpec) => {
       const window: FakeWindow = {
         spec,
-        getBounds: vi.fn().mockResolvedValue({ left: 40, top: 30, width: 500, height: 370, state: 'normal' }),
+        getBounds: vi
+          .fn()
+          .mockResolvedValue({ left: 40, top: 30, width: 500, height: 370, state: 'normal' }),
         setBounds: vi.fn().mockResolvedValue(undefined),
         setState: vi.fn().mockResolvedValue(undefined),
         load: vi.fn().mockResolvedValue(undefined),
@@ -38,8 +40,18 @@ function setup() {
     downloadHost: 'downloads.example',
     version: '4.3.20',
   });
-  const bridge = { origin: 'http://127.0.0.1:4280', startupValues: {}, operations: ['log'], call: vi.fn() };
-  const windows = new DesktopWindows(host, installer, { splashUrl: 'data:splash', mainUrl: 'http://127.0.0.1:4280/' }, () => bridge);
+  const bridge = {
+    origin: 'http://127.0.0.1:4280',
+    startupValues: {},
+    operations: ['log'],
+    call: vi.fn(),
+  };
+  const windows = new DesktopWindows(
+    host,
+    installer,
+    { splashUrl: 'data:splash', mainUrl: 'http://127.0.0.1:4280/' },
+    () => bridge,
+  );
   return { host, installer, windows, opened, bridge };
 }
 
@@ -60,7 +72,14 @@ describe('DesktopWindows', () => {
     expect(splash.spec).toMatchObject({ url: 'data:splash', width: 500, height: 370 });
     expect(splash.spec.hidden).toBeUndefined();
     expect(splash.spec.bridge).toBeUndefined();
-    expect(main.spec).toMatchObject({ url: 'http://127.0.0.1:4280/', hidden: true, minWidth: 1000, minHeight: 850, refusePopups: true, bridge });
+    expect(main.spec).toMatchObject({
+      url: 'http://127.0.0.1:4280/',
+      hidden: true,
+      minWidth: 1000,
+      minHeight: 850,
+      refusePopups: true,
+      bridge,
+    });
     expect(installer.loadingScreen).toBe(splash);
   });
 
@@ -70,7 +89,13 @@ describe('DesktopWindows', () => {
     await vi.advanceTimersByTimeAsync(HAND_OVER_DELAY - 1);
     expect(main.setState).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(main.setBounds).toHaveBeenCalledExactlyOnceWith({ left: 40, top: 30, width: 500, height: 370, state: 'normal' });
+    expect(main.setBounds).toHaveBeenCalledExactlyOnceWith({
+      left: 40,
+      top: 30,
+      width: 500,
+      height: 370,
+      state: 'normal',
+    });
     expect(main.setState).toHaveBeenCalledExactlyOnceWith('maximized');
     expect(splash.close).toHaveBeenCalledOnce();
     expect(installer.loadingScreen).toBeUndefined();
@@ -124,7 +149,11 @@ describe('DesktopWindows', () => {
       await windows.openHelpWindow('userGuide', 'http://127.0.0.1:4280/faq/b.html');
       const guide = opened[2]!;
       expect(opened).toHaveLength(3);
-      expect(guide.spec).toMatchObject({ url: 'http://127.0.0.1:4280/faq/a.html', width: 800, height: 600 });
+      expect(guide.spec).toMatchObject({
+        url: 'http://127.0.0.1:4280/faq/a.html',
+        width: 800,
+        height: 600,
+      });
       expect(guide.load).toHaveBeenCalledExactlyOnceWith('http://127.0.0.1:4280/faq/b.html');
       expect(guide.focus).toHaveBeenCalledOnce();
 

@@ -150,6 +150,8 @@ export class DesktopWindows implements ShellWindows {
       return;
     }
     this.handedOver = true;
-    this.mainWindow.setState('maximized').catch((error) => console.error('The main window could not be shown:', error));
+    this.mainWindow
+      .setState('maximized')
+      .catch((error) => console.error('The main window could not be shown:', error));
   }
 }

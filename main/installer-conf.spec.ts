@@ -118,7 +118,8 @@ describe('InstallerConf', () => {
       expect(dialogs.showMessageBox).toHaveBeenCalledExactlyOnceWith({
         type: 'info',
         title: 'Quillon Tallyra',
-        message: 'The new version has been downloaded. Please restart the application to apply the updates.',
+        message:
+          'The new version has been downloaded. Please restart the application to apply the updates.',
         detail: '4.3.21\n\nFaster reports.',
         buttons: ['Restart', 'Later'],
       });

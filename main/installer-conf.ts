@@ -1,4 +1,11 @@
-import type { DownloadedRelease, HostWindow, InstallerEventNames, NativeDialogs, UpdateFeed, UpdateTool } from './platform';
+import type {
+  DownloadedRelease,
+  HostWindow,
+  InstallerEventNames,
+  NativeDialogs,
+  UpdateFeed,
+  UpdateTool,
+} from './platform';
 import { isGreaterVersion } from './semantic-version';
 
 /** Names the desktop shortcuts and titles the restart prompt. */
@@ -16,7 +23,8 @@ const FIRST_RUN_FROM_FOLDER = './';
 
 export const RESTART_PROMPT = {
   title: EXE_NAME,
-  message: 'The new version has been downloaded. Please restart the application to apply the updates.',
+  message:
+    'The new version has been downloaded. Please restart the application to apply the updates.',
   buttons: ['Restart', 'Later'],
 };
 
@@ -64,11 +72,17 @@ export class InstallerConf {
     feed.onUpdateNotAvailable(() => undefined);
     feed.onError((error) => console.error('Update feed error:', error));
     feed.onUpdateDownloaded((release) => {
-      this.promptRestart(feed, dialogs, release).catch((error) => console.error('Restart prompt failed:', error));
+      this.promptRestart(feed, dialogs, release).catch((error) =>
+        console.error('Restart prompt failed:', error),
+      );
     });
   }
 
-  private async promptRestart(feed: UpdateFeed, dialogs: NativeDialogs, release: DownloadedRelease): Promise<void> {
+  private async promptRestart(
+    feed: UpdateFeed,
+    dialogs: NativeDialogs,
+    release: DownloadedRelease,
+  ): Promise<void> {
     // An unreadable release name is never taken for a newer version.
     if (!isGreaterVersion(release.releaseName, this.deps.version)) {
       return;

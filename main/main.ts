@@ -35,7 +35,9 @@ try {
   exitWith(String((error as Error).message));
 }
 if (!process.env['DISPLAY'] && !process.env['WAYLAND_DISPLAY']) {
-  exitWith('Quillon Tallyra needs a graphical display, and none is available (DISPLAY and WAYLAND_DISPLAY are not set).');
+  exitWith(
+    'Quillon Tallyra needs a graphical display, and none is available (DISPLAY and WAYLAND_DISPLAY are not set).',
+  );
 }
 if (!existsSync(join(settings.pageDir, 'index.html'))) {
   exitWith(`The client's page is not built in ${settings.pageDir}: run "npm run build" first.`);
@@ -56,7 +58,11 @@ const startupValues: DesktopStartupValues = {
   appUrl: origin,
 };
 const lock = SocketInstanceLock.forFolder(folders.data);
-const windowHost = new ChromiumWindowHost({ executablePath, profileDir: folders.profile, runAsRoot: process.getuid?.() === 0 });
+const windowHost = new ChromiumWindowHost({
+  executablePath,
+  profileDir: folders.profile,
+  runAsRoot: process.getuid?.() === 0,
+});
 const dialogs = new ZenityDialogs();
 let pageServer: Server | undefined;
 let quitting = false;
@@ -97,10 +103,15 @@ await startDesktop({
     try {
       pageServer = await serveStatic(settings.pageDir, settings.pagePort);
     } catch (error) {
-      throw new Error(`the page port ${settings.pagePort} (setting TALLYRA_PAGE_PORT) cannot be opened: ${(error as Error).message}`);
+      throw new Error(
+        `the page port ${settings.pagePort} (setting TALLYRA_PAGE_PORT) cannot be opened: ${(error as Error).message}`,
+      );
     }
   },
-  pages: { splashUrl: splashPageUrl(CLIENT_VERSION, new Date().getFullYear()), mainUrl: `${origin}/` },
+  pages: {
+    splashUrl: splashPageUrl(CLIENT_VERSION, new Date().getFullYear()),
+    mainUrl: `${origin}/`,
+  },
   createBridge: (windows) => {
     const host = new DesktopBridgeHost({
       logger: new FileLogger(folders.logs),
@@ -112,7 +123,12 @@ await startDesktop({
       osLocale: () => localeFromEnvironment(),
       ipAddress: () => ipAddress(),
     });
-    return { origin, startupValues, operations: host.operations, call: (operation, args) => host.call(operation, args) };
+    return {
+      origin,
+      startupValues,
+      operations: host.operations,
+      call: (operation, args) => host.call(operation, args),
+    };
   },
   quit,
 });

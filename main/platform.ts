@@ -1,6 +1,10 @@
 // What the desktop process needs from the platform, one small interface per duty.
 // main.ts wires the Linux implementations; tests wire fakes.
-import type { MessageBoxOptions, OpenDialogOptions, SaveDialogOptions } from '../src/app/models/desktop-bridge';
+import type {
+  MessageBoxOptions,
+  OpenDialogOptions,
+  SaveDialogOptions,
+} from '../src/app/models/desktop-bridge';
 
 /** The installer framework's own check, consulted before anything else. */
 export interface InstallerStartupCheck {

@@ -18,8 +18,11 @@ describe('compareVersions', () => {
     expect(compareVersions(a, b)).toBe(expected);
   });
 
-  it.each(['Tallyra 4.4', '4.4', '', '04.3.20', '4.3.21-01', 'latest'])('"%s" is not a version', (text) => {
-    expect(compareVersions(text, '4.3.20')).toBeNull();
-    expect(isGreaterVersion(text, '4.3.20')).toBe(false);
-  });
+  it.each(['Tallyra 4.4', '4.4', '', '04.3.20', '4.3.21-01', 'latest'])(
+    '"%s" is not a version',
+    (text) => {
+      expect(compareVersions(text, '4.3.20')).toBeNull();
+      expect(isGreaterVersion(text, '4.3.20')).toBe(false);
+    },
+  );
 });

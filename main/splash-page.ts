@@ -4,7 +4,11 @@ import { join } from 'node:path';
 const SPLASH_PICTURE = join(import.meta.dirname, 'assets', 'orvikSplash.svg');
 
 /** The splash page: the splash picture, carrying the version and year, over the whole window. */
-export function splashPageUrl(version: string, year: number, picture = readFileSync(SPLASH_PICTURE, 'utf8')): string {
+export function splashPageUrl(
+  version: string,
+  year: number,
+  picture = readFileSync(SPLASH_PICTURE, 'utf8'),
+): string {
   const svg = picture.replaceAll('{{VERSION}}', version).replaceAll('{{YEAR}}', String(year));
   const image = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
   const html =

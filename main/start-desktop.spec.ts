@@ -5,7 +5,9 @@ import { FIRST_RUN_DELAY, startDesktop, type DesktopPlatform } from './start-des
 
 function fakeWindow(): HostWindow {
   return {
-    getBounds: vi.fn().mockResolvedValue({ left: 0, top: 0, width: 500, height: 370, state: 'normal' }),
+    getBounds: vi
+      .fn()
+      .mockResolvedValue({ left: 0, top: 0, width: 500, height: 370, state: 'normal' }),
     setBounds: vi.fn().mockResolvedValue(undefined),
     setState: vi.fn().mockResolvedValue(undefined),
     load: vi.fn().mockResolvedValue(undefined),
@@ -14,7 +16,9 @@ function fakeWindow(): HostWindow {
   };
 }
 
-function setup(options: { args?: string[]; lockFree?: boolean; handledByFramework?: boolean } = {}) {
+function setup(
+  options: { args?: string[]; lockFree?: boolean; handledByFramework?: boolean } = {},
+) {
   const steps: string[] = [];
   let allClosed = () => undefined as void;
   let finishWipe = () => undefined as void;
@@ -64,7 +68,12 @@ function setup(options: { args?: string[]; lockFree?: boolean; handledByFramewor
     windowHost,
     whenReady: vi.fn(async () => void steps.push('ready')),
     pages: { splashUrl: 'data:text/html,splash', mainUrl: 'http://127.0.0.1:4280/' },
-    createBridge: () => ({ origin: 'http://127.0.0.1:4280', startupValues: {}, operations: [], call: vi.fn() }),
+    createBridge: () => ({
+      origin: 'http://127.0.0.1:4280',
+      startupValues: {},
+      operations: [],
+      call: vi.fn(),
+    }),
     quit: vi.fn((code: number) => void steps.push(`quit ${code}`)),
   };
   return { platform, steps, allClosed: () => allClosed(), finishWipe: () => finishWipe() };
@@ -93,7 +102,11 @@ describe('startDesktop', () => {
     const { platform, steps, finishWipe } = setup({ args: ['./'] });
     const started = startDesktop(platform);
     await vi.advanceTimersByTimeAsync(0);
-    expect(steps).toEqual(['lock', 'import /app/resources/quillon-tallyra-ca.crt', 'wipe /data/browser/Default/Local Storage']);
+    expect(steps).toEqual([
+      'lock',
+      'import /app/resources/quillon-tallyra-ca.crt',
+      'wipe /data/browser/Default/Local Storage',
+    ]);
     finishWipe();
     await started;
     await vi.advanceTimersByTimeAsync(FIRST_RUN_DELAY - 1);
@@ -118,12 +131,15 @@ describe('startDesktop', () => {
     errors.mockRestore();
   });
 
-  it.each([[[]], [['./']]])('with the lock held elsewhere quits at once for %j and touches nothing', async (args) => {
-    const { platform, steps } = setup({ args, lockFree: false });
-    await startDesktop(platform);
-    await vi.runAllTimersAsync();
-    expect(steps).toEqual(['lock', 'quit 0']);
-  });
+  it.each([[[]], [['./']]])(
+    'with the lock held elsewhere quits at once for %j and touches nothing',
+    async (args) => {
+      const { platform, steps } = setup({ args, lockFree: false });
+      await startDesktop(platform);
+      await vi.runAllTimersAsync();
+      expect(steps).toEqual(['lock', 'quit 0']);
+    },
+  );
 
   it.each([
     ['an installer event', { args: [LINUX_INSTALLER_EVENTS.uninstall] }, ['quit 0']],
@@ -145,10 +161,15 @@ describe('startDesktop', () => {
   it('quits with an error when the shell cannot get ready', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { platform, steps } = setup();
-    vi.mocked(platform.whenReady).mockRejectedValue(new Error('the page port 4280 cannot be opened'));
+    vi.mocked(platform.whenReady).mockRejectedValue(
+      new Error('the page port 4280 cannot be opened'),
+    );
     await startDesktop(platform);
     expect(steps.slice(-1)).toEqual(['quit 1']);
-    expect(errors).toHaveBeenCalledWith('The client cannot start:', 'the page port 4280 cannot be opened');
+    expect(errors).toHaveBeenCalledWith(
+      'The client cannot start:',
+      'the page port 4280 cannot be opened',
+    );
     errors.mockRestore();
   });
 });

@@ -42,13 +42,21 @@ export interface DesktopStart {
   windows?: DesktopWindows;
 }
 
-export function installCertificationAuthority(trustStore: TrustStore, certificatePath: string): void {
+export function installCertificationAuthority(
+  trustStore: TrustStore,
+  certificatePath: string,
+): void {
   trustStore
     .importAuthority(certificatePath)
-    .catch((error) => console.error('There were an error installing the Certification Authority. ', error));
+    .catch((error) =>
+      console.error('There were an error installing the Certification Authority. ', error),
+    );
 }
 
-export async function clearCache(folder: string, removeFolder = defaultRemoveFolder): Promise<void> {
+export async function clearCache(
+  folder: string,
+  removeFolder = defaultRemoveFolder,
+): Promise<void> {
   try {
     await removeFolder(folder);
   } catch {
@@ -96,7 +104,12 @@ export async function startDesktop(platform: DesktopPlatform): Promise<DesktopSt
   platform.windowHost.onAllClosed(() => platform.quit(0));
 
   // 5. The splash first, then the main window; after installation only 15000 ms later.
-  const windows = new DesktopWindows(platform.windowHost, installer, platform.pages, platform.createBridge);
+  const windows = new DesktopWindows(
+    platform.windowHost,
+    installer,
+    platform.pages,
+    platform.createBridge,
+  );
   try {
     await platform.whenReady();
   } catch (error) {
@@ -109,7 +122,10 @@ export async function startDesktop(platform: DesktopPlatform): Promise<DesktopSt
       await windows.createLoadingScreen();
       await windows.createWindow();
     } catch (error) {
-      console.error('The client windows could not be opened:', error);
+      console.error(
+        'The client windows could not be opened:',
+        error instanceof Error ? error.message : error,
+      );
       platform.quit(1);
     }
   };

@@ -11,10 +11,14 @@ const { adminPassword, bookkeeperPassword, port } = server.ctx.settings;
 console.log(`Stand-in Tallyra server on port ${port}.`);
 console.log(`Sample accounts: admin / ${adminPassword}, bookkeeper / ${bookkeeperPassword}`);
 
-const client = spawn(process.execPath, ['--import', 'tsx', 'main/main.ts', ...process.argv.slice(2)], {
-  cwd: ROOT,
-  stdio: 'inherit',
-});
+const client = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'main/main.ts', ...process.argv.slice(2)],
+  {
+    cwd: ROOT,
+    stdio: 'inherit',
+  },
+);
 client.on('exit', (code) => {
   void server.close().then(() => process.exit(code ?? 0));
 });

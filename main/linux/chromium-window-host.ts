@@ -18,14 +18,22 @@ const POPUP_TIMEOUT = 15000;
 
 // Runs in the page before its own scripts: the typed bridge and the start-up values,
 // on the allowed origin's top frame only.
-function installBridge(input: { origin: string; binding: string; bridgeName: string; startupName: string; startup: unknown; operations: string[] }) {
+function installBridge(input: {
+  origin: string;
+  binding: string;
+  bridgeName: string;
+  startupName: string;
+  startup: unknown;
+  operations: string[];
+}) {
   if (window.top !== window || location.origin !== input.origin) {
     return;
   }
   const target = window as unknown as Record<string, unknown>;
   const bridge: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
   for (const operation of input.operations) {
-    bridge[operation] = (...args) => (target[input.binding] as (op: string, a: unknown[]) => Promise<unknown>)(operation, args);
+    bridge[operation] = (...args) =>
+      (target[input.binding] as (op: string, a: unknown[]) => Promise<unknown>)(operation, args);
   }
   Object.defineProperty(window, input.bridgeName, { value: Object.freeze(bridge) });
   Object.defineProperty(window, input.startupName, { value: Object.freeze(input.startup) });
@@ -35,7 +43,8 @@ function installBridge(input: { origin: string; binding: string; bridgeName: str
 function refusePopups() {
   window.open = () => null;
   const wantsNewWindow = (event: MouseEvent) => {
-    const link = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;
+    const link =
+      event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;
     if (!link) {
       return false;
     }
@@ -44,12 +53,18 @@ function refusePopups() {
     return named || event.ctrlKey || event.shiftKey || event.metaKey || event.button === 1;
   };
   for (const type of ['click', 'auxclick'] as const) {
-    document.addEventListener(type, (event) => wantsNewWindow(event) && event.preventDefault(), true);
+    document.addEventListener(
+      type,
+      (event) => wantsNewWindow(event) && event.preventDefault(),
+      true,
+    );
   }
   document.addEventListener(
     'submit',
     (event) => {
-      const target = ((event.target as HTMLFormElement | null)?.getAttribute('target') ?? '').toLowerCase();
+      const target = (
+        (event.target as HTMLFormElement | null)?.getAttribute('target') ?? ''
+      ).toLowerCase();
       if (target !== '' && target !== '_self' && target !== '_top' && target !== '_parent') {
         event.preventDefault();
       }
@@ -107,23 +122,38 @@ export class ChromiumWindowHost implements WindowHost {
       `--app=${plain ? spec.url : 'about:blank'}`,
       `--window-size=${spec.width},${spec.height}`,
     ];
-    const context = await chromium.launchPersistentContext(this.options.profileDir, {
-      executablePath: this.options.executablePath,
-      headless: false,
-      viewport: null,
-      chromiumSandbox: !this.options.runAsRoot,
-      args,
-      // Keep Chromium's own blocker for pages that open windows without a click.
-      ignoreDefaultArgs: ['--disable-popup-blocking'],
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-    });
+    const context = await this.launchContext(args);
     this.context = context;
     context.on('page', (page) => void this.adoptPage(page));
     context.on('close', () => this.endAll());
     const page = context.pages()[0] ?? (await context.waitForEvent('page'));
     return this.setUp(page, spec, !plain);
+  }
+
+  private async launchContext(args: string[]): Promise<BrowserContext> {
+    try {
+      return await chromium.launchPersistentContext(this.options.profileDir, {
+        executablePath: this.options.executablePath,
+        headless: false,
+        viewport: null,
+        chromiumSandbox: !this.options.runAsRoot,
+        args,
+        // Keep Chromium's own blocker for pages that open windows without a click.
+        ignoreDefaultArgs: ['--disable-popup-blocking'],
+        handleSIGINT: false,
+        handleSIGTERM: false,
+        handleSIGHUP: false,
+      });
+    } catch (error) {
+      // Playwright's message carries the whole command line; keep what a user can act on.
+      const message = String((error as Error).message);
+      const display = process.env['DISPLAY'] ?? process.env['WAYLAND_DISPLAY'];
+      throw new Error(
+        message.includes('XServer')
+          ? `no display server answers on ${display}`
+          : `Chromium (${this.options.executablePath}) did not start: ${message.split('\n')[0]}`,
+      );
+    }
   }
 
   private async openPopup(spec: WindowSpec): Promise<HostWindow> {
@@ -139,7 +169,10 @@ export class ChromiumWindowHost implements WindowHost {
       worldName: 'tallyra-shell',
     });
     const popup = new Promise<Page>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('the new window did not appear')), POPUP_TIMEOUT);
+      const timer = setTimeout(
+        () => reject(new Error('the new window did not appear')),
+        POPUP_TIMEOUT,
+      );
       this.ownPopups.push((page) => {
         clearTimeout(timer);
         resolve(page);
@@ -182,7 +215,11 @@ export class ChromiumWindowHost implements WindowHost {
       // App-mode windows cannot be hidden; a minimized one is the closest.
       await window.setState('minimized');
     } else if (navigate) {
-      await window.setBounds({ ...(await window.getBounds()), width: spec.width, height: spec.height });
+      await window.setBounds({
+        ...(await window.getBounds()),
+        width: spec.width,
+        height: spec.height,
+      });
     }
     if (spec.bridge) {
       await this.exposeBridge(page, spec.bridge);
@@ -204,7 +241,9 @@ export class ChromiumWindowHost implements WindowHost {
     }
     this.track(window);
     if (navigate) {
-      await window.load(spec.url).catch((error) => console.error(`Could not load ${spec.url}:`, error));
+      await window
+        .load(spec.url)
+        .catch((error) => console.error(`Could not load ${spec.url}:`, error));
     }
     return window;
   }
@@ -218,7 +257,11 @@ export class ChromiumWindowHost implements WindowHost {
       } catch {
         // no origin
       }
-      if (source.frame !== page.mainFrame() || origin !== bridge.origin || typeof operation !== 'string') {
+      if (
+        source.frame !== page.mainFrame() ||
+        origin !== bridge.origin ||
+        typeof operation !== 'string'
+      ) {
         return Promise.reject(new Error('not allowed'));
       }
       return bridge.call(operation, Array.isArray(args) ? args : []);
@@ -233,7 +276,11 @@ export class ChromiumWindowHost implements WindowHost {
     });
   }
 
-  private async keepMinimumSize(window: ChromiumWindow, minWidth: number, minHeight: number): Promise<void> {
+  private async keepMinimumSize(
+    window: ChromiumWindow,
+    minWidth: number,
+    minHeight: number,
+  ): Promise<void> {
     await window.page.exposeBinding(RESIZED_BINDING, async () => {
       const bounds = await window.getBounds();
       if (bounds.state === 'normal' && (bounds.width < minWidth || bounds.height < minHeight)) {

@@ -27,7 +27,9 @@ export class ChromiumWindow implements HostWindow {
   }
 
   async getBounds(): Promise<WindowBounds & { state: WindowState }> {
-    const { bounds } = await this.session.send('Browser.getWindowBounds', { windowId: this.windowId });
+    const { bounds } = await this.session.send('Browser.getWindowBounds', {
+      windowId: this.windowId,
+    });
     const state = (bounds.windowState ?? 'normal') as CdpWindowState;
     return {
       left: bounds.left ?? 0,
@@ -40,7 +42,10 @@ export class ChromiumWindow implements HostWindow {
 
   async setBounds(bounds: WindowBounds): Promise<void> {
     await this.setState('normal');
-    await this.session.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { ...bounds } });
+    await this.session.send('Browser.setWindowBounds', {
+      windowId: this.windowId,
+      bounds: { ...bounds },
+    });
   }
 
   async setState(state: WindowState): Promise<void> {
@@ -73,6 +78,9 @@ export class ChromiumWindow implements HostWindow {
   }
 
   private async send(state: WindowState): Promise<void> {
-    await this.session.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState: state } });
+    await this.session.send('Browser.setWindowBounds', {
+      windowId: this.windowId,
+      bounds: { windowState: state },
+    });
   }
 }

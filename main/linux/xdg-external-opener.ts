@@ -8,7 +8,9 @@ export class XdgExternalOpener implements ExternalOpener {
   open(url: string): Promise<void> {
     return new Promise((resolve, reject) => {
       const child = spawn(this.command, [url], { detached: true, stdio: 'ignore' });
-      child.once('error', (error) => reject(new Error(`could not start ${this.command}: ${error.message}`)));
+      child.once('error', (error) =>
+        reject(new Error(`could not start ${this.command}: ${error.message}`)),
+      );
       child.once('spawn', () => {
         child.unref();
         resolve();

@@ -37,7 +37,8 @@ export function messageBoxArgs(options: MessageBoxOptions): string[] {
   const text = options.detail ? `${options.message}\n\n${options.detail}` : options.message;
   const common = [...titleArgs(options.title), '--text', text, '--no-markup'];
   if (buttons.length === 1) {
-    const kind = options.type === 'error' ? '--error' : options.type === 'warning' ? '--warning' : '--info';
+    const kind =
+      options.type === 'error' ? '--error' : options.type === 'warning' ? '--warning' : '--info';
     return [kind, ...common, '--ok-label', buttons[0]!];
   }
   const icon = options.type && QUESTION_ICONS[options.type];
@@ -54,7 +55,11 @@ export function messageBoxArgs(options: MessageBoxOptions): string[] {
 }
 
 /** The index of the chosen button; a closed box counts as the second button (or the only one). */
-export function messageBoxAnswer(exitCode: number, stdout: string, buttons: string[] = ['OK']): number {
+export function messageBoxAnswer(
+  exitCode: number,
+  stdout: string,
+  buttons: string[] = ['OK'],
+): number {
   if (exitCode === 0) {
     return 0;
   }
@@ -115,16 +120,25 @@ export class ZenityDialogs implements NativeDialogs {
 
   private run(args: string[]): Promise<{ code: number; stdout: string }> {
     return new Promise((resolve, reject) => {
-      execFile(this.command, args, { cwd: this.folder, maxBuffer: 1024 * 1024 }, (error, stdout, stderr) => {
-        const code: unknown = error ? error.code : 0;
-        if (code === 0 || code === CANCELLED) {
-          resolve({ code, stdout });
-        } else if (code === 'ENOENT') {
-          reject(new Error(`native dialogs need ${this.command} (Debian package zenity), which is not installed`));
-        } else {
-          reject(new Error(`${this.command} failed: ${stderr.trim() || String(error?.message)}`));
-        }
-      });
+      execFile(
+        this.command,
+        args,
+        { cwd: this.folder, maxBuffer: 1024 * 1024 },
+        (error, stdout, stderr) => {
+          const code: unknown = error ? error.code : 0;
+          if (code === 0 || code === CANCELLED) {
+            resolve({ code, stdout });
+          } else if (code === 'ENOENT') {
+            reject(
+              new Error(
+                `native dialogs need ${this.command} (Debian package zenity), which is not installed`,
+              ),
+            );
+          } else {
+            reject(new Error(`${this.command} failed: ${stderr.trim() || String(error?.message)}`));
+          }
+        },
+      );
     });
   }
 }

@@ -20,7 +20,12 @@ function fakeBridge(): { [K in keyof DesktopBridge]: ReturnType<typeof vi.fn> } 
   };
 }
 
-const STARTUP: DesktopStartupValues = { isDev: true, version: '4.3.20', locale: 'fr-FR', appUrl: 'http://127.0.0.1:4280' };
+const STARTUP: DesktopStartupValues = {
+  isDev: true,
+  version: '4.3.20',
+  locale: 'fr-FR',
+  appUrl: 'http://127.0.0.1:4280',
+};
 
 describe('DesktopBridgeShellService', () => {
   let bridge: ReturnType<typeof fakeBridge>;
@@ -55,12 +60,18 @@ describe('DesktopBridgeShellService', () => {
   });
 
   it('hands the start-up values over synchronously', () => {
-    expect([shell.isDev(), shell.getVersion(), shell.getAppLocale()]).toEqual([true, '4.3.20', 'fr-FR']);
+    expect([shell.isDev(), shell.getVersion(), shell.getAppLocale()]).toEqual([
+      true,
+      '4.3.20',
+      'fr-FR',
+    ]);
   });
 
   it('sends a file to save as Base64 of its exact bytes', async () => {
     const bytes = new Uint8Array(70000).map((_, i) => i % 256);
-    expect(await shell.getDialog().saveFile({ defaultName: 'export.csv' }, bytes)).toBe('/home/u/export.csv');
+    expect(await shell.getDialog().saveFile({ defaultName: 'export.csv' }, bytes)).toBe(
+      '/home/u/export.csv',
+    );
     const [options, base64] = bridge.saveFile.mock.calls[0]!;
     expect(options).toEqual({ defaultName: 'export.csv' });
     const decoded = Uint8Array.from(atob(base64 as string), (c) => c.charCodeAt(0));
@@ -98,7 +109,10 @@ describe('DesktopBridgeShellService', () => {
     expect(await shell.getIpAddress()).toBe('192.0.2.14');
     shell.openWindow('userGuide', '/faq/faq-user-manual_en/en_ww/qlhdhelphome');
     shell.closeWindow('userGuide');
-    expect(bridge.openHelpWindow).toHaveBeenCalledWith('userGuide', '/faq/faq-user-manual_en/en_ww/qlhdhelphome');
+    expect(bridge.openHelpWindow).toHaveBeenCalledWith(
+      'userGuide',
+      '/faq/faq-user-manual_en/en_ww/qlhdhelphome',
+    );
     expect(bridge.closeHelpWindow).toHaveBeenCalledWith('userGuide');
   });
 });
@@ -120,6 +134,8 @@ describe('hasDesktopBridge', () => {
   });
 
   it('refuses to build the desktop shell in a plain browser page', () => {
-    expect(() => new DesktopBridgeShellService()).toThrow('The desktop bridge is not available in this page');
+    expect(() => new DesktopBridgeShellService()).toThrow(
+      'The desktop bridge is not available in this page',
+    );
   });
 });

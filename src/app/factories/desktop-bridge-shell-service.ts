@@ -8,9 +8,18 @@ import {
   LogLevel,
   WindowAction,
 } from '../models/desktop-bridge';
-import { ClientLogger, DesktopShellService, JsonFileStore, ShellDialog, ShellWindow } from './desktop-shell-service';
+import {
+  ClientLogger,
+  DesktopShellService,
+  JsonFileStore,
+  ShellDialog,
+  ShellWindow,
+} from './desktop-shell-service';
 
-type DesktopGlobals = Partial<Record<typeof DESKTOP_BRIDGE_GLOBAL, DesktopBridge> & Record<typeof DESKTOP_STARTUP_GLOBAL, DesktopStartupValues>>;
+type DesktopGlobals = Partial<
+  Record<typeof DESKTOP_BRIDGE_GLOBAL, DesktopBridge> &
+    Record<typeof DESKTOP_STARTUP_GLOBAL, DesktopStartupValues>
+>;
 
 function globals(): DesktopGlobals {
   return globalThis as DesktopGlobals;
@@ -61,19 +70,23 @@ export class DesktopBridgeShellService extends DesktopShellService {
     }
     // Every line is redacted here, before it leaves the page.
     const write = (level: LogLevel, message: string) =>
-      void bridge.log(level, redactSecrets(String(message))).catch(warnFailed('write to the client log'));
+      void bridge
+        .log(level, redactSecrets(String(message)))
+        .catch(warnFailed('write to the client log'));
     this.logger = {
       info: (message) => write('info', message),
       warn: (message) => write('warn', message),
       error: (message) => write('error', message),
-      setFileName: (fileName) => void bridge.setLogFileName(fileName).catch(warnFailed('change the log file')),
+      setFileName: (fileName) =>
+        void bridge.setLogFileName(fileName).catch(warnFailed('change the log file')),
     };
     this.dialog = {
       showMessageBox: (options) => bridge.showMessageBox(options),
       showOpenDialog: (options) => bridge.showOpenDialog(options),
       saveFile: (options, data) => bridge.saveFile(options, toBase64(data)),
     };
-    const act = (action: WindowAction) => void bridge.windowAction(action).catch(warnFailed(`${action} the window`));
+    const act = (action: WindowAction) =>
+      void bridge.windowAction(action).catch(warnFailed(`${action} the window`));
     this.window = {
       minimize: () => act('minimize'),
       maximize: () => act('maximize'),
