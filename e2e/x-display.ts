@@ -1,5 +1,4 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
 
 const TOOLS: Record<string, string> = {
   Xvfb: 'xvfb',
@@ -51,15 +50,26 @@ export async function startXDisplay(): Promise<XDisplay> {
       `The desktop e2e test needs ${missing.join(', ')}: apt-get install ${packages} (.ci/run installs them)`,
     );
   }
-  let number = 99;
-  while (existsSync(`/tmp/.X${number}-lock`) || existsSync(`/tmp/.X11-unix/X${number}`)) {
-    number++;
-  }
-  const display = `:${number}`;
-  const xvfb = spawn('Xvfb', [display, '-nolisten', 'tcp', '-screen', '0', '1600x1000x24'], {
-    stdio: 'ignore',
+  // Xvfb picks a free display number itself and reports it, so parallel runs never share one.
+  const xvfb = spawn(
+    'Xvfb',
+    ['-displayfd', '3', '-nolisten', 'tcp', '-screen', '0', '1600x1000x24'],
+    {
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+    },
+  );
+  const display = await new Promise<string>((resolve, reject) => {
+    let reported = '';
+    const timer = setTimeout(() => reject(new Error('Xvfb did not start')), 10000);
+    xvfb.stdio[3]!.on('data', (chunk: Buffer) => {
+      reported += chunk.toString();
+      if (reported.includes('\n')) {
+        clearTimeout(timer);
+        resolve(`:${reported.trim()}`);
+      }
+    });
+    xvfb.once('exit', (code) => reject(new Error(`Xvfb ended with ${code}`)));
   });
-  await waitFor(() => existsSync(`/tmp/.X11-unix/X${number}`), `Xvfb on ${display}`);
   const env = { ...process.env, DISPLAY: display };
   const openbox = spawn('openbox', [], { env, stdio: 'ignore' });
   await waitFor(() => {

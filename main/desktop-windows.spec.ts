@@ -2,31 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DesktopWindows, HAND_OVER_DELAY } from './desktop-windows';
 import { InstallerConf } from './installer-conf';
 import { LINUX_INSTALLER_EVENTS } from './linux/installer-events';
-import type { HostWindow, WindowHost, WindowSpec } from './platform';
-
-interface FakeWindow extends HostWindow {
-  spec: WindowSpec;
-  userCloses(): void;
-  loads(): void;
-}
+import { fakeWindow, type FakeWindow } from './fake-window';
+import type { WindowHost, WindowSpec } from './platform';
 
 function setup() {
   const opened: FakeWindow[] = [];
   const host: WindowHost = {
     open: vi.fn(async (spec: WindowSpec) => {
-      const window: FakeWindow = {
-        spec,
-        getBounds: vi
-          .fn()
-          .mockResolvedValue({ left: 40, top: 30, width: 500, height: 370, state: 'normal' }),
-        setBounds: vi.fn().mockResolvedValue(undefined),
-        setState: vi.fn().mockResolvedValue(undefined),
-        load: vi.fn().mockResolvedValue(undefined),
-        focus: vi.fn().mockResolvedValue(undefined),
-        close: vi.fn(async () => spec.onClosed?.()),
-        userCloses: () => spec.onClosed?.(),
-        loads: () => spec.onLoad?.(),
-      };
+      const window = fakeWindow(spec);
       opened.push(window);
       return window;
     }),

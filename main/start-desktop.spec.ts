@@ -1,20 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LINUX_INSTALLER_EVENTS } from './linux/installer-events';
-import type { HostWindow, WindowHost, WindowSpec } from './platform';
+import { fakeWindow } from './fake-window';
+import type { WindowHost, WindowSpec } from './platform';
 import { FIRST_RUN_DELAY, startDesktop, type DesktopPlatform } from './start-desktop';
-
-function fakeWindow(): HostWindow {
-  return {
-    getBounds: vi
-      .fn()
-      .mockResolvedValue({ left: 0, top: 0, width: 500, height: 370, state: 'normal' }),
-    setBounds: vi.fn().mockResolvedValue(undefined),
-    setState: vi.fn().mockResolvedValue(undefined),
-    load: vi.fn().mockResolvedValue(undefined),
-    focus: vi.fn().mockResolvedValue(undefined),
-    close: vi.fn().mockResolvedValue(undefined),
-  };
-}
 
 function setup(
   options: { args?: string[]; lockFree?: boolean; handledByFramework?: boolean } = {},
@@ -25,7 +13,7 @@ function setup(
   const windowHost: WindowHost = {
     open: vi.fn(async (spec: WindowSpec) => {
       steps.push(spec.hidden ? 'open main' : 'open splash');
-      return fakeWindow();
+      return fakeWindow(spec);
     }),
     onAllClosed: (listener) => (allClosed = listener),
     close: vi.fn(),

@@ -49,7 +49,10 @@ export function installCertificationAuthority(
   trustStore
     .importAuthority(certificatePath)
     .catch((error) =>
-      console.error('There were an error installing the Certification Authority. ', error),
+      console.error(
+        'There were an error installing the Certification Authority. ',
+        error instanceof Error ? error.message : error,
+      ),
     );
 }
 

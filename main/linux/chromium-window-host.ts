@@ -197,9 +197,6 @@ export class ChromiumWindowHost implements WindowHost {
       own(page);
       return;
     }
-    if (this.context?.pages()[0] === page && this.windows.size === 0) {
-      return;
-    }
     const opener = await page.opener().catch(() => null);
     if (opener && this.refusing.has(opener)) {
       await page.close().catch(() => undefined);
