@@ -132,9 +132,12 @@ describe('the desktop client', () => {
     expect(splash.maximized).toBe(false);
     const main = await until(() => {
       const windows = shown();
-      return windows.length === 1 && windows[0]!.maximized && windows[0];
+      // The window manager sets the state a moment before the new size.
+      return (
+        windows.length === 1 && windows[0]!.maximized && windows[0]!.width > 1000 && windows[0]
+      );
     }, 'the hand-over to the main window');
-    expect(main.width).toBeGreaterThan(1000);
+    expect(main.height).toBeGreaterThan(850);
     expect(listWindows(x.display, 'quillontallyra').some((w) => w.id === splash.id)).toBe(false);
   });
 

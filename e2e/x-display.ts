@@ -100,10 +100,22 @@ export interface ClientWindow {
   maximized: boolean;
 }
 
+// The query fails when a window vanishes while it is being walked; ask again.
+function readTree(env: NodeJS.ProcessEnv, attempts = 5): string {
+  try {
+    return execFileSync('xwininfo', ['-root', '-tree'], { env, encoding: 'utf8', stdio: 'pipe' });
+  } catch (error) {
+    if (attempts <= 1) {
+      throw error;
+    }
+    return readTree(env, attempts - 1);
+  }
+}
+
 /** The top-level windows of one X class, as the window manager sees them. */
 export function listWindows(display: string, windowClass: string): ClientWindow[] {
   const env = { ...process.env, DISPLAY: display };
-  const tree = execFileSync('xwininfo', ['-root', '-tree'], { env, encoding: 'utf8' });
+  const tree = readTree(env);
   const windows: ClientWindow[] = [];
   for (const line of tree.split('\n')) {
     const match = /^\s*(0x[0-9a-f]+) "(.*)": \("[^"]*" "([^"]*)"\)\s+(\d+)x(\d+)/.exec(line);
@@ -112,8 +124,12 @@ export function listWindows(display: string, windowClass: string): ClientWindow[
     }
     const id = match[1]!;
     try {
-      const info = execFileSync('xwininfo', ['-id', id], { env, encoding: 'utf8' });
-      const state = execFileSync('xprop', ['-id', id, '_NET_WM_STATE'], { env, encoding: 'utf8' });
+      const info = execFileSync('xwininfo', ['-id', id], { env, encoding: 'utf8', stdio: 'pipe' });
+      const state = execFileSync('xprop', ['-id', id, '_NET_WM_STATE'], {
+        env,
+        encoding: 'utf8',
+        stdio: 'pipe',
+      });
       windows.push({
         id,
         title: match[2]!,

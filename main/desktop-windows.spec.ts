@@ -3,13 +3,13 @@ import { DesktopWindows, HAND_OVER_DELAY } from './desktop-windows';
 import { InstallerConf } from './installer-conf';
 import { LINUX_INSTALLER_EVENTS } from './linux/installer-events';
 import { fakeWindow, type FakeWindow } from './fake-window';
-import type { WindowHost, WindowSpec } from './platform';
+import type { WindowHost, WindowOptions } from './platform';
 
 function setup() {
   const opened: FakeWindow[] = [];
   const host: WindowHost = {
-    open: vi.fn(async (spec: WindowSpec) => {
-      const window = fakeWindow(spec);
+    open: vi.fn(async (options: WindowOptions) => {
+      const window = fakeWindow(options);
       opened.push(window);
       return window;
     }),
@@ -52,10 +52,10 @@ describe('DesktopWindows', () => {
 
   it('opens a 500 by 370 splash and a hidden main window of at least 1000 by 850 that has the bridge', async () => {
     const { splash, main, installer, bridge } = await started();
-    expect(splash.spec).toMatchObject({ url: 'data:splash', width: 500, height: 370 });
-    expect(splash.spec.hidden).toBeUndefined();
-    expect(splash.spec.bridge).toBeUndefined();
-    expect(main.spec).toMatchObject({
+    expect(splash.options).toMatchObject({ url: 'data:splash', width: 500, height: 370 });
+    expect(splash.options.hidden).toBeUndefined();
+    expect(splash.options.bridge).toBeUndefined();
+    expect(main.options).toMatchObject({
       url: 'http://127.0.0.1:4280/',
       hidden: true,
       minWidth: 1000,
@@ -132,7 +132,7 @@ describe('DesktopWindows', () => {
       await windows.openHelpWindow('userGuide', 'http://127.0.0.1:4280/faq/b.html');
       const guide = opened[2]!;
       expect(opened).toHaveLength(3);
-      expect(guide.spec).toMatchObject({
+      expect(guide.options).toMatchObject({
         url: 'http://127.0.0.1:4280/faq/a.html',
         width: 800,
         height: 600,

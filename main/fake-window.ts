@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
-import type { HostWindow, WindowSpec } from './platform';
+import type { HostWindow, WindowOptions } from './platform';
 
 export interface FakeWindow extends HostWindow {
-  spec: WindowSpec;
+  options: WindowOptions;
   /** The user closes the window. */
   userCloses(): void;
   /** The page finishes a load. */
@@ -10,9 +10,9 @@ export interface FakeWindow extends HostWindow {
 }
 
 /** A window of a fake host for the start-up specs: every call recorded, close reported. */
-export function fakeWindow(spec: WindowSpec): FakeWindow {
+export function fakeWindow(options: WindowOptions): FakeWindow {
   return {
-    spec,
+    options,
     getBounds: vi
       .fn()
       .mockResolvedValue({ left: 40, top: 30, width: 500, height: 370, state: 'normal' }),
@@ -20,8 +20,8 @@ export function fakeWindow(spec: WindowSpec): FakeWindow {
     setState: vi.fn().mockResolvedValue(undefined),
     load: vi.fn().mockResolvedValue(undefined),
     focus: vi.fn().mockResolvedValue(undefined),
-    close: vi.fn(async () => spec.onClosed?.()),
-    userCloses: () => spec.onClosed?.(),
-    loads: () => spec.onLoad?.(),
+    close: vi.fn(async () => options.onClosed?.()),
+    userCloses: () => options.onClosed?.(),
+    loads: () => options.onLoad?.(),
   };
 }

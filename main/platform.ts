@@ -86,7 +86,7 @@ export interface PageBridge {
   call(operation: string, args: unknown[]): Promise<unknown>;
 }
 
-export interface WindowSpec {
+export interface WindowOptions {
   url: string;
   width: number;
   height: number;
@@ -113,7 +113,7 @@ export interface HostWindow {
 }
 
 export interface WindowHost {
-  open(spec: WindowSpec): Promise<HostWindow>;
+  open(options: WindowOptions): Promise<HostWindow>;
   /** Once the last window has closed. */
   onAllClosed(listener: () => void): void;
   close(): Promise<void>;

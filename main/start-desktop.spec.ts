@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LINUX_INSTALLER_EVENTS } from './linux/installer-events';
 import { fakeWindow } from './fake-window';
-import type { WindowHost, WindowSpec } from './platform';
+import type { WindowHost, WindowOptions } from './platform';
 import { FIRST_RUN_DELAY, startDesktop, type DesktopPlatform } from './start-desktop';
 
 function setup(
@@ -11,9 +11,9 @@ function setup(
   let allClosed = () => undefined as void;
   let finishWipe = () => undefined as void;
   const windowHost: WindowHost = {
-    open: vi.fn(async (spec: WindowSpec) => {
-      steps.push(spec.hidden ? 'open main' : 'open splash');
-      return fakeWindow(spec);
+    open: vi.fn(async (options: WindowOptions) => {
+      steps.push(options.hidden ? 'open main' : 'open splash');
+      return fakeWindow(options);
     }),
     onAllClosed: (listener) => (allClosed = listener),
     close: vi.fn(),

@@ -2,7 +2,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { CLIENT_NAME } from '../../src/app/models/client-metadata';
 import { DESKTOP_BRIDGE_GLOBAL, DESKTOP_STARTUP_GLOBAL } from '../../src/app/models/desktop-bridge';
 import { QUIET_CHROMIUM_ARGS } from '../chromium';
-import type { HostWindow, PageBridge, WindowHost, WindowSpec } from '../platform';
+import type { HostWindow, PageBridge, WindowHost, WindowOptions } from '../platform';
 import { ChromiumWindow } from './chromium-window';
 
 export interface ChromiumHostOptions {
@@ -95,10 +95,12 @@ export class ChromiumWindowHost implements WindowHost {
   private opening: Promise<unknown> = Promise.resolve();
   private ended = false;
 
-  constructor(private readonly options: ChromiumHostOptions) {}
+  constructor(private readonly settings: ChromiumHostOptions) {}
 
-  open(spec: WindowSpec): Promise<HostWindow> {
-    const next = this.opening.then(() => (this.context ? this.openPopup(spec) : this.launch(spec)));
+  open(options: WindowOptions): Promise<HostWindow> {
+    const next = this.opening.then(() =>
+      this.context ? this.openPopup(options) : this.launch(options),
+    );
     this.opening = next.catch(() => undefined);
     return next;
   }
@@ -112,31 +114,31 @@ export class ChromiumWindowHost implements WindowHost {
     await this.context?.close().catch(() => undefined);
   }
 
-  private async launch(spec: WindowSpec): Promise<HostWindow> {
+  private async launch(options: WindowOptions): Promise<HostWindow> {
     // A window that needs set-up before its page runs starts blank and loads afterwards.
-    const plain = !spec.bridge && !spec.refusePopups && !spec.minWidth && !spec.hidden;
+    const plain = !options.bridge && !options.refusePopups && !options.minWidth && !options.hidden;
     const args = [
       ...QUIET_CHROMIUM_ARGS,
-      ...(this.options.runAsRoot ? ['--test-type'] : []),
+      ...(this.settings.runAsRoot ? ['--test-type'] : []),
       `--class=${CLIENT_NAME}`,
-      `--app=${plain ? spec.url : 'about:blank'}`,
-      `--window-size=${spec.width},${spec.height}`,
+      `--app=${plain ? options.url : 'about:blank'}`,
+      `--window-size=${options.width},${options.height}`,
     ];
     const context = await this.launchContext(args);
     this.context = context;
     context.on('page', (page) => void this.adoptPage(page));
     context.on('close', () => this.endAll());
     const page = context.pages()[0] ?? (await context.waitForEvent('page'));
-    return this.setUp(page, spec, !plain);
+    return this.setUp(page, options, !plain);
   }
 
   private async launchContext(args: string[]): Promise<BrowserContext> {
     try {
-      return await chromium.launchPersistentContext(this.options.profileDir, {
-        executablePath: this.options.executablePath,
+      return await chromium.launchPersistentContext(this.settings.profileDir, {
+        executablePath: this.settings.executablePath,
         headless: false,
         viewport: null,
-        chromiumSandbox: !this.options.runAsRoot,
+        chromiumSandbox: !this.settings.runAsRoot,
         args,
         // Keep Chromium's own blocker for pages that open windows without a click.
         ignoreDefaultArgs: ['--disable-popup-blocking'],
@@ -151,12 +153,12 @@ export class ChromiumWindowHost implements WindowHost {
       throw new Error(
         message.includes('XServer')
           ? `no display server answers on ${display}`
-          : `Chromium (${this.options.executablePath}) did not start: ${message.split('\n')[0]}`,
+          : `Chromium (${this.settings.executablePath}) did not start: ${message.split('\n')[0]}`,
       );
     }
   }
 
-  private async openPopup(spec: WindowSpec): Promise<HostWindow> {
+  private async openPopup(options: WindowOptions): Promise<HostWindow> {
     const opener = [...this.windows].at(-1);
     if (!opener) {
       throw new Error('no window is open to create another from');
@@ -179,7 +181,7 @@ export class ChromiumWindowHost implements WindowHost {
       });
     });
     const { result } = await session.send('Runtime.evaluate', {
-      expression: `(() => { const w = window.open('about:blank', '_blank', 'popup,width=${spec.width},height=${spec.height}'); if (w) { w.opener = null; } return !!w; })()`,
+      expression: `(() => { const w = window.open('about:blank', '_blank', 'popup,width=${options.width},height=${options.height}'); if (w) { w.opener = null; } return !!w; })()`,
       contextId: executionContextId,
       userGesture: true,
       returnByValue: true,
@@ -188,7 +190,7 @@ export class ChromiumWindowHost implements WindowHost {
       this.ownPopups.pop();
       throw new Error('Chromium refused to open a window');
     }
-    return this.setUp(await popup, spec, true);
+    return this.setUp(await popup, options, true);
   }
 
   private async adoptPage(page: Page): Promise<void> {
@@ -206,41 +208,41 @@ export class ChromiumWindowHost implements WindowHost {
     this.track(await ChromiumWindow.attach(page));
   }
 
-  private async setUp(page: Page, spec: WindowSpec, navigate: boolean): Promise<HostWindow> {
+  private async setUp(page: Page, options: WindowOptions, navigate: boolean): Promise<HostWindow> {
     const window = await ChromiumWindow.attach(page);
-    if (spec.hidden) {
+    if (options.hidden) {
       // App-mode windows cannot be hidden; a minimized one is the closest.
       await window.setState('minimized');
     } else if (navigate) {
       await window.setBounds({
         ...(await window.getBounds()),
-        width: spec.width,
-        height: spec.height,
+        width: options.width,
+        height: options.height,
       });
     }
-    if (spec.bridge) {
-      await this.exposeBridge(page, spec.bridge);
+    if (options.bridge) {
+      await this.exposeBridge(page, options.bridge);
     }
-    if (spec.refusePopups) {
+    if (options.refusePopups) {
       this.refusing.add(page);
       await page.addInitScript(refusePopups);
     }
-    if (spec.minWidth || spec.minHeight) {
-      await this.keepMinimumSize(window, spec.minWidth ?? 0, spec.minHeight ?? 0);
+    if (options.minWidth || options.minHeight) {
+      await this.keepMinimumSize(window, options.minWidth ?? 0, options.minHeight ?? 0);
     }
-    if (spec.onLoad) {
-      const onLoad = spec.onLoad;
+    if (options.onLoad) {
+      const onLoad = options.onLoad;
       page.on('load', () => onLoad());
     }
-    if (spec.onClosed) {
-      const onClosed = spec.onClosed;
+    if (options.onClosed) {
+      const onClosed = options.onClosed;
       page.on('close', () => onClosed());
     }
     this.track(window);
     if (navigate) {
       await window
-        .load(spec.url)
-        .catch((error) => console.error(`Could not load ${spec.url}:`, error));
+        .load(options.url)
+        .catch((error) => console.error(`Could not load ${options.url}:`, error));
     }
     return window;
   }
