@@ -119,15 +119,18 @@ export function assertWebUrl(value: unknown): string {
 /** A page shipped with the client (a path below the app's origin) or a web address. */
 export function resolveWindowUrl(value: unknown, appUrl: string): string {
   const raw = text(value, 'address', MAX_URL);
-  if (!raw.startsWith('/')) {
+  if (/^https?:/i.test(raw)) {
     return assertWebUrl(raw);
   }
-  const base = new URL(appUrl);
-  if (raw.startsWith('//') || raw.includes('\\')) {
+  // Below the app folder whether or not the path starts with a slash; other schemes leave it.
+  const base = new URL(`${appUrl.replace(/\/+$/, '')}/`);
+  let url: URL;
+  try {
+    url = new URL(raw.replace(/^[/\\]+/, ''), base);
+  } catch {
     fail('a shipped page is a path below the app folder');
   }
-  const url = new URL(base.pathname.replace(/\/$/, '') + raw, base);
-  return url.origin === base.origin
+  return url.origin === base.origin && url.pathname.startsWith(base.pathname)
     ? url.href
     : fail('a shipped page is a path below the app folder');
 }

@@ -76,13 +76,9 @@ describe('DesktopBridgeHost', () => {
     ['a store value that is too large', 'storeSet', ['userId', 'x'.repeat(MAX_STORE_VALUE)]],
     ['an unknown window action', 'windowAction', ['fullscreen']],
     ['an unknown window kind', 'openHelpWindow', ['devtools', '/faq/a.html']],
-    [
-      'a help window on another host by a protocol-relative path',
-      'openHelpWindow',
-      ['terms', '//evil.example/terms'],
-    ],
+    ['a help window on a script address', 'openHelpWindow', ['terms', 'javascript:alert(1)']],
+    ['a help window on a data address', 'openHelpWindow', ['terms', 'data:text/html,<b>x</b>']],
     ['a help window on a file address', 'openHelpWindow', ['terms', 'file:///etc/passwd']],
-    ['a help window path with back-slashes', 'openHelpWindow', ['terms', '/\\evil.example/x']],
     ['a file address for the browser', 'openExternal', ['file:///etc/passwd']],
     ['a script address for the browser', 'openExternal', ['javascript:alert(1)']],
     ['an option for the browser', 'openExternal', ['--new-window']],
@@ -153,6 +149,12 @@ describe('DesktopBridgeHost', () => {
       'http://127.0.0.1:4280/faq/faq-user-manual_en/en_ww/qlhdhelphome.html',
     ],
     ['/faq/../index.html', 'http://127.0.0.1:4280/index.html'],
+    [
+      'eula-terms-and-conditions/prod-Improv1_screen',
+      'http://127.0.0.1:4280/eula-terms-and-conditions/prod-Improv1_screen',
+    ],
+    ['//evil.example/terms', 'http://127.0.0.1:4280/evil.example/terms'],
+    ['/\\evil.example/x', 'http://127.0.0.1:4280/evil.example/x'],
     ['https://example.com/terms?lang=en', 'https://example.com/terms?lang=en'],
   ])('opens the help window at %s as %s', async (url, expected) => {
     const { host, deps } = setup();

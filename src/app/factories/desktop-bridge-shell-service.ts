@@ -8,6 +8,7 @@ import {
   LogLevel,
   WindowAction,
 } from '../models/desktop-bridge';
+import { isWebAddress } from './browser-desktop-shell-service';
 import {
   ClientLogger,
   DesktopShellService,
@@ -42,15 +43,6 @@ function toBase64(data: Uint8Array): string {
     binary += String.fromCharCode(...data.subarray(start, start + 0x8000));
   }
   return btoa(binary);
-}
-
-function isWebAddress(url: string): boolean {
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /** The desktop client's shell, reached through the bridge its desktop process exposes to the main window. */
