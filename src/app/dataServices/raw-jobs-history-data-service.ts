@@ -1,25 +1,54 @@
-// TEMPORARY stand-in until the data services land; replaced on merge.
 import { HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { DataServiceBase } from './data-service-base';
+import { route } from './url-builder';
 
+export interface RawJobsStartAnswer {
+  id?: string;
+}
+
+export interface RawJobsStatusAnswer {
+  status?: 'IN_PROGRESS' | 'COMPLETED' | 'ERROR' | string;
+}
+
+export interface RawJobsFirstTimeAnswer {
+  firstFileTime?: string;
+}
+
+/** The server-side export of all raw jobs as one CSV file. */
 @Injectable({ providedIn: 'root' })
-export class RawJobsHistoryDataService {
+export class RawJobsHistoryDataService extends DataServiceBase {
   startGeneration(
-    _startDate: number,
-    _endDate: number,
-    _locale: string,
-    _timeZone: string,
-    _taxApplied: number,
-  ): Promise<HttpResponse<{ id: string }>> {
-    return Promise.reject(new Error('not available'));
+    startDate: number,
+    endDate: number,
+    locale: string,
+    timeZone: string,
+    taxApplied: number,
+  ): Promise<HttpResponse<RawJobsStartAnswer>> {
+    return this.response('GET', '/RawJobsHistory', undefined, [
+      ['startDate', startDate],
+      ['endDate', endDate],
+      ['locale', locale],
+      ['timeZone', timeZone],
+      ['taxApplied', taxApplied],
+    ]);
   }
-  getFileStatus(_id: string): Promise<HttpResponse<{ status: string }>> {
-    return Promise.reject(new Error('not available'));
+
+  async getFileStatus(id: string): Promise<HttpResponse<RawJobsStatusAnswer>> {
+    return this.response('GET', route`/RawJobsHistory/${id}/status`);
   }
-  abortFileGeneration(_id: string): Promise<HttpResponse<unknown>> {
-    return Promise.reject(new Error('not available'));
+
+  async abortFileGeneration(id: string): Promise<HttpResponse<unknown>> {
+    return this.response('GET', route`/RawJobsHistory/${id}/stop`);
   }
-  getFile(_id: string): Promise<HttpResponse<ArrayBuffer>> {
-    return Promise.reject(new Error('not available'));
+
+  async getFile(id: string): Promise<HttpResponse<ArrayBuffer>> {
+    const url = this.url(route`/RawJobsHistory/${id}`);
+    return firstValueFrom(this.http.get(url, { observe: 'response', responseType: 'arraybuffer' }));
+  }
+
+  getFirstFileTime(): Promise<HttpResponse<RawJobsFirstTimeAnswer>> {
+    return this.response('GET', '/RawJobsHistoryFirstTime');
   }
 }

@@ -8,7 +8,7 @@ import { AlertModalLauncher } from '../core/launchers/alert-modal-launcher';
 import { ProtocolCheckResult } from '../core/protocol-comparison';
 import { ProtocolService } from '../core/protocol-service';
 import { SocketsCommService } from '../core/sockets-comm-service';
-import { LoginAnswer, UserDataService } from '../dataServices/user-data-service';
+import { SignInAnswer, UserDataService } from '../dataServices/user-data-service';
 import { AnalyticsFactory } from '../factories/analytics-factory';
 import { DesktopShellService } from '../factories/desktop-shell-service';
 import { Event } from '../models/event';
@@ -17,11 +17,11 @@ import { LogginController } from './loggin-controller';
 @Component({ template: '' })
 class EmptyScreen {}
 
-const ADMIN_ANSWER: LoginAnswer = {
+const ADMIN_ANSWER: SignInAnswer = {
   token: 'token-admin',
   user: { username: 'admin', isAdmin: true, email: 'admin@example.com', _key: 'u-admin' },
 };
-const BOOKKEEPER_ANSWER: LoginAnswer = {
+const BOOKKEEPER_ANSWER: SignInAnswer = {
   token: 'token-bk',
   user: { username: 'bookkeeper', isAdmin: false, email: 'bk@example.com', _key: 'u-bk' },
 };
@@ -226,8 +226,8 @@ describe('LogginController', () => {
   });
 
   it('ignores a second click while the sign-in is running', async () => {
-    let answer!: (value: LoginAnswer) => void;
-    userLoggin.mockReturnValue(new Promise<LoginAnswer>((resolve) => (answer = resolve)));
+    let answer!: (value: SignInAnswer) => void;
+    userLoggin.mockReturnValue(new Promise<SignInAnswer>((resolve) => (answer = resolve)));
     await signInAs('admin', 'secret');
     button('.sign-in').click();
     void controller.signIn();

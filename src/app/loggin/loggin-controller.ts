@@ -17,7 +17,7 @@ import { EventBrokerService } from '../core/event-broker-service';
 import { AlertModalLauncher } from '../core/launchers/alert-modal-launcher';
 import { ProtocolService } from '../core/protocol-service';
 import { SocketsCommService } from '../core/sockets-comm-service';
-import { LoginAnswer, UserDataService } from '../dataServices/user-data-service';
+import { SignInAnswer, UserDataService } from '../dataServices/user-data-service';
 import { AnalyticsFactory } from '../factories/analytics-factory';
 import { DesktopShellService } from '../factories/desktop-shell-service';
 import { Event } from '../models/event';
@@ -145,7 +145,7 @@ export class LogginController {
     if (protocol.kind !== 'equal') {
       return;
     }
-    let answer: LoginAnswer;
+    let answer: SignInAnswer;
     try {
       answer = await this.userDataService.userLoggin(this.username(), this.pwd());
     } catch {
@@ -162,7 +162,7 @@ export class LogginController {
     }
   }
 
-  private async startSession(answer: LoginAnswer): Promise<void> {
+  private async startSession(answer: SignInAnswer): Promise<void> {
     const user = answer?.user;
     if (
       !answer ||
@@ -185,7 +185,7 @@ export class LogginController {
       token: answer.token,
       name: user.username,
       isAdmin,
-      email: user.email,
+      email: user.email ?? '',
       id: user._key,
     });
     void Promise.resolve(this.analyticsFactory.init(isAdmin)).catch(() => undefined);

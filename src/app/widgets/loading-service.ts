@@ -1,8 +1,15 @@
-// TEMPORARY stand-in until the widgets land; replaced on merge.
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
+/** The main page's small spinner: plain on/off, one hide ends any number of shows. */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  show(): void {}
-  hide(): void {}
+  readonly visible = signal(false);
+
+  show(): void {
+    this.visible.set(true);
+  }
+
+  hide(): void {
+    this.visible.set(false);
+  }
 }

@@ -11,13 +11,17 @@ describe('CloseUpdateNotificationController', () => {
 
   function open() {
     update = vi.fn().mockRejectedValue(new Error('offline'));
+    const getUsersList = vi.fn().mockResolvedValue([
+      { _key: 'u-admin', username: 'admin', isAdmin: true },
+      { _key: 'u-bookkeeper', username: 'bookkeeper', isAdmin: false, email: 'b@example.com', pwd: 'digest' },
+    ]);
     close = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: MatDialogRef, useValue: { close } },
         { provide: MAT_DIALOG_DATA, useValue: { releaseInfo: { release: '4.4.0' } } },
-        { provide: UserDataService, useValue: { update } },
+        { provide: UserDataService, useValue: { update, getUsersList } },
       ],
     });
     TestBed.inject(AuthenticationFactory).userLogged.set({
@@ -39,23 +43,35 @@ describe('CloseUpdateNotificationController', () => {
     };
   }
 
-  it('OK with the box ticked stores the dismissal in the own record only, and closes at once', () => {
+  it('OK with the box ticked closes at once and stores the dismissal in the own record', async () => {
     const { ok, tick } = open();
     tick.click();
     ok.click();
-    expect(update).toHaveBeenCalledWith({ releaseNotificationDismiss: '4.4.0' }, 'u-bookkeeper');
     expect(close).toHaveBeenCalledWith(1);
+    await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    expect(update).toHaveBeenCalledWith(
+      {
+        _key: 'u-bookkeeper',
+        username: 'bookkeeper',
+        isAdmin: false,
+        email: 'b@example.com',
+        releaseNotificationDismiss: '4.4.0',
+      },
+      'u-bookkeeper',
+    );
   });
 
   it.each([
     ['OK without the tick', 'ok', false, 1],
     ['Cancel with the tick', 'cancel', true, 0],
-  ] as const)('%s writes nothing', (_case, button, ticked, result) => {
+  ] as const)('%s writes nothing', async (_case, button, ticked, result) => {
     const controls = open();
     if (ticked) {
       controls.tick.click();
     }
     controls[button].click();
+    await Promise.resolve();
+    await Promise.resolve();
     expect(update).not.toHaveBeenCalled();
     expect(close).toHaveBeenCalledWith(result);
   });

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthenticationFactory } from '../../core/authentication-factory';
-import { UserDataService } from '../../dataServices/user-data-service';
+import { AppUser, UserDataService } from '../../dataServices/user-data-service';
 import { ReleaseInfo } from '../../models/release-info';
 
 export interface CloseUpdateNotificationData {
@@ -29,15 +29,34 @@ export class CloseUpdateNotificationController {
   readonly releaseInfo = inject<CloseUpdateNotificationData>(MAT_DIALOG_DATA).releaseInfo;
   readonly doNotShowCheck = signal(false);
 
+  /** The signed-in user's record as the server lists it; null when it cannot be had. */
+  private readonly userLogged: Promise<AppUser | null> = this.readUserLogged();
+
   closeModal(result: CloseUpdateNotificationResult): void {
-    const id = this.authenticationFactory.userLogged()?.id;
-    if (result === 1 && this.doNotShowCheck() && id && this.releaseInfo?.release) {
-      // Only the one flag of the signed-in user's own record: writing back a
-      // whole, possibly stale record could undo another administrator's edits.
-      this.userDataService
-        .update({ releaseNotificationDismiss: this.releaseInfo.release }, id)
+    const release = this.releaseInfo?.release;
+    if (result === 1 && this.doNotShowCheck() && release) {
+      // Sent without waiting; a failure only means the banner comes back at the next sign-in.
+      void this.userLogged
+        .then((user) => {
+          if (user?._key) {
+            // The password field never travels back: the dismissal must not touch it.
+            const { pwd: _pwd, ...record } = user;
+            return this.userDataService.update({ ...record, releaseNotificationDismiss: release }, user._key);
+          }
+          return undefined;
+        })
         .catch(() => undefined);
     }
     this.dialogRef.close(result);
+  }
+
+  private async readUserLogged(): Promise<AppUser | null> {
+    const id = this.authenticationFactory.userLogged()?.id;
+    try {
+      const users = await this.userDataService.getUsersList();
+      return (Array.isArray(users) ? users.find((user) => user?._key === id) : undefined) ?? null;
+    } catch {
+      return null;
+    }
   }
 }

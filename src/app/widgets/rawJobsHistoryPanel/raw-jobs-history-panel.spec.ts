@@ -1,48 +1,65 @@
-import { HttpResponse } from '@angular/common/http';
+import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-import { RawJobsHistoryDataService } from '../../dataServices/raw-jobs-history-data-service';
+import { setupDataServices } from '../../dataServices/testing/data-service-testing';
 import { AnalyticsFactory } from '../../factories/analytics-factory';
-import { DesktopShellService } from '../../factories/desktop-shell-service';
 import { RawJobsHistoryExportAction } from './raw-jobs-history-export-action';
 import { RawJobsHistoryPanel } from './raw-jobs-history-panel';
 
-/** A call of the fake data service that the test answers when it chooses. */
+/** A request of the panel that the test answers when it chooses. */
 interface Pending {
   args: unknown[];
   resolve(body: unknown): void;
   reject(): void;
 }
 
-function fakeDataService() {
-  const calls: Record<string, Pending[]> = { start: [], status: [], file: [], abort: [] };
-  const record =
-    (name: string) =>
-    (...args: unknown[]) =>
-      new Promise<HttpResponse<unknown>>((resolve, reject) => {
-        calls[name].push({
-          args,
-          resolve: (body) => resolve(new HttpResponse({ body, status: 200 })),
-          reject: () => reject(new HttpResponse({ status: 500 })),
-        });
-      });
-  return {
-    calls,
-    service: {
-      startGeneration: record('start'),
-      getFileStatus: record('status'),
-      getFile: record('file'),
-      abortFileGeneration: record('abort'),
-    },
+type Kind = 'start' | 'status' | 'file' | 'abort';
+
+/** Bytes in this realm's own ArrayBuffer, as the testing backend requires. */
+function csvBytes(text: string): ArrayBuffer {
+  const encoded = new TextEncoder().encode(text);
+  const buffer = new ArrayBuffer(encoded.length);
+  new Uint8Array(buffer).set(encoded);
+  return buffer;
+}
+
+/** Sorts the requests that reached the fake backend by route, keeping them in order. */
+function requestLog(http: ReturnType<typeof setupDataServices>['http']) {
+  const seen: Record<Kind, Pending[]> = { start: [], status: [], file: [], abort: [] };
+  const wrap = (request: TestRequest, args: unknown[]): Pending => ({
+    args,
+    resolve: (body) => request.flush(body as ArrayBuffer),
+    reject: () => request.flush(null, { status: 500, statusText: 'Server Error' }),
+  });
+  return (kind: Kind): Pending[] => {
+    for (const request of http.match(() => true)) {
+      const url = new URL(request.request.urlWithParams);
+      const id = decodeURIComponent(url.pathname.split('/')[2] ?? '');
+      if (url.pathname === '/RawJobsHistory') {
+        const param = (name: string) => url.searchParams.get(name);
+        seen.start.push(
+          wrap(request, [
+            Number(param('startDate')),
+            Number(param('endDate')),
+            param('locale'),
+            param('timeZone'),
+            Number(param('taxApplied')),
+          ]),
+        );
+      } else if (url.pathname.endsWith('/status')) {
+        seen.status.push(wrap(request, [id]));
+      } else if (url.pathname.endsWith('/stop')) {
+        seen.abort.push(wrap(request, [id]));
+      } else {
+        seen.file.push(wrap(request, [id]));
+      }
+    }
+    return seen[kind];
   };
 }
 
 describe('RawJobsHistoryPanel', () => {
-  let data: ReturnType<typeof fakeDataService>;
-  let analytics: {
-    trackEvent: ReturnType<typeof vi.fn>;
-    trackServerEvent: ReturnType<typeof vi.fn>;
-  };
+  let calls: (kind: Kind) => Pending[];
+  let analytics: { trackEvent: ReturnType<typeof vi.fn>; trackServerEvent: ReturnType<typeof vi.fn> };
   let saveFile: ReturnType<typeof vi.fn>;
   let action: RawJobsHistoryExportAction;
   let element: HTMLElement;
@@ -52,20 +69,10 @@ describe('RawJobsHistoryPanel', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2024-01-31T10:00:00Z'));
-    data = fakeDataService();
     analytics = { trackEvent: vi.fn(), trackServerEvent: vi.fn() };
-    saveFile = vi.fn().mockResolvedValue('/tmp/file.csv');
-    TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService({ fallbackLang: 'en' }),
-        { provide: RawJobsHistoryDataService, useValue: data.service },
-        { provide: AnalyticsFactory, useValue: analytics },
-        {
-          provide: DesktopShellService,
-          useValue: { getDialog: () => ({ saveFile }), getLogger: () => ({ warn: vi.fn() }) },
-        },
-      ],
-    });
+    const backend = setupDataServices([{ provide: AnalyticsFactory, useValue: analytics }]);
+    saveFile = backend.saveFile;
+    calls = requestLog(backend.http);
     const fixture = TestBed.createComponent(RawJobsHistoryPanel);
     panel = fixture.componentInstance;
     element = fixture.nativeElement as HTMLElement;
@@ -79,7 +86,7 @@ describe('RawJobsHistoryPanel', () => {
   afterEach(() => vi.useRealTimers());
 
   const statusShown = () => element.querySelector('.panel-status')?.textContent?.trim();
-  const last = (name: string) => data.calls[name][data.calls[name].length - 1];
+  const last = (kind: Kind) => calls(kind)[calls(kind).length - 1];
 
   async function startExport(tax = 0, id = 'gen-1') {
     action.send(1704067200000, 1706659199999, 'en', 'Europe/Madrid', tax);
@@ -90,7 +97,7 @@ describe('RawJobsHistoryPanel', () => {
 
   it('starts the export, polls every second and offers the finished file for saving', async () => {
     await startExport(1);
-    expect(data.calls['start'][0].args).toEqual([
+    expect(calls('start')[0].args).toEqual([
       1704067200000,
       1706659199999,
       'en',
@@ -106,16 +113,16 @@ describe('RawJobsHistoryPanel', () => {
     expect(statusShown()).toBe('RAW_JOBS_HISTORY_IN_PROGRESS');
 
     await vi.advanceTimersByTimeAsync(999);
-    expect(data.calls['status']).toHaveLength(0);
+    expect(calls('status')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(data.calls['status'][0].args).toEqual(['gen-1']);
+    expect(calls('status')[0].args).toEqual(['gen-1']);
     last('status').resolve({ status: 'IN_PROGRESS' });
     await vi.advanceTimersByTimeAsync(1000);
-    expect(data.calls['status']).toHaveLength(2);
+    expect(calls('status')).toHaveLength(2);
     last('status').resolve({ status: 'COMPLETED' });
     await render();
-    expect(data.calls['file'][0].args).toEqual(['gen-1']);
-    last('file').resolve(new TextEncoder().encode('sep=,\r\na,b').buffer);
+    expect(calls('file')[0].args).toEqual(['gen-1']);
+    last('file').resolve(csvBytes('sep=,\r\na,b'));
     await render();
 
     expect(statusShown()).toBe('RAW_JOBS_HISTORY_COMPLETED');
@@ -126,7 +133,7 @@ describe('RawJobsHistoryPanel', () => {
     expect(options.defaultName).toBe('exportAll(TAX)_20240131.csv');
     expect(new TextDecoder().decode(bytes)).toBe('sep=,\r\na,b');
     await vi.advanceTimersByTimeAsync(5000);
-    expect(data.calls['status']).toHaveLength(2);
+    expect(calls('status')).toHaveLength(2);
     expect(element.querySelector('.RawJobsHistoryPanel')).not.toBeNull();
   });
 
@@ -164,14 +171,14 @@ describe('RawJobsHistoryPanel', () => {
     await render();
     await failure();
     await render();
-    const statusCalls = data.calls['status'].length;
+    const statusCalls = calls('status').length;
     await vi.advanceTimersByTimeAsync(5000);
     expect(statusShown()).toBe('RAW_JOBS_HISTORY_ERROR');
-    expect(data.calls['status']).toHaveLength(statusCalls);
+    expect(calls('status')).toHaveLength(statusCalls);
     expect(element.querySelector('.panel-download')).toBeNull();
     // Still one export at a time: a new request waits until the panel is closed.
     action.send(1, 2, 'en', 'UTC', 0);
-    expect(data.calls['start']).toHaveLength(1);
+    expect(calls('start')).toHaveLength(1);
   });
 
   it('shows an unknown status as an error but keeps polling', async () => {
@@ -181,17 +188,17 @@ describe('RawJobsHistoryPanel', () => {
     await render();
     expect(statusShown()).toBe('RAW_JOBS_HISTORY_ERROR');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(data.calls['status']).toHaveLength(2);
+    expect(calls('status')).toHaveLength(2);
   });
 
   it('closing stops the server export, hides the panel and ends the polling', async () => {
     await startExport(0, 'gen-7');
     (element.querySelector('.panel-close') as HTMLElement).click();
     await render();
-    expect(data.calls['abort'][0].args).toEqual(['gen-7']);
+    expect(calls('abort')[0].args).toEqual(['gen-7']);
     expect(element.querySelector('.RawJobsHistoryPanel')).toBeNull();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(data.calls['status']).toHaveLength(0);
+    expect(calls('status')).toHaveLength(0);
   });
 
   it('swaps the spinner for a stop control while the pointer rests on it', async () => {
@@ -206,7 +213,7 @@ describe('RawJobsHistoryPanel', () => {
     area.dispatchEvent(new MouseEvent('mouseenter'));
     await render();
     (element.querySelector('.panel-stop') as HTMLElement).click();
-    expect(data.calls['abort']).toHaveLength(1);
+    expect(calls('abort')).toHaveLength(1);
   });
 
   it('a restarted export never takes over the answers of the closed one', async () => {
@@ -217,7 +224,7 @@ describe('RawJobsHistoryPanel', () => {
     const oldFile = last('file');
     panel.closePanel();
     await startExport(0, 'new');
-    oldFile.resolve(new TextEncoder().encode('old rows').buffer);
+    oldFile.resolve(csvBytes('old rows'));
     await render();
     expect(statusShown()).toBe('RAW_JOBS_HISTORY_IN_PROGRESS');
     expect(element.querySelector('.panel-download')).toBeNull();
@@ -228,7 +235,7 @@ describe('RawJobsHistoryPanel', () => {
     expect(last('status').args).toEqual(['new']);
     last('status').resolve({ status: 'COMPLETED' });
     await render();
-    last('file').resolve(new TextEncoder().encode('new rows').buffer);
+    last('file').resolve(csvBytes('new rows'));
     await render();
     await panel.saveFile();
     expect(new TextDecoder().decode(saveFile.mock.calls[0][1])).toBe('new rows');
@@ -242,22 +249,23 @@ describe('RawJobsHistoryPanel', () => {
     await startExport(0, 'new');
     oldStatus.resolve({ status: 'COMPLETED' });
     await render();
-    expect(data.calls['file']).toHaveLength(0);
+    expect(calls('file')).toHaveLength(0);
     expect(statusShown()).toBe('RAW_JOBS_HISTORY_IN_PROGRESS');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(data.calls['status'].map((call) => call.args[0])).toEqual(['old', 'new']);
+    expect(calls('status').map((call) => call.args[0])).toEqual(['old', 'new']);
   });
 
   it('stops a generation whose start answer arrives after the panel was closed', async () => {
     action.send(1, 2, 'en', 'UTC', 0);
     await render();
     panel.closePanel();
-    expect(data.calls['abort'][0].args).toEqual(['']);
-    data.calls['start'][0].resolve({ id: 'late' });
+    // Without an id there is nothing to name in the stop route yet.
+    expect(calls('abort')).toHaveLength(0);
+    calls('start')[0].resolve({ id: 'late' });
     await render();
-    expect(data.calls['abort'][1].args).toEqual(['late']);
+    expect(calls('abort').map((call) => call.args)).toEqual([['late']]);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(data.calls['status']).toHaveLength(0);
+    expect(calls('status')).toHaveLength(0);
     expect(analytics.trackEvent).not.toHaveBeenCalled();
   });
 });
