@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { type DevContext, requireSession } from '../context';
+import { type DevContext, HttpError, requireSession } from '../context';
 import { toCsv } from '../csv';
 import { RAW_BY_JOB, RAW_FIELD_CAPTIONS, rawListing } from '../reports/raw';
 import { figureContext, filterJobs, withCurrentIds } from '../reports/report-query';
@@ -45,6 +45,9 @@ export function registerRawJobsHistoryRoutes(app: FastifyInstance, ctx: DevConte
 
   app.get('/RawJobsHistory/:id', session, async (request, reply) => {
     const job = exportOf((request.params as { id: string }).id);
+    if (job.stopped || job.polls < 2) {
+      throw new HttpError(409, 'The export has not finished');
+    }
     const jobs = withCurrentIds(
       data,
       filterJobs(data, { startDate: job.startDate, endDate: job.endDate }),

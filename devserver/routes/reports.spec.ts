@@ -233,4 +233,19 @@ describe('report routes', () => {
     };
     expect(Number.parseInt(first.firstFileTime, 10)).toBe(server.ctx.store.data.jobs[0]!.time);
   });
+
+  it('hands over no all-jobs file before its export finished or after it was stopped', async () => {
+    const now = server.ctx.store.data.startTime;
+    const start = () =>
+      bookkeeper(
+        `/RawJobsHistory?startDate=${now - DAY}&endDate=${now}&locale=en&timeZone=UTC&taxApplied=1`,
+      ).then((reply) => (reply.json() as { id: string }).id);
+    const running = await start();
+    expect((await bookkeeper(`/RawJobsHistory/${running}`)).statusCode).toBe(409);
+    const stopped = await start();
+    await bookkeeper(`/RawJobsHistory/${stopped}/status`);
+    await bookkeeper(`/RawJobsHistory/${stopped}/stop`);
+    await bookkeeper(`/RawJobsHistory/${stopped}/status`);
+    expect((await bookkeeper(`/RawJobsHistory/${stopped}`)).statusCode).toBe(409);
+  });
 });

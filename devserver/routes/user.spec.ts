@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DevServer } from '../server';
-import { ADMIN_PASSWORD, type Caller, callerFor, startTestServer } from '../test-helpers';
+import {
+  ADMIN_PASSWORD,
+  BOOKKEEPER_PASSWORD,
+  type Caller,
+  callerFor,
+  startTestServer,
+} from '../test-helpers';
 
 describe('user routes', () => {
   let server: DevServer;
@@ -79,6 +85,31 @@ describe('user routes', () => {
     expect((await admin({ method: 'PUT', url: '/User/nobody', payload: {} })).statusCode).toBe(404);
   });
 
+  it('takes only the dismissal flag from a bookkeeper writing back their own record', async () => {
+    const reply = await bookkeeper({
+      method: 'PUT',
+      url: '/User/u-bookkeeper',
+      payload: {
+        username: 'renamed',
+        email: 'other@example.com',
+        pwd: 'new-password',
+        releaseNotificationDismiss: '4.4.1',
+      },
+    });
+    expect(reply.statusCode).toBe(200);
+    const stored = server.ctx.store.appUsers.find((user) => user._key === 'u-bookkeeper')!;
+    expect(stored).toMatchObject({
+      username: 'bookkeeper',
+      email: 'bookkeeper@example.com',
+      releaseNotificationDismiss: '4.4.1',
+    });
+    const signIn = await server.app.inject({
+      url: '/User/login',
+      headers: { username: 'bookkeeper', pwd: BOOKKEEPER_PASSWORD },
+    });
+    expect(signIn.statusCode).toBe(200);
+  });
+
   it('deletes one user by key and never the list', async () => {
     expect((await bookkeeper({ method: 'DELETE', url: '/User/u-admin' })).statusCode).toBe(403);
     expect((await admin({ method: 'DELETE', url: '/User/u-bookkeeper' })).statusCode).toBe(200);
@@ -124,7 +155,8 @@ describe('user routes', () => {
     [{ email: 'ADMIN@example.com' }, { resetPasswordStatus: 'PASSWORD_RESET_EMAIL_SENT' }],
   ])('answers a password reset for %j before sign-in', async (payload, answer) => {
     const reply = await nobody({ method: 'POST', url: '/User/resetPassword', payload });
-    expect(typeof answer === 'string' ? reply.body : reply.json()).toEqual(answer);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(reply.json()).toEqual(answer);
   });
 
   it('answers a body it cannot parse with 400 and a message', async () => {

@@ -113,7 +113,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: DevContext): void 
     return reply.code(201).send({ _key: user._key });
   });
 
-  // Users may change their own record, but never their own rights.
+  // Administrators change any record; a bookkeeper only the dismissal flag of their own.
   app.put('/User/:key', { preHandler: requireSession(ctx) }, async (request) => {
     const user = store.appUsers.find((known) => known._key === key(request));
     if (!user) {
@@ -124,10 +124,13 @@ export function registerUserRoutes(app: FastifyInstance, ctx: DevContext): void 
       throw new HttpError(403, 'Administrator rights required');
     }
     const { passwordHash: _hash, ...current } = user;
-    const fields = checkedUser({ ...current, ...objectBody(request.body) }, false);
-    if (!session.isAdmin) {
-      fields.isAdmin = user.isAdmin;
-    }
+    const body = objectBody(request.body);
+    const fields = session.isAdmin
+      ? checkedUser({ ...current, ...body }, false)
+      : checkedUser(
+          { ...current, releaseNotificationDismiss: body['releaseNotificationDismiss'] },
+          false,
+        );
     const conflict = clash(store, fields, user);
     if (conflict) {
       throw new HttpError(409, conflict);
@@ -185,10 +188,13 @@ export function registerUserRoutes(app: FastifyInstance, ctx: DevContext): void 
   });
 
   // Before sign-in, from the login screen. The stand-in sends no mail; it records what it would send.
-  app.post('/User/resetPassword', async (request) => {
+  app.post('/User/resetPassword', async (request, reply) => {
     const email = (request.body as { email?: unknown } | undefined)?.email;
     if (typeof email !== 'string' || email.trim() === '') {
-      return 'EMAIL_FIELD_MANDATORY';
+      // A JSON text, so that a client reading JSON gets the status and not a parse failure.
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify('EMAIL_FIELD_MANDATORY'));
     }
     const matches = store.appUsers.filter(
       (user) => user.email.toLowerCase() === email.trim().toLowerCase(),
