@@ -1,0 +1,94 @@
+import { readFile } from 'node:fs/promises';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { parseCsv } from '../devserver/csv';
+import { PAGE_URL, startApp, type E2eApp } from './harness';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+describe('signing in and the dashboard', () => {
+  let app: E2eApp;
+
+  beforeAll(async () => {
+    app = await startApp({ localStore: { EULA: 'true' }, settings: { serverVersion: '4.3.18' } });
+  });
+  afterAll(() => app?.close());
+
+  beforeEach(async () => {
+    // A fresh page load signs out: the session lives in memory only.
+    await app.page.goto(`${PAGE_URL}#/`);
+    await app.page.reload();
+    await app.page.locator('#username').waitFor({ state: 'visible' });
+  });
+
+  async function signIn(username: string, password: string) {
+    await app.page.fill('#username', username);
+    await app.page.fill('#userpwd', password);
+    await app.page.click('button.sign-in');
+  }
+
+  it('takes the administrator to the home screen', async () => {
+    await signIn('admin', 'admin');
+    await app.page.waitForURL(/#\/home$/);
+    expect(await app.page.locator('.nav-preferences.disabled-preferences').count()).toBe(0);
+  });
+
+  it('takes the bookkeeper to the reports screen', async () => {
+    await signIn('bookkeeper', 'bookkeeper');
+    await app.page.waitForURL(/#\/reports$/);
+  });
+
+  it('shows the error line for a wrong password and stays on the login screen', async () => {
+    await signIn('admin', 'not-the-password');
+    await expect
+      .poll(() => app.page.locator('.loggin-error').textContent())
+      .toBe('Login denied. Wrong Username or Password');
+    expect(app.page.url()).toMatch(/#\/$/);
+    expect(await app.page.inputValue('#userpwd')).toBe('not-the-password');
+  });
+
+  it('shows the client and the server version in the about dialog', async () => {
+    await signIn('admin', 'admin');
+    await app.page.waitForURL(/#\/home$/);
+    await app.page.click('.nav-help');
+    await app.page.click('.help-about');
+    const dialog = app.page.locator('about-modal');
+    await expect.poll(() => dialog.locator('.about-server').textContent()).toContain('v4.3.18');
+    expect(await dialog.locator('.about-client').textContent()).toContain('v4.3.20');
+    await dialog.locator('.close-modal').click();
+    await expect.poll(() => app.page.locator('about-modal').count()).toBe(0);
+  });
+
+  it('exports all raw jobs of a date range into a CSV file of those jobs', async () => {
+    const jobs = app.server.ctx.store.data.jobs;
+    const end = jobs[jobs.length - 1]!.time;
+    const start = end - 7 * DAY;
+    const expected = jobs.filter((job) => job.time >= start && job.time <= end);
+    expect(expected.length).toBeGreaterThan(0);
+
+    await signIn('bookkeeper', 'bookkeeper');
+    await app.page.waitForURL(/#\/reports$/);
+    await app.page.evaluate(
+      ([from, to]) =>
+        window.dispatchEvent(
+          new CustomEvent('raw-jobs-history-export-action', { detail: [from, to, 'en', 'UTC', 1] }),
+        ),
+      [start, end],
+    );
+    const panel = app.page.locator('.RawJobsHistoryPanel');
+    await panel.locator('.panel-download').waitFor({ timeout: 15000 });
+    expect(await panel.locator('.panel-status').textContent()).toBe('Export of all raw jobs completed');
+
+    const [download] = await Promise.all([
+      app.page.waitForEvent('download'),
+      panel.locator('.panel-download').click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^exportAll\(Tax\)_\d{8}\.csv$/);
+    const [header, ...rows] = parseCsv(await readFile((await download.path())!, 'utf8'));
+    const idColumn = header!.indexOf('Job ID');
+    expect(idColumn).toBeGreaterThanOrEqual(0);
+    expect(rows.map((row) => row[idColumn]).sort()).toEqual(expected.map((job) => job.id).sort());
+
+    await panel.locator('.panel-close').click();
+    await expect.poll(() => app.page.locator('.RawJobsHistoryPanel').count()).toBe(0);
+  });
+});
