@@ -36,6 +36,13 @@ export class Store {
   appUsers: StoredAppUser[];
   readonly sessions = new Map<string, Session>();
   readonly logEntries: { message: string; type: string }[] = [];
+  /** Consent, relayed events, connected clients and what the capture stub received. */
+  readonly analytics = {
+    enabled: false,
+    relayed: [] as unknown[],
+    clientsConnected: [] as string[],
+    captured: [] as { query: unknown; body: unknown }[],
+  };
 
   constructor(seed: Seed, settings: DevServerSettings) {
     this.appUsers = seed.appUsers.map(({ passwordSetting, ...user }) => ({

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
+import { registerAnalyticsRoutes } from './analytics';
 import { registerConfigurationGetRoutes } from './configuration-get';
 import { registerConnectivityRoutes } from './connectivity';
+import { registerDownloadRoutes } from './downloads';
 import { registerLoggerRoutes } from './logger';
 import { registerProtocolRoutes } from './protocol';
 import { registerTestControlRoutes } from './test-control';
@@ -15,4 +17,6 @@ export const routeModules: ((app: FastifyInstance, ctx: DevContext) => void)[] =
   registerLoggerRoutes,
   registerUserRoutes,
   registerConfigurationGetRoutes,
+  registerAnalyticsRoutes,
+  registerDownloadRoutes,
 ];
