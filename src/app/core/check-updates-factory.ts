@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ConfigurationSetsDataService } from '../dataServices/configuration-sets-data-service';
+import { isWebAddress } from '../factories/browser-desktop-shell-service';
 import { DesktopShellService } from '../factories/desktop-shell-service';
 import { CLIENT_VERSION } from '../models/client-metadata';
 import { Event } from '../models/event';
@@ -16,7 +17,7 @@ import {
   removeSuffixes,
   VersionOrder,
 } from './release-version';
-import { isWebAddress, serverVersionText } from './server-version';
+import { serverVersionText } from './server-version';
 
 /** Is a newer release published, and do client and server run the same version? */
 @Injectable({ providedIn: 'root' })
@@ -123,7 +124,7 @@ export class CheckUpdatesFactory {
       return;
     }
     for (const url of [latest.releaseURL, latest.clientFTP, latest.serverFTP]) {
-      if (isWebAddress(url)) {
+      if (typeof url === 'string' && isWebAddress(url)) {
         this.desktopShell.openExternal(url);
       }
     }
