@@ -14,7 +14,6 @@ import { PreferencesModalLauncher } from './launchers/preferences-modal-launcher
 import { LocalizationService } from './localization-service';
 import type { ProtocolCheckResult } from './protocol-comparison';
 import { ProtocolService } from './protocol-service';
-import { ServerDownService } from './server-down-service';
 
 @Component({ template: '' })
 class Screen {}
@@ -195,12 +194,5 @@ describe('applicationStart', () => {
     TestBed.resetTestingModule();
     await vi.advanceTimersByTimeAsync(3 * PROTOCOL_CHECK_INTERVAL);
     expect(checkProtocol).not.toHaveBeenCalled();
-  });
-
-  it('lets the lost-server handling open the connection settings', async () => {
-    const { preferences } = start();
-    await settle();
-    void TestBed.inject(ServerDownService).showConnectionPreferences();
-    expect(preferences.open).toHaveBeenCalledWith({ errorConnection: true });
   });
 });

@@ -9,7 +9,6 @@ import { PreferencesModalLauncher } from './launchers/preferences-modal-launcher
 import { EventBrokerService } from './event-broker-service';
 import { LocalizationService } from './localization-service';
 import { ProtocolService } from './protocol-service';
-import { ServerDownService } from './server-down-service';
 
 export const PROTOCOL_CHECK_INTERVAL = 600000;
 export const EULA_KEY = 'EULA';
@@ -28,9 +27,6 @@ export function applicationStart(): void {
   const alertLauncher = inject(AlertModalLauncher);
   const eulaLauncher = inject(EulaModalLauncher);
   const preferencesLauncher = inject(PreferencesModalLauncher);
-
-  // The lost-server handling opens the same connection settings.
-  inject(ServerDownService).showConnectionPreferences = () => preferencesLauncher.open({ errorConnection: true });
 
   if (inject(DesktopShellService).isDev()) {
     localStorage.setItem(EULA_KEY, 'true');

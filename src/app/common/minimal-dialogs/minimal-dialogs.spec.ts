@@ -4,10 +4,15 @@ import { EventBrokerService } from '../../core/event-broker-service';
 import { AlertModalLauncher } from '../../core/launchers/alert-modal-launcher';
 import { PreferencesModalLauncher } from '../../core/launchers/preferences-modal-launcher';
 import { Event } from '../../models/event';
-import { provideMinimalDialogs } from './provide-minimal-dialogs';
+import { MinimalAlertModalLauncher } from './minimal-alert-modal-launcher';
+import { MinimalPreferencesModalLauncher } from './minimal-preferences-modal-launcher';
 
 function setup() {
-  TestBed.configureTestingModule({ providers: [provideMinimalDialogs(), provideTranslateService()] });
+  TestBed.configureTestingModule({ providers: [
+      { provide: AlertModalLauncher, useClass: MinimalAlertModalLauncher },
+      { provide: PreferencesModalLauncher, useClass: MinimalPreferencesModalLauncher },
+      provideTranslateService(),
+    ], });
   return { broker: TestBed.inject(EventBrokerService) };
 }
 
