@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { DataStore } from './data-store';
 import { hashPassword, newToken } from './passwords';
 import type { DevServerSettings } from './settings';
 
@@ -36,15 +37,13 @@ export class Store {
   appUsers: StoredAppUser[];
   readonly sessions = new Map<string, Session>();
   readonly logEntries: { message: string; type: string }[] = [];
-  /** Consent, relayed events, connected clients and what the capture stub received. */
-  readonly analytics = {
-    enabled: false,
-    relayed: [] as unknown[],
-    clientsConnected: [] as string[],
-    captured: [] as { query: unknown; body: unknown }[],
-  };
+  /** Sets, preferences, reports and the generated job history. */
+  readonly data: DataStore;
+  /** What the analytics capture stub received. */
+  readonly analyticsCaptured: { query: unknown; body: unknown }[] = [];
 
-  constructor(seed: Seed, settings: DevServerSettings) {
+  constructor(seed: Seed, settings: DevServerSettings, startTime = Date.now()) {
+    this.data = new DataStore(startTime);
     this.appUsers = seed.appUsers.map(({ passwordSetting, ...user }) => ({
       ...user,
       passwordHash: hashPassword(settings[passwordSetting]),

@@ -1,7 +1,7 @@
-import { HttpResponse, provideHttpClient } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ConfigurationSetsDataService } from '../dataServices/configuration-sets-data-service';
+import { ConfigurationSetsFactory } from '../factories/configuration-sets-factory';
 import { DesktopShellService } from '../factories/desktop-shell-service';
 import { Event } from '../models/event';
 import { fakeDesktopShell } from '../testing/fake-desktop-shell';
@@ -13,7 +13,7 @@ import { EventBrokerService } from './event-broker-service';
 const FEED = 'https://dl.example/quillontallyra/releases.json';
 const SETTINGS = { downloadEndpoint: { prod: 'https://dl.example/', dev: 'https://dl-dev.example' }, analytics: [] };
 
-function setup(client = '2.5.10', serverVersion: () => Promise<unknown> = async () => new HttpResponse({ body: { message: client } })) {
+function setup(client = '2.5.10', serverVersion: () => Promise<string> = async () => `v${client}`) {
   const desktop = fakeDesktopShell();
   const getServerVersion = vi.fn(serverVersion);
   TestBed.configureTestingModule({
@@ -22,7 +22,7 @@ function setup(client = '2.5.10', serverVersion: () => Promise<unknown> = async 
       provideHttpClientTesting(),
       { provide: DesktopShellService, useValue: desktop.shell },
       { provide: BUILD_SETTINGS, useValue: SETTINGS },
-      { provide: ConfigurationSetsDataService, useValue: { getServerVersion } },
+      { provide: ConfigurationSetsFactory, useValue: { getServerVersion } },
     ],
   });
   const factory = TestBed.inject(CheckUpdatesFactory);
@@ -73,13 +73,13 @@ describe('CheckUpdatesFactory', () => {
   });
 
   it('sees no mismatch for a pre-release of the same version without reading the feed', async () => {
-    const { factory, http } = setup('2.5.10', async () => new HttpResponse({ body: { message: '2.5.10-pre-release' } }));
+    const { factory, http } = setup('2.5.10', async () => 'v2.5.10-pre-release');
     expect(await factory.checkMismatch()).toBe(false);
     http.expectNone(FEED);
   });
 
   it('reports an older server only while the feed can be read', async () => {
-    const older = async () => new HttpResponse({ body: { message: '2.5.9' } });
+    const older = async () => 'v2.5.9';
     const readable = setup('2.5.10', older);
     const found = readable.factory.checkMismatch();
     await readable.feed([]);
@@ -94,11 +94,8 @@ describe('CheckUpdatesFactory', () => {
     expect(unreadable.factory.serverNeedsUpdate).toBe(false);
   });
 
-  it.each([
-    ['the server does not answer', async () => Promise.reject(new Error('no answer'))],
-    ['the answer has no message', async () => new HttpResponse({ body: {} })],
-  ])('fails the mismatch check when %s, and asks again next time', async (_name, answer) => {
-    const { factory, getServerVersion, logger } = setup('2.5.10', answer);
+  it('fails the mismatch check while the server does not answer, and asks again next time', async () => {
+    const { factory, getServerVersion, logger } = setup('2.5.10', async () => '');
     await expect(factory.checkMismatch()).rejects.toBeUndefined();
     expect(await factory.getServerVersion()).toBe('');
     expect(getServerVersion).toHaveBeenCalledTimes(2);
@@ -106,7 +103,7 @@ describe('CheckUpdatesFactory', () => {
   });
 
   it('keeps the server version once known, without its "v" and suffixes', async () => {
-    const { factory, getServerVersion } = setup('2.5.10', async () => new HttpResponse({ body: { message: '4.1.0-beta' } }));
+    const { factory, getServerVersion } = setup('2.5.10', async () => 'v4.1.0-beta');
     expect(await factory.getServerVersion()).toBe('4.1.0');
     expect(await factory.getServerVersion()).toBe('4.1.0');
     expect(getServerVersion).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ConfigurationSetsDataService } from '../dataServices/configuration-sets-data-service';
 import { isWebAddress } from '../factories/browser-desktop-shell-service';
+import { ConfigurationSetsFactory } from '../factories/configuration-sets-factory';
 import { DesktopShellService } from '../factories/desktop-shell-service';
 import { CLIENT_VERSION } from '../models/client-metadata';
 import { Event } from '../models/event';
@@ -17,12 +17,11 @@ import {
   removeSuffixes,
   VersionOrder,
 } from './release-version';
-import { serverVersionText } from './server-version';
 
 /** Is a newer release published, and do client and server run the same version? */
 @Injectable({ providedIn: 'root' })
 export class CheckUpdatesFactory {
-  private readonly configurationSetsData = inject(ConfigurationSetsDataService);
+  private readonly configurationSets = inject(ConfigurationSetsFactory);
   private readonly desktopShell = inject(DesktopShellService);
   private readonly downloadFeed = inject(DownloadFeedClient);
 
@@ -46,13 +45,8 @@ export class CheckUpdatesFactory {
   /** The server's version without suffixes and "v"; the empty text while the server cannot tell. */
   async getServerVersion(): Promise<string> {
     if (!this.serverVersion) {
-      let text = '';
-      try {
-        text = serverVersionText((await this.configurationSetsData.getServerVersion()).body);
-      } catch {
-        // An unreachable server reads as the empty text; a later call asks again.
-      }
-      this.serverVersion = removeSuffixes(text).replace('v', '');
+      // "v" and the version, or the empty text while the server does not answer; a later call asks again.
+      this.serverVersion = removeSuffixes(await this.configurationSets.getServerVersion()).replace('v', '');
     }
     return this.serverVersion;
   }

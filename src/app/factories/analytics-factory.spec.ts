@@ -7,6 +7,7 @@ import { ConfigurationSetsDataService } from '../dataServices/configuration-sets
 import { fakeDesktopShell } from '../testing/fake-desktop-shell';
 import { settle } from '../testing/settle';
 import { AnalyticsFactory } from './analytics-factory';
+import { ConfigurationSetsFactory } from './configuration-sets-factory';
 import { getDimensionValue, getMetricValue, getSourceName, pageTitle } from './analytics-tables';
 import { DesktopShellService } from './desktop-shell-service';
 
@@ -32,7 +33,6 @@ function fakeData(accepted = true) {
       return new HttpResponse({ body: {} });
     }),
     getConfigurationSets: vi.fn(async () => [{ printers: [{}, {}] }, { printers: [{}] }]),
-    getServerVersion: vi.fn(async () => new HttpResponse({ body: { message: '4.3.19' } })),
     sendEventServer: vi.fn(async (_event: unknown) => new HttpResponse({ body: {} })),
     connectAnalyticsClient: vi.fn(async (_clientId: string) => new HttpResponse({ body: {} })),
   };
@@ -49,6 +49,7 @@ function setup(options: { accepted?: boolean; desktop?: ReturnType<typeof fakeDe
       { provide: DesktopShellService, useValue: desktop.shell },
       { provide: BUILD_SETTINGS, useValue: SETTINGS },
       { provide: ConfigurationSetsDataService, useValue: data },
+      { provide: ConfigurationSetsFactory, useValue: { getServerVersion: async () => 'v4.3.19' } },
     ],
   });
   const http = TestBed.inject(HttpTestingController);

@@ -4,7 +4,6 @@ import { NavigationStart, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { BUILD_SETTINGS } from '../core/build-settings-token';
 import { ServerConnectionService } from '../core/server-connection-service';
-import { serverVersionText } from '../core/server-version';
 import { ConfigurationSetsDataService } from '../dataServices/configuration-sets-data-service';
 import type { AnalyticsEvent, RelayedAnalyticsEvent } from '../models/analytics-event';
 import type { AnalyticsEndpointSettings } from '../models/build-settings';
@@ -18,6 +17,7 @@ import {
   getSourceName,
   pageTitle,
 } from './analytics-tables';
+import { ConfigurationSetsFactory } from './configuration-sets-factory';
 import { DesktopShellService } from './desktop-shell-service';
 
 export const USER_ID_KEY = 'userId';
@@ -31,6 +31,7 @@ const DEV_SERVER_PORT = '7000';
 @Injectable({ providedIn: 'root' })
 export class AnalyticsFactory {
   private readonly configurationSetsData = inject(ConfigurationSetsDataService);
+  private readonly configurationSets = inject(ConfigurationSetsFactory);
   private readonly desktopShell = inject(DesktopShellService);
   private readonly router = inject(Router);
   // Direct posts leave the app's request handling: no session header, no lost-server rule.
@@ -277,11 +278,7 @@ export class AnalyticsFactory {
   }
 
   async getServerVersion(): Promise<string> {
-    try {
-      this.serverVersion = serverVersionText((await this.configurationSetsData.getServerVersion()).body);
-    } catch {
-      this.serverVersion = '';
-    }
+    this.serverVersion = await this.configurationSets.getServerVersion();
     return this.serverVersion;
   }
 
