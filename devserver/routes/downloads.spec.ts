@@ -9,9 +9,17 @@ describe('stand-in analytics capture and download routes', () => {
   afterEach(() => server.close());
 
   it('captures direct posts and shows them with the relayed events', async () => {
-    const answer = await server.app.inject({ url: '/User/login', headers: { username: 'admin', pwd: 'a' } });
+    const answer = await server.app.inject({
+      url: '/User/login',
+      headers: { username: 'admin', pwd: 'a' },
+    });
     const headers = { 'x-access-token': (answer.json() as { token: string }).token };
-    await server.app.inject({ method: 'PUT', url: '/ConfigurationSets/trackAnalyticsEvent', headers, payload: { ec: 'X', ea: 'Y', ep: [] } });
+    await server.app.inject({
+      method: 'PUT',
+      url: '/ConfigurationSets/trackAnalyticsEvent',
+      headers,
+      payload: { ec: 'X', ea: 'Y', ep: [] },
+    });
     const capture = await server.app.inject({
       method: 'POST',
       url: '/analytics-capture/mp/collect?v=1&measurement_id=G-X',
@@ -20,19 +28,43 @@ describe('stand-in analytics capture and download routes', () => {
     expect(capture.statusCode).toBe(204);
     expect((await server.app.inject('/__test/analytics')).json()).toMatchObject({
       relayed: [{ ec: 'X', ea: 'Y' }],
-      captured: [{ query: { v: '1', measurement_id: 'G-X' }, body: { client_id: '1', events: [] } }],
+      captured: [
+        { query: { v: '1', measurement_id: 'G-X' }, body: { client_id: '1', events: [] } },
+      ],
     });
   });
 
   it('serves the release and compatibility lists without a session, and swaps the release list for tests', async () => {
-    const releases = (await server.app.inject('/quillontallyra/releases.json')).json() as { release: string }[];
+    const releases = (await server.app.inject('/quillontallyra/releases.json')).json() as {
+      release: string;
+    }[];
     expect(releases.map((r) => r.release)).toEqual(['4.3.19', '4.4.0', '4.4.1-beta']);
-    const compatibility = (await server.app.inject('/quillontallyra/newCompatibilityInfo.json')).json() as unknown[];
+    const compatibility = (
+      await server.app.inject('/quillontallyra/newCompatibilityInfo.json')
+    ).json() as unknown[];
     expect(compatibility.length).toBeGreaterThan(0);
-    await server.app.inject({ method: 'POST', url: '/__test/releases', payload: { releases: [{ release: '9.0.0' }] } });
-    expect((await server.app.inject('/quillontallyra/releases.json')).json()).toEqual([{ release: '9.0.0' }]);
-    expect((await server.app.inject({ method: 'POST', url: '/__test/releases', payload: { releases: 'x' } })).statusCode).toBe(400);
-    await server.app.inject({ method: 'POST', url: '/__test/releases', payload: { releases: null } });
+    await server.app.inject({
+      method: 'POST',
+      url: '/__test/releases',
+      payload: { releases: [{ release: '9.0.0' }] },
+    });
+    expect((await server.app.inject('/quillontallyra/releases.json')).json()).toEqual([
+      { release: '9.0.0' },
+    ]);
+    expect(
+      (
+        await server.app.inject({
+          method: 'POST',
+          url: '/__test/releases',
+          payload: { releases: 'x' },
+        })
+      ).statusCode,
+    ).toBe(400);
+    await server.app.inject({
+      method: 'POST',
+      url: '/__test/releases',
+      payload: { releases: null },
+    });
     expect((await server.app.inject('/quillontallyra/releases.json')).json()).toHaveLength(3);
   });
 });

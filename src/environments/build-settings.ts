@@ -8,7 +8,19 @@ export const buildSettings: BuildSettings = {
     dev: 'https://downloads-dev.tallyra.example',
   },
   analytics: [
-    { env: 'dev', endpoint: 'https://www.google-analytics.com/mp/collect', measurementId: '', apiSecret: '', analyticsID: '' },
-    { env: 'prod', endpoint: 'https://www.google-analytics.com/mp/collect', measurementId: '', apiSecret: '', analyticsID: '' },
+    {
+      env: 'dev',
+      endpoint: 'https://www.google-analytics.com/mp/collect',
+      measurementId: '',
+      apiSecret: '',
+      analyticsID: '',
+    },
+    {
+      env: 'prod',
+      endpoint: 'https://www.google-analytics.com/mp/collect',
+      measurementId: '',
+      apiSecret: '',
+      analyticsID: '',
+    },
   ],
 };

@@ -28,7 +28,9 @@ function fakeLauncher<T>() {
 const admin = { _key: 'a', username: 'admin', isAdmin: true };
 const bookkeeper = { _key: 'b', username: 'bk', isAdmin: false };
 
-function start(options: { users?: (() => Promise<unknown>)[]; eula?: boolean; dev?: boolean } = {}) {
+function start(
+  options: { users?: (() => Promise<unknown>)[]; eula?: boolean; dev?: boolean } = {},
+) {
   localStorage.clear();
   if (options.eula ?? true) {
     localStorage.setItem('EULA', 'true');
@@ -48,7 +50,10 @@ function start(options: { users?: (() => Promise<unknown>)[]; eula?: boolean; de
         { path: 'home', component: Screen },
         { path: 'reports', component: Screen },
       ]),
-      { provide: DesktopShellService, useValue: fakeDesktopShell({ isDev: () => options.dev ?? false }).shell },
+      {
+        provide: DesktopShellService,
+        useValue: fakeDesktopShell({ isDev: () => options.dev ?? false }).shell,
+      },
       { provide: UserDataService, useValue: { getUsersList } },
       { provide: ProtocolService, useValue: { checkProtocol } },
       { provide: LocalizationService, useValue: { getLocaleDateString } },
@@ -64,7 +69,17 @@ function start(options: { users?: (() => Promise<unknown>)[]; eula?: boolean; de
   }
   const router = TestBed.inject(Router);
   TestBed.runInInjectionContext(applicationStart);
-  return { getUsersList, checkProtocol, protocol, alert, eula, preferences, heard, router, getLocaleDateString };
+  return {
+    getUsersList,
+    checkProtocol,
+    protocol,
+    alert,
+    eula,
+    preferences,
+    heard,
+    router,
+    getLocaleDateString,
+  };
 }
 
 describe('applicationStart', () => {
@@ -99,14 +114,17 @@ describe('applicationStart', () => {
   it.each([
     ['answers', async () => [admin]],
     ['is down', async () => Promise.reject(new Error('no answer'))],
-  ])('opens the terms dialog when they are not accepted and the server %s', async (_name, users) => {
-    const { eula, preferences, heard, router } = start({ eula: false, users: [users] });
-    await settle();
-    expect(eula.open.mock.calls).toEqual([[{ serverIsDown: true }]]);
-    expect(preferences.open).not.toHaveBeenCalled();
-    expect(heard).toEqual(['ApplicationStart']);
-    expect(router.url).toBe('/');
-  });
+  ])(
+    'opens the terms dialog when they are not accepted and the server %s',
+    async (_name, users) => {
+      const { eula, preferences, heard, router } = start({ eula: false, users: [users] });
+      await settle();
+      expect(eula.open.mock.calls).toEqual([[{ serverIsDown: true }]]);
+      expect(preferences.open).not.toHaveBeenCalled();
+      expect(heard).toEqual(['ApplicationStart']);
+      expect(router.url).toBe('/');
+    },
+  );
 
   it('never opens the terms dialog in a development build', async () => {
     const { eula, router } = start({ eula: false, dev: true, users: [async () => []] });
@@ -135,13 +153,20 @@ describe('applicationStart', () => {
   });
 
   it('goes on to login when the second attempt is answered', async () => {
-    const { preferences, router, heard } = start({ users: [async () => Promise.reject(new Error('x')), async () => [admin]] });
+    const { preferences, router, heard } = start({
+      users: [async () => Promise.reject(new Error('x')), async () => [admin]],
+    });
     await settle();
     await router.navigateByUrl('/reports');
     preferences.close(undefined);
     await settle();
     expect(router.url).toBe('/');
-    expect(heard).toEqual(['ApplicationStart', 'openPreferences', 'ApplicationStart', 'ApplicationStart']);
+    expect(heard).toEqual([
+      'ApplicationStart',
+      'openPreferences',
+      'ApplicationStart',
+      'ApplicationStart',
+    ]);
   });
 
   it('counts an answer that is no user list as a failed request', async () => {
@@ -179,7 +204,11 @@ describe('applicationStart', () => {
     expect(router.url).toBe('/reports');
 
     alert.close(true);
-    protocol.push({ kind: 'unreachable' }, { kind: 'equal' }, { kind: 'mismatch', messages: ['Y'] });
+    protocol.push(
+      { kind: 'unreachable' },
+      { kind: 'equal' },
+      { kind: 'mismatch', messages: ['Y'] },
+    );
     await vi.advanceTimersByTimeAsync(2 * PROTOCOL_CHECK_INTERVAL);
     expect(alert.open).toHaveBeenCalledTimes(1);
     expect(router.url).toBe('/reports');

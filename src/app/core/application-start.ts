@@ -43,7 +43,13 @@ export function applicationStart(): void {
     }
     mismatchAlertOpen = true;
     alertLauncher
-      .open({ title: 'ATTENTION', text: null, textList: result.messages, showOK: true, showCancel: false })
+      .open({
+        title: 'ATTENTION',
+        text: null,
+        textList: result.messages,
+        showOK: true,
+        showCancel: false,
+      })
       .catch(() => undefined)
       .finally(() => (mismatchAlertOpen = false));
     void router.navigateByUrl('/');
@@ -84,7 +90,9 @@ export function applicationStart(): void {
       }
       return requestUsers(2);
     }
-    const adminExists = users.some((user) => (user as { isAdmin?: unknown } | null)?.isAdmin === true);
+    const adminExists = users.some(
+      (user) => (user as { isAdmin?: unknown } | null)?.isAdmin === true,
+    );
     broker.emit(Event.ApplicationStart);
     if (!eulaAccepted()) {
       openEula();

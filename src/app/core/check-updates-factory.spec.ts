@@ -11,7 +11,10 @@ import { CheckUpdatesFactory } from './check-updates-factory';
 import { EventBrokerService } from './event-broker-service';
 
 const FEED = 'https://dl.example/quillontallyra/releases.json';
-const SETTINGS = { downloadEndpoint: { prod: 'https://dl.example/', dev: 'https://dl-dev.example' }, analytics: [] };
+const SETTINGS = {
+  downloadEndpoint: { prod: 'https://dl.example/', dev: 'https://dl-dev.example' },
+  analytics: [],
+};
 
 function setup(client = '2.5.10', serverVersion: () => Promise<string> = async () => `v${client}`) {
   const desktop = fakeDesktopShell();
@@ -51,26 +54,32 @@ describe('CheckUpdatesFactory', () => {
     [['2.5.0'], '2.5.0', false],
     [['2.5.10.0', '2.5.10'], undefined, false],
     [[], undefined, false],
-  ])('with client 2.5.10 and releases %j the latest is %s and an update is %s', async (list, latest, update) => {
-    const { factory, feed } = setup();
-    const found = factory.getLatestReleaseAWS();
-    await feed(releases(...list));
-    expect((await found)?.release).toBe(latest);
-    const checked = factory.checkUpdates();
-    await feed(releases(...list));
-    expect(await checked).toBe(update);
-    expect(factory.updateAvailable).toBe(update);
-  });
+  ])(
+    'with client 2.5.10 and releases %j the latest is %s and an update is %s',
+    async (list, latest, update) => {
+      const { factory, feed } = setup();
+      const found = factory.getLatestReleaseAWS();
+      await feed(releases(...list));
+      expect((await found)?.release).toBe(latest);
+      const checked = factory.checkUpdates();
+      await feed(releases(...list));
+      expect(await checked).toBe(update);
+      expect(factory.updateAvailable).toBe(update);
+    },
+  );
 
-  it.each(['down', 'not-a-list'] as const)('fails the update check when the feed is %s', async (answer) => {
-    const { factory, feed, logger } = setup();
-    factory.updateAvailable = true;
-    const checked = factory.checkUpdates();
-    await feed(answer);
-    await expect(checked).rejects.toBeUndefined();
-    expect(factory.updateAvailable).toBe(false);
-    expect(logger.warn).toHaveBeenCalledWith('There was an error while checking for updates.');
-  });
+  it.each(['down', 'not-a-list'] as const)(
+    'fails the update check when the feed is %s',
+    async (answer) => {
+      const { factory, feed, logger } = setup();
+      factory.updateAvailable = true;
+      const checked = factory.checkUpdates();
+      await feed(answer);
+      await expect(checked).rejects.toBeUndefined();
+      expect(factory.updateAvailable).toBe(false);
+      expect(logger.warn).toHaveBeenCalledWith('There was an error while checking for updates.');
+    },
+  );
 
   it('sees no mismatch for a pre-release of the same version without reading the feed', async () => {
     const { factory, http } = setup('2.5.10', async () => 'v2.5.10-pre-release');
@@ -84,7 +93,10 @@ describe('CheckUpdatesFactory', () => {
     const found = readable.factory.checkMismatch();
     await readable.feed([]);
     expect(await found).toBe(true);
-    expect([readable.factory.serverNeedsUpdate, readable.factory.clientNeedsUpdate]).toEqual([true, false]);
+    expect([readable.factory.serverNeedsUpdate, readable.factory.clientNeedsUpdate]).toEqual([
+      true,
+      false,
+    ]);
 
     TestBed.resetTestingModule();
     const unreadable = setup('2.5.10', older);
@@ -113,7 +125,12 @@ describe('CheckUpdatesFactory', () => {
     const { factory, feed, shell } = setup();
     const done = factory.downloadBinaries();
     await feed([
-      { release: '2.6', releaseURL: 'https://x/notes', clientFTP: 'file:///C:/evil.exe', serverFTP: 'http://x/server' },
+      {
+        release: '2.6',
+        releaseURL: 'https://x/notes',
+        clientFTP: 'file:///C:/evil.exe',
+        serverFTP: 'http://x/server',
+      },
     ]);
     await done;
     expect(shell.openExternal.mock.calls).toEqual([['https://x/notes'], ['http://x/server']]);

@@ -46,7 +46,10 @@ export class CheckUpdatesFactory {
   async getServerVersion(): Promise<string> {
     if (!this.serverVersion) {
       // "v" and the version, or the empty text while the server does not answer; a later call asks again.
-      this.serverVersion = removeSuffixes(await this.configurationSets.getServerVersion()).replace('v', '');
+      this.serverVersion = removeSuffixes(await this.configurationSets.getServerVersion()).replace(
+        'v',
+        '',
+      );
     }
     return this.serverVersion;
   }

@@ -36,7 +36,11 @@ describe('release version rules', () => {
   });
 
   it.each([
-    ['a newer release among older, equal and pre-release ones', ['2.5.9', '2.6.0', '2.5.11-beta', '2.5.10'], 1],
+    [
+      'a newer release among older, equal and pre-release ones',
+      ['2.5.9', '2.6.0', '2.5.11-beta', '2.5.10'],
+      1,
+    ],
     ['only the client version and an older one', ['2.5.10-demo', '2.5.9'], -1],
     ['a single older release, taken whatever its version', ['2.5.0'], 0],
     ['two spellings of the client version', ['2.5.10.0', '2.5.10'], -1],

@@ -49,11 +49,16 @@ export function parseAWSReleases(release: string, client: string): string {
 }
 
 /** Takes out of the copy one occurrence of each entry that is not newer than the client. */
-export function removeOlderReleasesFromList(versions: string[], entries: string[], client: string): string[] {
+export function removeOlderReleasesFromList(
+  versions: string[],
+  entries: string[],
+  client: string,
+): string[] {
   const left = [...versions];
   for (const version of entries) {
     const order = compareDifferentVersions(version, client);
-    const notNewer = parseAWSReleases(version, client) === client || !order || order.lower === version;
+    const notNewer =
+      parseAWSReleases(version, client) === client || !order || order.lower === version;
     const index = left.indexOf(version);
     if (notNewer && index >= 0) {
       left.splice(index, 1);

@@ -18,7 +18,10 @@ class FakeChannel {
     return this;
   }
   off(name: string, handler: (...args: unknown[]) => void) {
-    this.listeners.set(name, (this.listeners.get(name) ?? []).filter((h) => h !== handler));
+    this.listeners.set(
+      name,
+      (this.listeners.get(name) ?? []).filter((h) => h !== handler),
+    );
     return this;
   }
   removeAllListeners() {
@@ -42,7 +45,9 @@ function setup() {
   const desktop = fakeDesktopShell();
   let answerConnectivity: (answered: boolean) => void = () => undefined;
   const troubleshooting = {
-    checkBackupRestoreConnectivity: vi.fn(() => new Promise<boolean>((resolve) => (answerConnectivity = resolve))),
+    checkBackupRestoreConnectivity: vi.fn(
+      () => new Promise<boolean>((resolve) => (answerConnectivity = resolve)),
+    ),
   };
   const analytics = { trackOpenAccountingEvent: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
@@ -91,7 +96,9 @@ describe('SocketsCommService', () => {
     localStorage.setItem('serverAddress', JSON.stringify({ data: 'https://srv.example' }));
     localStorage.setItem('serverPort', JSON.stringify({ data: '8443' }));
     expect(signIn().url).toBe('http://srv.example:49203');
-    expect(logger.info).toHaveBeenCalledWith('Client is connected with the TY Server using sockets.');
+    expect(logger.info).toHaveBeenCalledWith(
+      'Client is connected with the TY Server using sockets.',
+    );
   });
 
   it('keeps one live channel across sign-ins, so a job notice is tracked once', async () => {
@@ -135,14 +142,22 @@ describe('SocketsCommService', () => {
   it('turns the server notices into broker events', () => {
     const { signIn, broker } = setup();
     const heard: string[] = [];
-    for (const event of [Event.openLinkCsvNotification, Event.closeLinkCsvNotification, Event.printerDeregister]) {
+    for (const event of [
+      Event.openLinkCsvNotification,
+      Event.closeLinkCsvNotification,
+      Event.printerDeregister,
+    ]) {
       broker.on(event, (record) => heard.push(record.name));
     }
     const channel = signIn();
     channel.push('showLoadingService');
     channel.push('hideLoadingService');
     channel.push('printerDeregister', 'ignored');
-    expect(heard).toEqual(['openLinkCsvNotification', 'closeLinkCsvNotification', 'printerDeregister']);
+    expect(heard).toEqual([
+      'openLinkCsvNotification',
+      'closeLinkCsvNotification',
+      'printerDeregister',
+    ]);
   });
 
   it.each([
@@ -150,7 +165,12 @@ describe('SocketsCommService', () => {
     ['nothing', undefined, []],
     [
       'a list with broken entries',
-      [{ address: '10.0.0.5', printerInfo: { serialNo: 'S1' } }, null, 'x', { address: 7, printerInfo: {} }],
+      [
+        { address: '10.0.0.5', printerInfo: { serialNo: 'S1' } },
+        null,
+        'x',
+        { address: 7, printerInfo: {} },
+      ],
       [{ address: '10.0.0.5', printerInfo: { serialNo: 'S1' } }],
     ],
   ])('stores discovered printers from %s', (_name, payload, expected) => {

@@ -44,7 +44,8 @@ export class SocketsCommService {
     hideLoadingService: () => this.broker.emit(Event.closeLinkCsvNotification),
     jobDoneEvent: (notice) => void this.analytics.trackOpenAccountingEvent(notice),
     printerDeregister: () => this.broker.emit(Event.printerDeregister),
-    discoverPrinterFound: (printers) => this.printerList.setDiscoveredPrinters(discoveredPrinters(printers)),
+    discoverPrinterFound: (printers) =>
+      this.printerList.setDiscoveredPrinters(discoveredPrinters(printers)),
   };
 
   initSocket(): void {
@@ -53,7 +54,9 @@ export class SocketsCommService {
       this.socket.removeAllListeners();
       this.socket.close();
     }
-    this.socket = this.openChannel(`${this.serverConnection.getServerAddress(false)}:${CHANNEL_PORT}`);
+    this.socket = this.openChannel(
+      `${this.serverConnection.getServerAddress(false)}:${CHANNEL_PORT}`,
+    );
     this.desktopShell.getLogger().info('Client is connected with the TY Server using sockets.');
   }
 
@@ -82,7 +85,9 @@ export class SocketsCommService {
     const busy = this.backupAndRestoreOnCurse;
     this.desktopShell
       .getLogger()
-      .info(`Socket disconnected. Backup/Restore on course: ${busy}; Client connected: ${connected}`);
+      .info(
+        `Socket disconnected. Backup/Restore on course: ${busy}; Client connected: ${connected}`,
+      );
     if (!busy && !connected) {
       this.broker.emit(Event.ServerDown, true);
     }

@@ -324,7 +324,10 @@ export class ConfigurationSetsDataService extends DataServiceBase {
   }
 
   /** The client holds no server id; without one the member is left out. */
-  async connectAnalyticsClient(clientID: string, serverID?: string): Promise<HttpResponse<unknown>> {
+  async connectAnalyticsClient(
+    clientID: string,
+    serverID?: string,
+  ): Promise<HttpResponse<unknown>> {
     return this.response('PUT', '/ConfigurationSets/clientConnected', { clientID, serverID });
   }
 

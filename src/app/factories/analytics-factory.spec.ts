@@ -1,5 +1,9 @@
 import { HttpResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { BUILD_SETTINGS } from '../core/build-settings-token';
@@ -22,7 +26,8 @@ const SETTINGS = {
   downloadEndpoint: { prod: 'https://dl.example', dev: 'https://dl.example' },
   analytics: [stream('dev', 'dev.collect.example'), stream('prod', 'collect.example')],
 };
-const COLLECT = 'https://collect.example/mp/collect?v=1&measurement_id=G-TEST000000&api_secret=test-secret';
+const COLLECT =
+  'https://collect.example/mp/collect?v=1&measurement_id=G-TEST000000&api_secret=test-secret';
 
 function fakeData(accepted = true) {
   return {
@@ -38,7 +43,9 @@ function fakeData(accepted = true) {
   };
 }
 
-function setup(options: { accepted?: boolean; desktop?: ReturnType<typeof fakeDesktopShell> } = {}) {
+function setup(
+  options: { accepted?: boolean; desktop?: ReturnType<typeof fakeDesktopShell> } = {},
+) {
   const data = fakeData(options.accepted ?? true);
   const desktop = options.desktop ?? fakeDesktopShell();
   TestBed.configureTestingModule({
@@ -53,7 +60,8 @@ function setup(options: { accepted?: boolean; desktop?: ReturnType<typeof fakeDe
     ],
   });
   const http = TestBed.inject(HttpTestingController);
-  const collected = (): TestRequest[] => http.match((request) => request.url.startsWith('https://'));
+  const collected = (): TestRequest[] =>
+    http.match((request) => request.url.startsWith('https://'));
   return { analytics: TestBed.inject(AnalyticsFactory), data, desktop, http, collected };
 }
 
@@ -162,8 +170,20 @@ describe('AnalyticsFactory', () => {
   });
 
   it.each([
-    ['an empty page list counts as one page, no source gives no cd12', { jobType: 1, pageInfo: [], serialNumber: 'SN1' }, 'Print', 1, false],
-    ['a scan of three pages from the panel', { jobType: 2, pageInfo: [1, 2, 3], serialNumber: 'SN1', source: '0' }, 'Scan', 3, true],
+    [
+      'an empty page list counts as one page, no source gives no cd12',
+      { jobType: 1, pageInfo: [], serialNumber: 'SN1' },
+      'Print',
+      1,
+      false,
+    ],
+    [
+      'a scan of three pages from the panel',
+      { jobType: 2, pageInfo: [1, 2, 3], serialNumber: 'SN1', source: '0' },
+      'Scan',
+      3,
+      true,
+    ],
   ])('reports a finished job: %s', async (_name, notice, action, pages, hasSource) => {
     const { analytics, collected } = setup();
     await analytics.init();
@@ -171,7 +191,12 @@ describe('AnalyticsFactory', () => {
     await analytics.trackOpenAccountingEvent({ ...notice, printerModel: 'T1700' });
     const [report] = collected();
     const sent = params(report);
-    expect(sent).toMatchObject({ event_category: 'Job Done', event_action: action, value: pages, cd2: 'T1700' });
+    expect(sent).toMatchObject({
+      event_category: 'Job Done',
+      event_action: action,
+      value: pages,
+      cd2: 'T1700',
+    });
     expect(sent['event_label']).toHaveLength(88);
     expect(sent['cd7']).toBe(sent['event_label']);
     expect('cd12' in sent).toBe(hasSource);
@@ -185,7 +210,9 @@ describe('AnalyticsFactory', () => {
       collected();
       await analytics.trackOpenAccountingEvent(notice);
       expect(collected()).toEqual([]);
-      expect(desktop.logger.error).toHaveBeenCalledWith(expect.stringMatching(/^error tracking open accounting /));
+      expect(desktop.logger.error).toHaveBeenCalledWith(
+        expect.stringMatching(/^error tracking open accounting /),
+      );
     },
   );
 

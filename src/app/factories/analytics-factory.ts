@@ -54,13 +54,16 @@ export class AnalyticsFactory {
 
   constructor() {
     const [dev, prod] = inject(BUILD_SETTINGS).analytics;
-    this.endpoint = inject(ServerConnectionService).getServerPort() === DEV_SERVER_PORT ? dev : prod;
+    this.endpoint =
+      inject(ServerConnectionService).getServerPort() === DEV_SERVER_PORT ? dev : prod;
   }
 
   async init(isAdmin = false): Promise<void> {
     let accepted: boolean;
     try {
-      accepted = (await this.configurationSetsData.initServerAnalytics(isAdmin, this.eulaAccepted))?.accepted === true;
+      accepted =
+        (await this.configurationSetsData.initServerAnalytics(isAdmin, this.eulaAccepted))
+          ?.accepted === true;
     } catch {
       return;
     }
@@ -145,7 +148,12 @@ export class AnalyticsFactory {
     }
     this.post({
       client_id: this.endpoint.analyticsID,
-      events: [{ name: 'page_view', params: { page_path: path, page_title: title || pageTitle(path) || '' } }],
+      events: [
+        {
+          name: 'page_view',
+          params: { page_path: path, page_title: title || pageTitle(path) || '' },
+        },
+      ],
     });
   }
 
@@ -176,14 +184,24 @@ export class AnalyticsFactory {
     if (!this.ready()) {
       return;
     }
-    const params = Array.isArray(event.ep) ? event.ep : Object.entries(event.ep ?? {}).map(([name, value]) => ({ name, value }));
+    const params = Array.isArray(event.ep)
+      ? event.ep
+      : Object.entries(event.ep ?? {}).map(([name, value]) => ({ name, value }));
     const relayed = event as RelayedAnalyticsEvent;
     relayed.ep = [...params, { name: 'Client ID', value: this.userId }];
     this.configurationSetsData.sendEventServer(relayed).then(
       () => console.log('event sent successfully'),
       (error: unknown) => {
         this.desktopShell.getLogger().warn('error sending server event');
-        this.desktopShell.getLogger().warn(String(error instanceof Error ? error.message : (error as { status?: number })?.status ?? error));
+        this.desktopShell
+          .getLogger()
+          .warn(
+            String(
+              error instanceof Error
+                ? error.message
+                : ((error as { status?: number })?.status ?? error),
+            ),
+          );
       },
     );
   }
@@ -195,10 +213,14 @@ export class AnalyticsFactory {
     }
     const job = notice as Partial<JobDoneNotice> | null;
     if (!job || typeof job !== 'object' || !Array.isArray(job.pageInfo)) {
-      this.desktopShell.getLogger().error('error tracking open accounting ' + 'the notice holds no page list');
+      this.desktopShell
+        .getLogger()
+        .error('error tracking open accounting ' + 'the notice holds no page list');
       return;
     }
-    const digest = await this.encryptSN(typeof job.serialNumber === 'string' ? job.serialNumber : undefined);
+    const digest = await this.encryptSN(
+      typeof job.serialNumber === 'string' ? job.serialNumber : undefined,
+    );
     const ep: Record<string, unknown> = {
       cd2: typeof job.printerModel === 'string' ? job.printerModel : undefined,
       cd7: digest,
@@ -323,9 +345,11 @@ export class AnalyticsFactory {
       return;
     }
     this.trackingRoutes = true;
-    this.router.events.pipe(filter((event) => event instanceof NavigationStart)).subscribe((event) => {
-      this.trackPage(event.url.slice(event.url.lastIndexOf('#') + 1));
-    });
+    this.router.events
+      .pipe(filter((event) => event instanceof NavigationStart))
+      .subscribe((event) => {
+        this.trackPage(event.url.slice(event.url.lastIndexOf('#') + 1));
+      });
   }
 
   private post(payload: unknown): void {
@@ -333,7 +357,11 @@ export class AnalyticsFactory {
     if (!endpoint || !measurementId || !apiSecret) {
       return; // this build has no data stream configured
     }
-    const query = new URLSearchParams({ v: '1', measurement_id: measurementId, api_secret: apiSecret });
+    const query = new URLSearchParams({
+      v: '1',
+      measurement_id: measurementId,
+      api_secret: apiSecret,
+    });
     firstValueFrom(this.directHttp.post(`${endpoint}?${query}`, payload)).catch(() => undefined);
   }
 }

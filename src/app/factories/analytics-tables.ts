@@ -67,7 +67,9 @@ export function getSourceName(code: unknown): string {
 }
 
 export function getJobTypeName(jobType: unknown): string {
-  return typeof jobType === 'number' && Number.isInteger(jobType) ? (JOB_TYPES[jobType] ?? 'Unknown') : 'Unknown';
+  return typeof jobType === 'number' && Number.isInteger(jobType)
+    ? (JOB_TYPES[jobType] ?? 'Unknown')
+    : 'Unknown';
 }
 
 /** Title of a page from its path: the last segment with every word capitalised. */

@@ -19,7 +19,10 @@ function setup(translations: Record<string, string> = {}) {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: DesktopShellService, useValue: desktop.shell },
-      { provide: TranslateService, useValue: { instant: (key: string) => translations[key] ?? key } },
+      {
+        provide: TranslateService,
+        useValue: { instant: (key: string) => translations[key] ?? key },
+      },
       { provide: BUILD_SETTINGS, useValue: SETTINGS },
     ],
   });
@@ -56,7 +59,9 @@ describe('TroubleshootingToolFactory', () => {
     const { factory, logger } = setup();
     await expect(factory.xmlToJson('<a><b></a>')).rejects.toBeUndefined();
     expect(logger.warn).toHaveBeenCalledTimes(1);
-    expect(logger.warn.mock.calls[0][0]).toMatch(/^There was an error parsing the xml to a json\. ./);
+    expect(logger.warn.mock.calls[0][0]).toMatch(
+      /^There was an error parsing the xml to a json\. ./,
+    );
     await expect(factory.xmlToJson('<a>1</a>')).resolves.toEqual({ a: '1' });
   });
 
@@ -78,7 +83,9 @@ describe('TroubleshootingToolFactory', () => {
   it('logs and rejects when the file cannot be written', async () => {
     const { factory, shell, logger } = setup();
     shell.writeTextFile.mockRejectedValueOnce(new Error('EACCES'));
-    await expect(factory.saveLogFile('/ro', 'x', [{ key: 'K', value: 'v' }])).rejects.toBeUndefined();
+    await expect(
+      factory.saveLogFile('/ro', 'x', [{ key: 'K', value: 'v' }]),
+    ).rejects.toBeUndefined();
     expect(logger.warn).toHaveBeenCalledWith('Error save log file: EACCES');
   });
 
@@ -96,6 +103,8 @@ describe('TroubleshootingToolFactory', () => {
     const answer = factory.getCompatibilityJson();
     http.expectOne(() => true).error(new ProgressEvent('error'), { status: 0 });
     await expect(answer).rejects.toBe('');
-    expect(logger.warn).toHaveBeenCalledWith('AWS compatibility.json file endpoint connection failed.');
+    expect(logger.warn).toHaveBeenCalledWith(
+      'AWS compatibility.json file endpoint connection failed.',
+    );
   });
 });

@@ -29,7 +29,10 @@ export class TroubleshootingToolFactory {
   isOpened = false;
 
   checkServerConnectivity(): Promise<boolean> {
-    return this.answers('/ClientServerConnectivity', 'The TY Client can not connect to the TY Server.');
+    return this.answers(
+      '/ClientServerConnectivity',
+      'The TY Client can not connect to the TY Server.',
+    );
   }
 
   checkBackupRestoreConnectivity(): Promise<boolean> {
@@ -45,7 +48,10 @@ export class TroubleshootingToolFactory {
     } catch (error) {
       this.desktopShell
         .getLogger()
-        .warn('There was an error parsing the xml to a json. ' + (error instanceof Error ? error.message : String(error)));
+        .warn(
+          'There was an error parsing the xml to a json. ' +
+            (error instanceof Error ? error.message : String(error)),
+        );
       return Promise.reject();
     }
   }
@@ -54,7 +60,9 @@ export class TroubleshootingToolFactory {
     try {
       await this.desktopShell.writeTextFile(folder, `${name}.txt`, this.logFileText(entries));
     } catch (error) {
-      this.desktopShell.getLogger().warn('Error save log file: ' + (error instanceof Error ? error.message : String(error)));
+      this.desktopShell
+        .getLogger()
+        .warn('Error save log file: ' + (error instanceof Error ? error.message : String(error)));
       throw undefined;
     }
   }
@@ -70,7 +78,12 @@ export class TroubleshootingToolFactory {
 
   /** Lines of the result file: "Label: value", or "Label:A, B" for a list, each ended by CR LF. */
   logFileText(entries: LogFileRows): string {
-    const rows = entries instanceof Map ? [...entries.values()] : Array.isArray(entries) ? entries : Object.values(entries);
+    const rows =
+      entries instanceof Map
+        ? [...entries.values()]
+        : Array.isArray(entries)
+          ? entries
+          : Object.values(entries);
     return rows
       .map((row) => {
         const label = this.text(row.key);
@@ -88,7 +101,9 @@ export class TroubleshootingToolFactory {
 
   private async answers(route: string, failure: string): Promise<boolean> {
     try {
-      await firstValueFrom(this.http.get(this.serverConnection.getServerUrl() + route, { responseType: 'text' }));
+      await firstValueFrom(
+        this.http.get(this.serverConnection.getServerUrl() + route, { responseType: 'text' }),
+      );
       return true;
     } catch (error) {
       // Any status means the server is there; only "no answer" counts as unreachable.

@@ -2,12 +2,32 @@ import { MAX_XML_LENGTH, xmlToObject, XmlDocumentError } from './xml-to-object';
 
 describe('xmlToObject', () => {
   it.each([
-    ['a repeated name becomes a list', '<Media><Type>a</Type><Type>b</Type></Media>', { Media: { Type: ['a', 'b'] } }],
-    ['a single child never becomes a list', '<Media><Type>a</Type></Media>', { Media: { Type: 'a' } }],
-    ['text is trimmed, inner blanks kept', '<Status>  Active  now \n</Status>', { Status: 'Active  now' }],
-    ['attributes go under $ and text under _', '<Item id=" 7 ">  x </Item>', { Item: { $: { id: ' 7 ' }, _: 'x' } }],
+    [
+      'a repeated name becomes a list',
+      '<Media><Type>a</Type><Type>b</Type></Media>',
+      { Media: { Type: ['a', 'b'] } },
+    ],
+    [
+      'a single child never becomes a list',
+      '<Media><Type>a</Type></Media>',
+      { Media: { Type: 'a' } },
+    ],
+    [
+      'text is trimmed, inner blanks kept',
+      '<Status>  Active  now \n</Status>',
+      { Status: 'Active  now' },
+    ],
+    [
+      'attributes go under $ and text under _',
+      '<Item id=" 7 ">  x </Item>',
+      { Item: { $: { id: ' 7 ' }, _: 'x' } },
+    ],
     ['an empty element is the empty text', '<Empty/>', { Empty: '' }],
-    ['an element with only an attribute has $ alone', '<Tray n="1">   </Tray>', { Tray: { $: { n: '1' } } }],
+    [
+      'an element with only an attribute has $ alone',
+      '<Tray n="1">   </Tray>',
+      { Tray: { $: { n: '1' } } },
+    ],
     ['numbers stay text', '<Count>007</Count>', { Count: '007' }],
     [
       'prefixes and namespace declarations are kept as written',
@@ -19,7 +39,11 @@ describe('xmlToObject', () => {
       '<A> one <B/>two<![CDATA[ <three> ]]></A>',
       { A: { B: '', _: 'one two <three>' } },
     ],
-    ['comments and processing instructions are ignored', '<?xml version="1.0"?><A><!-- c --><?pi x?>v</A>', { A: 'v' }],
+    [
+      'comments and processing instructions are ignored',
+      '<?xml version="1.0"?><A><!-- c --><?pi x?>v</A>',
+      { A: 'v' },
+    ],
     [
       'lists keep document order across other children',
       '<R><M>1</M><N>x</N><M>2</M><M>3</M></R>',
@@ -39,7 +63,9 @@ describe('xmlToObject', () => {
   });
 
   it('leaves a session id under another root alone', () => {
-    expect(xmlToObject('<other><sessionID>{A}</sessionID></other>')).toEqual({ other: { sessionID: '{A}' } });
+    expect(xmlToObject('<other><sessionID>{A}</sessionID></other>')).toEqual({
+      other: { sessionID: '{A}' },
+    });
   });
 
   it('keeps a hostile element name as a plain member', () => {

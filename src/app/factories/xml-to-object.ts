@@ -18,7 +18,12 @@ export class XmlDocumentError extends Error {}
 
 /** Own property even for names such as "__proto__", which a document may use. */
 function put(target: XmlNode, key: string, value: XmlValue): void {
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  Object.defineProperty(target, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
 }
 
 function has(target: XmlNode, key: string): boolean {
@@ -103,11 +108,15 @@ export function xmlToObject(xml: unknown): XmlNode {
   }
   const parsed = new DOMParser().parseFromString(xml, 'application/xml');
   const failure = Array.from(parsed.getElementsByTagName('*')).find(
-    (element) => element.localName === 'parsererror' && PARSER_ERROR_NAMESPACES.has(element.namespaceURI ?? ''),
+    (element) =>
+      element.localName === 'parsererror' &&
+      PARSER_ERROR_NAMESPACES.has(element.namespaceURI ?? ''),
   );
   const root = parsed.documentElement;
   if (failure || !root) {
-    throw new XmlDocumentError((failure?.textContent ?? 'The document has no root element.').trim());
+    throw new XmlDocumentError(
+      (failure?.textContent ?? 'The document has no root element.').trim(),
+    );
   }
   const document: XmlNode = {};
   put(document, root.nodeName, elementValue(root));

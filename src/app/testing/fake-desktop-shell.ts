@@ -2,7 +2,9 @@ import { vi } from 'vitest';
 import type { DesktopShellService } from '../factories/desktop-shell-service';
 
 /** A desktop shell whose logger and file store are plain spies and maps. */
-export function fakeDesktopShell(overrides: Partial<Record<keyof DesktopShellService, unknown>> = {}) {
+export function fakeDesktopShell(
+  overrides: Partial<Record<keyof DesktopShellService, unknown>> = {},
+) {
   const logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn(), setFileName: vi.fn() };
   const stored = new Map<string, unknown>();
   const fileStore = {

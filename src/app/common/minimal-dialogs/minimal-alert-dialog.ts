@@ -1,6 +1,12 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialogActions, MatDialogContent, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
+import {
+  MAT_DIALOG_DATA,
+  MatDialogActions,
+  MatDialogContent,
+  MatDialogRef,
+  MatDialogTitle,
+} from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventBrokerService } from '../../core/event-broker-service';
 import type { AlertOptions } from '../../models/alert-options';
@@ -24,7 +30,9 @@ import { Event } from '../../models/event';
       @if (options.showCancel) {
         <button mat-button type="button" (click)="close(false)">{{ 'CANCEL' | translate }}</button>
       }
-      <button mat-flat-button type="button" (click)="close(true)">{{ (options.showOK ? 'ACCEPT' : 'OK') | translate }}</button>
+      <button mat-flat-button type="button" (click)="close(true)">
+        {{ (options.showOK ? 'ACCEPT' : 'OK') | translate }}
+      </button>
     </mat-dialog-actions>
   `,
 })

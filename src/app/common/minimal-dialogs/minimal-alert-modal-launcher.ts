@@ -10,7 +10,12 @@ export class MinimalAlertModalLauncher extends AlertModalLauncher {
   private readonly dialog = inject(MatDialog);
 
   async open(scope: AlertOptions): Promise<boolean> {
-    const ref = this.dialog.open(MinimalAlertDialog, { data: scope, width: '600px', disableClose: true, panelClass: 'alert-modal' });
+    const ref = this.dialog.open(MinimalAlertDialog, {
+      data: scope,
+      width: '600px',
+      disableClose: true,
+      panelClass: 'alert-modal',
+    });
     return (await firstValueFrom(ref.afterClosed())) === true;
   }
 }

@@ -8,11 +8,13 @@ import { MinimalAlertModalLauncher } from './minimal-alert-modal-launcher';
 import { MinimalPreferencesModalLauncher } from './minimal-preferences-modal-launcher';
 
 function setup() {
-  TestBed.configureTestingModule({ providers: [
+  TestBed.configureTestingModule({
+    providers: [
       { provide: AlertModalLauncher, useClass: MinimalAlertModalLauncher },
       { provide: PreferencesModalLauncher, useClass: MinimalPreferencesModalLauncher },
       provideTranslateService(),
-    ], });
+    ],
+  });
   return { broker: TestBed.inject(EventBrokerService) };
 }
 

@@ -9,15 +9,26 @@ import { DesktopShellService } from '../../factories/desktop-shell-service';
 /** Acceptance of the terms until the real terms dialog is provided. */
 @Component({
   selector: 'minimal-eula-dialog',
-  imports: [MatDialogTitle, MatDialogContent, MatDialogActions, MatButton, MatCheckbox, TranslatePipe],
+  imports: [
+    MatDialogTitle,
+    MatDialogContent,
+    MatDialogActions,
+    MatButton,
+    MatCheckbox,
+    TranslatePipe,
+  ],
   template: `
     <h2 mat-dialog-title>{{ 'EULA_HEADER' | translate }}</h2>
     <mat-dialog-content>
-      <mat-checkbox [checked]="ticked()" (change)="ticked.set($event.checked)">{{ 'EULA_ACCEPT_MESSAGE' | translate }}</mat-checkbox>
+      <mat-checkbox [checked]="ticked()" (change)="ticked.set($event.checked)">{{
+        'EULA_ACCEPT_MESSAGE' | translate
+      }}</mat-checkbox>
     </mat-dialog-content>
     <mat-dialog-actions align="end">
       <button mat-button type="button" (click)="closeApp()">{{ 'CANCEL' | translate }}</button>
-      <button mat-flat-button type="button" [disabled]="!ticked()" (click)="acceptEulaTerms()">{{ 'BUTTON_OK' | translate }}</button>
+      <button mat-flat-button type="button" [disabled]="!ticked()" (click)="acceptEulaTerms()">
+        {{ 'BUTTON_OK' | translate }}
+      </button>
     </mat-dialog-actions>
   `,
 })

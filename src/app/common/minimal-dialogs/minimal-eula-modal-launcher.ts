@@ -9,7 +9,12 @@ export class MinimalEulaModalLauncher extends EulaModalLauncher {
   private readonly dialog = inject(MatDialog);
 
   open(scope: EulaModalScope): Promise<unknown> {
-    const ref = this.dialog.open(MinimalEulaDialog, { data: scope, width: '900px', disableClose: true, panelClass: 'eula-modal' });
+    const ref = this.dialog.open(MinimalEulaDialog, {
+      data: scope,
+      width: '900px',
+      disableClose: true,
+      panelClass: 'eula-modal',
+    });
     return firstValueFrom(ref.afterClosed());
   }
 }

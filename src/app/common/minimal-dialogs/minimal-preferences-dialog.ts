@@ -1,6 +1,12 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialogActions, MatDialogContent, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
+import {
+  MAT_DIALOG_DATA,
+  MatDialogActions,
+  MatDialogContent,
+  MatDialogRef,
+  MatDialogTitle,
+} from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventBrokerService } from '../../core/event-broker-service';
 import type { PreferencesModalScope } from '../../core/launchers/preferences-modal-launcher';
@@ -18,7 +24,9 @@ import { Event } from '../../models/event';
       }
     </mat-dialog-content>
     <mat-dialog-actions align="end">
-      <button mat-flat-button type="button" class="close-preferences" (click)="close()">{{ 'CLOSE' | translate }}</button>
+      <button mat-flat-button type="button" class="close-preferences" (click)="close()">
+        {{ 'CLOSE' | translate }}
+      </button>
     </mat-dialog-actions>
   `,
 })

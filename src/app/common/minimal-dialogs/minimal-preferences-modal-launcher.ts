@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
-import { PreferencesModalLauncher, PreferencesModalScope } from '../../core/launchers/preferences-modal-launcher';
+import {
+  PreferencesModalLauncher,
+  PreferencesModalScope,
+} from '../../core/launchers/preferences-modal-launcher';
 import { MinimalPreferencesDialog } from './minimal-preferences-dialog';
 
 @Injectable()

@@ -9,7 +9,10 @@ import { AnalyticsFactory } from '../../factories/analytics-factory';
 import { EulaFactory } from '../../factories/eula-factory';
 import { Event } from '../../models/event';
 import { settle } from '../../testing/settle';
-import { PERSONAL_DATA_RIGHTS_PAGE, ProductImprovementController } from './product-improvement-controller';
+import {
+  PERSONAL_DATA_RIGHTS_PAGE,
+  ProductImprovementController,
+} from './product-improvement-controller';
 
 const FRAGMENT =
   '<p><a id="google-analytics-terms" href="https://evil.example">terms</a>' +
@@ -25,7 +28,10 @@ async function open(enabled: () => Promise<unknown>) {
     }),
     afterClosed: () => closed.asObservable(),
   };
-  const analytics = { getAnalyticsEnabled: vi.fn(enabled), setAnalyticsEnabled: vi.fn(async () => ({})) };
+  const analytics = {
+    getAnalyticsEnabled: vi.fn(enabled),
+    setAnalyticsEnabled: vi.fn(async () => ({})),
+  };
   const eulaFactory = { openWindow: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -48,7 +54,9 @@ async function open(enabled: () => Promise<unknown>) {
   broker.on(Event.closeProductImprovement, closedEvents);
   const fixture = TestBed.createComponent(ProductImprovementController);
   fixture.detectChanges();
-  TestBed.inject(HttpTestingController).expectOne('productImprovement/productImprovement.en.html').flush(FRAGMENT);
+  TestBed.inject(HttpTestingController)
+    .expectOne('productImprovement/productImprovement.en.html')
+    .flush(FRAGMENT);
   await settle();
   fixture.detectChanges();
   const click = (id: string) => {
@@ -56,7 +64,16 @@ async function open(enabled: () => Promise<unknown>) {
     (fixture.nativeElement as HTMLElement).querySelector(`#${id}`)!.dispatchEvent(event);
     return event.defaultPrevented;
   };
-  return { fixture, component: fixture.componentInstance, dialogRef, analytics, eulaFactory, broker, closedEvents, click };
+  return {
+    fixture,
+    component: fixture.componentInstance,
+    dialogRef,
+    analytics,
+    eulaFactory,
+    broker,
+    closedEvents,
+    click,
+  };
 }
 
 describe('ProductImprovementController', () => {
@@ -73,14 +90,17 @@ describe('ProductImprovementController', () => {
   it.each([
     ['0', true],
     ['1', false],
-  ] as const)('accepting choice %s stores consent %s and closes at once', async (choice, enabled) => {
-    const { component, analytics, dialogRef, closedEvents } = await open(async () => true);
-    component.choice.set(choice);
-    component.accept();
-    expect(analytics.setAnalyticsEnabled).toHaveBeenCalledWith(enabled);
-    expect(dialogRef.close).toHaveBeenCalled();
-    expect(closedEvents).toHaveBeenCalledTimes(1);
-  });
+  ] as const)(
+    'accepting choice %s stores consent %s and closes at once',
+    async (choice, enabled) => {
+      const { component, analytics, dialogRef, closedEvents } = await open(async () => true);
+      component.choice.set(choice);
+      component.accept();
+      expect(analytics.setAnalyticsEnabled).toHaveBeenCalledWith(enabled);
+      expect(dialogRef.close).toHaveBeenCalled();
+      expect(closedEvents).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('closes without a change on cancel and on CloseModal', async () => {
     const { component, analytics, broker, dialogRef, closedEvents } = await open(async () => true);
@@ -99,7 +119,12 @@ describe('ProductImprovementController', () => {
       expect(eulaFactory.openWindow).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1000);
       fixture.detectChanges();
-      for (const id of ['google-analytics-terms', 'quillon-privacy-statement', 'personal-data-rights-notice', 'other']) {
+      for (const id of [
+        'google-analytics-terms',
+        'quillon-privacy-statement',
+        'personal-data-rights-notice',
+        'other',
+      ]) {
         expect(click(id)).toBe(true);
       }
       expect(eulaFactory.openWindow.mock.calls).toEqual([

@@ -66,7 +66,9 @@ export class ProductImprovementController implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.removers.push(this.broker.on(Event.CloseModal, () => this.dialogRef.close()));
-    const closed = this.dialogRef.afterClosed().subscribe(() => this.broker.emit(Event.closeProductImprovement));
+    const closed = this.dialogRef
+      .afterClosed()
+      .subscribe(() => this.broker.emit(Event.closeProductImprovement));
     this.removers.push(() => closed.unsubscribe());
     this.analytics.getAnalyticsEnabled().then(
       (enabled) => this.choice.set(enabled === false ? '1' : '0'),

@@ -4,5 +4,7 @@ import { PreferencesModalLauncher } from '../../../core/launchers/preferences-mo
 
 /** The preferences dialog and its tabs. */
 export function providePreferencesModal(): EnvironmentProviders {
-  return makeEnvironmentProviders([{ provide: PreferencesModalLauncher, useClass: MinimalPreferencesModalLauncher }]);
+  return makeEnvironmentProviders([
+    { provide: PreferencesModalLauncher, useClass: MinimalPreferencesModalLauncher },
+  ]);
 }
