@@ -5,6 +5,7 @@ import { filter, firstValueFrom } from 'rxjs';
 import { BUILD_SETTINGS } from '../core/build-settings-token';
 import { ServerConnectionService } from '../core/server-connection-service';
 import { ConfigurationSetsDataService } from '../dataServices/configuration-sets-data-service';
+import { describeFailure } from '../dataServices/describe-failure';
 import type { AnalyticsEvent, RelayedAnalyticsEvent } from '../models/analytics-event';
 import type { AnalyticsEndpointSettings } from '../models/build-settings';
 import { CLIENT_VERSION } from '../models/client-metadata';
@@ -192,16 +193,9 @@ export class AnalyticsFactory {
     this.configurationSetsData.sendEventServer(relayed).then(
       () => console.log('event sent successfully'),
       (error: unknown) => {
-        this.desktopShell.getLogger().warn('error sending server event');
-        this.desktopShell
-          .getLogger()
-          .warn(
-            String(
-              error instanceof Error
-                ? error.message
-                : ((error as { status?: number })?.status ?? error),
-            ),
-          );
+        const log = this.desktopShell.getLogger();
+        log.warn('error sending server event');
+        log.warn(describeFailure(error));
       },
     );
   }

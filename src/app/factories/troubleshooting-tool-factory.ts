@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { COMPATIBILITY_PATH, DownloadFeedClient } from '../core/download-feed-client';
 import { ServerConnectionService } from '../core/server-connection-service';
+import { describeFailure } from '../dataServices/describe-failure';
 import type { CompatibilityEntry } from '../models/release-info';
 import { DesktopShellService } from './desktop-shell-service';
 import { XmlNode, xmlToObject } from './xml-to-object';
@@ -48,10 +49,7 @@ export class TroubleshootingToolFactory {
     } catch (error) {
       this.desktopShell
         .getLogger()
-        .warn(
-          'There was an error parsing the xml to a json. ' +
-            (error instanceof Error ? error.message : String(error)),
-        );
+        .warn('There was an error parsing the xml to a json. ' + describeFailure(error));
       return Promise.reject();
     }
   }
@@ -60,9 +58,7 @@ export class TroubleshootingToolFactory {
     try {
       await this.desktopShell.writeTextFile(folder, `${name}.txt`, this.logFileText(entries));
     } catch (error) {
-      this.desktopShell
-        .getLogger()
-        .warn('Error save log file: ' + (error instanceof Error ? error.message : String(error)));
+      this.desktopShell.getLogger().warn('Error save log file: ' + describeFailure(error));
       throw undefined;
     }
   }
