@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { BUILD_SETTINGS } from '../core/build-settings-token';
 import { fakeDesktopShell } from '../testing/fake-desktop-shell';
+import { BUILT_IN_SUPPORTED_PRINTERS } from '../models/supported-printers';
 import { DesktopShellService } from './desktop-shell-service';
 import { TroubleshootingToolFactory } from './troubleshooting-tool-factory';
 
@@ -96,6 +97,50 @@ describe('TroubleshootingToolFactory', () => {
     expect(request.request.headers.has('x-access-token')).toBe(false);
     request.flush([{ tyVersion: '4.3', printersSupported: ['T1'] }]);
     expect((await answer).body).toEqual([{ tyVersion: '4.3', printersSupported: ['T1'] }]);
+  });
+
+  it.each([
+    [
+      'containment, not equality, decides; the first match wins',
+      [
+        { tyVersion: '4.2', printersSupported: ['A'] },
+        { tyVersion: '4.3.2', printersSupported: ['B'] },
+        { tyVersion: '4.3', printersSupported: ['C'] },
+      ],
+      ['B'],
+      true,
+    ],
+    [
+      'an entry without a version never matches',
+      [{ printersSupported: ['A'] }, { tyVersion: '4.3', printersSupported: ['C'] }],
+      ['C'],
+      true,
+    ],
+    [
+      'no entry matches',
+      [{ tyVersion: '5', printersSupported: ['A'] }],
+      BUILT_IN_SUPPORTED_PRINTERS.printersSupported,
+      false,
+    ],
+    ['an empty list', [], BUILT_IN_SUPPORTED_PRINTERS.printersSupported, false],
+    [
+      'an answer that is no list',
+      { tyVersion: '4.3' },
+      BUILT_IN_SUPPORTED_PRINTERS.printersSupported,
+      false,
+    ],
+    [
+      'a broken entry is skipped',
+      [
+        { tyVersion: '4.3', printersSupported: 'C' },
+        { tyVersion: '4', printersSupported: ['D'] },
+      ],
+      ['D'],
+      true,
+    ],
+  ])('chooses the supported list for 4.3.20 when %s', (_name, entries, printers, matched) => {
+    const { factory } = setup();
+    expect(factory.getSupportedPrinterList(entries, '4.3.20')).toEqual({ printers, matched });
   });
 
   it('rejects with the empty text when the compatibility list cannot be read', async () => {

@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { COMPATIBILITY_PATH, DownloadFeedClient } from '../core/download-feed-client';
 import { ServerConnectionService } from '../core/server-connection-service';
 import { describeFailure } from '../dataServices/describe-failure';
-import type { CompatibilityEntry } from '../models/release-info';
+import { BUILT_IN_SUPPORTED_PRINTERS, type CompatibilityEntry } from '../models/supported-printers';
 import { DesktopShellService } from './desktop-shell-service';
 import { XmlNode, xmlToObject } from './xml-to-object';
 
@@ -70,6 +70,33 @@ export class TroubleshootingToolFactory {
       this.desktopShell.getLogger().warn('AWS compatibility.json file endpoint connection failed.');
       throw '';
     }
+  }
+
+  /**
+   * The models a client of this version supports: the first fetched entry whose
+   * version piece occurs in the client version, else the built-in list.
+   */
+  getSupportedPrinterList(
+    entries: unknown,
+    clientVersion: string,
+  ): { printers: string[]; matched: boolean } {
+    const entry = Array.isArray(entries)
+      ? entries.find(
+          (candidate: Partial<CompatibilityEntry> | null) =>
+            typeof candidate?.tyVersion === 'string' &&
+            candidate.tyVersion !== '' &&
+            Array.isArray(candidate.printersSupported) &&
+            clientVersion.includes(candidate.tyVersion),
+        )
+      : undefined;
+    return entry
+      ? {
+          printers: (entry as CompatibilityEntry).printersSupported.filter(
+            (name) => typeof name === 'string',
+          ),
+          matched: true,
+        }
+      : { printers: [...BUILT_IN_SUPPORTED_PRINTERS.printersSupported], matched: false };
   }
 
   /** Lines of the result file: "Label: value", or "Label:A, B" for a list, each ended by CR LF. */

@@ -17,9 +17,3 @@ export interface ReleaseInfo {
   subheader?: LocalizedText;
   releaseContent?: ReleaseContentItem[];
 }
-
-/** One entry of the supported-printer feed. */
-export interface CompatibilityEntry {
-  tyVersion?: string;
-  printersSupported: string[];
-}
