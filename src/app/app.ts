@@ -1,9 +1,10 @@
 import { Component } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { DashboardComponent } from './layout/dashboard/dashboard-component';
+import { RawJobsHistoryPanel } from './widgets/rawJobsHistoryPanel/raw-jobs-history-panel';
 
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet],
+  imports: [DashboardComponent, RawJobsHistoryPanel],
   templateUrl: './app.html',
   styleUrl: './app.scss',
 })

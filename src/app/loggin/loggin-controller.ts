@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
+import { EULA_ACCEPTED_THIS_SESSION_KEY } from '../core/application-start';
 import { AuthenticationFactory } from '../core/authentication-factory';
 import { EventBrokerService } from '../core/event-broker-service';
 import { AlertModalLauncher } from '../core/launchers/alert-modal-launcher';
@@ -29,7 +30,6 @@ import {
   signInErrorKey,
 } from './login-outcomes';
 
-export const EULA_ACCEPTED_THIS_SESSION = 'EULA_ACCEPTED_THIS_SESSION';
 const FOCUS_DELAY = 100;
 
 /** The sign-in screen of the route "/", with the password-reset form. */
@@ -176,9 +176,9 @@ export class LogginController {
     this.socketsCommService.initSocket();
     this.socketsCommService.initAllServices();
     const isAdmin = readBoolean(user.isAdmin);
-    if (isAdmin && localStorage.getItem(EULA_ACCEPTED_THIS_SESSION) === 'true') {
+    if (isAdmin && localStorage.getItem(EULA_ACCEPTED_THIS_SESSION_KEY) === 'true') {
       this.analyticsFactory.setEulaAccepted();
-      localStorage.removeItem(EULA_ACCEPTED_THIS_SESSION);
+      localStorage.removeItem(EULA_ACCEPTED_THIS_SESSION_KEY);
     }
     // Stored before analytics asks the server anything, so those requests carry the token.
     this.authenticationFactory.userLogged.set({

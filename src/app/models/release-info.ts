@@ -1,4 +1,3 @@
-// TEMPORARY stand-in until the release check lands; replaced on merge.
 /** One member per interface language, e.g. [{ en: "Fixes" }, { de: "Korrekturen" }]. */
 export type LocalizedText = Record<string, string>[];
 
@@ -17,10 +16,4 @@ export interface ReleaseInfo {
   major?: boolean;
   subheader?: LocalizedText;
   releaseContent?: ReleaseContentItem[];
-}
-
-/** One entry of the supported-printer feed. */
-export interface CompatibilityEntry {
-  tyVersion?: string;
-  printersSupported: string[];
 }
