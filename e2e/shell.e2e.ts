@@ -29,7 +29,10 @@ describe('signing in and the dashboard', () => {
   it('takes the administrator to the home screen', async () => {
     await signIn('admin', 'admin');
     await app.page.waitForURL(/#\/home$/);
-    expect(await app.page.locator('.nav-preferences.disabled-preferences').count()).toBe(0);
+    // The title bar learns the user's rights shortly after the sign-in.
+    await expect
+      .poll(() => app.page.locator('.nav-preferences.disabled-preferences').count())
+      .toBe(0);
   });
 
   it('takes the bookkeeper to the reports screen', async () => {
@@ -76,7 +79,9 @@ describe('signing in and the dashboard', () => {
     );
     const panel = app.page.locator('.RawJobsHistoryPanel');
     await panel.locator('.panel-download').waitFor({ timeout: 15000 });
-    expect(await panel.locator('.panel-status').textContent()).toBe('Export of all raw jobs completed');
+    expect(await panel.locator('.panel-status').textContent()).toBe(
+      'Export of all raw jobs completed',
+    );
 
     const [download] = await Promise.all([
       app.page.waitForEvent('download'),
