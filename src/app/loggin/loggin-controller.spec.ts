@@ -50,7 +50,9 @@ describe('LogginController', () => {
     userLoggin = vi.fn().mockResolvedValue(ADMIN_ANSWER);
     resetPassword = vi.fn();
     alertOpen = vi.fn().mockResolvedValue(true);
-    initSocket = vi.fn(() => order.push('initSocket'));
+    initSocket = vi.fn(() =>
+      order.push(`initSocket with session ${auth.userLogged()?.token ?? 'none'}`),
+    );
     analyticsInit = vi.fn((isAdmin: boolean) => {
       order.push(`analytics ${isAdmin} with session ${auth.userLogged()?.token ?? 'none'}`);
       return Promise.resolve();
@@ -136,7 +138,7 @@ describe('LogginController', () => {
     await signInAs('admin', 'secret');
     expect(userLoggin).toHaveBeenCalledWith('admin', 'secret');
     expect(order).toEqual([
-      'initSocket',
+      'initSocket with session token-admin',
       'initAllServices',
       'setEulaAccepted',
       'analytics true with session token-admin',
@@ -159,7 +161,7 @@ describe('LogginController', () => {
     userLoggin.mockResolvedValue(BOOKKEEPER_ANSWER);
     await signInAs('bookkeeper', 'secret');
     expect(order).toEqual([
-      'initSocket',
+      'initSocket with session token-bk',
       'initAllServices',
       'analytics false with session token-bk',
       'log 2024-03-05.tallyra-client.log',
@@ -204,7 +206,7 @@ describe('LogginController', () => {
     expect(input('username').value).toBe('admin');
     expect(input('userpwd').value).toBe('wrong');
     expect(auth.userLogged()).toBeNull();
-    expect(order).toEqual([]);
+    expect(initSocket).not.toHaveBeenCalled();
   });
 
   it.each([

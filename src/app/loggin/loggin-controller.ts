@@ -43,8 +43,6 @@ const FOCUS_DELAY = 100;
 export class LogginController {
   private readonly protocolService = inject(ProtocolService);
   private readonly userDataService = inject(UserDataService);
-  private readonly socketsCommService = inject(SocketsCommService);
-  private readonly analyticsFactory = inject(AnalyticsFactory);
   private readonly desktopShellService = inject(DesktopShellService);
   private readonly authenticationFactory = inject(AuthenticationFactory);
   private readonly eventBrokerService = inject(EventBrokerService);
@@ -66,6 +64,16 @@ export class LogginController {
   private readonly usernameInput = viewChild<ElementRef<HTMLInputElement>>('usernameInput');
   private readonly resetEmailInput = viewChild<ElementRef<HTMLInputElement>>('resetEmailInput');
   private signingIn = false;
+
+  // Made only at a sign-in: analytics (also behind the event channel) reads server
+  // data when it is created, and before a session the server answers that with 401.
+  private get analyticsFactory(): AnalyticsFactory {
+    return this.injector.get(AnalyticsFactory);
+  }
+
+  private get socketsCommService(): SocketsCommService {
+    return this.injector.get(SocketsCommService);
+  }
 
   constructor() {
     const timer = setTimeout(() => this.usernameInput()?.nativeElement.focus(), FOCUS_DELAY);
@@ -173,14 +181,9 @@ export class LogginController {
     ) {
       throw new Error('unexpected sign-in answer');
     }
-    this.socketsCommService.initSocket();
-    this.socketsCommService.initAllServices();
     const isAdmin = readBoolean(user.isAdmin);
-    if (isAdmin && localStorage.getItem(EULA_ACCEPTED_THIS_SESSION_KEY) === 'true') {
-      this.analyticsFactory.setEulaAccepted();
-      localStorage.removeItem(EULA_ACCEPTED_THIS_SESSION_KEY);
-    }
-    // Stored before analytics asks the server anything, so those requests carry the token.
+    // First of all: opening the channel and starting analytics already ask the server
+    // for data, and without the token those requests would end the session at once.
     this.authenticationFactory.userLogged.set({
       token: answer.token,
       name: user.username,
@@ -188,6 +191,12 @@ export class LogginController {
       email: user.email ?? '',
       id: user._key,
     });
+    this.socketsCommService.initSocket();
+    this.socketsCommService.initAllServices();
+    if (isAdmin && localStorage.getItem(EULA_ACCEPTED_THIS_SESSION_KEY) === 'true') {
+      this.analyticsFactory.setEulaAccepted();
+      localStorage.removeItem(EULA_ACCEPTED_THIS_SESSION_KEY);
+    }
     void Promise.resolve(this.analyticsFactory.init(isAdmin)).catch(() => undefined);
     this.startLogging();
     const routed = await this.router.navigateByUrl(isAdmin ? '/home' : '/reports');

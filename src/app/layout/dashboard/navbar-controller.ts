@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -46,7 +46,6 @@ export class NavbarController {
   private readonly eventBrokerService = inject(EventBrokerService);
   private readonly authenticationFactory = inject(AuthenticationFactory);
   private readonly serverDownService = inject(ServerDownService);
-  private readonly checkUpdatesFactory = inject(CheckUpdatesFactory);
   private readonly userDataService = inject(UserDataService);
   private readonly localizationService = inject(LocalizationService);
   private readonly loadingService = inject(LoadingService);
@@ -56,6 +55,7 @@ export class NavbarController {
   private readonly translate = inject(TranslateService);
   private readonly dialog = inject(MatDialog);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
   readonly show = signal(false);
   readonly isAdmin = signal(false);
@@ -80,6 +80,11 @@ export class NavbarController {
   private closeUpdateOpened = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private csvTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Made at the first sign-in: creating it earlier would ask the server for data before any session. */
+  private get checkUpdatesFactory(): CheckUpdatesFactory {
+    return this.injector.get(CheckUpdatesFactory);
+  }
 
   constructor() {
     const on = (event: Event, handler: (args: unknown[]) => void) =>

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { RawJobsHistoryDataService } from '../../dataServices/raw-jobs-history-data-service';
 import { AnalyticsFactory } from '../../factories/analytics-factory';
@@ -31,7 +31,7 @@ interface ExportRun {
 })
 export class RawJobsHistoryPanel {
   private readonly rawJobsHistoryService = inject(RawJobsHistoryDataService);
-  private readonly analyticsFactory = inject(AnalyticsFactory);
+  private readonly injector = inject(Injector);
   private readonly desktopShellService = inject(DesktopShellService);
   private readonly translate = inject(TranslateService);
 
@@ -41,6 +41,11 @@ export class RawJobsHistoryPanel {
   readonly spinnerOver = signal(false);
 
   private run: ExportRun | null = null;
+
+  /** The panel lives on the main page from the start; analytics reads server data once made. */
+  private get analyticsFactory(): AnalyticsFactory {
+    return this.injector.get(AnalyticsFactory);
+  }
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
