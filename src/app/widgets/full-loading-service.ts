@@ -1,0 +1,15 @@
+import { Injectable, signal } from '@angular/core';
+
+/** The one full-window loading overlay: plain on/off, no count of users. */
+@Injectable({ providedIn: 'root' })
+export class FullLoadingService {
+  readonly visible = signal(false);
+
+  show(): void {
+    this.visible.set(true);
+  }
+
+  hide(): void {
+    this.visible.set(false);
+  }
+}
