@@ -53,8 +53,9 @@ export class MaxByteLengthDirective implements ControlValueAccessor {
     this.onChange(trimmed);
   }
 
-  protected onKeydown(event: KeyboardEvent): void {
-    if (utf8ByteLength(this.element.value) > this.maxByteLength() && !isKeyAllowedOverLimit(event)) {
+  protected onKeydown(event: Event): void {
+    const key = event as KeyboardEvent;
+    if (utf8ByteLength(this.element.value) > this.maxByteLength() && !isKeyAllowedOverLimit(key)) {
       event.preventDefault();
     }
   }
