@@ -2,7 +2,17 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/
 import { provideRouter, withHashLocation } from '@angular/router';
 import { routes } from './app.routes';
 import { provideCore } from './core/provide-core';
+import { provideExceptionHandling } from './core/provide-exception-handling';
+import { provideLocalization } from './core/provide-localization';
+import { provideDesktopShell } from './factories/provide-desktop-shell';
 
 export const appConfig: ApplicationConfig = {
-  providers: [provideBrowserGlobalErrorListeners(), provideRouter(routes, withHashLocation()), provideCore()],
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideRouter(routes, withHashLocation()),
+    provideCore(),
+    provideDesktopShell(),
+    provideExceptionHandling(),
+    provideLocalization(),
+  ],
 };

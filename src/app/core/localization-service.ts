@@ -1,0 +1,118 @@
+import { registerLocaleData } from '@angular/common';
+import { Injectable, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { DesktopShellService } from '../factories/desktop-shell-service';
+import { Event } from '../models/event';
+import { DEFAULT_LANGUAGE, isLanguageCode, LANGUAGE_KEY, LanguageCode } from '../models/languages';
+import { EventBrokerService } from './event-broker-service';
+import {
+  FALLBACK_OS_LOCALE,
+  languageFromLocale,
+  localeDataId,
+  localeForLanguage,
+  shortDatePattern,
+} from './locale-rules';
+
+// Loaded on demand so that only the data in use is downloaded.
+const LOCALE_DATA: Record<string, () => Promise<{ default: unknown }>> = {
+  de: () => import('@angular/common/locales/de'),
+  fr: () => import('@angular/common/locales/fr'),
+  it: () => import('@angular/common/locales/it'),
+  ru: () => import('@angular/common/locales/ru'),
+  zh: () => import('@angular/common/locales/zh'),
+  'zh-Hant': () => import('@angular/common/locales/zh-Hant'),
+};
+
+@Injectable({ providedIn: 'root' })
+export class LocalizationService {
+  private readonly desktopShell = inject(DesktopShellService);
+  private readonly translate = inject(TranslateService);
+  private readonly eventBroker = inject(EventBrokerService);
+
+  private startLanguage: LanguageCode = DEFAULT_LANGUAGE;
+  private readonly localeIdSignal = signal('en');
+
+  /** The id of the locale data that dates and numbers are formatted with. */
+  readonly localeId = this.localeIdSignal.asReadonly();
+
+  getSOLocalization(): LanguageCode {
+    const logger = this.desktopShell.getLogger();
+    try {
+      const name = this.desktopShell.getAppLocale();
+      logger.info('OS language: ' + name);
+      return languageFromLocale(name);
+    } catch (error) {
+      logger.warn(
+        'There was an error while trying to get the OS language. ERROR: ' + String(error),
+      );
+      return DEFAULT_LANGUAGE;
+    }
+  }
+
+  getAppLocalization(): LanguageCode {
+    return this.storedLanguage() ?? DEFAULT_LANGUAGE;
+  }
+
+  setAppLocalization(code: string): void {
+    localStorage.setItem(LANGUAGE_KEY, JSON.stringify({ data: code }));
+  }
+
+  /** The OS short-date pattern; never fails. */
+  async getLocaleDateString(): Promise<string> {
+    let name: string;
+    try {
+      name = String(await this.desktopShell.getOsLocale());
+    } catch {
+      name = FALLBACK_OS_LOCALE;
+    }
+    return shortDatePattern(name);
+  }
+
+  /** The stored choice, else the OS language. */
+  getStartLanguage(): LanguageCode {
+    return this.storedLanguage() ?? this.getSOLocalization();
+  }
+
+  /** Start-up: fixes the source of the locale data and shows the start language. */
+  async start(): Promise<void> {
+    this.startLanguage = this.getStartLanguage();
+    await this.useLanguage(this.startLanguage);
+  }
+
+  /** Switches the translated texts. */
+  async useLanguage(code: string): Promise<void> {
+    await firstValueFrom(this.translate.use(code), { defaultValue: undefined });
+    this.eventBroker.emit(Event.$translateChangeSuccess, { language: code });
+  }
+
+  /** Switches the locale of dates and numbers; takes a language code or zh-cn / zh-tw. */
+  async setLocale(locale: string): Promise<void> {
+    const requested = localeForLanguage(locale);
+    const id = localeDataId(requested, this.startLanguage);
+    try {
+      const load = LOCALE_DATA[id];
+      if (load) {
+        registerLocaleData((await load()).default, id);
+      }
+    } catch (error) {
+      this.desktopShell
+        .getLogger()
+        .warn(`Could not load the locale data of ${id}: ${String(error)}`);
+      return;
+    }
+    this.localeIdSignal.set(id);
+    this.eventBroker.emit(Event.$localeChangeSuccess, requested);
+  }
+
+  private storedLanguage(): LanguageCode | null {
+    try {
+      const parsed: unknown = JSON.parse(localStorage.getItem(LANGUAGE_KEY) ?? 'null');
+      const data = (parsed as { data?: unknown } | null)?.data;
+      // A damaged or unknown entry counts as no choice, so the texts never fall back to bare keys.
+      return isLanguageCode(data) ? data : null;
+    } catch {
+      return null;
+    }
+  }
+}
