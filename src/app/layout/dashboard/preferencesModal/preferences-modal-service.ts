@@ -1,13 +1,21 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, PendingTasks, inject } from '@angular/core';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { PreferencesModalLauncher, PreferencesModalScope } from '../../../core/launchers/preferences-modal-launcher';
-import { PreferencesModalController } from './preferences-modal-controller';
+import type { PreferencesModalController } from './preferences-modal-controller';
+
+interface OpenDialog {
+  ref: Promise<MatDialogRef<PreferencesModalController, void>>;
+  /** Once the dialog is on screen. */
+  shown?: MatDialogRef<PreferencesModalController, void>;
+  closed: Promise<unknown>;
+}
 
 @Injectable()
 export class PreferencesModalService extends PreferencesModalLauncher {
   private readonly dialog = inject(MatDialog);
-  private opened: { ref: MatDialogRef<PreferencesModalController, void>; closed: Promise<unknown> } | null = null;
+  private readonly pendingTasks = inject(PendingTasks);
+  private openDialog: OpenDialog | null = null;
 
   /**
    * Large, static backdrop, not closed by Escape. One preferences dialog at a time: a
@@ -15,25 +23,48 @@ export class PreferencesModalService extends PreferencesModalLauncher {
    * the open one to its connection settings.
    */
   override open(scope: PreferencesModalScope): Promise<unknown> {
-    if (this.opened) {
+    if (this.openDialog) {
       if (scope.errorConnection) {
-        this.opened.ref.componentInstance.enterConnectionError();
+        const open = this.openDialog;
+        if (open.shown) {
+          open.shown.componentInstance.enterConnectionError();
+        } else {
+          void open.ref.then((dialogRef) => dialogRef.componentInstance.enterConnectionError());
+        }
       }
-      return this.opened.closed;
+      return this.openDialog.closed;
     }
-    const ref = this.dialog.open<PreferencesModalController, PreferencesModalScope, void>(PreferencesModalController, {
-      data: scope,
-      disableClose: true,
-      panelClass: ['preferences-modal', 'modal-lg'],
-    });
-    const closed = firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
-    const current = { ref, closed };
-    this.opened = current;
-    ref.beforeClosed().subscribe(() => {
-      if (this.opened === current) {
-        this.opened = null;
+    // The dialog and its tabs load on first use, not with the start page.
+    const loaded = this.pendingTasks.add();
+    const ref = import('./preferences-modal-controller')
+      .then(({ PreferencesModalController }) =>
+        this.dialog.open<PreferencesModalController, PreferencesModalScope, void>(PreferencesModalController, {
+          data: scope,
+          disableClose: true,
+          panelClass: ['preferences-modal', 'modal-lg'],
+        }),
+      )
+      .finally(loaded);
+    const forget = () => {
+      if (this.openDialog === current) {
+        this.openDialog = null;
       }
-    });
-    return closed;
+    };
+    const current: OpenDialog = {
+      ref,
+      closed: ref.then(
+        (dialogRef) => {
+          current.shown = dialogRef;
+          dialogRef.beforeClosed().subscribe(forget);
+          return firstValueFrom(dialogRef.afterClosed(), { defaultValue: undefined });
+        },
+        (failure: unknown) => {
+          forget();
+          throw failure;
+        },
+      ),
+    };
+    this.openDialog = current;
+    return current.closed;
   }
 }
