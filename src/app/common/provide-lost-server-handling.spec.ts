@@ -5,6 +5,7 @@ import { AlertModalService } from '../configuration/alertModal/alert-modal-servi
 import { AuthenticationFactory } from '../core/authentication-factory';
 import { EventBrokerService } from '../core/event-broker-service';
 import { PreferencesModalLauncher } from '../core/launchers/preferences-modal-launcher';
+import { ServerDownService } from '../core/server-down-service';
 import { Event } from '../models/event';
 import { provideLostServerHandling } from './provide-lost-server-handling';
 
@@ -20,6 +21,9 @@ function setup() {
     ],
   });
   const broker = TestBed.inject(EventBrokerService);
+  // The dashboard's part: every ServerDown starts the handling.
+  const serverDown = TestBed.inject(ServerDownService);
+  broker.on(Event.ServerDown, () => void serverDown.openServerDownModal());
   const heard: string[] = [];
   for (const event of [Event.loggedOut, Event.openPreferences]) {
     broker.on(event, (record) => heard.push(record.name));
