@@ -8,7 +8,8 @@ import { DesktopShellService } from '../app/factories/desktop-shell-service';
 /** The server as the connectivity tab sees it; each answer can be swapped per test. */
 export class FakeServer {
   users: () => Promise<AppUser[]> = () => Promise.resolve([{ username: 'admin', isAdmin: true }]);
-  mail: () => Promise<unknown> = () => Promise.resolve({ fromEmailAddress: 'reports@printshop.example' });
+  mail: () => Promise<unknown> = () =>
+    Promise.resolve({ fromEmailAddress: 'reports@printshop.example' });
   preferences: () => Promise<unknown> = () =>
     Promise.resolve({ _id: 'p1', currency: 'EUR', units: 'METRIC', accountingPoints: [0, 2] });
   readonly updates: unknown[] = [];
@@ -35,10 +36,16 @@ export class FakeServer {
           },
         },
       },
-      { provide: DesktopShellService, useValue: { isDev: () => this.isDev, getLogger: () => console } },
+      {
+        provide: DesktopShellService,
+        useValue: { isDev: () => this.isDev, getLogger: () => console },
+      },
       {
         provide: BUILD_SETTINGS,
-        useValue: { defaultPrinterPassword: 'installed-secret', defaultMailSender: 'no-reply@tallyra.example' },
+        useValue: {
+          defaultPrinterPassword: 'installed-secret',
+          defaultMailSender: 'no-reply@tallyra.example',
+        },
       },
     ];
   }

@@ -5,7 +5,10 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 /** Dialogs close at once without animations; texts show as their keys. */
 export function dialogTestProviders(): Provider[] {
-  return [provideTranslateService(), { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }];
+  return [
+    provideTranslateService(),
+    { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+  ];
 }
 
 /** Lets the opened dialogs render and pending closes settle; under fake timers without moving the clock. */
@@ -38,5 +41,7 @@ export async function clickInDialogs(selector: string): Promise<void> {
 
 export function pressEscape(): void {
   const target = document.activeElement ?? document.body;
-  target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true, cancelable: true }));
+  target.dispatchEvent(
+    new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true, cancelable: true }),
+  );
 }

@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { allInDialogs, clickInDialogs, dialogTestProviders, inDialogs, settle } from '../../testing/dialog-testing';
+import {
+  allInDialogs,
+  clickInDialogs,
+  dialogTestProviders,
+  inDialogs,
+  settle,
+} from '../../testing/dialog-testing';
 import { AlertModalService } from '../configuration/alertModal/alert-modal-service';
 import { AuthenticationFactory } from '../core/authentication-factory';
 import { EventBrokerService } from '../core/event-broker-service';
@@ -28,7 +34,13 @@ function setup() {
   for (const event of [Event.loggedOut, Event.openPreferences]) {
     broker.on(event, (record) => heard.push(record.name));
   }
-  TestBed.inject(AuthenticationFactory).userLogged.set({ token: 't', name: 'admin', isAdmin: true, email: '', id: '1' });
+  TestBed.inject(AuthenticationFactory).userLogged.set({
+    token: 't',
+    name: 'admin',
+    isAdmin: true,
+    email: '',
+    id: '1',
+  });
   return { broker, preferences, heard };
 }
 

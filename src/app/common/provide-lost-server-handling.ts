@@ -1,4 +1,9 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import { PreferencesModalLauncher } from '../core/launchers/preferences-modal-launcher';
 import { ServerDownService } from '../core/server-down-service';
 import { ServerDownModalService } from './server-down-modal-service';

@@ -11,7 +11,10 @@ export class RouteReloadService extends BaseRouteReuseStrategy {
   private readonly injector = inject(Injector);
   private reloading = false;
 
-  override shouldReuseRoute(future: ActivatedRouteSnapshot, current: ActivatedRouteSnapshot): boolean {
+  override shouldReuseRoute(
+    future: ActivatedRouteSnapshot,
+    current: ActivatedRouteSnapshot,
+  ): boolean {
     return !this.reloading && super.shouldReuseRoute(future, current);
   }
 

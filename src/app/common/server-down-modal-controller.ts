@@ -12,7 +12,8 @@ import { Event } from '../models/event';
   templateUrl: './server-down-modal-controller.html',
 })
 export class ServerDownModalController {
-  private readonly dialogRef = inject<MatDialogRef<ServerDownModalController, unknown>>(MatDialogRef);
+  private readonly dialogRef =
+    inject<MatDialogRef<ServerDownModalController, unknown>>(MatDialogRef);
   private readonly broker = inject(EventBrokerService);
 
   accept(value?: unknown): void {

@@ -17,5 +17,9 @@ export function createAppDragData(readId: () => string): AppDragData {
 }
 
 export function isAppDragData(data: unknown): data is AppDragData {
-  return typeof data === 'object' && data !== null && (data as Partial<AppDragData>).source === APP_DRAG_SOURCE;
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as Partial<AppDragData>).source === APP_DRAG_SOURCE
+  );
 }

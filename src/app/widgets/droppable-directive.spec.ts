@@ -45,7 +45,9 @@ describe('draggable and droppable', () => {
   it('without a screen handler moves the dragged element into the target', async () => {
     const { fixture, office, drop } = await setup();
     await drop(office);
-    expect(fixture.nativeElement.querySelector('#office #printer-host-10\\.0\\.0\\.7')).not.toBeNull();
+    expect(
+      fixture.nativeElement.querySelector('#office #printer-host-10\\.0\\.0\\.7'),
+    ).not.toBeNull();
   });
 
   it('accepts only the client own drag data', async () => {
@@ -53,7 +55,9 @@ describe('draggable and droppable', () => {
     const { office, drag, listOf, drop } = await setup(handler);
     const list = listOf(office);
     expect(list.enterPredicate(drag, list)).toBe(true);
-    expect(list.enterPredicate({ data: { id: 'printer-host-10.0.0.7' } } as CdkDrag, list)).toBe(false);
+    expect(list.enterPredicate({ data: { id: 'printer-host-10.0.0.7' } } as CdkDrag, list)).toBe(
+      false,
+    );
     await drop(office, { id: 'printer-host-10.0.0.7' });
     expect(handler).not.toHaveBeenCalled();
   });
@@ -78,7 +82,12 @@ describe('draggable and droppable', () => {
     drag.started.emit({ source: drag, event: new MouseEvent('mousedown') });
     await fixture.whenStable();
     expect(element.classList).toContain('drag');
-    drag.ended.emit({ source: drag, distance: { x: 0, y: 0 }, dropPoint: { x: 0, y: 0 }, event: new MouseEvent('mouseup') });
+    drag.ended.emit({
+      source: drag,
+      distance: { x: 0, y: 0 },
+      dropPoint: { x: 0, y: 0 },
+      event: new MouseEvent('mouseup'),
+    });
     await fixture.whenStable();
     expect(element.classList).not.toContain('drag');
   });

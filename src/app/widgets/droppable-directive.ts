@@ -33,7 +33,9 @@ export class DroppableDirective {
     const subscriptions = [
       list.entered.subscribe(() => this.over.set(true)),
       list.exited.subscribe(() => this.over.set(false)),
-      list.dropped.subscribe((event: CdkDragDrop<unknown, unknown, unknown>) => this.onDrop(event.item.data)),
+      list.dropped.subscribe((event: CdkDragDrop<unknown, unknown, unknown>) =>
+        this.onDrop(event.item.data),
+      ),
     ];
     inject(DestroyRef).onDestroy(() => {
       registry.remove(list);

@@ -4,12 +4,18 @@ import { FileChangesHandler, FileInputDirective, FileStorage } from './file-inpu
 
 @Component({
   imports: [FileInputDirective],
-  template: `<input type="file" fileInput [fileStorage]="storage" [onFileChanges]="onFileChanges" />`,
+  template: `<input
+    type="file"
+    fileInput
+    [fileStorage]="storage"
+    [onFileChanges]="onFileChanges"
+  />`,
 })
 class Host {
   readonly storage: FileStorage = {};
   readonly seen: (File | null | undefined)[] = [];
-  readonly onFileChanges: FileChangesHandler = (context) => this.seen.push(context.fileStorage.file);
+  readonly onFileChanges: FileChangesHandler = (context) =>
+    this.seen.push(context.fileStorage.file);
 }
 
 function choose(input: HTMLInputElement, files: File[]): void {

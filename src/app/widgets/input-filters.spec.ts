@@ -1,4 +1,9 @@
-import { filterPositiveNumber, isKeyAllowedOverLimit, trimToByteLength, utf8ByteLength } from './input-filters';
+import {
+  filterPositiveNumber,
+  isKeyAllowedOverLimit,
+  trimToByteLength,
+  utf8ByteLength,
+} from './input-filters';
 
 describe('trimToByteLength', () => {
   const twoByte = 'é';

@@ -6,7 +6,11 @@ import { isKeyAllowedOverLimit, trimToByteLength, utf8ByteLength } from './input
 @Directive({
   selector: 'input[maxByteLength], textarea[maxByteLength]',
   providers: [
-    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => MaxByteLengthDirective), multi: true },
+    {
+      provide: NG_VALUE_ACCESSOR,
+      useExisting: forwardRef(() => MaxByteLengthDirective),
+      multi: true,
+    },
   ],
   host: {
     '(input)': 'onInput()',
@@ -19,7 +23,8 @@ import { isKeyAllowedOverLimit, trimToByteLength, utf8ByteLength } from './input
 export class MaxByteLengthDirective implements ControlValueAccessor {
   readonly maxByteLength = input.required<number, unknown>({ transform: numberAttribute });
 
-  private readonly element = inject<ElementRef<HTMLInputElement | HTMLTextAreaElement>>(ElementRef).nativeElement;
+  private readonly element =
+    inject<ElementRef<HTMLInputElement | HTMLTextAreaElement>>(ElementRef).nativeElement;
   private onChange: (value: string) => void = () => undefined;
   protected onTouched: () => void = () => undefined;
   // An input method's unfinished text is trimmed only once it is committed.

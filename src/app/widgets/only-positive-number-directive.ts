@@ -6,7 +6,11 @@ import { filterPositiveNumber } from './input-filters';
 @Directive({
   selector: 'input[onlyPositiveNumber]',
   providers: [
-    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => OnlyPositiveNumberDirective), multi: true },
+    {
+      provide: NG_VALUE_ACCESSOR,
+      useExisting: forwardRef(() => OnlyPositiveNumberDirective),
+      multi: true,
+    },
   ],
   host: {
     '(input)': 'onInput()',

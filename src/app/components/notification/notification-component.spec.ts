@@ -2,7 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NotificationComponent } from './notification-component';
 
-async function render(inputs: { type: string; message: string; body: string; block: boolean | string }) {
+async function render(inputs: {
+  type: string;
+  message: string;
+  body: string;
+  block: boolean | string;
+}) {
   TestBed.configureTestingModule({ providers: [provideTranslateService()] });
   const fixture = TestBed.createComponent(NotificationComponent);
   for (const [name, value] of Object.entries(inputs)) {
@@ -21,7 +26,12 @@ async function render(inputs: { type: string; message: string; body: string; blo
 
 describe('NotificationComponent', () => {
   it('a blocking loader: spinner kind, no close mark, window shaded', async () => {
-    const view = await render({ type: 'loader', message: 'Syncing', body: 'CSV files', block: true });
+    const view = await render({
+      type: 'loader',
+      message: 'Syncing',
+      body: 'CSV files',
+      block: true,
+    });
     expect(view.box.classList).toContain('type-loader');
     expect(view.close).toBeNull();
     expect(view.block).not.toBeNull();
@@ -39,7 +49,12 @@ describe('NotificationComponent', () => {
   });
 
   it('an unknown kind gives a box without kind; an empty body shows only the title', async () => {
-    const view = await render({ type: 'success', message: 'Only the title', body: '', block: false });
+    const view = await render({
+      type: 'success',
+      message: 'Only the title',
+      body: '',
+      block: false,
+    });
     expect([...view.box.classList]).toEqual(['corner-notification']);
     expect(view.title.textContent).toBe('Only the title');
     expect(view.body).toBeNull();

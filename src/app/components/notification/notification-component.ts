@@ -17,7 +17,9 @@ export class NotificationComponent {
   /** Only true blocks the window; owners may hand over their flag as text. */
   readonly block = input<boolean | string | null | undefined>(false);
 
-  protected readonly kindClass = computed(() => (KINDS.has(this.type()) ? 'type-' + this.type() : ''));
+  protected readonly kindClass = computed(() =>
+    KINDS.has(this.type()) ? 'type-' + this.type() : '',
+  );
   protected readonly blocking = computed(() => this.block() === true || this.block() === 'true');
   protected readonly closable = computed(() => this.type() !== 'loader');
 }

@@ -28,7 +28,9 @@ export class AlertModalController {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    const removeCloseModal = inject(EventBrokerService).on(Event.CloseModal, () => this.close(false));
+    const removeCloseModal = inject(EventBrokerService).on(Event.CloseModal, () =>
+      this.close(false),
+    );
     const timer = this.timeout ? setTimeout(() => this.close(true), this.timeout) : undefined;
     destroyRef.onDestroy(() => {
       removeCloseModal();

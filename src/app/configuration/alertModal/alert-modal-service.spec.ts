@@ -1,6 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { allInDialogs, clickInDialogs, dialogTestProviders, inDialogs, pressEscape, settle } from '../../../testing/dialog-testing';
+import {
+  allInDialogs,
+  clickInDialogs,
+  dialogTestProviders,
+  inDialogs,
+  pressEscape,
+  settle,
+} from '../../../testing/dialog-testing';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { AlertOptions } from '../../models/alert-options';
 import { Event } from '../../models/event';
@@ -8,7 +15,10 @@ import { AlertModalService } from './alert-modal-service';
 
 function setup() {
   TestBed.configureTestingModule({ providers: [...dialogTestProviders(), AlertModalService] });
-  TestBed.inject(TranslateService).setTranslation('en', { ATTENTION: 'Attention', MISMATCH: 'Versions differ' });
+  TestBed.inject(TranslateService).setTranslation('en', {
+    ATTENTION: 'Attention',
+    MISMATCH: 'Versions differ',
+  });
   TestBed.inject(TranslateService).use('en');
   return { alerts: TestBed.inject(AlertModalService), broker: TestBed.inject(EventBrokerService) };
 }
@@ -44,7 +54,11 @@ describe('AlertModalService', () => {
   });
 
   it('CloseModal answers every open alert with false, as a cancel', async () => {
-    const { alerts, broker, result } = await open({ title: 'ATTENTION', showOK: true, showCancel: true });
+    const { alerts, broker, result } = await open({
+      title: 'ATTENTION',
+      showOK: true,
+      showCancel: true,
+    });
     const second = alerts.open({ title: 'ATTENTION', showOK: true });
     await settle();
     broker.emit(Event.CloseModal);
@@ -54,7 +68,11 @@ describe('AlertModalService', () => {
 
   it('after closing, neither the timer nor CloseModal has any effect', async () => {
     vi.useFakeTimers();
-    const { alerts, broker, result } = await open({ title: 'ATTENTION', showCancel: true, timeout: 500 });
+    const { alerts, broker, result } = await open({
+      title: 'ATTENTION',
+      showCancel: true,
+      timeout: 500,
+    });
     await clickInDialogs('.btn-secondary');
     await expect(result).resolves.toBe(false);
     const later = alerts.open({ title: 'ATTENTION', showCancel: true });
@@ -66,7 +84,13 @@ describe('AlertModalService', () => {
   });
 
   it('shows the title with its classes, the text, and each line, non-keys unchanged', async () => {
-    await open({ title: 'ATTENTION', text: 'MISMATCH', textList: ['MISMATCH', 'Printer 10.0.0.7 answered 500'], cssClass: 'icon warning', showOK: true });
+    await open({
+      title: 'ATTENTION',
+      text: 'MISMATCH',
+      textList: ['MISMATCH', 'Printer 10.0.0.7 answered 500'],
+      cssClass: 'icon warning',
+      showOK: true,
+    });
     const title = inDialogs('.modal-title')!;
     expect(title.textContent?.trim()).toBe('Attention');
     expect(title.classList).toContain('warning');

@@ -11,11 +11,16 @@ export class AlertModalService extends AlertModalLauncher {
 
   /** Medium size, static backdrop; an opener may give a window class of its own. */
   override open(scope: AlertOptions, windowClass = 'alert-modal'): Promise<boolean> {
-    const ref = this.dialog.open<AlertModalController, AlertOptions, boolean>(AlertModalController, {
-      data: scope,
-      disableClose: true,
-      panelClass: [windowClass, 'modal-md'],
-    });
-    return firstValueFrom(ref.afterClosed(), { defaultValue: false }).then((result) => result === true);
+    const ref = this.dialog.open<AlertModalController, AlertOptions, boolean>(
+      AlertModalController,
+      {
+        data: scope,
+        disableClose: true,
+        panelClass: [windowClass, 'modal-md'],
+      },
+    );
+    return firstValueFrom(ref.afterClosed(), { defaultValue: false }).then(
+      (result) => result === true,
+    );
   }
 }

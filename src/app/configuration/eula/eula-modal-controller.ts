@@ -13,7 +13,8 @@ import { eulaAgreementFor } from './eula-agreements';
 /** Links of the agreement line: get their addresses only once the dialog has settled. */
 export const EULA_LINKS_DELAY = 1000;
 
-type EulaLink = 'anomimous-data-collector' | 'quillon-privacy-statement-eula' | 'google-analytics-terms-eula';
+type EulaLink =
+  'anomimous-data-collector' | 'quillon-privacy-statement-eula' | 'google-analytics-terms-eula';
 type LinkHandler = (event: MouseEvent) => void;
 
 /** The end-user agreement, which must be accepted before anything else can be done. */
@@ -42,9 +43,18 @@ export class EulaModalController {
     void this.localization.useLanguage(this.language);
     const timer = setTimeout(() => {
       this.linkHandlers.set({
-        'anomimous-data-collector': this.openExternal(this.translate.instant('ANONYMOUS_DATA_QUILLON_COLLECTORS_PATH'), true),
-        'quillon-privacy-statement-eula': this.openExternal(this.translate.instant('QUILLON_PRIVACY_STATEMENT'), false),
-        'google-analytics-terms-eula': this.openExternal(this.translate.instant('GOOGLE_ANALYTICS_TERMS_URL'), false),
+        'anomimous-data-collector': this.openExternal(
+          this.translate.instant('ANONYMOUS_DATA_QUILLON_COLLECTORS_PATH'),
+          true,
+        ),
+        'quillon-privacy-statement-eula': this.openExternal(
+          this.translate.instant('QUILLON_PRIVACY_STATEMENT'),
+          false,
+        ),
+        'google-analytics-terms-eula': this.openExternal(
+          this.translate.instant('GOOGLE_ANALYTICS_TERMS_URL'),
+          false,
+        ),
       });
     }, EULA_LINKS_DELAY);
     inject(DestroyRef).onDestroy(() => clearTimeout(timer));

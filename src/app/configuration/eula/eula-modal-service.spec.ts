@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { clickInDialogs, dialogTestProviders, inDialogs, pressEscape, settle } from '../../../testing/dialog-testing';
+import {
+  clickInDialogs,
+  dialogTestProviders,
+  inDialogs,
+  pressEscape,
+  settle,
+} from '../../../testing/dialog-testing';
 import { PageReloadService } from '../../common/page-reload-service';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { LocalizationService } from '../../core/localization-service';
@@ -14,7 +20,10 @@ async function open(systemLanguage = 'en') {
   const closeWindow = vi.fn();
   const reload = vi.fn();
   const openWindow = vi.fn();
-  const localization = { getSOLocalization: () => systemLanguage, useLanguage: vi.fn(() => Promise.resolve()) };
+  const localization = {
+    getSOLocalization: () => systemLanguage,
+    useLanguage: vi.fn(() => Promise.resolve()),
+  };
   TestBed.configureTestingModule({
     providers: [
       ...dialogTestProviders(),
@@ -26,7 +35,8 @@ async function open(systemLanguage = 'en') {
     ],
   });
   TestBed.inject(TranslateService).setTranslation('en', {
-    ANONYMOUS_DATA_QUILLON_COLLECTORS_PATH: '/eula/eula-terms-and-conditions_en/en_ww/qlhdhelphome.html',
+    ANONYMOUS_DATA_QUILLON_COLLECTORS_PATH:
+      '/eula/eula-terms-and-conditions_en/en_ww/qlhdhelphome.html',
     QUILLON_PRIVACY_STATEMENT: 'https://privacy.example',
     GOOGLE_ANALYTICS_TERMS_URL: 'https://analytics-terms.example',
   });

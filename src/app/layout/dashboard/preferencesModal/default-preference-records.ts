@@ -3,7 +3,10 @@ import type { MailConfiguration } from '../../../dataServices/mail-configuration
 import { AgentTypeEnum, SUPPORTED_UNITS } from '../../../models/shared-enums';
 
 /** The printer credential the client sends when the server's record holds none. */
-export function defaultPrinterCredential(defaultPrinterPassword: string): { user: string; pwd: string } {
+export function defaultPrinterCredential(defaultPrinterPassword: string): {
+  user: string;
+  pwd: string;
+} {
   return { user: 'admin', pwd: defaultPrinterPassword };
 }
 
@@ -13,7 +16,12 @@ export function defaultGeneralPreferences(defaultPrinterPassword: string): Gener
     currency: 'USD',
     units: SUPPORTED_UNITS.IMPERIAL,
     defaultPrinterCredential: defaultPrinterCredential(defaultPrinterPassword),
-    accountingPoints: [AgentTypeEnum.OldricRK, AgentTypeEnum.Flowmere, AgentTypeEnum.Driver, AgentTypeEnum.Click],
+    accountingPoints: [
+      AgentTypeEnum.OldricRK,
+      AgentTypeEnum.Flowmere,
+      AgentTypeEnum.Driver,
+      AgentTypeEnum.Click,
+    ],
   };
 }
 

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatTabsModule } from '@angular/material/tabs';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -34,7 +41,9 @@ export class PreferencesModalController {
   private readonly routeReload = inject(RouteReloadService);
 
   readonly tabs = PREFERENCES_TABS;
-  readonly errorConnection = signal(inject<PreferencesModalScope | null>(MAT_DIALOG_DATA)?.errorConnection === true);
+  readonly errorConnection = signal(
+    inject<PreferencesModalScope | null>(MAT_DIALOG_DATA)?.errorConnection === true,
+  );
   /** Who was signed in at opening decides the tabs and the close icon; it is not read again. */
   readonly userLogged = this.authentication.userLogged();
   readonly activeTabIndex = signal(CONNECTIVITY_TAB);
@@ -56,7 +65,10 @@ export class PreferencesModalController {
           this.showTab(args[0]);
         }
       }),
-      this.broker.on(Event.ChangeCostPricesRadioButton, (_event, args) => (this.costPriceChoice = [...args])),
+      this.broker.on(
+        Event.ChangeCostPricesRadioButton,
+        (_event, args) => (this.costPriceChoice = [...args]),
+      ),
     ];
     const removeAll = () => removers.forEach((remove) => remove());
     this.dialogRef.beforeClosed().subscribe(removeAll);

@@ -1,5 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { allInDialogs, clickInDialogs, dialogTestProviders, inDialogs, pressEscape, settle } from '../../../../testing/dialog-testing';
+import {
+  allInDialogs,
+  clickInDialogs,
+  dialogTestProviders,
+  inDialogs,
+  pressEscape,
+  settle,
+} from '../../../../testing/dialog-testing';
 import { FakeServer } from '../../../../testing/connectivity-fakes';
 import { PageReloadService } from '../../../common/page-reload-service';
 import { RouteReloadService } from '../../../common/route-reload-service';
@@ -13,7 +20,9 @@ import { PreferencesModalService } from './preferences-modal-service';
 const ADMIN: UserLogged = { token: 't', name: 'admin', isAdmin: true, email: '', id: '1' };
 const TAB_NAMES = ['connectivity', 'permissions', 'options', 'printers', 'costs', 'prices'];
 
-async function open(options: { errorConnection?: boolean; user?: UserLogged | null; reachable?: boolean } = {}) {
+async function open(
+  options: { errorConnection?: boolean; user?: UserLogged | null; reachable?: boolean } = {},
+) {
   const server = new FakeServer();
   if (options.reachable === false) {
     server.unreachable();
@@ -30,7 +39,9 @@ async function open(options: { errorConnection?: boolean; user?: UserLogged | nu
       { provide: PageReloadService, useValue: { reload: vi.fn() } },
     ],
   });
-  TestBed.inject(AuthenticationFactory).userLogged.set(options.user === undefined ? ADMIN : options.user);
+  TestBed.inject(AuthenticationFactory).userLogged.set(
+    options.user === undefined ? ADMIN : options.user,
+  );
   const broker = TestBed.inject(EventBrokerService);
   const emitted: [string, unknown[]][] = [];
   for (const event of [Event.ClosePreferences, Event.clickCostsTab, Event.clickPricesTab]) {
@@ -38,10 +49,13 @@ async function open(options: { errorConnection?: boolean; user?: UserLogged | nu
   }
   const service = TestBed.inject(PreferencesModalService);
   let settled = false;
-  const closed = service.open({ errorConnection: options.errorConnection ?? false }).then(() => (settled = true));
+  const closed = service
+    .open({ errorConnection: options.errorConnection ?? false })
+    .then(() => (settled = true));
   await settle();
   const headings = () => allInDialogs<HTMLElement>('[mat-tab-link]');
-  const clickable = () => headings().map((heading) => heading.getAttribute('aria-disabled') !== 'true');
+  const clickable = () =>
+    headings().map((heading) => heading.getAttribute('aria-disabled') !== 'true');
   const shown = () => inDialogs('.tab-pane:not([hidden])')?.getAttribute('data-tab');
   const send = async (event: Event, ...args: unknown[]) => {
     broker.emit(event, ...args);
@@ -51,7 +65,21 @@ async function open(options: { errorConnection?: boolean; user?: UserLogged | nu
     headings()[index].click();
     await settle();
   };
-  return { server, service, broker, emitted, trackPage, reloadCurrentRoute, closed, isSettled: () => settled, headings, clickable, shown, send, clickHeading };
+  return {
+    server,
+    service,
+    broker,
+    emitted,
+    trackPage,
+    reloadCurrentRoute,
+    closed,
+    isSettled: () => settled,
+    headings,
+    clickable,
+    shown,
+    send,
+    clickHeading,
+  };
 }
 
 describe('PreferencesModalService', () => {
@@ -59,7 +87,9 @@ describe('PreferencesModalService', () => {
 
   it('creates all six tabs at opening and shows the connectivity tab', async () => {
     const view = await open();
-    expect(allInDialogs('.tab-pane').map((pane) => pane.getAttribute('data-tab'))).toEqual(TAB_NAMES);
+    expect(allInDialogs('.tab-pane').map((pane) => pane.getAttribute('data-tab'))).toEqual(
+      TAB_NAMES,
+    );
     expect(view.shown()).toBe('connectivity');
     expect(inDialogs('#preferencesModalHeader')).not.toBeNull();
     expect(inDialogs('#printerTabToSelect')?.textContent?.trim()).toBe('PRINTERS');

@@ -1,7 +1,10 @@
 import { Injectable, PendingTasks, inject } from '@angular/core';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
-import { PreferencesModalLauncher, PreferencesModalScope } from '../../../core/launchers/preferences-modal-launcher';
+import {
+  PreferencesModalLauncher,
+  PreferencesModalScope,
+} from '../../../core/launchers/preferences-modal-launcher';
 import type { PreferencesModalController } from './preferences-modal-controller';
 
 interface OpenDialog {
@@ -38,11 +41,14 @@ export class PreferencesModalService extends PreferencesModalLauncher {
     const loaded = this.pendingTasks.add();
     const ref = import('./preferences-modal-controller')
       .then(({ PreferencesModalController }) =>
-        this.dialog.open<PreferencesModalController, PreferencesModalScope, void>(PreferencesModalController, {
-          data: scope,
-          disableClose: true,
-          panelClass: ['preferences-modal', 'modal-lg'],
-        }),
+        this.dialog.open<PreferencesModalController, PreferencesModalScope, void>(
+          PreferencesModalController,
+          {
+            data: scope,
+            disableClose: true,
+            panelClass: ['preferences-modal', 'modal-lg'],
+          },
+        ),
       )
       .finally(loaded);
     const forget = () => {

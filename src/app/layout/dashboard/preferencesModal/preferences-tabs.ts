@@ -23,7 +23,11 @@ export const COSTS_TAB = 4;
 export const PRICES_TAB = 5;
 
 /** Whether a heading takes clicks; a switch by event reaches every tab regardless. */
-export function canChooseTab(index: number, errorConnection: boolean, signedInAtOpening: boolean): boolean {
+export function canChooseTab(
+  index: number,
+  errorConnection: boolean,
+  signedInAtOpening: boolean,
+): boolean {
   if (index === CONNECTIVITY_TAB) {
     return true;
   }
@@ -34,5 +38,10 @@ export function canChooseTab(index: number, errorConnection: boolean, signedInAt
 }
 
 export function isTabIndex(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < PREFERENCES_TABS.length;
+  return (
+    typeof value === 'number' &&
+    Number.isInteger(value) &&
+    value >= 0 &&
+    value < PREFERENCES_TABS.length
+  );
 }

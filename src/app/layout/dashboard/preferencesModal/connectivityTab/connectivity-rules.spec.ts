@@ -1,4 +1,9 @@
-import { isInvalidProxyText, isPortTooLarge, portFromField, proxyFieldValue } from './connectivity-rules';
+import {
+  isInvalidProxyText,
+  isPortTooLarge,
+  portFromField,
+  proxyFieldValue,
+} from './connectivity-rules';
 
 describe('proxyFieldValue', () => {
   it.each([

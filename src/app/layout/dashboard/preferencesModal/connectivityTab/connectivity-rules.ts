@@ -10,7 +10,9 @@ const URL_FORM =
 /** The proxy field's value as the record takes it: a URL of at most 100 characters, else none. */
 export function proxyFieldValue(text: string | null | undefined): string | undefined {
   const value = (text ?? '').trim();
-  return value !== '' && value.length <= PROXY_FIELD_MAX_LENGTH && URL_FORM.test(value) ? value : undefined;
+  return value !== '' && value.length <= PROXY_FIELD_MAX_LENGTH && URL_FORM.test(value)
+    ? value
+    : undefined;
 }
 
 /** Typed text that is not a proxy address: the field is marked, the value counts as none. */

@@ -11,7 +11,9 @@ import { ConnectivityTabController } from './connectivity-tab-controller';
 const ADMIN: UserLogged = { token: 't', name: 'admin', isAdmin: true, email: '', id: '1' };
 const BOOKKEEPER: UserLogged = { ...ADMIN, name: 'bk', isAdmin: false, id: '2' };
 
-async function setup(options: { server?: FakeServer; user?: UserLogged | null; stored?: [string, string] } = {}) {
+async function setup(
+  options: { server?: FakeServer; user?: UserLogged | null; stored?: [string, string] } = {},
+) {
   const server = options.server ?? new FakeServer();
   const reload = vi.fn();
   if (options.stored) {
@@ -19,9 +21,15 @@ async function setup(options: { server?: FakeServer; user?: UserLogged | null; s
     localStorage.setItem('serverPort', JSON.stringify({ data: options.stored[1] }));
   }
   TestBed.configureTestingModule({
-    providers: [provideTranslateService(), ...server.providers(), { provide: PageReloadService, useValue: { reload } }],
+    providers: [
+      provideTranslateService(),
+      ...server.providers(),
+      { provide: PageReloadService, useValue: { reload } },
+    ],
   });
-  TestBed.inject(AuthenticationFactory).userLogged.set(options.user === undefined ? ADMIN : options.user);
+  TestBed.inject(AuthenticationFactory).userLogged.set(
+    options.user === undefined ? ADMIN : options.user,
+  );
   const broker = TestBed.inject(EventBrokerService);
   const events: [string, unknown[]][] = [];
   for (const event of [
@@ -60,7 +68,9 @@ describe('ConnectivityTabController', () => {
   beforeEach(() => localStorage.clear());
 
   it('opens on the stored server without its scheme, checks it and reports the answer', async () => {
-    const { field, button, events, root, tab } = await setup({ stored: ['http://srv.example', '7090'] });
+    const { field, button, events, root, tab } = await setup({
+      stored: ['http://srv.example', '7090'],
+    });
     expect(field('serverAddress').value).toBe('srv.example');
     expect(field('serverPort').value).toBe('7090');
     expect(field('fromEmailAddress').value).toBe('reports@printshop.example');
@@ -75,7 +85,9 @@ describe('ConnectivityTabController', () => {
     const server = new FakeServer();
     server.unreachable();
     const { root, button, events, field } = await setup({ server });
-    expect(root.querySelector('.connection-error')?.textContent).toContain('ERROR_SERVER_CONNECTION');
+    expect(root.querySelector('.connection-error')?.textContent).toContain(
+      'ERROR_SERVER_CONNECTION',
+    );
     expect(events).toEqual([['OrvikServerConnectivity', [false]]]);
     expect(button('connectivity-next').disabled).toBe(true);
     expect(button('connectivity-close').disabled).toBe(true);
@@ -95,12 +107,17 @@ describe('ConnectivityTabController', () => {
     it('with the same address and port only checks: no sign-out, no reload', async () => {
       const { connect, events, reload } = await setup({ stored: ['https://srv.example', '7087'] });
       await connect();
-      expect(events.map(([name]) => name)).toEqual(['OrvikServerConnectivity', 'OrvikServerConnectivity']);
+      expect(events.map(([name]) => name)).toEqual([
+        'OrvikServerConnectivity',
+        'OrvikServerConnectivity',
+      ]);
       expect(reload).not.toHaveBeenCalled();
     });
 
     it('to another reachable server stores it, signs out and reloads the window', async () => {
-      const { type, connect, events, reload, stored } = await setup({ stored: ['https://srv.example', '7087'] });
+      const { type, connect, events, reload, stored } = await setup({
+        stored: ['https://srv.example', '7087'],
+      });
       await type('serverPort', '7088');
       await connect();
       expect(stored()).toEqual(['https://srv.example', '7088']);
@@ -109,7 +126,9 @@ describe('ConnectivityTabController', () => {
     });
 
     it('to an unreachable server keeps the new values stored and shows the error', async () => {
-      const { server, type, connect, reload, stored, root } = await setup({ stored: ['https://srv.example', '7087'] });
+      const { server, type, connect, reload, stored, root } = await setup({
+        stored: ['https://srv.example', '7087'],
+      });
       server.unreachable();
       await type('serverAddress', 'other.example');
       await connect();
@@ -135,7 +154,9 @@ describe('ConnectivityTabController', () => {
 
   describe('the port field', () => {
     it('accepts 65535, marks a larger value and locks CONNECT', async () => {
-      const { type, field, button, connect, stored } = await setup({ stored: ['https://srv.example', '7087'] });
+      const { type, field, button, connect, stored } = await setup({
+        stored: ['https://srv.example', '7087'],
+      });
       await type('serverPort', '65535');
       expect(field('serverPort').classList).not.toContain('invalid');
       expect(button('connect').disabled).toBe(false);
@@ -167,7 +188,8 @@ describe('ConnectivityTabController', () => {
     ])('with nobody signed in and %s', async (_name, admins, closes) => {
       const server = new FakeServer();
       const { tab, events } = await setup({ server, user: null });
-      server.users = () => Promise.resolve(admins.map((isAdmin, i) => ({ username: 'u' + i, isAdmin })));
+      server.users = () =>
+        Promise.resolve(admins.map((isAdmin, i) => ({ username: 'u' + i, isAdmin })));
       events.length = 0;
       await tab.next();
       expect(events).toEqual([
@@ -245,11 +267,21 @@ describe('ConnectivityTabController', () => {
     it('keep the server record credential and show the stored proxy addresses', async () => {
       const server = new FakeServer();
       server.preferences = () =>
-        Promise.resolve({ _id: 'p1', currency: 'USD', units: 'IMPERIAL', accountingPoints: null, proxyServerAddress: 'http://old:8080', defaultPrinterCredential: { user: 'svc', pwd: 'x' } });
+        Promise.resolve({
+          _id: 'p1',
+          currency: 'USD',
+          units: 'IMPERIAL',
+          accountingPoints: null,
+          proxyServerAddress: 'http://old:8080',
+          defaultPrinterCredential: { user: 'svc', pwd: 'x' },
+        });
       const view = await setup({ server });
       expect(view.field('proxyServerAddress').value).toBe('http://old:8080');
       view.field('proxyServerAddress').dispatchEvent(new Event('blur'));
-      expect(view.server.updates.at(-1)).toMatchObject({ defaultPrinterCredential: { user: 'svc', pwd: 'x' }, proxyServerAddress: 'http://old:8080' });
+      expect(view.server.updates.at(-1)).toMatchObject({
+        defaultPrinterCredential: { user: 'svc', pwd: 'x' },
+        proxyServerAddress: 'http://old:8080',
+      });
     });
   });
 

@@ -60,7 +60,9 @@ export class ConnectivityTabController {
   readonly checkingConnectivity = signal(true);
   /** Taken once, when the tab is created. */
   readonly userLogged = inject(AuthenticationFactory).userLogged();
-  readonly mailConfiguration = signal<MailConfiguration>(defaultMailConfiguration(this.settings.defaultMailSender));
+  readonly mailConfiguration = signal<MailConfiguration>(
+    defaultMailConfiguration(this.settings.defaultMailSender),
+  );
   readonly generalPreferences = signal<GeneralPreferences | null>(null);
   readonly proxyAutoConfigURL = signal('');
   readonly proxyServerAddress = signal('');
@@ -132,7 +134,8 @@ export class ConnectivityTabController {
       proxyAutoConfigURL: proxyFieldValue(this.proxyAutoConfigURL()),
       proxyServerAddress: proxyFieldValue(this.proxyServerAddress()),
       defaultPrinterCredential:
-        preferences.defaultPrinterCredential ?? defaultPrinterCredential(this.settings.defaultPrinterPassword),
+        preferences.defaultPrinterCredential ??
+        defaultPrinterCredential(this.settings.defaultPrinterPassword),
     };
     // Not awaited and not reported.
     this.generalPreferencesData.updateGeneralPreferences(record).catch(() => undefined);
@@ -179,7 +182,8 @@ export class ConnectivityTabController {
     let failed = false;
     try {
       this.mailConfiguration.set(
-        (await this.mailData.getConfiguration()) ?? defaultMailConfiguration(this.settings.defaultMailSender),
+        (await this.mailData.getConfiguration()) ??
+          defaultMailConfiguration(this.settings.defaultMailSender),
       );
     } catch {
       failed = true;
@@ -194,7 +198,8 @@ export class ConnectivityTabController {
   private async readGeneralPreferences(): Promise<void> {
     let preferences: GeneralPreferences;
     try {
-      preferences = (await this.generalPreferencesData.getGeneralPreferences()) ??
+      preferences =
+        (await this.generalPreferencesData.getGeneralPreferences()) ??
         defaultGeneralPreferences(this.settings.defaultPrinterPassword);
       this.generalPreferencesRead = true;
     } catch {
