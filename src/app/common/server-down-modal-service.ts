@@ -16,6 +16,7 @@ export class ServerDownModalService {
     this.body.classList.add(SERVER_DOWN_CLASS);
     const ref = this.dialog.open(ServerDownModalController, {
       disableClose: true,
+      autoFocus: 'dialog',
       panelClass: ['serverDownModal', 'modal-lg'],
       backdropClass: ['cdk-overlay-dark-backdrop', 'server-down-backdrop'],
     });

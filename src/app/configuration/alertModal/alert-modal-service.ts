@@ -16,6 +16,7 @@ export class AlertModalService extends AlertModalLauncher {
       {
         data: scope,
         disableClose: true,
+        autoFocus: 'dialog',
         panelClass: [windowClass, 'modal-md'],
       },
     );

@@ -5,6 +5,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PageReloadService } from '../../common/page-reload-service';
 import { EulaModalScope } from '../../core/launchers/eula-modal-launcher';
 import { LocalizationService } from '../../core/localization-service';
+import { TRANSLATION_TABLES } from '../../core/translation-tables';
 import { DesktopShellService } from '../../factories/desktop-shell-service';
 import { EulaFactory } from '../../factories/eula-factory';
 import { EULA_ACCEPTED_THIS_SESSION_KEY, EULA_KEY } from '../../models/eula-keys';
@@ -16,6 +17,11 @@ export const EULA_LINKS_DELAY = 1000;
 type EulaLink =
   'anomimous-data-collector' | 'quillon-privacy-statement-eula' | 'google-analytics-terms-eula';
 type LinkHandler = (event: MouseEvent) => void;
+
+// A language without its table yet would show bare keys: the agreement falls back to English.
+function shownLanguage(language: string): string {
+  return Object.hasOwn(TRANSLATION_TABLES, language) ? language : 'en';
+}
 
 /** The end-user agreement, which must be accepted before anything else can be done. */
 @Component({
@@ -34,7 +40,7 @@ export class EulaModalController {
   private readonly pageReload = inject(PageReloadService);
 
   /** Shown in the system's language for as long as the page lives; never stored. */
-  readonly language = this.localization.getSOLocalization();
+  readonly language = shownLanguage(this.localization.getSOLocalization());
   readonly agreement = eulaAgreementFor(this.language);
   readonly accepted = signal(false);
   private readonly linkHandlers = signal<Partial<Record<EulaLink, LinkHandler>>>({});

@@ -96,9 +96,9 @@ describe('EulaModalService', () => {
     expect(closeWindow).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the system language without storing it, with the English page where none of its own exists', async () => {
+  it('shows the system language without storing it, in English while that language has no texts', async () => {
     const { localization } = await open('de');
-    expect(localization.useLanguage).toHaveBeenCalledWith('de');
+    expect(localization.useLanguage).toHaveBeenCalledWith('en');
     expect(localStorage.getItem('language')).toBeNull();
     expect(inDialogs('.eula-agreement')!.textContent).toContain('END-USER LICENSE AGREEMENT');
   });

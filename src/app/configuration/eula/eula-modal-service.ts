@@ -13,6 +13,8 @@ export class EulaModalService extends EulaModalLauncher {
     const ref = this.dialog.open(EulaModalController, {
       data: scope,
       disableClose: true,
+      // Focus on the window, not its close icon: Enter must not end the client by accident.
+      autoFocus: 'dialog',
       panelClass: ['eula-modal', 'modal-lg'],
     });
     return firstValueFrom(ref.afterClosed(), { defaultValue: undefined });

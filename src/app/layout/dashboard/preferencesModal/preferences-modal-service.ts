@@ -46,6 +46,7 @@ export class PreferencesModalService extends PreferencesModalLauncher {
           {
             data: scope,
             disableClose: true,
+            autoFocus: 'dialog',
             panelClass: ['preferences-modal', 'modal-lg'],
           },
         ),

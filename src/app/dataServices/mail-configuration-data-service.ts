@@ -1,0 +1,77 @@
+import { HttpResponse } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { DataServiceBase } from './data-service-base';
+import { getStoredLanguage } from './stored-language';
+
+export const MAILER_CONFIGURATION_ROUTE = '/Mailer/configuration';
+
+export interface MailConfiguration {
+  hostAddress?: string;
+  hostPort?: number | string | null;
+  fromEmailAddress?: string;
+  attachmentSizeLimit?: string;
+  useSSL?: boolean;
+  useAuth?: boolean;
+  authUsername?: string;
+  authPassword?: string;
+  locale2?: string;
+  [member: string]: unknown;
+}
+
+function present(value: unknown): boolean {
+  return value !== null && value !== undefined && String(value) !== '';
+}
+
+@Injectable({ providedIn: 'root' })
+export class MailConfigurationDataService extends DataServiceBase {
+  getConfiguration(): Promise<MailConfiguration> {
+    return this.body('GET', MAILER_CONFIGURATION_ROUTE);
+  }
+
+  setConfiguration(configuration: MailConfiguration): Promise<HttpResponse<unknown>> {
+    return this.response('POST', MAILER_CONFIGURATION_ROUTE, configuration);
+  }
+
+  /** Exactly the members the test needs; the signed-in user receives the test mail. */
+  testConfiguration(
+    configuration: MailConfiguration,
+    userId: string,
+  ): Promise<HttpResponse<unknown>> {
+    const {
+      fromEmailAddress,
+      hostAddress,
+      hostPort,
+      attachmentSizeLimit,
+      useSSL,
+      useAuth,
+      authPassword,
+      authUsername,
+    } = configuration;
+    return this.response('POST', `${MAILER_CONFIGURATION_ROUTE}/test`, {
+      userId,
+      fromEmailAddress,
+      hostAddress,
+      hostPort,
+      attachmentSizeLimit,
+      useSSL,
+      useAuth,
+      authPassword,
+      authUsername,
+      locale2: getStoredLanguage(),
+    });
+  }
+
+  async getIfEmailConfigured(): Promise<boolean> {
+    let configuration: MailConfiguration | null;
+    try {
+      configuration = await this.getConfiguration();
+    } catch {
+      throw undefined;
+    }
+    return (
+      present(configuration?.hostAddress) &&
+      present(configuration?.hostPort) &&
+      present(configuration?.fromEmailAddress)
+    );
+  }
+}
