@@ -1,5 +1,6 @@
-import { Directive, ElementRef, forwardRef, inject, input, numberAttribute } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { Directive, forwardRef, input, numberAttribute } from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { InputFilterAccessor } from './input-filter-accessor';
 import { isKeyAllowedOverLimit, trimToByteLength, utf8ByteLength } from './input-filters';
 
 /** Limits a text field by the UTF-8 size the server stores, not by its character count. */
@@ -20,31 +21,11 @@ import { isKeyAllowedOverLimit, trimToByteLength, utf8ByteLength } from './input
     '(blur)': 'onTouched()',
   },
 })
-export class MaxByteLengthDirective implements ControlValueAccessor {
+export class MaxByteLengthDirective extends InputFilterAccessor<string> {
   readonly maxByteLength = input.required<number, unknown>({ transform: numberAttribute });
 
-  private readonly element =
-    inject<ElementRef<HTMLInputElement | HTMLTextAreaElement>>(ElementRef).nativeElement;
-  private onChange: (value: string) => void = () => undefined;
-  protected onTouched: () => void = () => undefined;
   // An input method's unfinished text is trimmed only once it is committed.
   protected composing = false;
-
-  writeValue(value: unknown): void {
-    this.element.value = value == null ? '' : String(value);
-  }
-
-  registerOnChange(fn: (value: string) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.element.disabled = disabled;
-  }
 
   protected onInput(): void {
     if (this.composing) {

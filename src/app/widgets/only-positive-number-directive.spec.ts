@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
+import { renderInput } from '../../testing/input-testing';
 import { OnlyPositiveNumberDirective } from './only-positive-number-directive';
 
 @Component({
@@ -11,17 +11,7 @@ class Host {
   readonly cost = signal<number | null>(3);
 }
 
-async function setup() {
-  const fixture = TestBed.createComponent(Host);
-  await fixture.whenStable();
-  const input: HTMLInputElement = fixture.nativeElement.querySelector('input');
-  const type = async (text: string) => {
-    input.value = text;
-    input.dispatchEvent(new Event('input'));
-    await fixture.whenStable();
-  };
-  return { fixture, input, type };
-}
+const setup = () => renderInput(Host);
 
 describe('onlyPositiveNumber', () => {
   it('shows the model value it is given', async () => {

@@ -1,5 +1,6 @@
-import { Directive, ElementRef, forwardRef, inject } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { Directive, forwardRef } from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { InputFilterAccessor } from './input-filter-accessor';
 import { filterPositiveNumber } from './input-filters';
 
 /** Cost, price and paper fields: the model only ever receives a number of zero or more. */
@@ -17,27 +18,7 @@ import { filterPositiveNumber } from './input-filters';
     '(blur)': 'onTouched()',
   },
 })
-export class OnlyPositiveNumberDirective implements ControlValueAccessor {
-  private readonly element = inject<ElementRef<HTMLInputElement>>(ElementRef).nativeElement;
-  private onChange: (value: number) => void = () => undefined;
-  protected onTouched: () => void = () => undefined;
-
-  writeValue(value: unknown): void {
-    this.element.value = value == null ? '' : String(value);
-  }
-
-  registerOnChange(fn: (value: number) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.element.disabled = disabled;
-  }
-
+export class OnlyPositiveNumberDirective extends InputFilterAccessor<number> {
   protected onInput(): void {
     const { model, rewrite } = filterPositiveNumber(this.element.value);
     if (rewrite !== null) {
