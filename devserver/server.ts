@@ -28,7 +28,8 @@ export async function createDevServer(overrides: Partial<DevServerSettings> = {}
     channel: () => io,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  // Credential identifiers travel as path segments and run to hundreds of characters.
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, routerOptions: { maxParamLength: 4000 } });
   await app.register(cors, {
     origin: true,
     allowedHeaders: ALLOWED_HEADERS,

@@ -7,6 +7,10 @@ export interface DevServerSettings {
   bookkeeperPassword: string;
   protocol: number;
   serverVersion: string;
+  /** The administrator password every simulated printer accepts. */
+  printerPassword: string;
+  /** How long an automatic printer search runs before it answers. */
+  discoveryMs: number;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): DevServerSettings {
@@ -18,5 +22,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DevServerSet
     bookkeeperPassword: env['TALLYRA_DEMO_BOOKKEEPER_PASSWORD'] ?? 'bookkeeper',
     protocol: Number(env['TALLYRA_DEV_PROTOCOL'] ?? 2),
     serverVersion: env['TALLYRA_DEV_SERVER_VERSION'] ?? '4.3.20',
+    printerPassword: env['TALLYRA_DEMO_PRINTER_PASSWORD'] ?? 'printer',
+    discoveryMs: Number(env['TALLYRA_DEV_DISCOVERY_MS'] ?? 3000),
   };
 }

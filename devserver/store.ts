@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { DataStore } from './data-store';
 import { hashPassword, newToken } from './passwords';
 import type { DevServerSettings } from './settings';
 
@@ -36,8 +37,11 @@ export class Store {
   appUsers: StoredAppUser[];
   readonly sessions = new Map<string, Session>();
   readonly logEntries: { message: string; type: string }[] = [];
+  /** Sets, preferences, reports and the generated job history. */
+  readonly data: DataStore;
 
-  constructor(seed: Seed, settings: DevServerSettings) {
+  constructor(seed: Seed, settings: DevServerSettings, startTime = Date.now()) {
+    this.data = new DataStore(startTime);
     this.appUsers = seed.appUsers.map(({ passwordSetting, ...user }) => ({
       ...user,
       passwordHash: hashPassword(settings[passwordSetting]),

@@ -1,27 +1,215 @@
-import type { FastifyInstance } from 'fastify';
-import type { DevContext } from '../context';
-import { verifyPassword } from '../passwords';
-import { Store } from '../store';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { type DevContext, HttpError, requireAdmin, requireSession } from '../context';
+import { hashPassword, verifyPassword } from '../passwords';
+import { Store, type StoredAppUser } from '../store';
+import { flag, listBody, notFound, objectBody, optionalText, text } from '../validation';
+
+const EMAIL = /^[^\s@]+@[^\s@]+$/;
+
+interface UserFields {
+  username: string;
+  pwd?: string;
+  isAdmin: boolean;
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+  releaseNotificationDismiss?: unknown;
+}
+
+function checkedUser(body: unknown, requirePassword: boolean): UserFields {
+  const user = objectBody(body, 'The user');
+  const email = optionalText(user['email'], 'email', 254);
+  if (email && !EMAIL.test(email)) {
+    throw new HttpError(400, 'email must be an e-mail address');
+  }
+  const pwd = requirePassword
+    ? text(user['pwd'], 'pwd', { max: 200 })
+    : optionalText(user['pwd'], 'pwd', 200);
+  return {
+    username: text(user['username'], 'username', { max: 100 }),
+    pwd: pwd || undefined,
+    isAdmin: flag(user['isAdmin'], 'isAdmin'),
+    firstName: optionalText(user['firstName'], 'firstName', 100),
+    lastName: optionalText(user['lastName'], 'lastName', 100),
+    email,
+    releaseNotificationDismiss: user['releaseNotificationDismiss'],
+  };
+}
+
+function clash(store: Store, fields: UserFields, except?: StoredAppUser): string | undefined {
+  const others = store.appUsers.filter((user) => user !== except);
+  if (others.some((user) => user.username === fields.username)) return 'USERNAME_ALREADY_EXISTS';
+  if (fields.email && others.some((user) => user.email === fields.email))
+    return 'EMAIL_ALREADY_EXISTS';
+  return undefined;
+}
+
+function applyFields(user: StoredAppUser, fields: UserFields): void {
+  user.username = fields.username;
+  user.isAdmin = fields.isAdmin;
+  user.firstName = fields.firstName ?? '';
+  user.lastName = fields.lastName ?? '';
+  user.email = fields.email ?? '';
+  if (fields.releaseNotificationDismiss !== undefined) {
+    user.releaseNotificationDismiss = fields.releaseNotificationDismiss as boolean;
+  }
+  if (fields.pwd) {
+    user.passwordHash = hashPassword(fields.pwd);
+  }
+}
+
+function newUser(ctx: DevContext, fields: UserFields): StoredAppUser {
+  const user: StoredAppUser = {
+    _key: ctx.store.data.nextKey('u'),
+    username: '',
+    passwordHash: hashPassword(fields.pwd ?? ''),
+    isAdmin: false,
+    firstName: '',
+    lastName: '',
+    email: '',
+    releaseNotificationDismiss: false,
+  };
+  applyFields(user, fields);
+  return user;
+}
 
 export function registerUserRoutes(app: FastifyInstance, ctx: DevContext): void {
+  const store = ctx.store;
+  const hasAdmin = () => store.appUsers.some((user) => user.isAdmin);
+  const checkAdmin = requireAdmin(ctx);
+  const key = (request: FastifyRequest) => (request.params as { key: string }).key;
+
   // Pre-login: start-up asks whether an administrator exists.
-  app.get('/User', async () => ctx.store.appUsers.map((user) => Store.publicUser(user)));
+  app.get('/User', async () => store.appUsers.map((user) => Store.publicUser(user)));
 
   app.get('/User/login', async (request, reply) => {
     const username = headerText(request.headers['username']);
     const pwd = headerText(request.headers['pwd']);
-    const user = ctx.store.appUsers.find((u) => u.username === username);
+    const user = store.appUsers.find((u) => u.username === username);
     if (!user || !verifyPassword(pwd, user.passwordHash)) {
       return reply.code(401).send({ message: 'Wrong user name or password' });
     }
-    const session = ctx.store.openSession(user);
+    const session = store.openSession(user);
     const { username: name, isAdmin, email, _key } = user;
     return { token: session.token, user: { username: name, isAdmin, email, _key } };
   });
+
+  // The first administrator is created before anyone can sign in; after that only administrators add users.
+  app.post('/User', async (request, reply) => {
+    if (hasAdmin()) {
+      await checkAdmin(request, reply);
+      if (reply.sent) return reply;
+    }
+    const fields = checkedUser(request.body, true);
+    if (!hasAdmin() && !fields.isAdmin) {
+      throw new HttpError(403, 'The first user must be an administrator');
+    }
+    const conflict = clash(store, fields);
+    if (conflict) {
+      throw new HttpError(409, conflict);
+    }
+    const user = newUser(ctx, fields);
+    store.appUsers.push(user);
+    return reply.code(201).send({ _key: user._key });
+  });
+
+  // Users may change their own record, but never their own rights.
+  app.put('/User/:key', { preHandler: requireSession(ctx) }, async (request) => {
+    const user = store.appUsers.find((known) => known._key === key(request));
+    if (!user) {
+      throw notFound('User');
+    }
+    const session = request.session!;
+    if (!session.isAdmin && session.userKey !== user._key) {
+      throw new HttpError(403, 'Administrator rights required');
+    }
+    const { passwordHash: _hash, ...current } = user;
+    const fields = checkedUser({ ...current, ...objectBody(request.body) }, false);
+    if (!session.isAdmin) {
+      fields.isAdmin = user.isAdmin;
+    }
+    const conflict = clash(store, fields, user);
+    if (conflict) {
+      throw new HttpError(409, conflict);
+    }
+    applyFields(user, fields);
+    return { _key: user._key };
+  });
+
+  app.delete('/User/:key', { preHandler: checkAdmin }, async (request) => {
+    const user = store.appUsers.find((known) => known._key === key(request));
+    if (!user) {
+      throw notFound('User');
+    }
+    store.appUsers = store.appUsers.filter((known) => known !== user);
+    return { _key: user._key };
+  });
+
+  /** The whole list: "A" keeps or adds a user, "D" removes one; one result per user. */
+  app.put('/User', { preHandler: checkAdmin }, async (request) => {
+    const entries = listBody(request.body, 'The user list');
+    return entries.map((entry) => {
+      const body = objectBody(entry, 'A user');
+      const known =
+        typeof body['_key'] === 'string'
+          ? store.appUsers.find((user) => user._key === body['_key'])
+          : undefined;
+      const username = typeof body['username'] === 'string' ? body['username'] : undefined;
+      try {
+        if (body['action'] === 'D') {
+          if (known) {
+            store.appUsers = store.appUsers.filter((user) => user !== known);
+          }
+          return { statusCode: 200, username };
+        }
+        const fields = checkedUser(body, !known);
+        const conflict = clash(store, fields, known);
+        if (conflict) {
+          return { statusCode: 409, message: conflict, username };
+        }
+        if (known) {
+          applyFields(known, fields);
+          return { statusCode: 200, username, _key: known._key };
+        }
+        const user = newUser(ctx, fields);
+        store.appUsers.push(user);
+        return { statusCode: 200, username, _key: user._key };
+      } catch (error) {
+        return {
+          statusCode: error instanceof HttpError ? error.statusCode : 500,
+          message: (error as Error).message,
+          username,
+        };
+      }
+    });
+  });
+
+  // Before sign-in, from the login screen. The stand-in sends no mail; it records what it would send.
+  app.post('/User/resetPassword', async (request) => {
+    const email = (request.body as { email?: unknown } | undefined)?.email;
+    if (typeof email !== 'string' || email.trim() === '') {
+      return 'EMAIL_FIELD_MANDATORY';
+    }
+    const matches = store.appUsers.filter(
+      (user) => user.email.toLowerCase() === email.trim().toLowerCase(),
+    );
+    if (!matches.length) return { resetPasswordStatus: 'INEXISTENT_EMAIL' };
+    if (matches.length > 1) return { resetPasswordStatus: 'PASSWORD_RESET_EMAIL_NOT_UNIQUE_ERROR' };
+    if (!store.data.mailConfiguration['hostAddress'])
+      return { resetPasswordStatus: 'PASSWORD_RESET_SEND_EMAIL_ERROR' };
+    store.data.outbox.push({ to: matches[0]!.email, subject: 'Tallyra password reset' });
+    return { resetPasswordStatus: 'PASSWORD_RESET_EMAIL_SENT' };
+  });
 }
 
-/** Header values outside Latin-1 arrive as their UTF-8 bytes. */
+/**
+ * Header values arrive as Latin-1 text. The client sends text outside
+ * Latin-1 as its UTF-8 bytes; such bytes are read back as UTF-8, anything
+ * else stays as sent.
+ */
 function headerText(value: string | string[] | undefined): string {
   const raw = Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
-  return Buffer.from(raw, 'latin1').toString('utf8');
+  const bytes = Buffer.from(raw, 'latin1');
+  const asUtf8 = bytes.toString('utf8');
+  return Buffer.from(asUtf8, 'utf8').equals(bytes) ? asUtf8 : raw;
 }

@@ -1,7 +1,7 @@
 import { HttpResponse } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { LocalizationService } from '../core/localization-service';
 import { DataServiceBase } from './data-service-base';
-import { getStoredLanguage } from './stored-language';
 
 export const MAILER_CONFIGURATION_ROUTE = '/Mailer/configuration';
 
@@ -24,6 +24,7 @@ function present(value: unknown): boolean {
 
 @Injectable({ providedIn: 'root' })
 export class MailConfigurationDataService extends DataServiceBase {
+  private readonly localization = inject(LocalizationService);
   getConfiguration(): Promise<MailConfiguration> {
     return this.body('GET', MAILER_CONFIGURATION_ROUTE);
   }
@@ -57,7 +58,7 @@ export class MailConfigurationDataService extends DataServiceBase {
       useAuth,
       authPassword,
       authUsername,
-      locale2: getStoredLanguage(),
+      locale2: this.localization.getAppLocalization(),
     });
   }
 

@@ -1,0 +1,284 @@
+import { readFileSync } from 'node:fs';
+import type { GroupPrinter } from '../src/app/models/printer';
+import { DELETED_MARK, encodeCredentialId, parseCreatedAt } from './credential-id';
+import { generateJobs, type Job } from './reports/jobs';
+
+// The server's business records, seeded from fixtures at start and kept in memory.
+
+/** Printers of a set keep the client's group-printer form. */
+export type StoredPrinter = GroupPrinter;
+
+export interface StoredCredential {
+  _id: string;
+  name: string;
+  pwd?: string;
+  dynamicInfo1Value?: string;
+  dynamicInfo2Value?: string;
+  dynamicInfo3Value?: string;
+  dynamicInfo4Value?: string;
+  status: boolean;
+  isDeleted: boolean;
+  hideInList?: boolean;
+}
+
+export interface ImportPreferences {
+  isLinkedCSV: boolean;
+  linkedCSVPath?: string;
+  csvMap?: unknown;
+}
+
+export interface StoredAuthList {
+  name: string;
+  type: number;
+  credentials: StoredCredential[];
+  credentialNameRequired: boolean;
+  credentialPwdRequired: boolean;
+  showCredentialList: boolean;
+  ldapMode?: boolean;
+  dynamicInfo1Text?: string;
+  dynamicInfo2Text?: string;
+  dynamicInfo3Text?: string;
+  dynamicInfo4Text?: string;
+  importPreferences: ImportPreferences;
+}
+
+export interface StoredSet {
+  _key: string;
+  name: string;
+  printers: StoredPrinter[];
+  /** Users, projects, departments, then the entry that only names the raw listings. */
+  authList: StoredAuthList[];
+  comment: boolean;
+  billable: boolean;
+}
+
+export interface NetworkPrinter {
+  address: string;
+  name: string;
+  printerInfo: { productName: string; serialNo: string; productNo: string; firmware: string };
+  clockOffsetMs: number;
+  sleeping: boolean;
+  noAdminPassword?: boolean;
+  unsupported?: boolean;
+}
+
+export type CostPriceRecord = Record<string, unknown> & {
+  active?: number;
+  taxPercentage?: number;
+  taxConfiguration?: number;
+  productNameInfoList?: (Record<string, unknown> | null)[];
+};
+
+export interface StoredCustomReport {
+  _key: string;
+  name: string;
+  type: number;
+  graphs: Record<string, unknown>[];
+  [member: string]: unknown;
+}
+
+export interface RawExport {
+  id: string;
+  startDate: number;
+  endDate: number;
+  taxApplied: boolean;
+  polls: number;
+  stopped: boolean;
+}
+
+type SeedCredential = Omit<StoredCredential, '_id' | 'isDeleted' | 'status'> & {
+  status?: boolean;
+  isDeleted?: boolean;
+};
+
+interface SetsSeed {
+  createdAt: string;
+  configurationSets: {
+    _key: string;
+    name: string;
+    comment: boolean;
+    billable: boolean;
+    titles: string[];
+    printers: StoredPrinter[];
+    users: SeedCredential[];
+    projects: SeedCredential[];
+    departments: SeedCredential[];
+  }[];
+}
+
+export interface PreferencesSeed {
+  generalPreferences: Record<string, unknown>;
+  language: string;
+  analytics: { analyticsID: string; enabled: boolean };
+  serverRoute: string;
+  costs: CostPriceRecord;
+  prices: CostPriceRecord;
+  units: Record<string, string>;
+  mailConfiguration: Record<string, unknown>;
+  ldapConfiguration: Record<string, unknown>;
+  advancedNetwork: { manualPrinterRegistrationAddress: string };
+  backupSettings: Record<string, unknown>;
+  media: { id: number; name: string }[];
+}
+
+function readFixture<T>(name: string): T {
+  return JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8')) as T;
+}
+
+function dayAfter(date: Date, days: number): Date {
+  return new Date(date.getTime() + days * 86400000);
+}
+
+const LIST_DEFAULTS = {
+  credentialNameRequired: true,
+  credentialPwdRequired: false,
+  showCredentialList: true,
+};
+
+export class DataStore {
+  readonly startTime: number;
+  sets: StoredSet[];
+  readonly networkPrinters: NetworkPrinter[];
+  generalPreferences: Record<string, unknown>;
+  /** Kept apart: it never goes back to the client. */
+  defaultPrinterPassword = '';
+  language: string;
+  analytics: { analyticsID: string; enabled: boolean };
+  readonly serverRoute: string;
+  costs: CostPriceRecord | undefined;
+  prices: CostPriceRecord | undefined;
+  readonly units: Record<string, string>;
+  mailConfiguration: Record<string, unknown>;
+  ldapConfiguration: Record<string, unknown>;
+  lastLdapError = '';
+  advancedNetwork: { manualPrinterRegistrationAddress: string };
+  backupSettings: Record<string, unknown>;
+  readonly media: { id: number; name: string }[];
+  logo: { exists: boolean; base64?: string } = { exists: false };
+  customReports: StoredCustomReport[] = [];
+  readonly schedules = new Map<string, Record<string, unknown>>();
+  readonly rawExports = new Map<string, RawExport>();
+  /** A removed credential gets a new identifier; old jobs find it through here. */
+  readonly credentialAliases = new Map<string, string>();
+  readonly analyticsEvents: unknown[] = [];
+  /** Mails the stand-in would have sent. */
+  readonly outbox: { to: string; subject: string }[] = [];
+  readonly jobs: Job[];
+  private sequence = 0;
+
+  constructor(startTime = Date.now()) {
+    this.startTime = startTime;
+    const setsSeed = readFixture<SetsSeed>('configuration-sets.json');
+    const preferences = readFixture<PreferencesSeed>('preferences.json');
+    const created = parseCreatedAt(setsSeed.createdAt);
+    // Each set was made on its own day, so equal names in two sets get distinct identifiers.
+    this.sets = setsSeed.configurationSets.map((seed, index) => ({
+      _key: seed._key,
+      name: seed.name,
+      comment: seed.comment,
+      billable: seed.billable,
+      printers: seed.printers.map((printer) => ({ ...printer })),
+      authList: [
+        this.seedList(seed.titles[0] ?? 'Users', 0, seed.users, dayAfter(created, index)),
+        this.seedList(seed.titles[1] ?? 'Projects', 1, seed.projects, dayAfter(created, index)),
+        this.seedList(
+          seed.titles[2] ?? 'Departments',
+          2,
+          seed.departments,
+          dayAfter(created, index),
+        ),
+        this.seedList(seed.titles[3] ?? 'Raw', 3, [], dayAfter(created, index)),
+      ],
+    }));
+    this.networkPrinters = readFixture<{ printers: NetworkPrinter[] }>(
+      'network-printers.json',
+    ).printers;
+    this.generalPreferences = structuredClone(preferences.generalPreferences);
+    this.language = preferences.language;
+    this.analytics = { ...preferences.analytics };
+    this.serverRoute = preferences.serverRoute;
+    this.costs = structuredClone(preferences.costs);
+    this.prices = structuredClone(preferences.prices);
+    this.units = preferences.units;
+    this.mailConfiguration = structuredClone(preferences.mailConfiguration);
+    this.ldapConfiguration = structuredClone(preferences.ldapConfiguration);
+    this.advancedNetwork = { ...preferences.advancedNetwork };
+    this.backupSettings = structuredClone(preferences.backupSettings);
+    this.media = preferences.media;
+    this.jobs = generateJobs(this.sets, this.networkPrinters, startTime);
+  }
+
+  nextKey(prefix: string): string {
+    this.sequence += 1;
+    return `${prefix}-${this.startTime.toString(36)}-${this.sequence}`;
+  }
+
+  findSet(key: string): StoredSet | undefined {
+    return this.sets.find((set) => set._key === key);
+  }
+
+  findSetByName(name: string): StoredSet | undefined {
+    return this.sets.find((set) => set.name === name);
+  }
+
+  newCredentialId(name: string, at = new Date()): string {
+    return encodeCredentialId(at, name);
+  }
+
+  /** A removed credential keeps appearing in old figures under its removed identifier. */
+  markDeleted(credential: StoredCredential): void {
+    const removedId = encodeCredentialId(
+      new Date(),
+      `${credential.name}${DELETED_MARK}${this.nextKey('r')}`,
+    );
+    for (const [oldId, current] of this.credentialAliases) {
+      if (current === credential._id) {
+        this.credentialAliases.set(oldId, removedId);
+      }
+    }
+    this.credentialAliases.set(credential._id, removedId);
+    credential._id = removedId;
+    credential.isDeleted = true;
+  }
+
+  currentCredentialId(id: string): string {
+    return this.credentialAliases.get(id) ?? id;
+  }
+
+  private seedList(
+    name: string,
+    type: number,
+    seeds: SeedCredential[],
+    created: Date,
+  ): StoredAuthList {
+    const credentials = seeds.map((seed) => {
+      const credential: StoredCredential = {
+        ...seed,
+        _id: encodeCredentialId(created, seed.name),
+        status: seed.status ?? true,
+        isDeleted: false,
+      };
+      if (seed.isDeleted) {
+        credential._id = encodeCredentialId(created, `${seed.name}${DELETED_MARK}`);
+        credential.isDeleted = true;
+      }
+      return credential;
+    });
+    return {
+      name,
+      type,
+      credentials,
+      ...LIST_DEFAULTS,
+      ...(type === 0
+        ? {
+            ldapMode: false,
+            dynamicInfo1Text: 'Full name',
+            dynamicInfo2Text: 'E-mail',
+            dynamicInfo3Text: 'Location',
+          }
+        : {}),
+      ...(type === 1 || type === 2 ? { dynamicInfo1Text: 'Billing code' } : {}),
+      importPreferences: { isLinkedCSV: false },
+    };
+  }
+}

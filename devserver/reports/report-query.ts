@@ -1,0 +1,88 @@
+import type { DataStore } from '../data-store';
+import { HttpError } from '../context';
+import { optionalWholeNumber, wholeNumber } from '../validation';
+import type { FigureContext } from './figures';
+import type { Job } from './jobs';
+
+export interface ReportFilter {
+  startDate: number;
+  endDate: number;
+  billable?: number;
+  unbillable?: number;
+  configurationSetName?: string;
+  printerSerialNumber?: string;
+}
+
+type Query = Record<string, unknown>;
+
+function flagValue(value: unknown, name: string): number | undefined {
+  return optionalWholeNumber(value, name, 0, 1);
+}
+
+export function readFilter(query: Query): ReportFilter {
+  const startDate = wholeNumber(query['startDate'], 'startDate');
+  const endDate = wholeNumber(query['endDate'], 'endDate');
+  if (endDate < startDate) {
+    throw new HttpError(400, 'endDate must not be before startDate');
+  }
+  const text = (name: string) =>
+    typeof query[name] === 'string' ? (query[name] as string) : undefined;
+  return {
+    startDate,
+    endDate,
+    billable: flagValue(query['billable'], 'billable'),
+    unbillable: flagValue(query['unbillable'], 'unbillable'),
+    configurationSetName: text('configurationSetName'),
+    printerSerialNumber: text('printerSerialNumber'),
+  };
+}
+
+/** The jobs of a range, a printer or a set ("CONFIG-" and its name also names a set) and the billable choice. */
+export function filterJobs(data: DataStore, filter: ReportFilter): Job[] {
+  let setKey: string | undefined;
+  let serial = filter.printerSerialNumber;
+  let setName = filter.configurationSetName;
+  if (serial?.startsWith('CONFIG-')) {
+    setName = serial.slice('CONFIG-'.length);
+    serial = undefined;
+  }
+  if (setName !== undefined) {
+    setKey = data.findSetByName(setName)?._key ?? '\u0000none';
+  }
+  const anyFlag = filter.billable !== undefined || filter.unbillable !== undefined;
+  return data.jobs.filter(
+    (job) =>
+      job.time >= filter.startDate &&
+      job.time <= filter.endDate &&
+      (setKey === undefined || job.setKey === setKey) &&
+      (!serial || job.printerSerial === serial) &&
+      (!anyFlag || (job.billable ? filter.billable === 1 : filter.unbillable === 1)),
+  );
+}
+
+export function figureContext(
+  data: DataStore,
+  taxChecked: unknown,
+  costprice: unknown,
+): FigureContext {
+  return {
+    costs: data.costs,
+    prices: data.prices,
+    metric: data.generalPreferences['units'] !== 'IMPERIAL',
+    taxChecked: String(taxChecked) === '1' || taxChecked === true,
+    costprice: costprice === 'price' ? 'price' : 'cost',
+  };
+}
+
+/** Report figures name credentials by their current identifier; markers stay as they are. */
+export function withCurrentIds(data: DataStore, jobs: Job[]): Job[] {
+  if (!data.credentialAliases.size) {
+    return jobs;
+  }
+  return jobs.map((job) => ({
+    ...job,
+    user: data.currentCredentialId(job.user),
+    project: data.currentCredentialId(job.project),
+    department: data.currentCredentialId(job.department),
+  }));
+}

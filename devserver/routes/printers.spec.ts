@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DevServer } from '../server';
+import { type Caller, PRINTER_PASSWORD, callerFor, startTestServer } from '../test-helpers';
+
+const encoded = (pwd: string, suffix = '_ovk') =>
+  `*${Buffer.from(pwd, 'utf8').toString('base64')}${suffix}`;
+
+describe('printer routes', () => {
+  let server: DevServer;
+  let admin: Caller;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    admin = await callerFor(server, 'admin');
+  });
+  afterAll(() => server.close());
+
+  const post = (url: string, payload: unknown) =>
+    admin({ method: 'POST', url, payload: payload as object });
+
+  it('answers a running search when it is stopped, with the printers not yet registered', async () => {
+    const searching = admin('/discoverPrinter/automaticSearch');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect((await admin('/discoverPrinter/stopAutomaticSearch')).statusCode).toBe(200);
+    const found = (await searching).json() as { address: string }[];
+    expect(found.map((printer) => printer.address)).toEqual([
+      '10.9.0.41',
+      '10.9.0.42',
+      '10.9.0.43',
+      '10.9.0.44',
+    ]);
+
+    const cancelled = admin('/discoverPrinter/automaticSearch');
+    await new Promise((resolve) => setImmediate(resolve));
+    await admin('/discoverPrinter/cancelAutomaticSearch');
+    expect((await cancelled).json()).toEqual([]);
+  });
+
+  it.each([
+    ['10.9.0.41', 'ok'],
+    ['10.9.0.44', 'unsupported'],
+    ['10.0.0.99', 'unreachable'],
+    ['no such host', 'unreachable'],
+  ])('looks up %s as %s', async (address, status) => {
+    const answer = await admin(`/discoverPrinter/manual/${encodeURIComponent(address)}`);
+    expect((answer.json() as { status: string }).status).toBe(status);
+  });
+
+  it.each([
+    [PRINTER_PASSWORD, 200],
+    [encoded(PRINTER_PASSWORD), 200],
+    [encoded(PRINTER_PASSWORD, '_sdh'), 200],
+    ['wrong', 401],
+    [encoded('wrong'), 401],
+  ])('authenticates with %s: %s', async (pwd, status) => {
+    const answer = await post('/Authenticate', {
+      printerIp: '10.9.0.41',
+      auth: { user: 'admin', pwd },
+    });
+    expect(answer.statusCode).toBe(status);
+    if (status === 401) {
+      expect(answer.body).toBe('invalidPassword');
+    }
+  });
+
+  it('wakes a sleeping printer once and tells the clock difference', async () => {
+    expect((await post('/wakeUpPrinterIfSleeping', { printerIp: '10.9.0.41' })).json()).toEqual({
+      wasAwake: false,
+    });
+    expect((await post('/wakeUpPrinterIfSleeping', { printerIp: '10.9.0.41' })).json()).toEqual({
+      wasAwake: true,
+    });
+    expect((await post('/getPrinterTimestampDiff', { printerIp: '10.9.0.42' })).json()).toEqual({
+      number: 5400000,
+    });
+    expect((await post('/wakeUp', { printerIp: '10.0.0.99' })).statusCode).toBe(504);
+    expect((await post('/printerStatus', {})).statusCode).toBe(400);
+  });
+
+  it('registers a new group and reports only the printers that failed', async () => {
+    const printer = (printerIP: string, pwd?: string, action = 0) => ({
+      printerIP,
+      printerName: `P ${printerIP}`,
+      printerModel: 'm',
+      action,
+      serverToken: null,
+      serialNumber: 's',
+      gracefulFailover: null,
+      ...(pwd ? { printerCredentials: { user: 'admin', pwd } } : {}),
+    });
+    const answer = await post('/registration?locale=en', [
+      {
+        configurationSetName: 'Annex',
+        printers: [
+          printer('10.9.0.41', encoded(PRINTER_PASSWORD)),
+          printer('10.9.0.42', 'wrong'),
+          printer('10.9.0.43'),
+          printer('10.1.0.11', encoded(PRINTER_PASSWORD)),
+          printer('10.0.0.99', PRINTER_PASSWORD),
+        ],
+      },
+    ]);
+    expect(answer.json()).toEqual([
+      {
+        statusCode: 401,
+        message: 'INVALID_PRINTER_PASSWORD',
+        printerIP: '10.9.0.42',
+        configurationSetName: 'Annex',
+      },
+      {
+        statusCode: 510,
+        message: 'PRINTER_ALREADY_REGISTERED',
+        printerIP: '10.1.0.11',
+        configurationSetName: 'Annex',
+      },
+      {
+        statusCode: 504,
+        message: 'PRINTER_UNREACHABLE',
+        printerIP: '10.0.0.99',
+        configurationSetName: 'Annex',
+      },
+    ]);
+    const sets = (await admin('/ConfigurationSets')).json() as {
+      _key: string;
+      name: string;
+      printers: { ip: string; token: string }[];
+    }[];
+    const annex = sets.find((set) => set.name === 'Annex')!;
+    expect(annex.printers.map((p) => p.ip)).toEqual(['10.9.0.41', '10.9.0.43']);
+    expect(annex.printers.every((p) => p.token)).toBe(true);
+
+    const removed = await post('/registration?locale=en', [
+      {
+        configurationSetName: 'Annex',
+        configurationSetID: annex._key,
+        printers: [printer('10.9.0.43', undefined, 1), printer('10.9.0.41', undefined, 2)],
+      },
+    ]);
+    expect(removed.json()).toEqual([]);
+    const after = (
+      (await admin(`/ConfigurationSets/${annex._key}`)).json() as { printers: { ip: string }[] }
+    ).printers;
+    expect(after.map((p) => p.ip)).toEqual(['10.9.0.41']);
+    expect((await post('/registration', { not: 'a list' })).statusCode).toBe(400);
+  });
+});

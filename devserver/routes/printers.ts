@@ -1,0 +1,120 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { type DevContext, HttpError, requireAdmin } from '../context';
+import type { DataStore, NetworkPrinter } from '../data-store';
+import { objectBody, text } from '../validation';
+
+/** Printer passwords arrive as typed or in the stored form "*" + Base64 + "_ovk" (older "_sdh"). */
+export function plainPrinterPassword(pwd: string): string {
+  const match = /^\*(.*?)_(?:ovk|sdh)/.exec(pwd);
+  if (!match) {
+    return pwd;
+  }
+  const decoded = Buffer.from(match[1]!, 'base64');
+  return decoded.toString('base64') === match[1] ? decoded.toString('utf8') : pwd;
+}
+
+export function findNetworkPrinter(data: DataStore, address: string): NetworkPrinter | undefined {
+  return data.networkPrinters.find(
+    (printer) => printer.address.toLowerCase() === address.toLowerCase(),
+  );
+}
+
+export function printerAccepts(ctx: DevContext, printer: NetworkPrinter, pwd: unknown): boolean {
+  return (
+    printer.noAdminPassword === true ||
+    (typeof pwd === 'string' && plainPrinterPassword(pwd) === ctx.settings.printerPassword)
+  );
+}
+
+function lookup(printer: NetworkPrinter) {
+  const { address, name, printerInfo } = printer;
+  return { status: printer.unsupported ? 'unsupported' : 'ok', address, name, printerInfo };
+}
+
+interface Search {
+  replies: FastifyReply[];
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+/** Discovery, lookup and the checks the server makes on a printer for the client. */
+export function registerPrinterRoutes(app: FastifyInstance, ctx: DevContext): void {
+  const data = ctx.store.data;
+  const admin = { preHandler: requireAdmin(ctx) };
+  let search: Search | undefined;
+  const registered = () =>
+    new Set(data.sets.flatMap((set) => set.printers.map((printer) => printer.ip)));
+  const found = () =>
+    data.networkPrinters.filter((printer) => !registered().has(printer.address)).map(lookup);
+
+  const finish = (answer: unknown[]) => {
+    const running = search;
+    search = undefined;
+    if (running?.timer) clearTimeout(running.timer);
+    running?.replies.forEach((reply) => void reply.send(answer));
+  };
+
+  app.get('/discoverPrinter/automaticSearch', admin, async (_request, reply) => {
+    if (!search) {
+      search = { replies: [] };
+      search.timer = setTimeout(() => finish(found()), ctx.settings.discoveryMs);
+      // What the search finds arrives over the event channel while it runs.
+      ctx.channel()?.emit('discoverPrinterFound', found());
+    }
+    search.replies.push(reply);
+    return reply;
+  });
+  app.get('/discoverPrinter/stopAutomaticSearch', admin, async () => {
+    finish(found());
+    return { stopped: true };
+  });
+  app.get('/discoverPrinter/cancelAutomaticSearch', admin, async () => {
+    finish([]);
+    return { cancelled: true };
+  });
+  app.addHook('onClose', async () => finish([]));
+
+  app.get('/discoverPrinter/manual/:address', admin, async (request) => {
+    const printer = findNetworkPrinter(data, (request.params as { address: string }).address);
+    return printer ? lookup(printer) : { status: 'unreachable' };
+  });
+
+  const target = (body: unknown): NetworkPrinter => {
+    const address = text(objectBody(body)['printerIp'], 'printerIp', { max: 255 });
+    const printer = findNetworkPrinter(data, address);
+    if (!printer) {
+      throw new HttpError(504, 'PRINTER_UNREACHABLE');
+    }
+    return printer;
+  };
+
+  app.post('/printerStatus', admin, async (request) => ({
+    status: 'Active',
+    address: target(request.body).address,
+  }));
+
+  app.post('/Authenticate', admin, async (request, reply) => {
+    const printer = target(request.body);
+    const auth = objectBody(objectBody(request.body)['auth'], 'auth');
+    if (!printerAccepts(ctx, printer, auth['pwd'])) {
+      return reply.code(401).type('text/plain').send('invalidPassword');
+    }
+    return { result: true };
+  });
+
+  app.post('/wakeUp', admin, async (request) => {
+    target(request.body).sleeping = false;
+    return { result: true };
+  });
+
+  // A sleeping printer wakes on the first call and reports itself awake from then on.
+  app.post('/wakeUpPrinterIfSleeping', admin, async (request) => {
+    const printer = target(request.body);
+    const wasAwake = !printer.sleeping;
+    printer.sleeping = false;
+    return { wasAwake };
+  });
+
+  app.post('/getPrinterTimestampDiff', admin, async (request) => ({
+    number: target(request.body).clockOffsetMs,
+  }));
+}

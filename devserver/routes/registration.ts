@@ -1,0 +1,104 @@
+import type { FastifyInstance } from 'fastify';
+import { type DevContext, requireAdmin } from '../context';
+import type { DataStore, StoredSet } from '../data-store';
+import { listBody, objectBody, optionalText, text, wholeNumber } from '../validation';
+import { findNetworkPrinter, printerAccepts } from './printers';
+
+interface Result {
+  statusCode: number;
+  message: string;
+  printerIP: string;
+  configurationSetName: string;
+}
+
+function newSet(data: DataStore, name: string, titles: StoredSet['authList']): StoredSet {
+  const list = (entry: StoredSet['authList'][number]) => ({
+    ...entry,
+    credentials: [],
+    importPreferences: { isLinkedCSV: false },
+  });
+  return {
+    _key: data.nextKey('cs'),
+    name,
+    printers: [],
+    authList: titles.map(list),
+    comment: false,
+    billable: false,
+  };
+}
+
+/**
+ * Registers the groups as sent. Only printers that failed are reported, so a
+ * fully successful registration answers an empty list.
+ */
+export function registerRegistrationRoutes(app: FastifyInstance, ctx: DevContext): void {
+  const data = ctx.store.data;
+  app.post('/registration', { preHandler: requireAdmin(ctx) }, async (request) => {
+    const groups = listBody(request.body, 'The registration').map((group) =>
+      objectBody(group, 'A group'),
+    );
+    const results: Result[] = [];
+    for (const group of groups) {
+      const name = text(group['configurationSetName'], 'configurationSetName', { max: 100 });
+      const id = optionalText(group['configurationSetID'], 'configurationSetID');
+      let set = id ? data.findSet(id) : data.findSetByName(name);
+      if (!set) {
+        set = newSet(data, name, data.sets[0]?.authList ?? []);
+        data.sets.push(set);
+      }
+      set.name = name;
+      for (const entry of listBody(group['printers'] ?? [], 'printers').map((item) =>
+        objectBody(item, 'A printer'),
+      )) {
+        const ip = text(entry['printerIP'], 'printerIP', { max: 255 });
+        const action = wholeNumber(entry['action'], 'action', 0, 2);
+        const fail = (statusCode: number, message: string) =>
+          results.push({ statusCode, message, printerIP: ip, configurationSetName: name });
+        const held = set.printers.find((printer) => printer.ip === ip);
+        if (action === 1) {
+          set.printers = set.printers.filter((printer) => printer.ip !== ip);
+          continue;
+        }
+        if (action === 2) {
+          if (!held) {
+            fail(404, 'PRINTER_NOT_IN_GROUP');
+          } else if (typeof entry['gracefulFailover'] === 'boolean') {
+            held.gracefulFailover = entry['gracefulFailover'];
+          }
+          continue;
+        }
+        const network = findNetworkPrinter(data, ip);
+        const credentials = entry['printerCredentials'] as { pwd?: unknown } | undefined;
+        if (!network) {
+          fail(504, 'PRINTER_UNREACHABLE');
+        } else if (
+          data.sets.some(
+            (other) => other !== set && other.printers.some((printer) => printer.ip === ip),
+          )
+        ) {
+          fail(510, 'PRINTER_ALREADY_REGISTERED');
+        } else if (!network.noAdminPassword && !credentials?.pwd) {
+          fail(403, 'PRINTER_WITHOUT_PASSWORD');
+        } else if (!printerAccepts(ctx, network, credentials?.pwd)) {
+          fail(401, 'INVALID_PRINTER_PASSWORD');
+        } else if (!held) {
+          set.printers.push({
+            name: optionalText(entry['printerName'], 'printerName', 255) ?? network.name,
+            ip,
+            user: 'admin',
+            pwd: typeof credentials?.pwd === 'string' ? credentials.pwd : '',
+            model: network.printerInfo.productName,
+            serialNumber: network.printerInfo.serialNo,
+            gracefulFailover:
+              typeof entry['gracefulFailover'] === 'boolean' ? entry['gracefulFailover'] : true,
+            token: data.nextKey('tok'),
+            ...(typeof entry['anonymousScan'] === 'boolean'
+              ? { anonymousScan: entry['anonymousScan'] }
+              : {}),
+          });
+        }
+      }
+    }
+    return results;
+  });
+}

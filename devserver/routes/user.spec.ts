@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { DevServer } from '../server';
+import { ADMIN_PASSWORD, type Caller, callerFor, startTestServer } from '../test-helpers';
+
+describe('user routes', () => {
+  let server: DevServer;
+  let admin: Caller;
+  let bookkeeper: Caller;
+  let nobody: Caller;
+
+  beforeEach(async () => {
+    server = await startTestServer();
+    [admin, bookkeeper, nobody] = await Promise.all([
+      callerFor(server, 'admin'),
+      callerFor(server, 'bookkeeper'),
+      callerFor(server, 'nobody'),
+    ]);
+  });
+  afterEach(() => server.close());
+
+  const newUser = {
+    username: 'carl',
+    pwd: 'pw-1',
+    isAdmin: false,
+    firstName: 'Carl',
+    lastName: 'Ito',
+    email: 'carl@example.com',
+  };
+
+  it('lets only administrators add users once an administrator exists', async () => {
+    expect((await nobody({ method: 'POST', url: '/User', payload: newUser })).statusCode).toBe(401);
+    expect((await bookkeeper({ method: 'POST', url: '/User', payload: newUser })).statusCode).toBe(
+      403,
+    );
+    const created = await admin({ method: 'POST', url: '/User', payload: newUser });
+    expect(created.statusCode).toBe(201);
+    expect((await admin({ method: 'POST', url: '/User', payload: newUser })).statusCode).toBe(409);
+    const login = await server.app.inject({
+      url: '/User/login',
+      headers: { username: 'carl', pwd: 'pw-1' },
+    });
+    expect(login.statusCode).toBe(200);
+  });
+
+  it('creates the first administrator without a token', async () => {
+    server.ctx.store.appUsers = [];
+    expect((await nobody({ method: 'POST', url: '/User', payload: newUser })).statusCode).toBe(403);
+    const first = await nobody({
+      method: 'POST',
+      url: '/User',
+      payload: { ...newUser, isAdmin: true },
+    });
+    expect(first.statusCode).toBe(201);
+    expect(
+      (
+        await nobody({
+          method: 'POST',
+          url: '/User',
+          payload: { ...newUser, username: 'x', email: 'x@y.z' },
+        })
+      ).statusCode,
+    ).toBe(401);
+  });
+
+  it('lets users change their own record but not their rights', async () => {
+    const own = await bookkeeper({
+      method: 'PUT',
+      url: '/User/u-bookkeeper',
+      payload: { releaseNotificationDismiss: '4.4.0', isAdmin: true },
+    });
+    expect(own.statusCode).toBe(200);
+    const stored = server.ctx.store.appUsers.find((user) => user._key === 'u-bookkeeper')!;
+    expect(stored.isAdmin).toBe(false);
+    expect(stored.releaseNotificationDismiss).toBe('4.4.0');
+    expect(
+      (await bookkeeper({ method: 'PUT', url: '/User/u-admin', payload: { email: 'x@y.z' } }))
+        .statusCode,
+    ).toBe(403);
+    expect((await admin({ method: 'PUT', url: '/User/nobody', payload: {} })).statusCode).toBe(404);
+  });
+
+  it('deletes one user by key and never the list', async () => {
+    expect((await bookkeeper({ method: 'DELETE', url: '/User/u-admin' })).statusCode).toBe(403);
+    expect((await admin({ method: 'DELETE', url: '/User/u-bookkeeper' })).statusCode).toBe(200);
+    expect((await admin({ method: 'DELETE', url: '/User/u-bookkeeper' })).statusCode).toBe(404);
+    expect((await admin({ method: 'DELETE', url: '/User' })).statusCode).toBe(404);
+    expect(server.ctx.store.appUsers.map((user) => user.username)).toEqual(['admin']);
+  });
+
+  it('saves the whole list with one result per user', async () => {
+    const answer = await admin({
+      method: 'PUT',
+      url: '/User',
+      payload: [
+        {
+          _key: 'u-admin',
+          username: 'admin',
+          isAdmin: true,
+          email: 'admin@example.com',
+          action: 'A',
+        },
+        { _key: 'u-bookkeeper', username: 'bookkeeper', isAdmin: false, action: 'D' },
+        { ...newUser, action: 'A' },
+        { ...newUser, username: 'admin', email: 'other@example.com', action: 'A' },
+      ],
+    });
+    const results = answer.json() as { statusCode: number; message?: string }[];
+    expect(results.map((result) => result.statusCode)).toEqual([200, 200, 200, 409]);
+    expect(results[3]!.message).toBe('USERNAME_ALREADY_EXISTS');
+    expect(server.ctx.store.appUsers.map((user) => user.username)).toEqual(['admin', 'carl']);
+    expect(
+      (
+        await server.app.inject({
+          url: '/User/login',
+          headers: { username: 'admin', pwd: ADMIN_PASSWORD },
+        })
+      ).statusCode,
+    ).toBe(200);
+  });
+
+  it.each([
+    [{}, 'EMAIL_FIELD_MANDATORY'],
+    [{ email: 'nobody@example.com' }, { resetPasswordStatus: 'INEXISTENT_EMAIL' }],
+    [{ email: 'ADMIN@example.com' }, { resetPasswordStatus: 'PASSWORD_RESET_EMAIL_SENT' }],
+  ])('answers a password reset for %j before sign-in', async (payload, answer) => {
+    const reply = await nobody({ method: 'POST', url: '/User/resetPassword', payload });
+    expect(typeof answer === 'string' ? reply.body : reply.json()).toEqual(answer);
+  });
+
+  it('answers a body it cannot parse with 400 and a message', async () => {
+    const reply = await admin({
+      method: 'PUT',
+      url: '/User',
+      payload: '[{',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toHaveProperty('message');
+  });
+
+  it.each([
+    ['zoë', 'latin1'],
+    ['Żółw', 'utf8'],
+  ])('signs in %s whose header arrives as %s bytes', async (name, form) => {
+    server.ctx.store.appUsers[0]!.username = name;
+    const header = form === 'latin1' ? name : Buffer.from(name, 'utf8').toString('latin1');
+    const reply = await server.app.inject({
+      url: '/User/login',
+      headers: { username: header, pwd: ADMIN_PASSWORD },
+    });
+    expect(reply.statusCode).toBe(200);
+  });
+});

@@ -1,0 +1,88 @@
+import { TestBed } from '@angular/core/testing';
+import { SERVER, setupDataServices } from './testing/data-service-testing';
+import { toHeaderValue } from './header-value';
+import { MissingKeyError } from './missing-key-error';
+import { UserDataService } from './user-data-service';
+
+describe('UserDataService', () => {
+  let env: ReturnType<typeof setupDataServices>;
+  let service: UserDataService;
+  beforeEach(() => {
+    env = setupDataServices();
+    service = TestBed.inject(UserDataService);
+  });
+  afterEach(() => env.http.verify());
+
+  it('creates a user from its six fields and completes with the whole response', async () => {
+    const done = service.create({
+      username: 'ann',
+      pwd: 'p',
+      isAdmin: false,
+      firstName: 'Ann',
+      lastName: 'Lee',
+      email: 'ann@example.com',
+      action: 'A',
+    });
+    const request = env.http.expectOne({ method: 'POST', url: `${SERVER}/User` });
+    expect(request.request.body).toEqual({
+      username: 'ann',
+      pwd: 'p',
+      isAdmin: false,
+      firstName: 'Ann',
+      lastName: 'Lee',
+      email: 'ann@example.com',
+    });
+    request.flush({ _key: 'u9' });
+    expect((await done).body?._key).toBe('u9');
+  });
+
+  it('updates and deletes one user by its encoded key', async () => {
+    const updated = service.update({ username: 'a b', isAdmin: true }, 'k/1');
+    env.http.expectOne({ method: 'PUT', url: `${SERVER}/User/k%2F1` }).flush({});
+    expect((await updated).status).toBe(200);
+    const deleted = service.delete('k1');
+    env.http.expectOne({ method: 'DELETE', url: `${SERVER}/User/k1` }).flush({});
+    await deleted;
+  });
+
+  it.each([[undefined], [''], [null]])('never deletes without a key (%s)', async (key) => {
+    await expect(service.delete(key as never)).rejects.toBeInstanceOf(MissingKeyError);
+    await expect(
+      service.update({ username: 'x', isAdmin: false }, key as never),
+    ).rejects.toBeInstanceOf(MissingKeyError);
+  });
+
+  it('saves the whole list and asks a password reset', async () => {
+    const saved = service.updateUsers([{ username: 'a', isAdmin: true, action: 'D' }]);
+    const request = env.http.expectOne({ method: 'PUT', url: `${SERVER}/User` });
+    expect(request.request.body).toEqual([{ username: 'a', isAdmin: true, action: 'D' }]);
+    request.flush([{ statusCode: 200 }]);
+    expect(await saved).toEqual([{ statusCode: 200 }]);
+
+    const reset = service.resetPassword('a@b.c');
+    const mail = env.http.expectOne({ method: 'POST', url: `${SERVER}/User/resetPassword` });
+    expect(mail.request.body).toEqual({ email: 'a@b.c' });
+    mail.flush({ resetPasswordStatus: 'INEXISTENT_EMAIL' });
+    expect(await reset).toEqual({ resetPasswordStatus: 'INEXISTENT_EMAIL' });
+  });
+
+  it('signs in with the credentials in headers, an empty password included', async () => {
+    const done = service.userLoggin('admin', '');
+    const request = env.http.expectOne({ method: 'GET', url: `${SERVER}/User/login` });
+    expect(request.request.body).toBeNull();
+    expect(request.request.headers.get('username')).toBe('admin');
+    expect(request.request.headers.get('pwd')).toBe('');
+    request.flush({ token: 't', user: { username: 'admin', isAdmin: true, _key: 'u' } });
+    expect((await done).token).toBe('t');
+  });
+
+  it.each([
+    ['plain', 'plain'],
+    ['zoë', 'zoë'],
+    ['Żółw€', 'Å»Ã³Å\u0082wâ\u0082¬'],
+    ['日本', 'æ\u0097¥æ\u009c¬'],
+  ])('writes the header value %s as %j', (text, header) => {
+    expect(toHeaderValue(text)).toBe(header);
+    expect(toHeaderValue(text)).toMatch(/^[\u0000-\u00ff]*$/);
+  });
+});
