@@ -1,10 +1,12 @@
 import { Provider } from '@angular/core';
 import { BrowserDesktopShellService } from './browser-desktop-shell-service';
+import { DesktopBridgeShellService, hasDesktopBridge } from './desktop-bridge-shell-service';
 import { DesktopShellService } from './desktop-shell-service';
 
 /** The one place that decides which shell the page talks to. */
 export function createDesktopShell(): DesktopShellService {
-  return new BrowserDesktopShellService();
+  // The desktop process sets its globals before any page script runs.
+  return hasDesktopBridge() ? new DesktopBridgeShellService() : new BrowserDesktopShellService();
 }
 
 export function provideDesktopShell(): Provider[] {

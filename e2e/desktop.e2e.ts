@@ -1,0 +1,179 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createDevServer, type DevServer } from '../devserver/server';
+import { DIST_DIR } from '../scripts/static-server';
+import { listWindows, startXDisplay, type ClientWindow, type XDisplay } from './x-display';
+
+// Differs from the demo's page port (4280) and the browser e2e tests' (4281).
+const PAGE_PORT = 4282;
+const ROOT = resolve(import.meta.dirname, '..');
+const TITLE = 'Quillon Tallyra';
+
+// Stands in for the screens' own log calls: the page talks to the desktop only through the bridge.
+const PROBE = `
+const startup = window.tallyraDesktopStartup;
+const bridge = window.tallyraDesktop;
+const report = { version: startup.version, appUrl: startup.appUrl, popupRefused: window.open('about:blank') === null };
+bridge.setLogFileName('../outside.log')
+  .then(() => 'accepted', () => 'refused')
+  .then((outcome) => bridge.log('info', 'bridge probe ' + JSON.stringify({ ...report, escape: outcome })));
+`;
+
+interface Run {
+  child: ChildProcess;
+  exit: Promise<number | null>;
+  output: () => string;
+}
+
+function startClient(env: NodeJS.ProcessEnv): Run {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'main/main.ts'], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout!.on('data', (chunk) => (output += chunk));
+  child.stderr!.on('data', (chunk) => (output += chunk));
+  const exit = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+  return { child, exit, output: () => output };
+}
+
+async function until<T>(
+  probe: () => T | undefined | false,
+  what: string,
+  timeout = 30000,
+): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = probe();
+    if (value) {
+      return value;
+    }
+    if (Date.now() > end) {
+      throw new Error(`timed out waiting for ${what}`);
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  return Promise.race([
+    promise,
+    new Promise<never>((_, fail) =>
+      setTimeout(() => fail(new Error(`${what} took longer than ${ms} ms`)), ms),
+    ),
+  ]);
+}
+
+describe('the desktop client', () => {
+  let x: XDisplay;
+  let server: DevServer;
+  let work: string;
+  let env: NodeJS.ProcessEnv;
+  let client: Run | undefined;
+  const shown = (): ClientWindow[] =>
+    listWindows(x.display, 'quillontallyra').filter((w) => w.viewable && w.title === TITLE);
+
+  beforeAll(async () => {
+    x = await startXDisplay();
+    server = await createDevServer({ adminPassword: 'admin', bookkeeperPassword: 'bookkeeper' });
+    await server.listen();
+    work = mkdtempSync(join(tmpdir(), 'tallyra-desktop-e2e-'));
+    const pageDir = join(work, 'page');
+    cpSync(DIST_DIR, pageDir, { recursive: true });
+    writeFileSync(join(pageDir, 'bridge-probe.js'), PROBE);
+    const index = join(pageDir, 'index.html');
+    writeFileSync(
+      index,
+      readFileSync(index, 'utf8').replace(
+        '</body>',
+        '<script src="bridge-probe.js"></script></body>',
+      ),
+    );
+    env = {
+      ...process.env,
+      DISPLAY: x.display,
+      XDG_DATA_HOME: join(work, 'data'),
+      TALLYRA_PAGE_PORT: String(PAGE_PORT),
+      TALLYRA_PAGE_DIR: pageDir,
+    };
+  });
+
+  afterAll(async () => {
+    if (client && client.child.exitCode === null) {
+      client.child.kill('SIGTERM');
+      await within(client.exit, 15000, 'the client quitting').catch(() =>
+        client!.child.kill('SIGKILL'),
+      );
+    }
+    await server?.close();
+    await x?.stop();
+    if (work) {
+      rmSync(work, { recursive: true, force: true });
+    }
+  });
+
+  it('says so and fails when there is no display', async () => {
+    const { DISPLAY: _display, WAYLAND_DISPLAY: _wayland, ...headless } = env;
+    const run = startClient(headless);
+    expect(await within(run.exit, 20000, 'the headless start')).toBe(1);
+    expect(run.output()).toContain('needs a graphical display');
+  });
+
+  it('shows the splash, then the maximized main window alone', async () => {
+    client = startClient(env);
+    const splash = await until(
+      () => shown().find((w) => w.width === 500 && w.height === 370),
+      'the splash',
+    );
+    expect(splash.maximized).toBe(false);
+    const main = await until(() => {
+      const windows = shown();
+      // The window manager sets the state a moment before the new size.
+      return (
+        windows.length === 1 && windows[0]!.maximized && windows[0]!.width > 1000 && windows[0]
+      );
+    }, 'the hand-over to the main window');
+    expect(main.height).toBeGreaterThan(850);
+    expect(listWindows(x.display, 'quillontallyra').some((w) => w.id === splash.id)).toBe(false);
+  });
+
+  it("writes the page's bridge log calls to renderer.log and refuses a path as file name", async () => {
+    const logs = join(env['XDG_DATA_HOME']!, 'quillontallyra', 'logs');
+    const line = await until(() => {
+      const file = join(logs, 'renderer.log');
+      return (
+        existsSync(file) &&
+        readFileSync(file, 'utf8')
+          .split('\n')
+          .find((l) => l.includes('bridge probe'))
+      );
+    }, 'the log line');
+    expect(line).toMatch(/^\[\d{4}-\d\d-\d\dT[\d:.]+Z\] \[info\] bridge probe /);
+    expect(JSON.parse(line.slice(line.indexOf('{')))).toEqual({
+      version: '4.3.20',
+      appUrl: `http://127.0.0.1:${PAGE_PORT}`,
+      popupRefused: true,
+      escape: 'refused',
+    });
+    expect(existsSync(join(logs, '..', 'outside.log'))).toBe(false);
+  });
+
+  it('lets a second start quit at once and leaves the first unchanged', async () => {
+    const second = startClient(env);
+    expect(await within(second.exit, 15000, 'the second start')).toBe(0);
+    const windows = shown();
+    expect(windows).toHaveLength(1);
+    expect(windows[0]!.maximized).toBe(true);
+    expect(client!.child.exitCode).toBeNull();
+  });
+
+  it('closes its windows and ends on a stop signal', async () => {
+    client!.child.kill('SIGTERM');
+    expect(await within(client!.exit, 15000, 'the client quitting')).toBe(0);
+    expect(shown()).toHaveLength(0);
+  });
+});

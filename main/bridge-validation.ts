@@ -1,0 +1,213 @@
+// The page is not trusted to send well-formed arguments: each one is checked
+// here before any file, window or program is touched.
+import type {
+  FileFilter,
+  HelpWindowKind,
+  LogLevel,
+  MessageBoxOptions,
+  OpenDialogOptions,
+  SaveDialogOptions,
+  WindowAction,
+} from '../src/app/models/desktop-bridge';
+
+export class BridgeArgumentError extends Error {}
+
+export const MAX_LOG_MESSAGE = 64 * 1024;
+export const MAX_STORE_VALUE = 1024 * 1024;
+export const MAX_SAVED_FILE = 256 * 1024 * 1024;
+const MAX_URL = 4096;
+
+function fail(message: string): never {
+  throw new BridgeArgumentError(message);
+}
+
+function oneOf<T extends string>(value: unknown, allowed: readonly T[], what: string): T {
+  return allowed.includes(value as T)
+    ? (value as T)
+    : fail(`${what} must be one of ${allowed.join(', ')}`);
+}
+
+function text(value: unknown, what: string, max: number): string {
+  if (typeof value !== 'string') {
+    fail(`${what} must be text`);
+  }
+  return value.length <= max ? value : fail(`${what} is longer than ${max} characters`);
+}
+
+function optionalText(value: unknown, what: string, max: number): string | undefined {
+  return value === undefined ? undefined : text(value, what, max);
+}
+
+function optionalFlag(value: unknown, what: string): boolean | undefined {
+  return value === undefined || typeof value === 'boolean'
+    ? value
+    : fail(`${what} must be true or false`);
+}
+
+function record(value: unknown, what: string): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : fail(`${what} must be an object`);
+}
+
+export function assertLogLevel(value: unknown): LogLevel {
+  return oneOf(value, ['info', 'warn', 'error'], 'log level');
+}
+
+/** Over-long lines are cut, not refused: the log keeps what it can. */
+export function capLogMessage(value: unknown): string {
+  if (typeof value !== 'string') {
+    fail('log message must be text');
+  }
+  return value.length <= MAX_LOG_MESSAGE ? value : `${value.slice(0, MAX_LOG_MESSAGE)} [cut]`;
+}
+
+/** A file name with no folder part, so that writes stay in their folder. */
+export function assertBareFileName(value: unknown): string {
+  const name = text(value, 'file name', 255);
+  if (!name.trim() || /[/\\\x00-\x1f]/.test(name) || name.includes('..')) {
+    fail('file name must be a bare file name');
+  }
+  return name;
+}
+
+export function assertStoreKey(value: unknown): string {
+  const key = text(value, 'store key', 100);
+  return /^[A-Za-z0-9_-]+$/.test(key)
+    ? key
+    : fail('store key may hold only letters, digits, "_" and "-"');
+}
+
+/** A plain JSON value of bounded size. */
+export function assertJsonValue(value: unknown): unknown {
+  let serialized: string | undefined;
+  try {
+    serialized = JSON.stringify(value);
+  } catch {
+    fail('store value must be plain JSON');
+  }
+  if (serialized === undefined) {
+    fail('store value must be plain JSON');
+  }
+  return serialized.length <= MAX_STORE_VALUE
+    ? JSON.parse(serialized)
+    : fail('store value is too large');
+}
+
+export function assertWindowAction(value: unknown): WindowAction {
+  return oneOf(value, ['minimize', 'maximize', 'restore', 'close'], 'window action');
+}
+
+export function assertHelpWindowKind(value: unknown): HelpWindowKind {
+  return oneOf(value, ['userGuide', 'terms'], 'window kind');
+}
+
+/** An http(s) address, normalised. */
+export function assertWebUrl(value: unknown): string {
+  const raw = text(value, 'address', MAX_URL);
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    fail('address is not a web address');
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:'
+    ? url.href
+    : fail('only http and https addresses');
+}
+
+/** A page shipped with the client (a path below the app's origin) or a web address. */
+export function resolveWindowUrl(value: unknown, appUrl: string): string {
+  const raw = text(value, 'address', MAX_URL);
+  if (/^https?:/i.test(raw)) {
+    return assertWebUrl(raw);
+  }
+  // Below the app folder whether or not the path starts with a slash; other schemes leave it.
+  const base = new URL(`${appUrl.replace(/\/+$/, '')}/`);
+  let url: URL;
+  try {
+    url = new URL(raw.replace(/^[/\\]+/, ''), base);
+  } catch {
+    fail('a shipped page is a path below the app folder');
+  }
+  return url.origin === base.origin && url.pathname.startsWith(base.pathname)
+    ? url.href
+    : fail('a shipped page is a path below the app folder');
+}
+
+function fileFilters(value: unknown): FileFilter[] | undefined {
+  if (value === undefined) {
+    return undefined;
+  }
+  if (!Array.isArray(value) || value.length > 20) {
+    fail('filters must be a list of at most 20');
+  }
+  return value.map((item) => {
+    const filter = record(item, 'filter');
+    const extensions = filter['extensions'];
+    if (!Array.isArray(extensions) || extensions.length > 20) {
+      fail('filter extensions must be a list of at most 20');
+    }
+    return {
+      name: text(filter['name'], 'filter name', 100),
+      extensions: extensions.map((extension) =>
+        typeof extension === 'string' && /^(?:\*|[A-Za-z0-9]{1,16})$/.test(extension)
+          ? extension
+          : fail('a filter extension holds letters and digits only'),
+      ),
+    };
+  });
+}
+
+export function assertMessageBoxOptions(value: unknown): MessageBoxOptions {
+  const options = record(value, 'message box options');
+  const buttons = options['buttons'];
+  if (buttons !== undefined && (!Array.isArray(buttons) || buttons.length > 4)) {
+    fail('buttons must be a list of at most 4');
+  }
+  return {
+    type:
+      options['type'] === undefined
+        ? undefined
+        : oneOf<NonNullable<MessageBoxOptions['type']>>(
+            options['type'],
+            ['none', 'info', 'error', 'question', 'warning'],
+            'type',
+          ),
+    title: optionalText(options['title'], 'title', 200),
+    message: text(options['message'], 'message', 4000),
+    detail: optionalText(options['detail'], 'detail', 20000),
+    buttons: (buttons as unknown[] | undefined)?.map((label) => text(label, 'button', 60)),
+  };
+}
+
+export function assertOpenDialogOptions(value: unknown): OpenDialogOptions {
+  const options = record(value, 'open dialog options');
+  return {
+    title: optionalText(options['title'], 'title', 200),
+    directory: optionalFlag(options['directory'], 'directory'),
+    multiple: optionalFlag(options['multiple'], 'multiple'),
+    filters: fileFilters(options['filters']),
+  };
+}
+
+export function assertSaveDialogOptions(value: unknown): SaveDialogOptions {
+  const options = record(value, 'save dialog options');
+  return {
+    title: optionalText(options['title'], 'title', 200),
+    defaultName: assertBareFileName(options['defaultName']),
+    filters: fileFilters(options['filters']),
+  };
+}
+
+export function decodeBase64Payload(value: unknown): Buffer {
+  const data = text(value, 'file content', Math.ceil(MAX_SAVED_FILE / 3) * 4);
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(data) || data.length % 4 !== 0) {
+    fail('file content must be Base64');
+  }
+  return Buffer.from(data, 'base64');
+}
+
+export function assertArgumentCount(args: unknown, count: number): unknown[] {
+  return Array.isArray(args) && args.length === count ? args : fail(`expects ${count} argument(s)`);
+}

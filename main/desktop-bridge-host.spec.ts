@@ -1,0 +1,205 @@
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BridgeArgumentError, MAX_LOG_MESSAGE, MAX_STORE_VALUE } from './bridge-validation';
+import { DesktopBridgeHost } from './desktop-bridge-host';
+import { FileLogger } from './file-logger';
+import { JsonFileStore } from './json-file-store';
+
+let folder: string;
+
+function setup() {
+  const deps = {
+    logger: new FileLogger(join(folder, 'logs'), () => new Date('2024-03-05T00:30:00.000Z')),
+    store: new JsonFileStore(join(folder, 'userData')),
+    dialogs: {
+      showMessageBox: vi.fn().mockResolvedValue(1),
+      showOpenDialog: vi.fn().mockResolvedValue(['/home/u/users.csv', 'relative.csv']),
+      showSaveDialog: vi.fn().mockResolvedValue('/home/u/export.csv'),
+    },
+    opener: { open: vi.fn().mockResolvedValue(undefined) },
+    windows: {
+      windowAction: vi.fn().mockResolvedValue(undefined),
+      isMaximized: vi.fn().mockResolvedValue(true),
+      openHelpWindow: vi.fn().mockResolvedValue(undefined),
+      closeHelpWindow: vi.fn().mockResolvedValue(undefined),
+    },
+    appUrl: 'http://127.0.0.1:4280',
+    osLocale: () => 'de-DE',
+    ipAddress: () => '192.0.2.14',
+    writeFile: vi.fn().mockResolvedValue(undefined),
+  };
+  return { deps, host: new DesktopBridgeHost(deps) };
+}
+
+describe('DesktopBridgeHost', () => {
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'bridge-host-'));
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('offers exactly the operations of the page contract', () => {
+    expect(setup().host.operations.sort()).toEqual(
+      [
+        'closeHelpWindow',
+        'getIpAddress',
+        'getOsLocale',
+        'isMaximized',
+        'log',
+        'openExternal',
+        'openHelpWindow',
+        'saveFile',
+        'setLogFileName',
+        'showMessageBox',
+        'showOpenDialog',
+        'storeGet',
+        'storeSet',
+        'windowAction',
+      ].sort(),
+    );
+  });
+
+  it.each([
+    ['an unknown operation', 'runCommand', ['ls']],
+    ['an inherited name', 'constructor', []],
+    ['a missing argument', 'log', ['info']],
+    ['an extra argument', 'getOsLocale', ['x']],
+    ['an unknown log level', 'log', ['debug', 'x']],
+    ['a log message that is not text', 'log', ['info', { a: 1 }]],
+    ['a log file name with a folder', 'setLogFileName', ['logs/client.log']],
+    ['a log file name leaving the folder', 'setLogFileName', ['..']],
+    ['a log file name with a back-slash', 'setLogFileName', ['..\\client.log']],
+    ['an empty log file name', 'setLogFileName', ['']],
+    ['a store key with a path', 'storeGet', ['../secrets']],
+    ['a store value that is not JSON', 'storeSet', ['userId', undefined]],
+    ['a store value that is too large', 'storeSet', ['userId', 'x'.repeat(MAX_STORE_VALUE)]],
+    ['an unknown window action', 'windowAction', ['fullscreen']],
+    ['an unknown window kind', 'openHelpWindow', ['devtools', '/faq/a.html']],
+    ['a help window on a script address', 'openHelpWindow', ['terms', 'javascript:alert(1)']],
+    ['a help window on a data address', 'openHelpWindow', ['terms', 'data:text/html,<b>x</b>']],
+    ['a help window on a file address', 'openHelpWindow', ['terms', 'file:///etc/passwd']],
+    ['a file address for the browser', 'openExternal', ['file:///etc/passwd']],
+    ['a script address for the browser', 'openExternal', ['javascript:alert(1)']],
+    ['an option for the browser', 'openExternal', ['--new-window']],
+    ['a message box without a message', 'showMessageBox', [{ title: 'x' }]],
+    [
+      'a message box with too many buttons',
+      'showMessageBox',
+      [{ message: 'm', buttons: ['1', '2', '3', '4', '5'] }],
+    ],
+    [
+      'a file filter with a pattern',
+      'showOpenDialog',
+      [{ filters: [{ name: 'all', extensions: ['*/../*'] }] }],
+    ],
+    ['a save name with a folder', 'saveFile', [{ defaultName: '/etc/cron.d/x' }, 'AAAA']],
+    ['save content that is not Base64', 'saveFile', [{ defaultName: 'export.csv' }, 'not base64!']],
+  ])('refuses %s', async (_what, operation, args) => {
+    const { host, deps } = setup();
+    await expect(host.call(operation, args)).rejects.toBeInstanceOf(BridgeArgumentError);
+    for (const fake of [
+      deps.opener.open,
+      deps.dialogs.showSaveDialog,
+      deps.dialogs.showOpenDialog,
+      deps.writeFile,
+    ]) {
+      expect(fake).not.toHaveBeenCalled();
+    }
+    expect(Object.values(deps.windows).every((fake) => fake.mock.calls.length === 0)).toBe(true);
+    expect(existsSync(join(folder, 'logs'))).toBe(false);
+  });
+
+  it('writes log lines in call order to renderer.log, then to the file set by name', async () => {
+    const { host } = setup();
+    await Promise.all([
+      host.call('log', ['info', 'started']),
+      host.call('setLogFileName', ['2024-03-05.tallyra-client.log']),
+      host.call('log', ['warn', 'signed in']),
+      host.call('log', ['error', 'x'.repeat(MAX_LOG_MESSAGE + 10)]),
+    ]);
+    const logs = join(folder, 'logs');
+    expect(readFileSync(join(logs, 'renderer.log'), 'utf8')).toBe(
+      '[2024-03-05T00:30:00.000Z] [info] started\n',
+    );
+    const day = readFileSync(join(logs, '2024-03-05.tallyra-client.log'), 'utf8').split('\n');
+    expect(day[0]).toBe('[2024-03-05T00:30:00.000Z] [warn] signed in');
+    expect(day[1]).toMatch(/^\[.*\] \[error\] x+ \[cut\]$/);
+    expect(day[1]!.length).toBeLessThan(MAX_LOG_MESSAGE + 50);
+  });
+
+  it('keeps JSON values one file per key, and takes an unreadable file as missing without deleting it', async () => {
+    const { host } = setup();
+    expect(await host.call('storeGet', ['userId'])).toBeUndefined();
+    await host.call('storeSet', ['userId', { id: '6b0c', at: [1, 2] }]);
+    expect(await host.call('storeGet', ['userId'])).toEqual({ id: '6b0c', at: [1, 2] });
+    const store = join(folder, 'userData');
+    expect(readdirSync(store)).toEqual(['userId.json']);
+
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    writeFileSync(join(store, 'broken.json'), '{"id":');
+    expect(await host.call('storeGet', ['broken'])).toBeUndefined();
+    expect(readFileSync(join(store, 'broken.json'), 'utf8')).toBe('{"id":');
+    warn.mockRestore();
+  });
+
+  it.each([
+    [
+      '/faq/faq-user-manual_en/en_ww/qlhdhelphome.html',
+      'http://127.0.0.1:4280/faq/faq-user-manual_en/en_ww/qlhdhelphome.html',
+    ],
+    ['/faq/../index.html', 'http://127.0.0.1:4280/index.html'],
+    [
+      'eula-terms-and-conditions/prod-Improv1_screen',
+      'http://127.0.0.1:4280/eula-terms-and-conditions/prod-Improv1_screen',
+    ],
+    ['//evil.example/terms', 'http://127.0.0.1:4280/evil.example/terms'],
+    ['/\\evil.example/x', 'http://127.0.0.1:4280/evil.example/x'],
+    ['https://example.com/terms?lang=en', 'https://example.com/terms?lang=en'],
+  ])('opens the help window at %s as %s', async (url, expected) => {
+    const { host, deps } = setup();
+    await host.call('openHelpWindow', ['userGuide', url]);
+    expect(deps.windows.openHelpWindow).toHaveBeenCalledExactlyOnceWith('userGuide', expected);
+  });
+
+  it('hands the system browser a normalised web address', async () => {
+    const { host, deps } = setup();
+    await host.call('openExternal', ['HTTPS://Example.com/release notes']);
+    expect(deps.opener.open).toHaveBeenCalledExactlyOnceWith('https://example.com/release%20notes');
+  });
+
+  it('saves the decoded bytes where the user chose, and nothing when the user cancels', async () => {
+    const { host, deps } = setup();
+    const content = Buffer.from('sep=,\r\nname').toString('base64');
+    expect(
+      await host.call('saveFile', [
+        { defaultName: 'export.csv', filters: [{ name: 'CSV', extensions: ['csv'] }] },
+        content,
+      ]),
+    ).toBe('/home/u/export.csv');
+    expect(deps.dialogs.showSaveDialog).toHaveBeenCalledWith({
+      title: undefined,
+      defaultName: 'export.csv',
+      filters: [{ name: 'CSV', extensions: ['csv'] }],
+    });
+    expect(deps.writeFile).toHaveBeenCalledExactlyOnceWith(
+      '/home/u/export.csv',
+      Buffer.from('sep=,\r\nname'),
+    );
+
+    deps.dialogs.showSaveDialog.mockResolvedValue(null);
+    expect(await host.call('saveFile', [{ defaultName: 'export.csv' }, content])).toBeNull();
+    expect(deps.writeFile).toHaveBeenCalledOnce();
+  });
+
+  it('answers the pickers with absolute paths only, and the other lookups as given', async () => {
+    const { host } = setup();
+    expect(await host.call('showOpenDialog', [{ multiple: true }])).toEqual(['/home/u/users.csv']);
+    expect(
+      await host.call('showMessageBox', [{ message: 'Delete?', buttons: ['Yes', 'No'] }]),
+    ).toBe(1);
+    expect(await host.call('getOsLocale', [])).toBe('de-DE');
+    expect(await host.call('getIpAddress', [])).toBe('192.0.2.14');
+    expect(await host.call('isMaximized', [])).toBe(true);
+  });
+});

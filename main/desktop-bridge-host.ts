@@ -1,0 +1,138 @@
+import { writeFile } from 'node:fs/promises';
+import { isAbsolute } from 'node:path';
+import type { DesktopBridge, HelpWindowKind, WindowAction } from '../src/app/models/desktop-bridge';
+import {
+  BridgeArgumentError,
+  assertArgumentCount,
+  assertBareFileName,
+  assertHelpWindowKind,
+  assertJsonValue,
+  assertLogLevel,
+  assertMessageBoxOptions,
+  assertOpenDialogOptions,
+  assertSaveDialogOptions,
+  assertStoreKey,
+  assertWebUrl,
+  assertWindowAction,
+  capLogMessage,
+  decodeBase64Payload,
+  resolveWindowUrl,
+} from './bridge-validation';
+import type { FileLogger } from './file-logger';
+import type { JsonFileStore } from './json-file-store';
+import type { ExternalOpener, NativeDialogs } from './platform';
+
+/** The windows the page may drive. */
+export interface ShellWindows {
+  windowAction(action: WindowAction): Promise<void>;
+  isMaximized(): Promise<boolean>;
+  openHelpWindow(kind: HelpWindowKind, url: string): Promise<void>;
+  closeHelpWindow(kind: HelpWindowKind): Promise<void>;
+}
+
+export interface DesktopBridgeHostDeps {
+  logger: FileLogger;
+  store: JsonFileStore;
+  dialogs: NativeDialogs;
+  opener: ExternalOpener;
+  windows: ShellWindows;
+  /** Base of the pages shipped with the client. */
+  appUrl: string;
+  osLocale: () => string;
+  ipAddress: () => string;
+  writeFile?: (path: string, data: Buffer) => Promise<void>;
+}
+
+type Handlers = { [K in keyof DesktopBridge]: (args: unknown[]) => ReturnType<DesktopBridge[K]> };
+
+/** The operations of the main window's bridge, each checking its arguments first. */
+export class DesktopBridgeHost {
+  private readonly handlers: Handlers;
+
+  constructor(private readonly deps: DesktopBridgeHostDeps) {
+    const save = deps.writeFile ?? ((path: string, data: Buffer) => writeFile(path, data));
+    this.handlers = {
+      log: async (args) => {
+        const [level, message] = assertArgumentCount(args, 2);
+        await deps.logger.log(assertLogLevel(level), capLogMessage(message));
+      },
+      setLogFileName: async (args) => {
+        const [name] = assertArgumentCount(args, 1);
+        deps.logger.setFileName(assertBareFileName(name));
+      },
+      storeGet: async (args) => {
+        const [key] = assertArgumentCount(args, 1);
+        return deps.store.get(assertStoreKey(key));
+      },
+      storeSet: async (args) => {
+        const [key, value] = assertArgumentCount(args, 2);
+        await deps.store.set(assertStoreKey(key), assertJsonValue(value));
+      },
+      getOsLocale: async (args) => {
+        assertArgumentCount(args, 0);
+        return deps.osLocale();
+      },
+      getIpAddress: async (args) => {
+        assertArgumentCount(args, 0);
+        return deps.ipAddress();
+      },
+      windowAction: async (args) => {
+        const [action] = assertArgumentCount(args, 1);
+        await deps.windows.windowAction(assertWindowAction(action));
+      },
+      isMaximized: async (args) => {
+        assertArgumentCount(args, 0);
+        return deps.windows.isMaximized();
+      },
+      openHelpWindow: async (args) => {
+        const [kind, url] = assertArgumentCount(args, 2);
+        await deps.windows.openHelpWindow(
+          assertHelpWindowKind(kind),
+          resolveWindowUrl(url, deps.appUrl),
+        );
+      },
+      closeHelpWindow: async (args) => {
+        const [kind] = assertArgumentCount(args, 1);
+        await deps.windows.closeHelpWindow(assertHelpWindowKind(kind));
+      },
+      openExternal: async (args) => {
+        const [url] = assertArgumentCount(args, 1);
+        await deps.opener.open(assertWebUrl(url));
+      },
+      showMessageBox: async (args) => {
+        const [options] = assertArgumentCount(args, 1);
+        return deps.dialogs.showMessageBox(assertMessageBoxOptions(options));
+      },
+      showOpenDialog: async (args) => {
+        const [options] = assertArgumentCount(args, 1);
+        const paths = await deps.dialogs.showOpenDialog(assertOpenDialogOptions(options));
+        return paths.filter((path) => isAbsolute(path));
+      },
+      saveFile: async (args) => {
+        const [options, content] = assertArgumentCount(args, 2);
+        const checked = assertSaveDialogOptions(options);
+        const data = decodeBase64Payload(content);
+        const path = await deps.dialogs.showSaveDialog(checked);
+        if (path === null) {
+          return null;
+        }
+        if (!isAbsolute(path)) {
+          throw new Error('the chosen path is not absolute');
+        }
+        await save(path, data);
+        return path;
+      },
+    };
+  }
+
+  get operations(): string[] {
+    return Object.keys(this.handlers);
+  }
+
+  call(operation: string, args: unknown[]): Promise<unknown> {
+    if (!Object.hasOwn(this.handlers, operation)) {
+      return Promise.reject(new BridgeArgumentError(`unknown operation ${operation}`));
+    }
+    return this.handlers[operation as keyof DesktopBridge](args);
+  }
+}

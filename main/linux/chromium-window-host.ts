@@ -1,0 +1,317 @@
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { CLIENT_NAME } from '../../src/app/models/client-metadata';
+import { DESKTOP_BRIDGE_GLOBAL, DESKTOP_STARTUP_GLOBAL } from '../../src/app/models/desktop-bridge';
+import { QUIET_CHROMIUM_ARGS } from '../chromium';
+import type { HostWindow, PageBridge, WindowHost, WindowOptions } from '../platform';
+import { ChromiumWindow } from './chromium-window';
+
+export interface ChromiumHostOptions {
+  executablePath: string;
+  profileDir: string;
+  /** Running as root: Chromium's sandbox cannot start. */
+  runAsRoot: boolean;
+}
+
+const CALL_BINDING = '__tallyraDesktopCall';
+const RESIZED_BINDING = '__tallyraDesktopResized';
+const POPUP_TIMEOUT = 15000;
+
+// Runs in the page before its own scripts: the typed bridge and the start-up values,
+// on the allowed origin's top frame only.
+function installBridge(input: {
+  origin: string;
+  binding: string;
+  bridgeName: string;
+  startupName: string;
+  startup: unknown;
+  operations: string[];
+}) {
+  if (window.top !== window || location.origin !== input.origin) {
+    return;
+  }
+  const target = window as unknown as Record<string, unknown>;
+  const bridge: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
+  for (const operation of input.operations) {
+    bridge[operation] = (...args) =>
+      (target[input.binding] as (op: string, a: unknown[]) => Promise<unknown>)(operation, args);
+  }
+  Object.defineProperty(window, input.bridgeName, { value: Object.freeze(bridge) });
+  Object.defineProperty(window, input.startupName, { value: Object.freeze(input.startup) });
+}
+
+// Links and scripts that ask for a new window do nothing.
+function refusePopups() {
+  window.open = () => null;
+  const wantsNewWindow = (event: MouseEvent) => {
+    const link =
+      event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;
+    if (!link) {
+      return false;
+    }
+    const target = (link.getAttribute('target') ?? '').toLowerCase();
+    const named = target !== '' && target !== '_self' && target !== '_top' && target !== '_parent';
+    return named || event.ctrlKey || event.shiftKey || event.metaKey || event.button === 1;
+  };
+  for (const type of ['click', 'auxclick'] as const) {
+    document.addEventListener(
+      type,
+      (event) => wantsNewWindow(event) && event.preventDefault(),
+      true,
+    );
+  }
+  document.addEventListener(
+    'submit',
+    (event) => {
+      const target = (
+        (event.target as HTMLFormElement | null)?.getAttribute('target') ?? ''
+      ).toLowerCase();
+      if (target !== '' && target !== '_self' && target !== '_top' && target !== '_parent') {
+        event.preventDefault();
+      }
+    },
+    true,
+  );
+}
+
+// Chromium has no minimum window size: the page reports resizes and the host corrects them.
+function reportResizes(binding: string) {
+  if (window.top !== window) {
+    return;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  addEventListener('resize', () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => (window as unknown as Record<string, () => void>)[binding]?.(), 150);
+  });
+}
+
+/** Debian's Chromium in app mode, driven over its debugging pipe (no debugging port is opened). */
+export class ChromiumWindowHost implements WindowHost {
+  private context?: BrowserContext;
+  private readonly windows = new Set<ChromiumWindow>();
+  private readonly refusing = new Set<Page>();
+  private readonly ownPopups: Array<(page: Page) => void> = [];
+  private readonly allClosedListeners: Array<() => void> = [];
+  private opening: Promise<unknown> = Promise.resolve();
+  private ended = false;
+
+  constructor(private readonly settings: ChromiumHostOptions) {}
+
+  open(options: WindowOptions): Promise<HostWindow> {
+    const next = this.opening.then(() =>
+      this.context ? this.openPopup(options) : this.launch(options),
+    );
+    this.opening = next.catch(() => undefined);
+    return next;
+  }
+
+  onAllClosed(listener: () => void): void {
+    this.allClosedListeners.push(listener);
+  }
+
+  async close(): Promise<void> {
+    this.ended = true;
+    await this.context?.close().catch(() => undefined);
+  }
+
+  private async launch(options: WindowOptions): Promise<HostWindow> {
+    // A window that needs set-up before its page runs starts blank and loads afterwards.
+    const plain = !options.bridge && !options.refusePopups && !options.minWidth && !options.hidden;
+    const args = [
+      ...QUIET_CHROMIUM_ARGS,
+      ...(this.settings.runAsRoot ? ['--test-type'] : []),
+      `--class=${CLIENT_NAME}`,
+      `--app=${plain ? options.url : 'about:blank'}`,
+      `--window-size=${options.width},${options.height}`,
+    ];
+    const context = await this.launchContext(args);
+    this.context = context;
+    context.on('page', (page) => void this.adoptPage(page));
+    context.on('close', () => this.endAll());
+    const page = context.pages()[0] ?? (await context.waitForEvent('page'));
+    return this.setUp(page, options, !plain);
+  }
+
+  private async launchContext(args: string[]): Promise<BrowserContext> {
+    try {
+      return await chromium.launchPersistentContext(this.settings.profileDir, {
+        executablePath: this.settings.executablePath,
+        headless: false,
+        viewport: null,
+        chromiumSandbox: !this.settings.runAsRoot,
+        args,
+        // Keep Chromium's own blocker for pages that open windows without a click.
+        ignoreDefaultArgs: ['--disable-popup-blocking'],
+        handleSIGINT: false,
+        handleSIGTERM: false,
+        handleSIGHUP: false,
+      });
+    } catch (error) {
+      // Playwright's message carries the whole command line; keep what a user can act on.
+      const message = String((error as Error).message);
+      const display = process.env['DISPLAY'] ?? process.env['WAYLAND_DISPLAY'];
+      throw new Error(
+        message.includes('XServer')
+          ? `no display server answers on ${display}`
+          : `Chromium (${this.settings.executablePath}) did not start: ${message.split('\n')[0]}`,
+      );
+    }
+  }
+
+  private async openPopup(options: WindowOptions): Promise<HostWindow> {
+    const opener = [...this.windows].at(-1);
+    if (!opener) {
+      throw new Error('no window is open to create another from');
+    }
+    // An isolated world: the page's own window.open (refused in the main window) is not used.
+    const session = opener.cdp;
+    const { frameTree } = await session.send('Page.getFrameTree');
+    const { executionContextId } = await session.send('Page.createIsolatedWorld', {
+      frameId: frameTree.frame.id,
+      worldName: 'tallyra-shell',
+    });
+    const popup = new Promise<Page>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error('the new window did not appear')),
+        POPUP_TIMEOUT,
+      );
+      this.ownPopups.push((page) => {
+        clearTimeout(timer);
+        resolve(page);
+      });
+    });
+    const { result } = await session.send('Runtime.evaluate', {
+      expression: `(() => { const w = window.open('about:blank', '_blank', 'popup,width=${options.width},height=${options.height}'); if (w) { w.opener = null; } return !!w; })()`,
+      contextId: executionContextId,
+      userGesture: true,
+      returnByValue: true,
+    });
+    if (result.value !== true) {
+      this.ownPopups.pop();
+      throw new Error('Chromium refused to open a window');
+    }
+    return this.setUp(await popup, options, true);
+  }
+
+  private async adoptPage(page: Page): Promise<void> {
+    const own = this.ownPopups.shift();
+    if (own) {
+      own(page);
+      return;
+    }
+    const opener = await page.opener().catch(() => null);
+    if (opener && this.refusing.has(opener)) {
+      await page.close().catch(() => undefined);
+      return;
+    }
+    // A window some other page opened: track it so that the last close still ends the client.
+    this.track(await ChromiumWindow.attach(page));
+  }
+
+  private async setUp(page: Page, options: WindowOptions, navigate: boolean): Promise<HostWindow> {
+    const window = await ChromiumWindow.attach(page);
+    if (options.hidden) {
+      // App-mode windows cannot be hidden; a minimized one is the closest.
+      await window.setState('minimized');
+    } else if (navigate) {
+      await window.setBounds({
+        ...(await window.getBounds()),
+        width: options.width,
+        height: options.height,
+      });
+    }
+    if (options.bridge) {
+      await this.exposeBridge(page, options.bridge);
+    }
+    if (options.refusePopups) {
+      this.refusing.add(page);
+      await page.addInitScript(refusePopups);
+    }
+    if (options.minWidth || options.minHeight) {
+      await this.keepMinimumSize(window, options.minWidth ?? 0, options.minHeight ?? 0);
+    }
+    if (options.onLoad) {
+      const onLoad = options.onLoad;
+      page.on('load', () => onLoad());
+    }
+    if (options.onClosed) {
+      const onClosed = options.onClosed;
+      page.on('close', () => onClosed());
+    }
+    this.track(window);
+    if (navigate) {
+      await window
+        .load(options.url)
+        .catch((error) => console.error(`Could not load ${options.url}:`, error));
+    }
+    return window;
+  }
+
+  private async exposeBridge(page: Page, bridge: PageBridge): Promise<void> {
+    await page.exposeBinding(CALL_BINDING, (source, operation: unknown, args: unknown) => {
+      // Only the top frame of the allowed origin may call; frames and other sites may not.
+      let origin = '';
+      try {
+        origin = new URL(source.frame.url()).origin;
+      } catch {
+        // no origin
+      }
+      if (
+        source.frame !== page.mainFrame() ||
+        origin !== bridge.origin ||
+        typeof operation !== 'string'
+      ) {
+        return Promise.reject(new Error('not allowed'));
+      }
+      return bridge.call(operation, Array.isArray(args) ? args : []);
+    });
+    await page.addInitScript(installBridge, {
+      origin: bridge.origin,
+      binding: CALL_BINDING,
+      bridgeName: DESKTOP_BRIDGE_GLOBAL,
+      startupName: DESKTOP_STARTUP_GLOBAL,
+      startup: bridge.startupValues,
+      operations: [...bridge.operations],
+    });
+  }
+
+  private async keepMinimumSize(
+    window: ChromiumWindow,
+    minWidth: number,
+    minHeight: number,
+  ): Promise<void> {
+    await window.page.exposeBinding(RESIZED_BINDING, async () => {
+      const bounds = await window.getBounds();
+      if (bounds.state === 'normal' && (bounds.width < minWidth || bounds.height < minHeight)) {
+        await window.setBounds({
+          left: bounds.left,
+          top: bounds.top,
+          width: Math.max(bounds.width, minWidth),
+          height: Math.max(bounds.height, minHeight),
+        });
+      }
+    });
+    await window.page.addInitScript(reportResizes, RESIZED_BINDING);
+  }
+
+  private track(window: ChromiumWindow): void {
+    this.windows.add(window);
+    window.page.on('close', () => {
+      this.windows.delete(window);
+      this.refusing.delete(window.page);
+      if (this.windows.size === 0) {
+        this.endAll();
+      }
+    });
+  }
+
+  private endAll(): void {
+    if (this.ended) {
+      return;
+    }
+    this.ended = true;
+    for (const listener of this.allClosedListeners) {
+      listener();
+    }
+  }
+}

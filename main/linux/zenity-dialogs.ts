@@ -1,0 +1,144 @@
+import { execFile } from 'node:child_process';
+import { homedir } from 'node:os';
+import { join } from 'node:path';
+import type {
+  FileFilter,
+  MessageBoxOptions,
+  OpenDialogOptions,
+  SaveDialogOptions,
+} from '../../src/app/models/desktop-bridge';
+import { EXE_NAME } from '../installer-conf';
+import type { NativeDialogs } from '../platform';
+
+// zenity exits 0 for the OK button and 1 for cancel, a closed box or an extra button
+// (whose label it prints).
+const CANCELLED = 1;
+
+// Without a title zenity shows its own name.
+function titleArgs(title?: string): string[] {
+  return ['--title', title || EXE_NAME];
+}
+
+const QUESTION_ICONS: Partial<Record<NonNullable<MessageBoxOptions['type']>, string>> = {
+  info: 'dialog-information',
+  warning: 'dialog-warning',
+  error: 'dialog-error',
+};
+
+function filterArgs(filters: FileFilter[] = []): string[] {
+  return filters.flatMap((filter) => [
+    '--file-filter',
+    `${filter.name.replace(/\|/g, ' ')} | ${filter.extensions.map((ext) => (ext === '*' ? '*' : `*.${ext}`)).join(' ')}`,
+  ]);
+}
+
+export function messageBoxArgs(options: MessageBoxOptions): string[] {
+  const buttons = options.buttons?.length ? options.buttons : ['OK'];
+  const text = options.detail ? `${options.message}\n\n${options.detail}` : options.message;
+  const common = [...titleArgs(options.title), '--text', text, '--no-markup'];
+  if (buttons.length === 1) {
+    const kind =
+      options.type === 'error' ? '--error' : options.type === 'warning' ? '--warning' : '--info';
+    return [kind, ...common, '--ok-label', buttons[0]!];
+  }
+  const icon = options.type && QUESTION_ICONS[options.type];
+  return [
+    '--question',
+    ...common,
+    ...(icon ? ['--icon-name', icon] : []),
+    '--ok-label',
+    buttons[0]!,
+    '--cancel-label',
+    buttons[1]!,
+    ...buttons.slice(2).flatMap((label) => ['--extra-button', label]),
+  ];
+}
+
+/** The index of the chosen button; a closed box counts as the second button (or the only one). */
+export function messageBoxAnswer(
+  exitCode: number,
+  stdout: string,
+  buttons: string[] = ['OK'],
+): number {
+  if (exitCode === 0) {
+    return 0;
+  }
+  const extra = buttons.indexOf(stdout.trim(), 2);
+  if (extra >= 2) {
+    return extra;
+  }
+  return buttons.length > 1 ? 1 : 0;
+}
+
+export function openDialogArgs(options: OpenDialogOptions): string[] {
+  return [
+    '--file-selection',
+    ...(options.directory ? ['--directory'] : []),
+    ...(options.multiple ? ['--multiple', '--separator', '\n'] : []),
+    ...titleArgs(options.title),
+    ...filterArgs(options.directory ? [] : options.filters),
+  ];
+}
+
+export function saveDialogArgs(options: SaveDialogOptions, folder: string): string[] {
+  return [
+    '--file-selection',
+    '--save',
+    '--confirm-overwrite',
+    '--filename',
+    join(folder, options.defaultName),
+    ...titleArgs(options.title),
+    ...filterArgs(options.filters),
+  ];
+}
+
+export function chosenPaths(stdout: string): string[] {
+  return stdout.split('\n').filter((line) => line.startsWith('/'));
+}
+
+/** GTK dialogs through zenity (Debian package zenity), each an argument list, never a shell line. */
+export class ZenityDialogs implements NativeDialogs {
+  constructor(
+    private readonly command = 'zenity',
+    private readonly folder = homedir(),
+  ) {}
+
+  async showMessageBox(options: MessageBoxOptions): Promise<number> {
+    const { code, stdout } = await this.run(messageBoxArgs(options));
+    return messageBoxAnswer(code, stdout, options.buttons?.length ? options.buttons : ['OK']);
+  }
+
+  async showOpenDialog(options: OpenDialogOptions): Promise<string[]> {
+    const { code, stdout } = await this.run(openDialogArgs(options));
+    return code === 0 ? chosenPaths(stdout) : [];
+  }
+
+  async showSaveDialog(options: SaveDialogOptions): Promise<string | null> {
+    const { code, stdout } = await this.run(saveDialogArgs(options, this.folder));
+    return code === 0 ? (chosenPaths(stdout)[0] ?? null) : null;
+  }
+
+  private run(args: string[]): Promise<{ code: number; stdout: string }> {
+    return new Promise((resolve, reject) => {
+      execFile(
+        this.command,
+        args,
+        { cwd: this.folder, maxBuffer: 1024 * 1024 },
+        (error, stdout, stderr) => {
+          const code: unknown = error ? error.code : 0;
+          if (code === 0 || code === CANCELLED) {
+            resolve({ code, stdout });
+          } else if (code === 'ENOENT') {
+            reject(
+              new Error(
+                `native dialogs need ${this.command} (Debian package zenity), which is not installed`,
+              ),
+            );
+          } else {
+            reject(new Error(`${this.command} failed: ${stderr.trim() || String(error?.message)}`));
+          }
+        },
+      );
+    });
+  }
+}

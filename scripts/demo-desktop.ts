@@ -1,0 +1,27 @@
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+import { createDevServer } from '../devserver/server';
+
+// The stand-in server and the desktop client together; the server stops with the client.
+const ROOT = resolve(import.meta.dirname, '..');
+
+const server = await createDevServer();
+await server.listen();
+const { adminPassword, bookkeeperPassword, port } = server.ctx.settings;
+console.log(`Stand-in Tallyra server on port ${port}.`);
+console.log(`Sample accounts: admin / ${adminPassword}, bookkeeper / ${bookkeeperPassword}`);
+
+const client = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'main/main.ts', ...process.argv.slice(2)],
+  {
+    cwd: ROOT,
+    stdio: 'inherit',
+  },
+);
+client.on('exit', (code) => {
+  void server.close().then(() => process.exit(code ?? 0));
+});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => client.kill('SIGTERM'));
+}
