@@ -39,6 +39,8 @@ export class Store {
   readonly logEntries: { message: string; type: string }[] = [];
   /** Sets, preferences, reports and the generated job history. */
   readonly data: DataStore;
+  /** What the analytics capture stub received. */
+  readonly analyticsCaptured: { query: unknown; body: unknown }[] = [];
 
   constructor(seed: Seed, settings: DevServerSettings, startTime = Date.now()) {
     this.data = new DataStore(startTime);

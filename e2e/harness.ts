@@ -3,6 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { createDevServer, type DevServer } from '../devserver/server';
 import type { DevServerSettings } from '../devserver/settings';
 import { DIST_DIR, serveStatic } from '../scripts/static-server';
+import { buildSettings } from '../src/environments/build-settings';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './chromium';
 
 export const PAGE_PORT = 4281;
@@ -26,6 +27,18 @@ export async function startApp(
   const pageServer: Server = await serveStatic(DIST_DIR, PAGE_PORT);
   const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_CHROMIUM_ARGS });
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  // The build's download endpoint (release and compatibility lists) is answered by the stand-in server.
+  for (const base of new Set(Object.values(buildSettings.downloadEndpoint))) {
+    await context.route(`${base}/**`, async (route) => {
+      const { pathname, search } = new URL(route.request().url());
+      try {
+        const response = await route.fetch({ url: `http://127.0.0.1:${server.ctx.settings.port}${pathname}${search}` });
+        await route.fulfill({ response });
+      } catch {
+        await route.abort('connectionrefused');
+      }
+    });
+  }
   if (options.localStore) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (!sessionStorage.getItem('__seeded')) {

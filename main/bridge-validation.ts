@@ -71,6 +71,10 @@ export function assertBareFileName(value: unknown): string {
   return name;
 }
 
+export function assertWritableText(value: unknown): string {
+  return text(value, 'file content', MAX_SAVED_FILE);
+}
+
 export function assertStoreKey(value: unknown): string {
   const key = text(value, 'store key', 100);
   return /^[A-Za-z0-9_-]+$/.test(key)

@@ -56,6 +56,7 @@ describe('DesktopBridgeHost', () => {
         'storeGet',
         'storeSet',
         'windowAction',
+        'writeTextFile',
       ].sort(),
     );
   });
@@ -189,6 +190,25 @@ describe('DesktopBridgeHost', () => {
 
     deps.dialogs.showSaveDialog.mockResolvedValue(null);
     expect(await host.call('saveFile', [{ defaultName: 'export.csv' }, content])).toBeNull();
+    expect(deps.writeFile).toHaveBeenCalledOnce();
+  });
+
+  it('writes text files only into a folder the user chose, joined with the platform path rules', async () => {
+    const { host, deps } = setup();
+    const write = (folderArg: string, name: string) =>
+      host.call('writeTextFile', [folderArg, name, 'K: v\r\n']);
+    await expect(write('/home/u/out', 'Quillon_Tallyra_Info_tab.txt')).rejects.toBeInstanceOf(
+      BridgeArgumentError,
+    );
+    deps.dialogs.showOpenDialog.mockResolvedValue(['/home/u/out/']);
+    await host.call('showOpenDialog', [{ directory: true }]);
+    await write('/home/u/out', 'Quillon_Tallyra_Info_tab.txt');
+    expect(deps.writeFile).toHaveBeenCalledExactlyOnceWith(
+      join('/home/u/out', 'Quillon_Tallyra_Info_tab.txt'),
+      Buffer.from('K: v\r\n', 'utf8'),
+    );
+    await expect(write('/home/u/out', '../escape.txt')).rejects.toBeInstanceOf(BridgeArgumentError);
+    await expect(write('/home/u', 'x.txt')).rejects.toBeInstanceOf(BridgeArgumentError);
     expect(deps.writeFile).toHaveBeenCalledOnce();
   });
 

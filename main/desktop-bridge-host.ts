@@ -1,5 +1,5 @@
 import { writeFile } from 'node:fs/promises';
-import { isAbsolute } from 'node:path';
+import { isAbsolute, join, resolve } from 'node:path';
 import type { DesktopBridge, HelpWindowKind, WindowAction } from '../src/app/models/desktop-bridge';
 import {
   BridgeArgumentError,
@@ -14,6 +14,7 @@ import {
   assertStoreKey,
   assertWebUrl,
   assertWindowAction,
+  assertWritableText,
   capLogMessage,
   decodeBase64Payload,
   resolveWindowUrl,
@@ -48,6 +49,8 @@ type Handlers = { [K in keyof DesktopBridge]: (args: unknown[]) => ReturnType<De
 /** The operations of the main window's bridge, each checking its arguments first. */
 export class DesktopBridgeHost {
   private readonly handlers: Handlers;
+  /** Folders the user picked in a folder dialog: the only places text files are written to. */
+  private readonly chosenFolders = new Set<string>();
 
   constructor(private readonly deps: DesktopBridgeHostDeps) {
     const save = deps.writeFile ?? ((path: string, data: Buffer) => writeFile(path, data));
@@ -105,8 +108,14 @@ export class DesktopBridgeHost {
       },
       showOpenDialog: async (args) => {
         const [options] = assertArgumentCount(args, 1);
-        const paths = await deps.dialogs.showOpenDialog(assertOpenDialogOptions(options));
-        return paths.filter((path) => isAbsolute(path));
+        const checked = assertOpenDialogOptions(options);
+        const paths = (await deps.dialogs.showOpenDialog(checked)).filter((path) =>
+          isAbsolute(path),
+        );
+        if (checked.directory) {
+          paths.forEach((path) => this.chosenFolders.add(resolve(path)));
+        }
+        return paths;
       },
       saveFile: async (args) => {
         const [options, content] = assertArgumentCount(args, 2);
@@ -121,6 +130,20 @@ export class DesktopBridgeHost {
         }
         await save(path, data);
         return path;
+      },
+      writeTextFile: async (args) => {
+        const [folder, fileName, content] = assertArgumentCount(args, 3);
+        if (
+          typeof folder !== 'string' ||
+          !isAbsolute(folder) ||
+          !this.chosenFolders.has(resolve(folder))
+        ) {
+          throw new BridgeArgumentError('the folder was not chosen in a folder dialog');
+        }
+        await save(
+          join(folder, assertBareFileName(fileName)),
+          Buffer.from(assertWritableText(content), 'utf8'),
+        );
       },
     };
   }

@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { registerMultipartParser } from '../multipart';
+import { registerAnalyticsRoutes } from './analytics';
 import { registerConfigurationGetRoutes } from './configuration-get';
 import { registerConfigurationSetRoutes } from './configuration-sets';
 import { registerConnectivityRoutes } from './connectivity';
 import { registerCostPriceRoutes } from './cost-price';
 import { registerCustomReportRoutes } from './custom-reports';
 import { registerDatabaseManagementRoutes } from './database-management';
+import { registerDownloadRoutes } from './downloads';
 import { registerLdaperRoutes } from './ldaper';
 import { registerLoggerRoutes } from './logger';
 import { registerMailerRoutes } from './mailer';
@@ -41,4 +43,6 @@ export const routeModules: ((app: FastifyInstance, ctx: DevContext) => void)[] =
   registerScheduleReportRoutes,
   registerRawJobsHistoryRoutes,
   registerPrinterRoutes,
+  registerAnalyticsRoutes,
+  registerDownloadRoutes,
 ];

@@ -4,7 +4,7 @@ import { EulaModalLauncher } from '../core/launchers/eula-modal-launcher';
 import { AlertModalService } from './alertModal/alert-modal-service';
 import { EulaModalService } from './eula/eula-modal-service';
 
-/** The app-wide alert dialog and the terms dialog. */
+/** The alert and terms dialogs; the opt-in dialog and the printer list state are provided in root. */
 export function provideConfiguration(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: AlertModalLauncher, useClass: AlertModalService },

@@ -323,7 +323,11 @@ export class ConfigurationSetsDataService extends DataServiceBase {
     return this.response('GET', '/Preferences/General/ServerRoute');
   }
 
-  async connectAnalyticsClient(clientID: string, serverID: string): Promise<HttpResponse<unknown>> {
+  /** The client holds no server id; without one the member is left out. */
+  async connectAnalyticsClient(
+    clientID: string,
+    serverID?: string,
+  ): Promise<HttpResponse<unknown>> {
     return this.response('PUT', '/ConfigurationSets/clientConnected', { clientID, serverID });
   }
 

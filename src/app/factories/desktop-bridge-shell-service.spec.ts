@@ -17,6 +17,7 @@ function fakeBridge(): { [K in keyof DesktopBridge]: ReturnType<typeof vi.fn> } 
     showMessageBox: vi.fn().mockResolvedValue(0),
     showOpenDialog: vi.fn().mockResolvedValue(['/home/u/users.csv']),
     saveFile: vi.fn().mockResolvedValue('/home/u/export.csv'),
+    writeTextFile: vi.fn().mockResolvedValue(undefined),
   };
 }
 

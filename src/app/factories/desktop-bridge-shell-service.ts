@@ -136,6 +136,10 @@ export class DesktopBridgeShellService extends DesktopShellService {
     void this.bridge.openExternal(url).catch(warnFailed('open the address'));
   }
 
+  override writeTextFile(folder: string, fileName: string, text: string): Promise<void> {
+    return this.bridge.writeTextFile(folder, fileName, text);
+  }
+
   openWindow(kind: HelpWindowKind, url: string): void {
     void this.bridge.openHelpWindow(kind, url).catch(warnFailed(`open the ${kind} window`));
   }

@@ -56,4 +56,11 @@ export abstract class DesktopShellService {
   /** Shows the user-guide or terms window at an app-relative path or web address. */
   abstract openWindow(kind: HelpWindowKind, url: string): void;
   abstract closeWindow(kind: HelpWindowKind): void;
+  /**
+   * Writes UTF-8 text to fileName inside folder, replacing a file of that name.
+   * The desktop side joins the two with the platform's path rules.
+   */
+  writeTextFile(_folder: string, _fileName: string, _text: string): Promise<void> {
+    return Promise.reject(new Error('Writing files needs the desktop process.'));
+  }
 }

@@ -62,6 +62,8 @@ export interface DesktopBridge {
   showOpenDialog(options: OpenDialogOptions): Promise<string[]>;
   /** Asks where to save and writes the bytes there; null when the user cancels. */
   saveFile(options: SaveDialogOptions, base64: string): Promise<string | null>;
+  /** Writes UTF-8 text as fileName into a folder the user chose in a folder dialog, replacing a file of that name. */
+  writeTextFile(folder: string, fileName: string, text: string): Promise<void>;
 }
 
 /** Name of the global under which the desktop process exposes the bridge. */

@@ -3,12 +3,12 @@ import { FormsModule } from '@angular/forms';
 import { MAT_DIALOG_DATA } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PageReloadService } from '../../common/page-reload-service';
+import { EULA_ACCEPTED_THIS_SESSION_KEY, EULA_KEY } from '../../core/application-start';
 import { EulaModalScope } from '../../core/launchers/eula-modal-launcher';
 import { LocalizationService } from '../../core/localization-service';
 import { TRANSLATION_TABLES } from '../../core/translation-tables';
 import { DesktopShellService } from '../../factories/desktop-shell-service';
 import { EulaFactory } from '../../factories/eula-factory';
-import { EULA_ACCEPTED_THIS_SESSION_KEY, EULA_KEY } from '../../models/eula-keys';
 import { eulaAgreementFor } from './eula-agreements';
 
 /** Links of the agreement line: get their addresses only once the dialog has settled. */
