@@ -9,9 +9,11 @@ const ARTIFACTS = resolve(import.meta.dirname, '..', 'e2e-artifacts');
 const TERMS_ACCEPTED = { EULA: 'true' };
 const OTHER_PORT = 7088;
 
-function artifact(name: string): string {
+/** Saves what the user sees once the dialog has finished opening. */
+async function screenshot(app: E2eApp, name: string): Promise<void> {
+  await app.page.locator('.mat-mdc-dialog-container.mdc-dialog--open').first().waitFor();
   mkdirSync(ARTIFACTS, { recursive: true });
-  return resolve(ARTIFACTS, name);
+  await app.page.screenshot({ path: resolve(ARTIFACTS, name) });
 }
 
 describe('the shell dialogs', () => {
@@ -27,10 +29,11 @@ describe('the shell dialogs', () => {
   it('asks for the terms on a first start, cannot be escaped, and accepting reloads into login', async () => {
     app = await startApp();
     const { page } = app;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.goto(PAGE_URL);
     const terms = page.locator('.eula-modal eula-modal');
     await terms.waitFor();
-    await page.screenshot({ path: artifact('terms-dialog.png') });
+    await screenshot(app, 'terms-dialog.png');
 
     await page.keyboard.press('Escape');
     await page.mouse.click(5, 5);
@@ -63,13 +66,14 @@ describe('the shell dialogs', () => {
     await otherServer.listen();
     app = await startApp({ localStore: TERMS_ACCEPTED });
     const { page } = app;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await control('down', { down: true });
     await page.goto(PAGE_URL);
 
     const preferences = page.locator('preferences-modal');
     await preferences.waitFor();
     await page.locator('.connection-error').waitFor();
-    await page.screenshot({ path: artifact('preferences-dialog.png') });
+    await screenshot(app, 'preferences-dialog.png');
 
     // Which page load each users request belongs to.
     let pageLoads = 0;
@@ -85,6 +89,8 @@ describe('the shell dialogs', () => {
         usersRequests.push({ pageLoad: pageLoads, port: url.port });
       }
     });
+    // The stand-in speaks plain HTTP; an address without a scheme would be tried over HTTPS.
+    await page.locator('#serverAddress').fill('http://localhost');
     await page.locator('#serverPort').fill(String(OTHER_PORT));
     const reloaded = page.waitForEvent('framenavigated');
     await page.locator('#connect').click();
