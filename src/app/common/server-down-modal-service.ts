@@ -17,6 +17,7 @@ export class ServerDownModalService {
     const ref = this.dialog.open(ServerDownModalController, {
       disableClose: true,
       autoFocus: 'dialog',
+      closeOnNavigation: false,
       panelClass: ['serverDownModal', 'modal-lg'],
       backdropClass: ['cdk-overlay-dark-backdrop', 'server-down-backdrop'],
     });

@@ -17,6 +17,7 @@ export class AlertModalService extends AlertModalLauncher {
         data: scope,
         disableClose: true,
         autoFocus: 'dialog',
+        closeOnNavigation: false,
         panelClass: [windowClass, 'modal-md'],
       },
     );

@@ -15,6 +15,8 @@ export class EulaModalService extends EulaModalLauncher {
       disableClose: true,
       // Focus on the window, not its close icon: Enter must not end the client by accident.
       autoFocus: 'dialog',
+      // Only its own buttons end it, never a change of address.
+      closeOnNavigation: false,
       panelClass: ['eula-modal', 'modal-lg'],
     });
     return firstValueFrom(ref.afterClosed(), { defaultValue: undefined });

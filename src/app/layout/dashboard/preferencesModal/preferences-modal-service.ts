@@ -47,6 +47,7 @@ export class PreferencesModalService extends PreferencesModalLauncher {
             data: scope,
             disableClose: true,
             autoFocus: 'dialog',
+            closeOnNavigation: false,
             panelClass: ['preferences-modal', 'modal-lg'],
           },
         ),
