@@ -10,8 +10,8 @@ const TERMS_ACCEPTED = { EULA: 'true' };
 const OTHER_PORT = 7088;
 
 /** Saves what the user sees once the dialog has finished opening. */
-async function screenshot(app: E2eApp, name: string): Promise<void> {
-  await app.page.locator('.mat-mdc-dialog-container.mdc-dialog--open').first().waitFor();
+async function screenshot(app: E2eApp, name: string, dialog: string): Promise<void> {
+  await app.page.locator(`.mat-mdc-dialog-container.mdc-dialog--open:has(${dialog})`).waitFor();
   mkdirSync(ARTIFACTS, { recursive: true });
   await app.page.screenshot({ path: resolve(ARTIFACTS, name) });
 }
@@ -33,7 +33,7 @@ describe('the shell dialogs', () => {
     await page.goto(PAGE_URL);
     const terms = page.locator('.eula-modal eula-modal');
     await terms.waitFor();
-    await screenshot(app, 'terms-dialog.png');
+    await screenshot(app, 'terms-dialog.png', 'eula-modal');
 
     await page.keyboard.press('Escape');
     await page.mouse.click(5, 5);
@@ -73,7 +73,7 @@ describe('the shell dialogs', () => {
     const preferences = page.locator('preferences-modal');
     await preferences.waitFor();
     await page.locator('.connection-error').waitFor();
-    await screenshot(app, 'preferences-dialog.png');
+    await screenshot(app, 'preferences-dialog.png', 'preferences-modal');
 
     // Which page load each users request belongs to.
     let pageLoads = 0;
