@@ -22,26 +22,23 @@ describe('start-up flow', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 
-  it('with the server stopped opens one connection dialog and asks once more when it closes', async () => {
+  it('with the server stopped opens one connection dialog; once it is back, Connect leads to login', async () => {
     app = await startApp({ localStore: TERMS_ACCEPTED });
     await control('down', { down: true });
-    const usersRequests: string[] = [];
-    app.page.on('request', (request) => {
-      if (isUsersRequest(request.url())) {
-        usersRequests.push(request.url());
-      }
-    });
     await app.page.goto(PAGE_URL);
-    const dialog = app.page.locator('.preferences-modal');
+    const dialog = app.page.locator('preferences-modal');
     await dialog.waitFor();
+    await dialog.locator('.connection-error').waitFor();
     expect(await dialog.count()).toBe(1);
-    expect(usersRequests).toHaveLength(1);
 
-    const secondAttempt = app.page.waitForRequest((request) => isUsersRequest(request.url()));
-    await dialog.locator('button.close-preferences').click();
-    await secondAttempt;
-    await app.page.waitForTimeout(500);
-    expect(usersRequests).toHaveLength(2);
+    // The stand-in speaks plain HTTP; an address without a scheme would be tried over HTTPS.
+    await control('down', { down: false });
+    await dialog.locator('#serverAddress').fill('http://localhost');
+    const reloaded = app.page.waitForEvent('framenavigated');
+    await dialog.locator('#connect').click();
+    await reloaded;
+    await app.page.waitForURL(/#\/$/);
+    await app.page.waitForLoadState('networkidle');
     expect(await app.page.locator('mat-dialog-container').count()).toBe(0);
   });
 });

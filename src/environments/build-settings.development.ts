@@ -11,6 +11,8 @@ const capture = {
 
 export const buildSettings: BuildSettings = {
   downloadEndpoint: { prod: STAND_IN, dev: STAND_IN },
+  defaultPrinterPassword: '',
+  defaultMailSender: 'no-reply@tallyra.example',
   analytics: [
     { env: 'dev', ...capture },
     { env: 'prod', ...capture },

@@ -7,6 +7,9 @@ export const buildSettings: BuildSettings = {
     prod: 'https://downloads.tallyra.example',
     dev: 'https://downloads-dev.tallyra.example',
   },
+  // Supplied by the installation; none is built in.
+  defaultPrinterPassword: '',
+  defaultMailSender: 'no-reply@tallyra.example',
   analytics: [
     {
       env: 'dev',

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { SERVER, setupDataServices, storeLanguage } from './testing/data-service-testing';
@@ -352,9 +353,10 @@ describe('ConfigurationSetsDataService', () => {
 
   describe('CSV export', () => {
     it('saves the bytes under the given name and hides the spinner', async () => {
-      const loading = TestBed.inject(LoadingService);
+      const loading = { isActive: signal(false) };
+      TestBed.inject(LoadingService).registerLoading(loading);
       const done = service.exportConfigurationSet('k', '1', 'csv', 'export_projects.csv');
-      expect(loading.visible()).toBe(true);
+      expect(loading.isActive()).toBe(true);
       const request = env.http.expectOne(`${SERVER}/ConfigurationSets/k/1/en/export`);
       expect(request.request.responseType).toBe('arraybuffer');
       expect(request.request.headers.get('Content-type')).toBe('text/csv');
@@ -364,11 +366,12 @@ describe('ConfigurationSetsDataService', () => {
         expect.objectContaining({ defaultName: 'export_projects.csv' }),
         new Uint8Array([97, 44, 98]),
       );
-      expect(loading.visible()).toBe(false);
+      expect(loading.isActive()).toBe(false);
     });
 
     it('falls back to export.csv and hides the spinner on failure too', async () => {
-      const loading = TestBed.inject(LoadingService);
+      const loading = { isActive: signal(false) };
+      TestBed.inject(LoadingService).registerLoading(loading);
       const done = service.exportConfigurationSet('k', '0');
       env.http.expectOne(`${SERVER}/ConfigurationSets/k/0/en/export`).flush(new ArrayBuffer(0));
       await done;
@@ -379,7 +382,7 @@ describe('ConfigurationSetsDataService', () => {
         .expectOne(`${SERVER}/ConfigurationSets/k/0/en/export`)
         .flush(new ArrayBuffer(0), { status: 500, statusText: 'Err' });
       await expect(failed).rejects.toBeInstanceOf(HttpErrorResponse);
-      expect(loading.visible()).toBe(false);
+      expect(loading.isActive()).toBe(false);
     });
   });
 

@@ -14,4 +14,8 @@ export interface BuildSettings {
   /** Base of the release and compatibility feeds, in its production and development form. */
   downloadEndpoint: { prod: string; dev: string };
   analytics: [AnalyticsEndpointSettings, AnalyticsEndpointSettings];
+  /** Printer administrator password sent when the server's general preferences hold none. */
+  defaultPrinterPassword: string;
+  /** Sender of the mail configuration shown while the server's cannot be read. */
+  defaultMailSender: string;
 }

@@ -1,10 +1,13 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
-import { MinimalPreferencesModalLauncher } from '../../../common/minimal-dialogs/minimal-preferences-modal-launcher';
+import { RouteReuseStrategy } from '@angular/router';
+import { RouteReloadService } from '../../../common/route-reload-service';
 import { PreferencesModalLauncher } from '../../../core/launchers/preferences-modal-launcher';
+import { PreferencesModalService } from './preferences-modal-service';
 
-/** The preferences dialog and its tabs. */
+/** The preferences dialog; closing it builds the screen beneath afresh, hence the reuse strategy. */
 export function providePreferencesModal(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: PreferencesModalLauncher, useClass: MinimalPreferencesModalLauncher },
+    { provide: PreferencesModalLauncher, useClass: PreferencesModalService },
+    { provide: RouteReuseStrategy, useExisting: RouteReloadService },
   ]);
 }

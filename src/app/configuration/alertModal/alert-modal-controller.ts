@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { TranslatePipe } from '@ngx-translate/core';
+import { EventBrokerService } from '../../core/event-broker-service';
+import { AlertOptions } from '../../models/alert-options';
+import { Event } from '../../models/event';
+
+/** The app-wide message and confirmation box; closes with true (accept, time-out) or false. */
+@Component({
+  selector: 'alert-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
+  templateUrl: './alert-modal-controller.html',
+})
+export class AlertModalController {
+  private readonly dialogRef = inject<MatDialogRef<AlertModalController, boolean>>(MatDialogRef);
+  private readonly options: AlertOptions = inject<AlertOptions | null>(MAT_DIALOG_DATA) ?? {};
+
+  readonly title = this.options.title;
+  readonly text = this.options.text;
+  readonly textList = this.options.textList ?? [];
+  readonly showCancel = this.options.showCancel === true;
+  readonly showOK = this.options.showOK === true;
+  readonly timeout = this.options.timeout;
+  readonly cssClass = this.options.cssClass ?? '';
+
+  private closed = false;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    const removeCloseModal = inject(EventBrokerService).on(Event.CloseModal, () =>
+      this.close(false),
+    );
+    const timer = this.timeout ? setTimeout(() => this.close(true), this.timeout) : undefined;
+    destroyRef.onDestroy(() => {
+      removeCloseModal();
+      clearTimeout(timer);
+    });
+    this.dialogRef.beforeClosed().subscribe(() => {
+      this.closed = true;
+      removeCloseModal();
+      clearTimeout(timer);
+    });
+  }
+
+  ok(): void {
+    this.close(true);
+  }
+
+  cancel(): void {
+    this.close(false);
+  }
+
+  close(result = false): void {
+    if (this.closed) {
+      return;
+    }
+    this.closed = true;
+    this.dialogRef.close(result);
+  }
+}

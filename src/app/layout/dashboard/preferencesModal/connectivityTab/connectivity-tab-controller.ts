@@ -1,0 +1,212 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PageReloadService } from '../../../../common/page-reload-service';
+import { AuthenticationFactory } from '../../../../core/authentication-factory';
+import { BUILD_SETTINGS } from '../../../../core/build-settings-token';
+import { EventBrokerService } from '../../../../core/event-broker-service';
+import { ServerConnectionService } from '../../../../core/server-connection-service';
+import {
+  GeneralPreferences,
+  GeneralPreferencesDataService,
+} from '../../../../dataServices/general-preferences-data-service';
+import {
+  MailConfiguration,
+  MailConfigurationDataService,
+} from '../../../../dataServices/mail-configuration-data-service';
+import { AppUser, UserDataService } from '../../../../dataServices/user-data-service';
+import { DesktopShellService } from '../../../../factories/desktop-shell-service';
+import { KeyFilterEvent } from '../../../../factories/utils';
+import { UtilsFactory } from '../../../../factories/utils-factory';
+import { Event } from '../../../../models/event';
+import {
+  defaultGeneralPreferences,
+  defaultMailConfiguration,
+  defaultPrinterCredential,
+} from '../default-preference-records';
+import {
+  isInvalidProxyText,
+  isPortTooLarge,
+  portFromField,
+  PROXY_FIELD_MAX_LENGTH,
+  proxyFieldValue,
+} from './connectivity-rules';
+
+/** Tab 0 of the preferences dialog: proxy, mail sender, and the server this client talks to. */
+@Component({
+  selector: 'connectivity-tab',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [FormsModule, TranslatePipe],
+  templateUrl: './connectivity-tab-controller.html',
+  styleUrl: './connectivity-tab-controller.scss',
+})
+export class ConnectivityTabController {
+  private readonly serverConnection = inject(ServerConnectionService);
+  private readonly broker = inject(EventBrokerService);
+  private readonly userData = inject(UserDataService);
+  private readonly mailData = inject(MailConfigurationDataService);
+  private readonly generalPreferencesData = inject(GeneralPreferencesDataService);
+  private readonly desktopShell = inject(DesktopShellService);
+  private readonly utils = inject(UtilsFactory);
+  private readonly pageReload = inject(PageReloadService);
+  private readonly settings = inject(BUILD_SETTINGS);
+
+  readonly proxyFieldMaxLength = PROXY_FIELD_MAX_LENGTH;
+  readonly address = signal(this.serverConnection.getFormattedServerAddress());
+  readonly port = signal(this.serverConnection.getServerPort());
+  readonly wrongPort = signal(false);
+  readonly error = signal(false);
+  readonly lastConnectionStatus = signal(false);
+  readonly checkingConnectivity = signal(true);
+  /** Taken once, when the tab is created. */
+  readonly userLogged = inject(AuthenticationFactory).userLogged();
+  readonly mailConfiguration = signal<MailConfiguration>(
+    defaultMailConfiguration(this.settings.defaultMailSender),
+  );
+  readonly generalPreferences = signal<GeneralPreferences | null>(null);
+  readonly proxyAutoConfigURL = signal('');
+  readonly proxyServerAddress = signal('');
+  // Only a record that really came from the server may be written back: the fallback
+  // would overwrite the server's currency, units and touchpoints with defaults.
+  private generalPreferencesRead = false;
+
+  constructor() {
+    if (!this.address() || !this.port()) {
+      this.error.set(true);
+    } else {
+      this.checkConnectivity().catch(() => undefined);
+    }
+    void this.readMailConfiguration();
+    void this.readGeneralPreferences();
+  }
+
+  /** The server check: resolves with the user list or rejects. */
+  async checkConnectivity(): Promise<AppUser[]> {
+    this.lastConnectionStatus.set(false);
+    try {
+      const users = await this.userData.getUsersList();
+      this.lastConnectionStatus.set(true);
+      this.error.set(false);
+      this.broker.emit(Event.OrvikServerConnectivity, true);
+      return users;
+    } catch (failure) {
+      this.lastConnectionStatus.set(false);
+      this.error.set(true);
+      this.broker.emit(Event.OrvikServerConnectivity, false);
+      throw failure;
+    }
+  }
+
+  /** Connect: store what was typed and check it; a changed server restarts the client. */
+  async setServerAddressAndPort(): Promise<void> {
+    if (this.wrongPort()) {
+      return;
+    }
+    const previousPort = this.serverConnection.getServerPort();
+    const previousAddress = this.serverConnection.getFormattedServerAddress();
+    const address = this.address();
+    const port = this.port();
+    this.serverConnection.setServerPort(portFromField(port));
+    this.serverConnection.setServerAddress(address);
+    try {
+      await this.checkConnectivity();
+    } catch {
+      // The new values stay stored and the error shows; the user can correct them.
+      return;
+    }
+    if (port !== previousPort || address !== previousAddress) {
+      this.broker.emit(Event.loggedOut);
+      this.pageReload.reload();
+    }
+  }
+
+  /** Writes the proxy fields with the general preferences, on leaving either field. */
+  saveGeneralPreferences(): void {
+    const preferences = this.generalPreferences();
+    if (this.error() || !preferences || !this.generalPreferencesRead) {
+      return;
+    }
+    const record: GeneralPreferences = {
+      _id: preferences._id,
+      currency: preferences.currency,
+      units: preferences.units,
+      accountingPoints: preferences.accountingPoints,
+      proxyAutoConfigURL: proxyFieldValue(this.proxyAutoConfigURL()),
+      proxyServerAddress: proxyFieldValue(this.proxyServerAddress()),
+      defaultPrinterCredential:
+        preferences.defaultPrinterCredential ??
+        defaultPrinterCredential(this.settings.defaultPrinterPassword),
+    };
+    // Not awaited and not reported.
+    this.generalPreferencesData.updateGeneralPreferences(record).catch(() => undefined);
+  }
+
+  async next(): Promise<void> {
+    if (!this.userLogged) {
+      let users: AppUser[];
+      try {
+        users = await this.userData.getUsersList();
+      } catch {
+        return;
+      }
+      for (const user of users ?? []) {
+        if (user?.isAdmin === true) {
+          this.broker.emit(Event.closeOnBookkeeperServerDown);
+        }
+      }
+      this.broker.emit(Event.PreferenceTabSelected, 1);
+    } else if (this.userLogged.isAdmin) {
+      this.broker.emit(Event.PreferenceTabSelected, 1);
+    }
+  }
+
+  close(): void {
+    if (!this.error()) {
+      this.broker.emit(Event.ClosePreferences);
+    }
+  }
+
+  portFieldValidation(event: KeyboardEvent): void {
+    this.utils.portField(event as KeyFilterEvent);
+  }
+
+  checkFullPort(): void {
+    this.wrongPort.set(isPortTooLarge(this.port()));
+  }
+
+  isInvalidProxy(text: string): boolean {
+    return isInvalidProxyText(text);
+  }
+
+  private async readMailConfiguration(): Promise<void> {
+    let failed = false;
+    try {
+      this.mailConfiguration.set(
+        (await this.mailData.getConfiguration()) ??
+          defaultMailConfiguration(this.settings.defaultMailSender),
+      );
+    } catch {
+      failed = true;
+      this.mailConfiguration.set(defaultMailConfiguration(this.settings.defaultMailSender));
+    }
+    this.checkingConnectivity.set(false);
+    if (failed && this.desktopShell.isDev()) {
+      await this.setServerAddressAndPort();
+    }
+  }
+
+  private async readGeneralPreferences(): Promise<void> {
+    let preferences: GeneralPreferences;
+    try {
+      preferences =
+        (await this.generalPreferencesData.getGeneralPreferences()) ??
+        defaultGeneralPreferences(this.settings.defaultPrinterPassword);
+      this.generalPreferencesRead = true;
+    } catch {
+      preferences = defaultGeneralPreferences(this.settings.defaultPrinterPassword);
+    }
+    this.generalPreferences.set(preferences);
+    this.proxyAutoConfigURL.set(preferences.proxyAutoConfigURL ?? '');
+    this.proxyServerAddress.set(preferences.proxyServerAddress ?? '');
+  }
+}

@@ -1,0 +1,171 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { MatTabsModule } from '@angular/material/tabs';
+import { TranslatePipe } from '@ngx-translate/core';
+import { RouteReloadService } from '../../../common/route-reload-service';
+import { AuthenticationFactory } from '../../../core/authentication-factory';
+import { EventBrokerService } from '../../../core/event-broker-service';
+import { PreferencesModalScope } from '../../../core/launchers/preferences-modal-launcher';
+import { AnalyticsFactory } from '../../../factories/analytics-factory';
+import { Event } from '../../../models/event';
+import { ConnectivityTabController } from './connectivityTab/connectivity-tab-controller';
+import {
+  canChooseTab,
+  CONNECTIVITY_TAB,
+  COSTS_TAB,
+  isTabIndex,
+  PERMISSIONS_TAB,
+  PREFERENCES_TABS,
+  PRICES_TAB,
+} from './preferences-tabs';
+
+/** The configuration window: six tabs, steered by the tabs through broker events. */
+@Component({
+  selector: 'preferences-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, MatTabsModule, ConnectivityTabController],
+  templateUrl: './preferences-modal-controller.html',
+})
+export class PreferencesModalController {
+  private readonly dialogRef = inject<MatDialogRef<PreferencesModalController, void>>(MatDialogRef);
+  private readonly authentication = inject(AuthenticationFactory);
+  private readonly broker = inject(EventBrokerService);
+  private readonly analytics = inject(AnalyticsFactory);
+  private readonly routeReload = inject(RouteReloadService);
+
+  readonly tabs = PREFERENCES_TABS;
+  readonly errorConnection = signal(
+    inject<PreferencesModalScope | null>(MAT_DIALOG_DATA)?.errorConnection === true,
+  );
+  /** Who was signed in at opening decides the tabs and the close icon; it is not read again. */
+  readonly userLogged = this.authentication.userLogged();
+  readonly activeTabIndex = signal(CONNECTIVITY_TAB);
+  /** Argument list of the last cost-model choice, handed on with ClosePreferences. */
+  costPriceChoice: unknown[] | null = null;
+
+  private readonly connectivityTab = viewChild(ConnectivityTabController);
+  private closed = false;
+
+  constructor() {
+    this.saveAnalytics(CONNECTIVITY_TAB);
+    const removers = [
+      this.broker.on(Event.ClosePreferences, () => this.close()),
+      this.broker.on(Event.Login, () => this.closeDialog()),
+      this.broker.on(Event.closeOnBookkeeperServerDown, () => this.closeDialog()),
+      this.broker.on(Event.OrvikServerConnectivity, (_event, args) => this.onConnectivity(args)),
+      this.broker.on(Event.PreferenceTabSelected, (_event, args) => {
+        if (isTabIndex(args[0])) {
+          this.showTab(args[0]);
+        }
+      }),
+      this.broker.on(
+        Event.ChangeCostPricesRadioButton,
+        (_event, args) => (this.costPriceChoice = [...args]),
+      ),
+    ];
+    const removeAll = () => removers.forEach((remove) => remove());
+    this.dialogRef.beforeClosed().subscribe(removeAll);
+    inject(DestroyRef).onDestroy(removeAll);
+  }
+
+  canChoose(index: number): boolean {
+    return canChooseTab(index, this.errorConnection(), this.userLogged !== null);
+  }
+
+  canClose(): boolean {
+    return !this.errorConnection() && this.userLogged !== null;
+  }
+
+  /** A click on a heading. */
+  selectTab(index: number): void {
+    if (!this.canChoose(index)) {
+      return;
+    }
+    this.showTab(index);
+    if (index === COSTS_TAB) {
+      this.updatePrinterModelList('costs');
+    } else if (index === PRICES_TAB) {
+      this.updatePrinterModelList('prices');
+    }
+  }
+
+  updatePrinterModelList(kind: 'costs' | 'prices'): void {
+    this.broker.emit(kind === 'costs' ? Event.clickCostsTab : Event.clickPricesTab);
+  }
+
+  /** The close icon. */
+  closeModal(): void {
+    if (!this.canClose()) {
+      return;
+    }
+    if (this.costPriceChoice) {
+      this.broker.emit(Event.ClosePreferences, this.costPriceChoice);
+    } else {
+      this.broker.emit(Event.ClosePreferences);
+    }
+  }
+
+  /** The closing rule, run on ClosePreferences; the screen beneath is built afresh either way. */
+  close(): void {
+    if (this.authentication.userLogged()) {
+      if (!this.errorConnection()) {
+        this.closeDialog();
+      }
+    } else if (!this.errorConnection()) {
+      this.showTab(PERMISSIONS_TAB);
+    }
+    void this.routeReload.reloadCurrentRoute();
+  }
+
+  /**
+   * Another opener asked for the connection settings while this dialog is open:
+   * this one takes the connection-error state instead of a second dialog opening.
+   */
+  enterConnectionError(): void {
+    this.errorConnection.set(true);
+    this.showTab(CONNECTIVITY_TAB);
+    void this.connectivityTab()
+      ?.checkConnectivity()
+      .catch(() => undefined);
+  }
+
+  private onConnectivity(args: unknown[]): void {
+    if (args.length > 0 && args[0] !== undefined) {
+      this.errorConnection.set(!args[0]);
+    }
+    if (this.errorConnection() && this.activeTabIndex() !== CONNECTIVITY_TAB) {
+      this.showTab(CONNECTIVITY_TAB);
+    }
+  }
+
+  private showTab(index: number): void {
+    if (this.activeTabIndex() === index) {
+      return;
+    }
+    this.activeTabIndex.set(index);
+    this.saveAnalytics(index);
+  }
+
+  private saveAnalytics(index: number): void {
+    try {
+      this.analytics.trackPage('Configuration/' + PREFERENCES_TABS[index].page);
+    } catch {
+      // A page view that cannot be sent is dropped.
+    }
+  }
+
+  private closeDialog(): void {
+    if (this.closed) {
+      return;
+    }
+    this.closed = true;
+    this.dialogRef.close();
+  }
+}

@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject } from '@angular/core';
+import { MAX_TIMEOUT_LOADER } from '../factories/utils-factory';
+import { FullLoadingService } from './full-loading-service';
+
+/** The second full-screen loader of the main page, shown and hidden directly by screens. */
+@Component({
+  selector: 'full-loading',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { id: 'full-loading' },
+  template: `
+    @if (loading.visible()) {
+      <div class="quillon-Loading" role="progressbar" aria-busy="true">
+        <div class="spinner"></div>
+      </div>
+    }
+  `,
+})
+export class FullLoadingComponent {
+  protected readonly loading = inject(FullLoadingService);
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    // A screen that never hides it (a lost answer, a failed step) must not lock the window for good.
+    effect(() => {
+      clearTimeout(this.timer);
+      if (this.loading.visible()) {
+        this.timer = setTimeout(() => this.loading.hide(), MAX_TIMEOUT_LOADER);
+      }
+    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
+  }
+}

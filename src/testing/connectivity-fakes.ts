@@ -1,0 +1,52 @@
+import { Provider } from '@angular/core';
+import { BUILD_SETTINGS } from '../app/core/build-settings-token';
+import { GeneralPreferencesDataService } from '../app/dataServices/general-preferences-data-service';
+import { MailConfigurationDataService } from '../app/dataServices/mail-configuration-data-service';
+import { AppUser, UserDataService } from '../app/dataServices/user-data-service';
+import { DesktopShellService } from '../app/factories/desktop-shell-service';
+
+/** The server as the connectivity tab sees it; each answer can be swapped per test. */
+export class FakeServer {
+  users: () => Promise<AppUser[]> = () => Promise.resolve([{ username: 'admin', isAdmin: true }]);
+  mail: () => Promise<unknown> = () =>
+    Promise.resolve({ fromEmailAddress: 'reports@printshop.example' });
+  preferences: () => Promise<unknown> = () =>
+    Promise.resolve({ _id: 'p1', currency: 'EUR', units: 'METRIC', accountingPoints: [0, 2] });
+  readonly updates: unknown[] = [];
+  isDev = false;
+
+  unreachable(): void {
+    const failure = () => Promise.reject({ status: 0 });
+    this.users = failure;
+    this.mail = failure;
+    this.preferences = failure;
+  }
+
+  providers(): Provider[] {
+    return [
+      { provide: UserDataService, useValue: { getUsersList: () => this.users() } },
+      { provide: MailConfigurationDataService, useValue: { getConfiguration: () => this.mail() } },
+      {
+        provide: GeneralPreferencesDataService,
+        useValue: {
+          getGeneralPreferences: () => this.preferences(),
+          updateGeneralPreferences: (record: unknown) => {
+            this.updates.push(record);
+            return Promise.resolve();
+          },
+        },
+      },
+      {
+        provide: DesktopShellService,
+        useValue: { isDev: () => this.isDev, getLogger: () => console },
+      },
+      {
+        provide: BUILD_SETTINGS,
+        useValue: {
+          defaultPrinterPassword: 'installed-secret',
+          defaultMailSender: 'no-reply@tallyra.example',
+        },
+      },
+    ];
+  }
+}
