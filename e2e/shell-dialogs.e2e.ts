@@ -104,4 +104,40 @@ describe('the shell dialogs', () => {
     expect(usersRequests.filter((request) => request.pageLoad > 0)).not.toHaveLength(0);
     expect(usersRequests.every((request) => request.port === String(OTHER_PORT))).toBe(true);
   });
+
+  it('losing the server while signed in shows the server-down dialog, then one preferences dialog', async () => {
+    app = await startApp({ localStore: TERMS_ACCEPTED });
+    const { page } = app;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto(PAGE_URL);
+    await page.fill('#username', 'admin');
+    await page.fill('#userpwd', 'admin');
+    await page.click('button.sign-in');
+    await page.waitForURL(/#\/home$/);
+    await expect.poll(() => page.locator('.nav-preferences.disabled-preferences').count()).toBe(0);
+
+    // Let the sign-in follow-up finish its requests while the server still answers.
+    await page.waitForLoadState('networkidle');
+    await page.click('.nav-preferences');
+    await page.locator('preferences-modal #connectivity-next:enabled').waitFor();
+
+    // The server stops answering; the next request made while signed in finds it lost.
+    await control('down', { down: true });
+    await page.fill('#serverAddress', 'http://localhost');
+    await page.click('#connect');
+    const serverDown = page.locator('server-down-modal');
+    await serverDown.waitFor();
+    await screenshot(app, 'server-down-dialog.png', 'server-down-modal');
+    expect(await page.evaluate(() => document.body.classList.contains('server-down'))).toBe(true);
+    expect(await page.locator('preferences-modal').isVisible()).toBe(false);
+    await page.waitForURL(/#\/$/);
+
+    await serverDown.locator('.btn-primary').click();
+    await serverDown.waitFor({ state: 'detached' });
+    const preferences = page.locator('preferences-modal');
+    await preferences.locator('.connection-error').waitFor();
+    expect(await preferences.count()).toBe(1);
+    expect(await preferences.isVisible()).toBe(true);
+    expect(await page.locator('#preferences-tab-1').getAttribute('aria-disabled')).toBe('true');
+  });
 });
