@@ -3,6 +3,9 @@ import type { HostWindow, WindowBounds, WindowState } from '../platform';
 
 type CdpWindowState = WindowState | 'fullscreen';
 
+// How long a state change may take to show; past it the caller goes on regardless.
+const STATE_SETTLE_MS = 2000;
+
 /** One app-mode window, driven through the DevTools protocol's window calls. */
 export class ChromiumWindow implements HostWindow {
   private constructor(
@@ -77,10 +80,18 @@ export class ChromiumWindow implements HostWindow {
     }
   }
 
+  /**
+   * The window manager applies a state change after the call returns; wait
+   * until it has, so that a following change is not applied out of order.
+   */
   private async send(state: WindowState): Promise<void> {
     await this.session.send('Browser.setWindowBounds', {
       windowId: this.windowId,
       bounds: { windowState: state },
     });
+    const deadline = Date.now() + STATE_SETTLE_MS;
+    while ((await this.getBounds()).state !== state && Date.now() < deadline) {
+      await new Promise((done) => setTimeout(done, 25));
+    }
   }
 }
