@@ -35,6 +35,7 @@ describe('LogginController', () => {
   let initSocket: ReturnType<typeof vi.fn>;
   let analyticsInit: ReturnType<typeof vi.fn>;
   let setFileName: ReturnType<typeof vi.fn>;
+  let warn: ReturnType<typeof vi.fn>;
   let auth: AuthenticationFactory;
   let element: HTMLElement;
   let controller: LogginController;
@@ -58,6 +59,7 @@ describe('LogginController', () => {
       return Promise.resolve();
     });
     setFileName = vi.fn((name: string) => order.push(`log ${name}`));
+    warn = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -79,7 +81,7 @@ describe('LogginController', () => {
         {
           provide: DesktopShellService,
           useValue: {
-            getLogger: () => ({ setFileName, warn: vi.fn(), info: vi.fn(), error: vi.fn() }),
+            getLogger: () => ({ setFileName, warn, info: vi.fn(), error: vi.fn() }),
           },
         },
       ],
@@ -225,6 +227,43 @@ describe('LogginController', () => {
     expect(auth.userLogged()).toBeNull();
     expect(order).not.toContain('loggedIn');
     expect(errorLine()).toBe('ERROR_LOGGIN');
+  });
+
+  it('keeps the last error line while a new attempt runs, until that attempt settles', async () => {
+    userLoggin.mockRejectedValueOnce({ status: 401 });
+    await signInAs('admin', 'wrong');
+    expect(errorLine()).toBe('ERROR_LOGGIN');
+
+    protocol.mockResolvedValueOnce({ kind: 'unreachable' });
+    button('.sign-in').click();
+    await render();
+    expect(errorLine()).toBe('ERROR_LOGGIN');
+
+    let answer!: (value: SignInAnswer) => void;
+    userLoggin.mockReturnValueOnce(new Promise<SignInAnswer>((resolve) => (answer = resolve)));
+    button('.sign-in').click();
+    await render();
+    expect(userLoggin).toHaveBeenCalledTimes(2);
+    expect(errorLine()).toBe('ERROR_LOGGIN');
+    answer(BOOKKEEPER_ANSWER);
+    await render();
+    expect(order).toContain('loggedIn');
+  });
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('no folder');
+      },
+    ],
+    ['fails later', () => Promise.reject(new Error('no folder'))],
+  ])('a log file change that %s is logged and the sign-in goes on', async (_case, failure) => {
+    setFileName.mockImplementation(failure);
+    await signInAs('admin', 'secret');
+    expect(warn).toHaveBeenCalledWith('error logging: Error: no folder');
+    expect(order.slice(-2)).toEqual(['route /home', 'loggedIn']);
+    expect(auth.userLogged()?.token).toBe('token-admin');
   });
 
   it('ignores a second click while the sign-in is running', async () => {

@@ -49,6 +49,7 @@ describe('DashboardComponent', () => {
   let preferencesOpen: ReturnType<typeof vi.fn>;
   let dialogs: { component: unknown; config: Record<string, unknown>; closed: Subject<unknown> }[];
   let windowApi: Record<string, ReturnType<typeof vi.fn>>;
+  let logger: { info: ReturnType<typeof vi.fn>; warn: ReturnType<typeof vi.fn> };
   let maximized: boolean;
   let emitted: string[];
   let element: HTMLElement;
@@ -60,6 +61,7 @@ describe('DashboardComponent', () => {
     emitted = [];
     dialogs = [];
     maximized = false;
+    logger = { info: vi.fn(), warn: vi.fn() };
     checkUpdates = {
       checkMismatch: vi.fn().mockResolvedValue(false),
       checkUpdates: vi.fn().mockResolvedValue(false),
@@ -101,7 +103,7 @@ describe('DashboardComponent', () => {
           provide: DesktopShellService,
           useValue: {
             getWindow: () => windowApi,
-            getLogger: () => ({ info: vi.fn(), warn: vi.fn() }),
+            getLogger: () => logger,
           },
         },
         {
@@ -223,6 +225,40 @@ describe('DashboardComponent', () => {
     expect(emitted).toContain('updateAvailable');
     expect(query('.update-notification') !== null).toBe(shown);
     expect(query('#mainContainer')!.classList.contains('update-message-above')).toBe(shown);
+  });
+
+  it.each([
+    ['the update check', 'checkUpdates', 'info', 'Checking for updates...'],
+    [
+      'the latest release',
+      'getLatestReleaseAWS',
+      'warn',
+      'There was an error while trying to get the AWS release.',
+    ],
+    ['the users', 'getUsersList', 'warn', 'There was an error while trying to get the AWS release.'],
+  ] as const)('when %s cannot be read: no banner, one log line', async (_case, failing, level, line) => {
+    checkUpdates.checkUpdates.mockResolvedValue(true);
+    (failing === 'getUsersList' ? getUsersList : checkUpdates[failing]).mockRejectedValue(
+      new Error('offline'),
+    );
+    await signIn(true);
+    expect(query('.update-notification')).toBeNull();
+    expect(logger[level].mock.calls).toEqual([[line]]);
+  });
+
+  it.each([
+    [0, true],
+    [undefined, true],
+    [1, false],
+    [2, false],
+  ])('the dismiss dialog closing with %s keeps the banner: %s', async (result, kept) => {
+    checkUpdates.checkUpdates.mockResolvedValue(true);
+    await signIn(true);
+    query('.update-close')!.click();
+    opened(CloseUpdateNotificationController)[0].closed.next(result);
+    await render();
+    expect(query('.update-notification') !== null).toBe(kept);
+    expect(emitted.includes('updateNotificationClosed')).toBe(!kept);
   });
 
   it('the banner opens the release notes and its dismissal hides it only for OK', async () => {

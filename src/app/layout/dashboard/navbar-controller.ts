@@ -293,8 +293,9 @@ export class NavbarController {
     let users: { _key?: string; releaseNotificationDismiss?: unknown }[];
     try {
       users = await this.userDataService.getUsersList();
-    } catch (error) {
-      logger.warn(`There was an error while reading the users: ${String(error)}`);
+    } catch {
+      // Without the users there is no dismissal to compare: the same line as a failed feed.
+      logger.warn('There was an error while trying to get the AWS release.');
       return;
     }
     const id = this.authenticationFactory.userLogged()?.id;
