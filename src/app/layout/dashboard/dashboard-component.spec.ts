@@ -235,16 +235,24 @@ describe('DashboardComponent', () => {
       'warn',
       'There was an error while trying to get the AWS release.',
     ],
-    ['the users', 'getUsersList', 'warn', 'There was an error while trying to get the AWS release.'],
-  ] as const)('when %s cannot be read: no banner, one log line', async (_case, failing, level, line) => {
-    checkUpdates.checkUpdates.mockResolvedValue(true);
-    (failing === 'getUsersList' ? getUsersList : checkUpdates[failing]).mockRejectedValue(
-      new Error('offline'),
-    );
-    await signIn(true);
-    expect(query('.update-notification')).toBeNull();
-    expect(logger[level].mock.calls).toEqual([[line]]);
-  });
+    [
+      'the users',
+      'getUsersList',
+      'warn',
+      'There was an error while trying to get the AWS release.',
+    ],
+  ] as const)(
+    'when %s cannot be read: no banner, one log line',
+    async (_case, failing, level, line) => {
+      checkUpdates.checkUpdates.mockResolvedValue(true);
+      (failing === 'getUsersList' ? getUsersList : checkUpdates[failing]).mockRejectedValue(
+        new Error('offline'),
+      );
+      await signIn(true);
+      expect(query('.update-notification')).toBeNull();
+      expect(logger[level].mock.calls).toEqual([[line]]);
+    },
+  );
 
   it.each([
     [0, true],
