@@ -137,6 +137,22 @@ describe('RawJobsHistoryPanel', () => {
     expect(element.querySelector('.RawJobsHistoryPanel')).not.toBeNull();
   });
 
+  it('offers the file about a second after the start when the first status is COMPLETED', async () => {
+    await startExport();
+    // A second export while this one runs is ignored.
+    action.send(1, 2, 'en', 'UTC', 1);
+    await render();
+    expect(calls('start')).toHaveLength(1);
+
+    await vi.advanceTimersByTimeAsync(1000);
+    last('status').resolve({ status: 'COMPLETED' });
+    await render();
+    last('file').resolve(csvBytes('a'));
+    await render();
+    expect(element.querySelector('.panel-download')).not.toBeNull();
+    expect(calls('status')).toHaveLength(1);
+  });
+
   it.each([
     ['the start fails', async () => last('start').reject()],
     ['the start answer has no id', async () => last('start').resolve({})],
