@@ -48,16 +48,22 @@ function setup(client = '2.5.10', serverVersion: () => Promise<string> = async (
 const releases = (...versions: string[]) => versions.map((release) => ({ release }));
 
 describe('CheckUpdatesFactory', () => {
+  const NONE = 'There are no available updates.';
   it.each([
-    [['2.5.9', '2.6.0', '2.5.11-beta', '2.5.10'], '2.6.0', true],
-    [['2.5.10-demo', '2.5.9'], undefined, false],
-    [['2.5.0'], '2.5.0', false],
-    [['2.5.10.0', '2.5.10'], undefined, false],
-    [[], undefined, false],
+    [
+      ['2.5.9', '2.6.0', '2.5.11-beta', '2.5.10'],
+      '2.6.0',
+      true,
+      'There is a new version of Tallyra (2.6.0).',
+    ],
+    [['2.5.10-demo', '2.5.9'], undefined, false, NONE],
+    [['2.5.0'], '2.5.0', false, undefined],
+    [['2.5.10.0', '2.5.10'], undefined, false, NONE],
+    [[], undefined, false, NONE],
   ])(
     'with client 2.5.10 and releases %j the latest is %s and an update is %s',
-    async (list, latest, update) => {
-      const { factory, feed } = setup();
+    async (list, latest, update, warning) => {
+      const { factory, feed, logger } = setup();
       const found = factory.getLatestReleaseAWS();
       await feed(releases(...list));
       expect((await found)?.release).toBe(latest);
@@ -65,6 +71,7 @@ describe('CheckUpdatesFactory', () => {
       await feed(releases(...list));
       expect(await checked).toBe(update);
       expect(factory.updateAvailable).toBe(update);
+      expect(logger.warn.mock.calls).toEqual(warning ? [[warning]] : []);
     },
   );
 
@@ -106,6 +113,15 @@ describe('CheckUpdatesFactory', () => {
     expect(unreadable.factory.serverNeedsUpdate).toBe(false);
   });
 
+  it('asks for a client update when the server runs the newer version', async () => {
+    const { factory, feed } = setup('2.5.10', async () => 'v2.6');
+    factory.serverNeedsUpdate = true;
+    const found = factory.checkMismatch();
+    await feed([]);
+    expect(await found).toBe(true);
+    expect([factory.serverNeedsUpdate, factory.clientNeedsUpdate]).toEqual([false, true]);
+  });
+
   it('fails the mismatch check while the server does not answer, and asks again next time', async () => {
     const { factory, getServerVersion, logger } = setup('2.5.10', async () => '');
     await expect(factory.checkMismatch()).rejects.toBeUndefined();
@@ -134,6 +150,20 @@ describe('CheckUpdatesFactory', () => {
     ]);
     await done;
     expect(shell.openExternal.mock.calls).toEqual([['https://x/notes'], ['http://x/server']]);
+  });
+
+  it.each([
+    ['only an older release is published', releases('2.5.0')],
+    ['the feed cannot be read', 'down' as const],
+  ])('opens nothing when %s', async (_name, answer) => {
+    const { factory, feed, shell, logger } = setup();
+    const done = factory.downloadBinaries();
+    await feed(answer);
+    await done;
+    expect(shell.openExternal).not.toHaveBeenCalled();
+    expect(logger.info.mock.calls).toEqual(
+      answer === 'down' ? [['Checking for new version binaries...']] : [],
+    );
   });
 
   it('remembers that the update banner was dismissed', () => {

@@ -137,6 +137,22 @@ describe('RawJobsHistoryPanel', () => {
     expect(element.querySelector('.RawJobsHistoryPanel')).not.toBeNull();
   });
 
+  it('offers the file about a second after the start when the first status is COMPLETED', async () => {
+    await startExport();
+    // A second export while this one runs is ignored.
+    action.send(1, 2, 'en', 'UTC', 1);
+    await render();
+    expect(calls('start')).toHaveLength(1);
+
+    await vi.advanceTimersByTimeAsync(1000);
+    last('status').resolve({ status: 'COMPLETED' });
+    await render();
+    last('file').resolve(csvBytes('a'));
+    await render();
+    expect(element.querySelector('.panel-download')).not.toBeNull();
+    expect(calls('status')).toHaveLength(1);
+  });
+
   it.each([
     ['the start fails', async () => last('start').reject()],
     ['the start answer has no id', async () => last('start').resolve({})],
@@ -191,15 +207,32 @@ describe('RawJobsHistoryPanel', () => {
     expect(calls('status')).toHaveLength(2);
   });
 
-  it('closing stops the server export, hides the panel and ends the polling', async () => {
-    await startExport(0, 'gen-7');
-    (element.querySelector('.panel-close') as HTMLElement).click();
-    await render();
-    expect(calls('abort')[0].args).toEqual(['gen-7']);
-    expect(element.querySelector('.RawJobsHistoryPanel')).toBeNull();
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(calls('status')).toHaveLength(0);
-  });
+  it.each([
+    ['while it runs', async () => undefined],
+    [
+      'after it completed',
+      async () => {
+        await vi.advanceTimersByTimeAsync(1000);
+        last('status').resolve({ status: 'COMPLETED' });
+        await render();
+        last('file').resolve(csvBytes('a'));
+        await render();
+      },
+    ],
+  ])(
+    'closing %s stops the server export, hides the panel and ends the polling',
+    async (_when, before) => {
+      await startExport(0, 'gen-7');
+      await before();
+      const statusCalls = calls('status').length;
+      (element.querySelector('.panel-close') as HTMLElement).click();
+      await render();
+      expect(calls('abort')[0].args).toEqual(['gen-7']);
+      expect(element.querySelector('.RawJobsHistoryPanel')).toBeNull();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(calls('status')).toHaveLength(statusCalls);
+    },
+  );
 
   it('swaps the spinner for a stop control while the pointer rests on it', async () => {
     await startExport();
