@@ -7,7 +7,7 @@ import { Event } from '../models/event';
 import { fakeDesktopShell } from '../testing/fake-desktop-shell';
 import { settle } from '../testing/settle';
 import { EventBrokerService } from './event-broker-service';
-import { CHANNEL_OPENER, SocketsCommService } from './sockets-comm-service';
+import { CHANNEL_OPENER, SocketsCommService, channelUrl } from './sockets-comm-service';
 
 class FakeChannel {
   readonly listeners = new Map<string, ((...args: unknown[]) => void)[]>();
@@ -87,6 +87,18 @@ function setup() {
     answerConnectivity: (answered: boolean) => answerConnectivity(answered),
   };
 }
+
+describe('channelUrl', () => {
+  it.each([
+    ['http://srv.example', 'http://srv.example:49203'],
+    ['HTTPS://srv', 'http://srv:49203'],
+    ['Https://srv', 'http://srv:49203'],
+    ['http://192.168.1.20', 'http://192.168.1.20:49203'],
+    ['http://[::1]', 'http://[::1]:49203'],
+  ])('gives %s the plain-HTTP channel address %s', (address, url) => {
+    expect(channelUrl(address)).toBe(url);
+  });
+});
 
 describe('SocketsCommService', () => {
   beforeEach(() => localStorage.clear());

@@ -10,6 +10,19 @@ import { ServerConnectionService } from './server-connection-service';
 
 export const CHANNEL_PORT = 49203;
 
+/**
+ * The channel always speaks plain HTTP to the server's host. The host is taken
+ * from the parsed address, so a scheme in upper or mixed case ("HTTPS://srv")
+ * cannot leave an https address behind.
+ */
+export function channelUrl(plainAddress: string): string {
+  try {
+    return `http://${new URL(plainAddress).hostname}:${CHANNEL_PORT}`;
+  } catch {
+    return `${plainAddress}:${CHANNEL_PORT}`;
+  }
+}
+
 /** The part of a channel client this service uses. */
 export type Channel = Pick<Socket, 'on' | 'off' | 'removeAllListeners' | 'close'>;
 
@@ -54,9 +67,7 @@ export class SocketsCommService {
       this.socket.removeAllListeners();
       this.socket.close();
     }
-    this.socket = this.openChannel(
-      `${this.serverConnection.getServerAddress(false)}:${CHANNEL_PORT}`,
-    );
+    this.socket = this.openChannel(channelUrl(this.serverConnection.getServerAddress(false)));
     this.desktopShell.getLogger().info('Client is connected with the TY Server using sockets.');
   }
 
