@@ -255,6 +255,12 @@ describe('ConfigurationSetsDataService', () => {
       .flush({});
     expect(await ok).toMatchObject({ status: 200 });
 
+    const empty = service.forceDeletePrinter('k', '10.0.0.6');
+    env.http
+      .expectOne(`${SERVER}/ConfigurationSets/k/10.0.0.6`)
+      .flush(null, { status: 204, statusText: 'No Content' });
+    expect(await empty).toMatchObject({ status: 200 });
+
     const refused = service.forceDeletePrinter('k', 'host a');
     env.http
       .expectOne(`${SERVER}/ConfigurationSets/k/host%20a`)
@@ -407,6 +413,52 @@ describe('ConfigurationSetsDataService', () => {
     expect(state.request.body).toEqual({ isLinkedCSV: true });
     state.flush({});
     await linked;
+  });
+
+  it.each<Call>([
+    [
+      'import a list',
+      (s) => s.importConfigurationSet({ configSetId: 'k', authItemId: '1', formData: undefined }),
+      'POST',
+      '/ConfigurationSets/k/1/import',
+      null,
+    ],
+    [
+      'read the linked-file state',
+      (s) => s.getCSVImportPreferences({ configSetId: 'k', authItemId: '0' }),
+      'GET',
+      '/ConfigurationSets/k/0/import/preferences',
+      null,
+    ],
+    ['server version', (s) => s.getServerVersion(), 'GET', '/ConfigurationGet/serverVersion', null],
+    ['server route', (s) => s.getServerRoute(), 'GET', '/Preferences/General/ServerRoute', null],
+    [
+      'client connected',
+      (s) => s.connectAnalyticsClient('c1', 's1'),
+      'PUT',
+      '/ConfigurationSets/clientConnected',
+      { clientID: 'c1', serverID: 's1' },
+    ],
+    [
+      'relay an event',
+      (s) => s.sendEventServer({ ec: 'Home', ea: 'Open' }),
+      'PUT',
+      '/ConfigurationSets/trackAnalyticsEvent',
+      { ec: 'Home', ea: 'Open' },
+    ],
+    [
+      'store the consent',
+      (s) => s.setAnalyticsEnabled(false),
+      'PUT',
+      '/General/AnalyticsEnabled',
+      { enabled: false },
+    ],
+  ])('%s completes with the whole response', async (_name, call, method, path, body) => {
+    const done = call(service);
+    const request = env.http.expectOne(`${SERVER}${path}`);
+    expect([request.request.method, request.request.body]).toEqual([method, body]);
+    request.flush({ message: '4.3.20' });
+    expect(await done).toMatchObject({ status: 200, body: { message: '4.3.20' } });
   });
 
   describe('analytics start', () => {

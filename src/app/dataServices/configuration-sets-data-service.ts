@@ -75,7 +75,10 @@ export class ConfigurationSetsDataService extends DataServiceBase {
     return this.body('DELETE', route`/ConfigurationSets/${key}`);
   }
 
-  /** Never fails: a refusal completes with the server's error body. */
+  /**
+   * Never fails: a refusal completes with the server's error body. Callers
+   * test for status 200, so any success answers 200, a 204 included.
+   */
   async forceDeletePrinter(
     key: string,
     printerAddress: string,
@@ -85,7 +88,7 @@ export class ConfigurationSetsDataService extends DataServiceBase {
         'DELETE',
         route`/ConfigurationSets/${key}/${printerAddress}`,
       );
-      return { status: response.status, body: response.body };
+      return { status: 200, body: response.body };
     } catch (failure) {
       return failure instanceof HttpErrorResponse && failure.status !== 0
         ? failure.error

@@ -38,6 +38,15 @@ describe('url builder', () => {
     },
   );
 
+  it.each([['.'], ['..']])('refuses the dot segment %s, which URL parsing would drop', (key) => {
+    // What would go out: the printer's own segment gone, the set itself addressed.
+    expect(
+      new URL(`http://srv/ConfigurationSets/k/${encodeURIComponent(key)}`).pathname,
+    ).not.toContain(`/k/${key}`);
+    expect(() => route`/ConfigurationSets/${'k'}/${key}`).toThrow(MissingKeyError);
+    expect(route`/ConfigurationSets/${'k'}/${'...'}`).toBe('/ConfigurationSets/k/...');
+  });
+
   it.each([
     [{}, ''],
     [{ a: undefined, b: null }, ''],

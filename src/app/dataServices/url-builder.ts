@@ -26,11 +26,17 @@ function isAbsent(value: unknown): value is null | undefined | '' {
   return value === null || value === undefined || value === '';
 }
 
+// "." and ".." stay as they are under encoding, and URL parsing then drops or
+// climbs the segment: "/ConfigurationSets/k/." would reach the set itself.
+function isDotSegment(value: unknown): boolean {
+  return value === '.' || value === '..';
+}
+
 /**
  * A route with its path segments encoded, one per interpolation:
- * route`/ConfigurationSets/${key}/credentials`. A segment that is absent or
- * empty would turn the route into another one (often the list route), so the
- * call is refused with a MissingKeyError instead.
+ * route`/ConfigurationSets/${key}/credentials`. A segment that is absent,
+ * empty, "." or ".." would turn the route into another one (often the list
+ * route), so the call is refused with a MissingKeyError instead.
  */
 export function route(
   strings: TemplateStringsArray,
@@ -38,7 +44,7 @@ export function route(
 ): string {
   let path = strings[0] ?? '';
   segments.forEach((segment, index) => {
-    if (isAbsent(segment)) {
+    if (isAbsent(segment) || isDotSegment(segment)) {
       throw new MissingKeyError(strings.join('<>'));
     }
     path += encodeValue(segment) + (strings[index + 1] ?? '');

@@ -55,6 +55,16 @@ describe('PrinterFactory', () => {
     expect(factory.getCompatibilityNameByModel(model)).toBe(compatibility);
   });
 
+  it.each([
+    ['Quillon Oldric RK 610', '/quillon/device/webAccess/open_status.xml'],
+    ['310_SERIES', '/quillon/device/webAccess/open_status.xml'],
+    ['Quillon Oldric RK 230', '/quillon/device/webAccess/open_media.xml'],
+    ['VQ4_MAX_SERIES', '/quillon/device/webAccess/open_media.xml'],
+    ['Nobody', undefined],
+  ])('reads the papers of %s from %s', (model, url) => {
+    expect(factory.getPrinterMediaListUrl(model)).toBe(url);
+  });
+
   it('takes the first row of a series key for the sidebar key', () => {
     expect(factory.getSidebarNumberModel('330_360_SERIES')).toBe(
       factory.getSidebarNumberModel('Quillon Oldric RK 330'),
