@@ -43,7 +43,7 @@ export function helpWindowAddress(url: string): string | null {
 export class BrowserDesktopShellService extends DesktopShellService {
   private readonly helpWindows = new Map<HelpWindowKind, Window>();
 
-  private readonly logger: ClientLogger = {
+  protected readonly logger: ClientLogger = {
     info: (message) => console.info(redactSecrets(String(message))),
     warn: (message) => console.warn(redactSecrets(String(message))),
     error: (message) => console.error(redactSecrets(String(message))),
@@ -51,7 +51,7 @@ export class BrowserDesktopShellService extends DesktopShellService {
     setFileName: () => undefined,
   };
 
-  private readonly dialog: ShellDialog = {
+  protected readonly dialog: ShellDialog = {
     showMessageBox: async (options: MessageBoxOptions) => {
       const text = [options.title, options.message, options.detail].filter(Boolean).join('\n\n');
       if ((options.buttons?.length ?? 0) > 1) {
@@ -78,7 +78,7 @@ export class BrowserDesktopShellService extends DesktopShellService {
     },
   };
 
-  private readonly shellWindow: ShellWindow = {
+  protected readonly shellWindow: ShellWindow = {
     // A tab cannot change its window's state.
     minimize: () => undefined,
     maximize: () => undefined,
@@ -87,7 +87,7 @@ export class BrowserDesktopShellService extends DesktopShellService {
     isMaximized: async () => false,
   };
 
-  private readonly fileStore: JsonFileStore = {
+  protected readonly fileStore: JsonFileStore = {
     get: async (key) => {
       const text = localStorage.getItem(FILE_STORE_PREFIX + key);
       if (text === null) {
@@ -103,22 +103,6 @@ export class BrowserDesktopShellService extends DesktopShellService {
       localStorage.setItem(FILE_STORE_PREFIX + key, JSON.stringify(value));
     },
   };
-
-  getLogger(): ClientLogger {
-    return this.logger;
-  }
-
-  getDialog(): ShellDialog {
-    return this.dialog;
-  }
-
-  getWindow(): ShellWindow {
-    return this.shellWindow;
-  }
-
-  getFileStore(): JsonFileStore {
-    return this.fileStore;
-  }
 
   isDev(): boolean {
     return false;

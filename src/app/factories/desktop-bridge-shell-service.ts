@@ -47,10 +47,10 @@ function toBase64(data: Uint8Array): string {
 
 /** The desktop client's shell, reached through the bridge its desktop process exposes to the main window. */
 export class DesktopBridgeShellService extends DesktopShellService {
-  private readonly logger: ClientLogger;
-  private readonly dialog: ShellDialog;
-  private readonly window: ShellWindow;
-  private readonly fileStore: JsonFileStore;
+  protected readonly logger: ClientLogger;
+  protected readonly dialog: ShellDialog;
+  protected readonly shellWindow: ShellWindow;
+  protected readonly fileStore: JsonFileStore;
 
   constructor(
     private readonly bridge: DesktopBridge = globals()[DESKTOP_BRIDGE_GLOBAL]!,
@@ -79,7 +79,7 @@ export class DesktopBridgeShellService extends DesktopShellService {
     };
     const act = (action: WindowAction) =>
       void bridge.windowAction(action).catch(warnFailed(`${action} the window`));
-    this.window = {
+    this.shellWindow = {
       minimize: () => act('minimize'),
       maximize: () => act('maximize'),
       restore: () => act('restore'),
@@ -90,22 +90,6 @@ export class DesktopBridgeShellService extends DesktopShellService {
       get: (key) => bridge.storeGet(key),
       set: (key, value) => bridge.storeSet(key, value),
     };
-  }
-
-  getLogger(): ClientLogger {
-    return this.logger;
-  }
-
-  getDialog(): ShellDialog {
-    return this.dialog;
-  }
-
-  getWindow(): ShellWindow {
-    return this.window;
-  }
-
-  getFileStore(): JsonFileStore {
-    return this.fileStore;
   }
 
   isDev(): boolean {

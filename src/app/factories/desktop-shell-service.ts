@@ -41,10 +41,27 @@ export type { FileFilter, HelpWindowKind };
  * to its bridge.
  */
 export abstract class DesktopShellService {
-  abstract getLogger(): ClientLogger;
-  abstract getDialog(): ShellDialog;
-  abstract getWindow(): ShellWindow;
-  abstract getFileStore(): JsonFileStore;
+  protected abstract readonly logger: ClientLogger;
+  protected abstract readonly dialog: ShellDialog;
+  protected abstract readonly shellWindow: ShellWindow;
+  protected abstract readonly fileStore: JsonFileStore;
+
+  getLogger(): ClientLogger {
+    return this.logger;
+  }
+
+  getDialog(): ShellDialog {
+    return this.dialog;
+  }
+
+  getWindow(): ShellWindow {
+    return this.shellWindow;
+  }
+
+  getFileStore(): JsonFileStore {
+    return this.fileStore;
+  }
+
   abstract isDev(): boolean;
   abstract getVersion(): string;
   /** The application locale, such as "en-US". */
