@@ -24,6 +24,8 @@ export interface E2eApp {
   context: BrowserContext;
   page: Page;
   consoleErrors: string[];
+  /** What the page's content security policy refused; closing fails unless it is empty. */
+  policyViolations: string[];
   close(): Promise<void>;
 }
 
@@ -48,6 +50,16 @@ export async function startApp(
       }
     });
   }
+  const policyViolations: string[] = [];
+  await context.exposeBinding('__reportPolicyViolation', (_source, text: string) => {
+    policyViolations.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as Record<string, (text: string) => void>)['__reportPolicyViolation'];
+      report?.(`${event.violatedDirective} ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`);
+    });
+  });
   if (options.localStore) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (!sessionStorage.getItem('__seeded')) {
@@ -72,10 +84,14 @@ export async function startApp(
     context,
     page,
     consoleErrors,
+    policyViolations,
     async close() {
       await browser.close();
       await server.close();
       await new Promise((done) => pageServer.close(done));
+      if (policyViolations.length) {
+        throw new Error(`The page broke its content security policy: ${policyViolations.join('; ')}`);
+      }
     },
   };
 }

@@ -64,6 +64,7 @@ const windowHost = new ChromiumWindowHost({
   runAsRoot: process.getuid?.() === 0,
 });
 const dialogs = new ZenityDialogs();
+const opener = new XdgExternalOpener();
 let pageServer: Server | undefined;
 let quitting = false;
 
@@ -99,6 +100,7 @@ await startDesktop({
   certificatePath: settings.certificatePath,
   localStorageFolder: folders.localStorage,
   windowHost,
+  opener,
   whenReady: async () => {
     try {
       pageServer = await serveStatic(settings.pageDir, settings.pagePort);
@@ -117,7 +119,7 @@ await startDesktop({
       logger: new FileLogger(folders.logs),
       store: new JsonFileStore(folders.store),
       dialogs,
-      opener: new XdgExternalOpener(),
+      opener,
       windows,
       appUrl: origin,
       osLocale: () => localeFromEnvironment(),

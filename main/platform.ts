@@ -97,6 +97,8 @@ export interface WindowOptions {
   /** Requests of the page to open a new window do nothing. */
   refusePopups?: boolean;
   bridge?: PageBridge;
+  /** The page stays on this origin; a web address elsewhere is handed to the system browser. */
+  stayOnOrigin?: { origin: string; openElsewhere: (url: string) => void };
   /** Each time the page finishes loading; set before the first load starts. */
   onLoad?: () => void;
   onClosed?: () => void;

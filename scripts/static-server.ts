@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pageSecurityHeaders } from '../main/page-security-headers';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,13 +35,14 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
   const server = createServer((request, response) => {
     let file = resolveInside(root, request.url ?? '/');
     if (!file) {
-      response.writeHead(400).end();
+      response.writeHead(400, pageSecurityHeaders()).end();
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) {
       file = join(root, 'index.html');
     }
     response.writeHead(200, {
+      ...pageSecurityHeaders(),
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
     });

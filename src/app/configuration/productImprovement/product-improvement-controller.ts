@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
-import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatButton } from '@angular/material/button';
 import {
   MatDialog,
   MatDialogActions,
@@ -31,7 +31,6 @@ export type ProductImprovementChoice = '0' | '1';
     MatDialogContent,
     MatDialogActions,
     MatButton,
-    MatIconButton,
     MatRadioGroup,
     MatRadioButton,
     TranslatePipe,
