@@ -20,7 +20,10 @@ export interface DevServerSettings {
 function defaultPageOrigins(env: NodeJS.ProcessEnv): string[] {
   const listed = env['TALLYRA_DEV_PAGE_ORIGINS'];
   if (listed) {
-    return listed.split(',').map((origin) => origin.trim()).filter(Boolean);
+    return listed
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean);
   }
   const port = env['TALLYRA_PAGE_PORT'] ?? '4280';
   return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];

@@ -126,9 +126,13 @@ describe('the desktop client', () => {
     // The system browser is a script that notes what it was asked to open.
     const bin = join(work, 'bin');
     mkdirSync(bin);
-    writeFileSync(join(bin, 'xdg-open'), `#!/bin/sh\necho "$1" >> "${join(work, 'opened.txt')}"\n`, {
-      mode: 0o755,
-    });
+    writeFileSync(
+      join(bin, 'xdg-open'),
+      `#!/bin/sh\necho "$1" >> "${join(work, 'opened.txt')}"\n`,
+      {
+        mode: 0o755,
+      },
+    );
     env = {
       ...process.env,
       PATH: `${bin}:${process.env['PATH'] ?? ''}`,
@@ -243,7 +247,9 @@ describe('the desktop client', () => {
     expect(all.length).toBeGreaterThan(10);
     const holding = all.filter((file) => {
       const content = readFileSync(file);
-      return tokens.some((token) => content.includes(token) || content.includes(Buffer.from(token, 'utf16le')));
+      return tokens.some(
+        (token) => content.includes(token) || content.includes(Buffer.from(token, 'utf16le')),
+      );
     });
     expect(holding).toEqual([]);
   });

@@ -36,14 +36,19 @@ export async function startApp(
   const server = await createDevServer({ ...E2E_SERVER_SETTINGS, ...options.settings });
   await server.listen();
   const pageServer: Server = await serveStatic(DIST_DIR, PAGE_PORT);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: QUIET_CHROMIUM_ARGS,
+  });
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   // The build's download endpoint (release and compatibility lists) is answered by the stand-in server.
   for (const base of new Set(Object.values(buildSettings.downloadEndpoint))) {
     await context.route(`${base}/**`, async (route) => {
       const { pathname, search } = new URL(route.request().url());
       try {
-        const response = await route.fetch({ url: `http://127.0.0.1:${server.ctx.settings.port}${pathname}${search}` });
+        const response = await route.fetch({
+          url: `http://127.0.0.1:${server.ctx.settings.port}${pathname}${search}`,
+        });
         await route.fulfill({ response });
       } catch {
         await route.abort('connectionrefused');
@@ -56,8 +61,12 @@ export async function startApp(
   });
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
-      const report = (window as unknown as Record<string, (text: string) => void>)['__reportPolicyViolation'];
-      report?.(`${event.violatedDirective} ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`);
+      const report = (window as unknown as Record<string, (text: string) => void>)[
+        '__reportPolicyViolation'
+      ];
+      report?.(
+        `${event.violatedDirective} ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`,
+      );
     });
   });
   if (options.localStore) {
@@ -90,14 +99,20 @@ export async function startApp(
       await server.close();
       await new Promise((done) => pageServer.close(done));
       if (policyViolations.length) {
-        throw new Error(`The page broke its content security policy: ${policyViolations.join('; ')}`);
+        throw new Error(
+          `The page broke its content security policy: ${policyViolations.join('; ')}`,
+        );
       }
     },
   };
 }
 
 /** Flips the stand-in server's test switches over HTTP, as a test would from outside. */
-export async function control(path: 'protocol' | 'down' | 'emit', body: unknown, port = 7087): Promise<void> {
+export async function control(
+  path: 'protocol' | 'down' | 'emit',
+  body: unknown,
+  port = 7087,
+): Promise<void> {
   const response = await fetch(`http://127.0.0.1:${port}/__test/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -69,7 +69,12 @@ export function capLogMessage(value: unknown): string {
  */
 export function assertBareFileName(value: unknown): string {
   const name = text(value, 'file name', 255);
-  if (!name.trim() || name.startsWith('.') || /[/\\\x00-\x1f\x7f]/.test(name) || name.includes('..')) {
+  if (
+    !name.trim() ||
+    name.startsWith('.') ||
+    /[/\\\x00-\x1f\x7f]/.test(name) ||
+    name.includes('..')
+  ) {
     fail('file name must be a bare file name');
   }
   return name;

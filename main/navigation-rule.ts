@@ -5,7 +5,11 @@ export type NavigationVerdict = 'load' | 'refuse' | 'open-elsewhere';
  * address in the top frame goes to the system browser; anything else (other
  * schemes, other origins in frames, text that is no address) stays unloaded.
  */
-export function navigationVerdict(url: string, origin: string, topFrame: boolean): NavigationVerdict {
+export function navigationVerdict(
+  url: string,
+  origin: string,
+  topFrame: boolean,
+): NavigationVerdict {
   let target: URL;
   try {
     target = new URL(url);

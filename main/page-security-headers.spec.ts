@@ -26,7 +26,9 @@ describe('pageSecurityHeaders', () => {
     const all = directives();
     expect(all.get('script-src')).not.toContain("'unsafe-inline'");
     expect([...all.values()].flat()).not.toContain("'unsafe-eval'");
-    const names = pageSecurityHeaders()['content-security-policy']!.split(';').map((p) => p.trim().split(' ')[0]);
+    const names = pageSecurityHeaders()
+      ['content-security-policy']!.split(';')
+      .map((p) => p.trim().split(' ')[0]);
     expect(new Set(names).size).toBe(names.length);
   });
 

@@ -297,7 +297,11 @@ export class ChromiumWindowHost implements WindowHost {
     const { frameTree } = await session.send('Page.getFrameTree');
     const topFrameId = frameTree.frame.id;
     session.on('Fetch.requestPaused', (event) => {
-      const verdict = navigationVerdict(event.request.url, rule.origin, event.frameId === topFrameId);
+      const verdict = navigationVerdict(
+        event.request.url,
+        rule.origin,
+        event.frameId === topFrameId,
+      );
       const requestId = event.requestId;
       const answer =
         verdict === 'load'
