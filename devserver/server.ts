@@ -1,8 +1,10 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createServer, type Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
 import { type DevContext, HttpError } from './context';
+import { createDatabaseListener } from './database-listener';
 import { routeModules } from './routes/index';
 import { readSettings, type DevServerSettings } from './settings';
 import { loadSeed, Store } from './store';
@@ -30,10 +32,11 @@ export async function createDevServer(
   const settings = { ...readSettings(), ...overrides };
   let io: SocketServer | undefined;
   let channelHttp: HttpServer | undefined;
+  let database: HttpServer | undefined;
   const ctx: DevContext = {
     store: new Store(loadSeed(), settings),
     settings,
-    control: { protocol: settings.protocol, down: false },
+    control: { protocol: settings.protocol, down: false, cronPaused: false },
     channel: () => io,
   };
 
@@ -94,9 +97,19 @@ export async function createDevServer(
         channelHttp!.once('error', reject);
         channelHttp!.listen(settings.channelPort, settings.host, () => resolve());
       });
+      database = createDatabaseListener(ctx.store);
+      await new Promise<void>((resolve, reject) => {
+        database!.once('error', reject);
+        database!.listen(settings.databasePort, '127.0.0.1', () => resolve());
+      });
+      // Port 0 asks for any free port; the tools need the one given.
+      settings.databasePort = (database.address() as AddressInfo).port;
     },
     async close() {
       await new Promise<void>((resolve) => (io ? io.close(() => resolve()) : resolve()));
+      await new Promise<void>((resolve) =>
+        database ? database.close(() => resolve()) : resolve(),
+      );
       await app.close();
     },
   };

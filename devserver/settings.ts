@@ -15,6 +15,8 @@ export interface DevServerSettings {
   pageOrigins: string[];
   /** The "/__test/" switches exist only on a server started for tests. */
   testControl: boolean;
+  /** Loopback port of the database endpoint that the dump and restore tools reach. */
+  databasePort: number;
 }
 
 function defaultPageOrigins(env: NodeJS.ProcessEnv): string[] {
@@ -42,5 +44,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DevServerSet
     discoveryMs: Number(env['TALLYRA_DEV_DISCOVERY_MS'] ?? 3000),
     pageOrigins: defaultPageOrigins(env),
     testControl: env['TALLYRA_DEV_TEST_CONTROL'] === '1',
+    databasePort: Number(env['TALLYRA_DEV_DATABASE_PORT'] ?? 8530),
   };
 }
