@@ -75,7 +75,7 @@ export async function unzipArchive(path: string, parent = tmpdir()): Promise<str
     );
     zip.readEntry();
   });
-  const target = await mkdtemp(join(parent, 'tallyra-restore-'));
+  const target = await mkdtemp(join(parent, 'tallyra_restore_'));
   try {
     const paths = entries.map((entry) => safeEntryPath(target, entry.fileName));
     const total = entries.reduce((sum, entry) => sum + entry.uncompressedSize, 0);

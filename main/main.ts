@@ -17,7 +17,8 @@ import { QuietUpdateFeed } from './linux/quiet-update-feed';
 import { SocketInstanceLock } from './linux/socket-instance-lock';
 import { XdgExternalOpener } from './linux/xdg-external-opener';
 import { ZenityDialogs } from './linux/zenity-dialogs';
-import { readDesktopSettings } from './settings';
+import { StandInDatabaseTool } from './linux/stand-in-database-tool';
+import { APP_DIR, readDesktopSettings } from './settings';
 import { splashPageUrl } from './splash-page';
 import { startDesktop } from './start-desktop';
 import { ipAddress, localeFromEnvironment } from './system-info';
@@ -65,6 +66,10 @@ const windowHost = new ChromiumWindowHost({
 });
 const dialogs = new ZenityDialogs();
 const opener = new XdgExternalOpener();
+// The stand-in server's own dump and restore scripts stand in for the installation's batch files.
+const databaseTool = new StandInDatabaseTool({
+  scriptsFolder: join(APP_DIR, 'devserver', 'tools'),
+});
 let pageServer: Server | undefined;
 let quitting = false;
 
@@ -121,6 +126,7 @@ await startDesktop({
       dialogs,
       opener,
       windows,
+      databaseTool,
       appUrl: origin,
       osLocale: () => localeFromEnvironment(),
       ipAddress: () => ipAddress(),

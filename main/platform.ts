@@ -1,6 +1,8 @@
 // What the desktop process needs from the platform, one small interface per duty.
 // main.ts wires the Linux implementations; tests wire fakes.
 import type {
+  DatabaseToolName,
+  DatabaseToolRun,
   MessageBoxOptions,
   OpenDialogOptions,
   SaveDialogOptions,
@@ -60,6 +62,20 @@ export interface NativeDialogs {
   showOpenDialog(options: OpenDialogOptions): Promise<string[]>;
   /** The absolute path chosen, or null when cancelled. */
   showSaveDialog(options: SaveDialogOptions): Promise<string | null>;
+}
+
+/**
+ * The database's dump and restore tools of the server's installation, and
+ * the folders they share with the client.
+ */
+export interface DatabaseTool {
+  run(tool: DatabaseToolName, args: string[]): Promise<DatabaseToolRun>;
+  /** Where the dump tool left the dump it named; throws for a user whose folder is not ours. */
+  dumpFolder(user: string, fileName: string): string;
+  /** Where the safety backup before a restore is kept. */
+  historicalBackupsFolder(): string;
+  /** The legacy database's data folder. */
+  legacyDataFolder(): string;
 }
 
 export interface ExternalOpener {

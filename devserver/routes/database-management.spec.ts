@@ -153,7 +153,7 @@ describe('database management routes and tools', () => {
       ),
     );
     const parentBefore = readdirSync(tmpdir()).filter((n) =>
-      n.startsWith('tallyra-restore-'),
+      n.startsWith('tallyra_restore_'),
     ).length;
     const reply = await admin({
       method: 'POST',
@@ -162,7 +162,7 @@ describe('database management routes and tools', () => {
     });
     expect(reply.statusCode).toBe(400);
     expect(existsSync(join(tmpdir(), 'evil'))).toBe(false);
-    expect(readdirSync(tmpdir()).filter((n) => n.startsWith('tallyra-restore-')).length).toBe(
+    expect(readdirSync(tmpdir()).filter((n) => n.startsWith('tallyra_restore_')).length).toBe(
       parentBefore,
     );
   });

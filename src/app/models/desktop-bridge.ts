@@ -35,6 +35,16 @@ export interface SaveDialogOptions {
   filters?: FileFilter[];
 }
 
+/** The database's own tools on the server's computer. */
+export type DatabaseToolName = 'dump' | 'restore';
+
+/** What a tool run gave: whether it started, its exit code and its whole standard output. */
+export interface DatabaseToolRun {
+  started: boolean;
+  exitCode: number | null;
+  output: string;
+}
+
 /** Handed to the page before the app boots. */
 export interface DesktopStartupValues {
   isDev: boolean;
@@ -64,6 +74,18 @@ export interface DesktopBridge {
   saveFile(options: SaveDialogOptions, base64: string): Promise<string | null>;
   /** Writes UTF-8 text as fileName into a folder the user chose in a folder dialog, replacing a file of that name. */
   writeTextFile(folder: string, fileName: string, text: string): Promise<void>;
+  /** Whether an absolute path names something that exists. */
+  pathExists(path: string): Promise<boolean>;
+  /** Whether the legacy database folder holds anything. */
+  hasLegacyDatabase(): Promise<boolean>;
+  /** Runs the dump or restore tool with these arguments (no shell ever reads them). */
+  runDatabaseTool(tool: DatabaseToolName, args: string[]): Promise<DatabaseToolRun>;
+  /**
+   * Packs the dump folder that the dump tool named (its user and file name) into
+   * "<folder>/<fileName>.zip", or into the safety-backup folder when folder is
+   * empty; answers the archive's path.
+   */
+  packDatabaseDump(user: string, fileName: string, folder: string): Promise<string>;
 }
 
 /** Name of the global under which the desktop process exposes the bridge. */
