@@ -5,6 +5,7 @@ import type { DevServerSettings } from '../devserver/settings';
 import { DIST_DIR, serveStatic } from '../scripts/static-server';
 import { buildSettings } from '../src/environments/build-settings';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './chromium';
+import { installPageDesktop, type PageDesktop } from './page-desktop';
 
 export const PAGE_PORT = 4281;
 export const PAGE_URL = `http://127.0.0.1:${PAGE_PORT}/`;
@@ -26,12 +27,19 @@ export interface E2eApp {
   consoleErrors: string[];
   /** What the page's content security policy refused; closing fails unless it is empty. */
   policyViolations: string[];
+  /** Present when started with a desktop: the bridge host behind the page. */
+  desktop?: PageDesktop;
   close(): Promise<void>;
 }
 
 /** Starts the stand-in server and a fresh browser page on the built client. */
 export async function startApp(
-  options: { settings?: Partial<DevServerSettings>; localStore?: Record<string, string> } = {},
+  options: {
+    settings?: Partial<DevServerSettings>;
+    localStore?: Record<string, string>;
+    /** A folder for the desktop side (logs, dumps): the page then runs with the desktop bridge. */
+    desktopFolder?: string;
+  } = {},
 ): Promise<E2eApp> {
   const server = await createDevServer({ ...E2E_SERVER_SETTINGS, ...options.settings });
   await server.listen();
@@ -55,6 +63,13 @@ export async function startApp(
       }
     });
   }
+  const desktop = options.desktopFolder
+    ? await installPageDesktop(context, new URL(PAGE_URL).origin, options.desktopFolder)
+    : undefined;
+  // Openers of dialogs whose menus are not on screen yet; the page fills it in.
+  await context.addInitScript(() => {
+    (window as unknown as Record<string, unknown>)['tallyraTestOpeners'] = {};
+  });
   const policyViolations: string[] = [];
   await context.exposeBinding('__reportPolicyViolation', (_source, text: string) => {
     policyViolations.push(text);
@@ -94,6 +109,7 @@ export async function startApp(
     page,
     consoleErrors,
     policyViolations,
+    desktop,
     async close() {
       await browser.close();
       await server.close();

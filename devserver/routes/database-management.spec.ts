@@ -68,7 +68,7 @@ describe('database management routes and tools', () => {
     const dumped = JSON.parse(await tool('database-dump.ts', ['', endpoint()]));
     expect(dumped).toMatchObject({
       result: 'success',
-      fileName: expect.stringMatching(/^dump-\d{8}-\d{6}-\d{3}$/),
+      fileName: expect.stringMatching(/^dump_\d{8}_\d{6}_\d{3}$/),
     });
     const folder = join(work, 'dumps', dumped.fileName);
     expect(readdirSync(folder)).toContain('configurationSets.json');

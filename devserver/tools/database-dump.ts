@@ -13,7 +13,8 @@ const NOT_COMPLETED = 1;
 
 function dumpName(now: Date): string {
   const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return `dump-${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}-${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}-${pad(now.getMilliseconds(), 3)}`;
+  // No "-" or blank: the client refuses such names in paths.
+  return `dump_${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}_${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}_${pad(now.getMilliseconds(), 3)}`;
 }
 
 const [, , , endpoint] = process.argv;
