@@ -29,7 +29,10 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return full === root || full.startsWith(root + sep) ? full : null;
 }
 
-/** Serves the built page on loopback; unknown paths get index.html. */
+/**
+ * Serves the built page on loopback. A folder gives its index.html; a missing file is a
+ * 404, never the client's start page (hash routing needs nothing else).
+ */
 export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const server = createServer((request, response) => {
     let file = resolveInside(root, request.url ?? '/');
@@ -37,8 +40,12 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       response.writeHead(400).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      file = join(root, 'index.html');
+    if (existsSync(file) && statSync(file).isDirectory()) {
+      file = join(file, 'index.html');
+    }
+    if (!existsSync(file) || !statSync(file).isFile()) {
+      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
     }
     response.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
