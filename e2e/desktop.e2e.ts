@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../devserver/server';
-import { DIST_DIR } from '../scripts/static-server';
+import { DIST_DIR } from '../main/static-server';
 import { listWindows, startXDisplay, type ClientWindow, type XDisplay } from './x-display';
 
 // Differs from the demo's page port (4280) and the browser e2e tests' (4281).

@@ -2,9 +2,9 @@ import type { Server } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createDevServer, type DevServer } from '../devserver/server';
 import type { DevServerSettings } from '../devserver/settings';
-import { DIST_DIR, serveStatic } from '../scripts/static-server';
+import { DIST_DIR, serveStatic } from '../main/static-server';
 import { buildSettings } from '../src/environments/build-settings';
-import { findChromium, QUIET_CHROMIUM_ARGS } from './chromium';
+import { findChromium, QUIET_CHROMIUM_ARGS } from '../main/chromium';
 
 export const PAGE_PORT = 4281;
 export const PAGE_URL = `http://127.0.0.1:${PAGE_PORT}/`;

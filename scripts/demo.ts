@@ -1,5 +1,5 @@
 import { createDevServer } from '../devserver/server';
-import { DIST_DIR, serveStatic } from './static-server';
+import { DIST_DIR, serveStatic } from '../main/static-server';
 
 // The page's origin is fixed: the local store belongs to it.
 const PAGE_PORT = Number(process.env['TALLYRA_PAGE_PORT'] ?? 4280);

@@ -12,7 +12,7 @@ import { Observable } from 'rxjs';
 import { Event } from '../models/event';
 import { AuthenticationFactory } from './authentication-factory';
 import { EventBrokerService } from './event-broker-service';
-import { configureCoreTestBed } from './testing/configure-core-test-bed';
+import { configureCoreTestBed } from '../../testing/configure-core-test-bed';
 
 const SERVER = 'http://localhost:7087';
 const USER = { token: 't', name: 'ada', isAdmin: false, email: 'a@example.com', id: 'u1' };

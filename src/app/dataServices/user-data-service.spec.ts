@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SERVER, setupDataServices } from './testing/data-service-testing';
+import { SERVER, setupDataServices } from '../../testing/data-service-testing';
 import { toHeaderValue } from './header-value';
 import { MissingKeyError } from './missing-key-error';
 import { UserDataService } from './user-data-service';

@@ -1,7 +1,4 @@
-// Key filters, currency symbols and tax arithmetic shared by several screens.
-
-/** The longest time the full-screen loader stays shown, in ms. */
-export const MAX_TIMEOUT_LOADER = 600000;
+// Key filters of number fields: what a key-down may add to the field.
 
 const MAX_PORT = 65535;
 const MAX_PORT_LENGTH = 5;
@@ -52,49 +49,4 @@ export function portField(event: KeyFilterEvent): boolean {
 /** Key filter that lets only digit keys pass, control keys included among the refused. */
 export function allowOnlyNumbers(event: KeyFilterEvent): boolean {
   return digitOfKey(event.keyCode) !== null || refuse(event);
-}
-
-const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = {
-  USD: '$',
-  AUD: '$',
-  CAD: '$',
-  CDN: '$',
-  SGD: '$',
-  NZD: '$',
-  EUR: '€',
-  GBP: '£',
-  CHF: 'CHF',
-  MYR: 'RM',
-  JPY: '¥',
-  CNY: '¥',
-  RUB: '₽',
-  THB: '฿',
-};
-const SYMBOLS = new Set(Object.values(CURRENCY_SYMBOLS));
-
-/** The symbol of an ISO currency code; a symbol or an unknown code comes back unchanged. */
-export function getCurrencySymbol(code: string): string {
-  if (SYMBOLS.has(code)) {
-    return code;
-  }
-  return Object.hasOwn(CURRENCY_SYMBOLS, code) ? CURRENCY_SYMBOLS[code] : code;
-}
-
-function amount(value: unknown): number {
-  const n = value === null || value === undefined || value === '' ? 0 : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** Three decimals, halves towards positive infinity (which is what Math.round does). */
-export function roundToThousandths(value: number): number {
-  // "|| 0" turns -0 into 0, which number formatting would show as "-0".
-  return Math.round(value * 1000) / 1000 || 0;
-}
-
-export function applyTax(value: unknown, rate: unknown): number {
-  return roundToThousandths(amount(value) * (1 + amount(rate) / 100));
-}
-
-export function subtractTax(value: unknown, rate: unknown): number {
-  return roundToThousandths(amount(value) / (1 + amount(rate) / 100));
 }

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { HostWindow, WindowOptions } from './platform';
+import type { HostWindow, WindowOptions } from '../platform';
 
 export interface FakeWindow extends HostWindow {
   options: WindowOptions;

@@ -1,4 +1,4 @@
-import { redactSecrets } from '../core/redact-secrets';
+import { redactSecrets } from './redact-secrets';
 import {
   DESKTOP_BRIDGE_GLOBAL,
   DESKTOP_STARTUP_GLOBAL,
@@ -7,7 +7,7 @@ import {
   HelpWindowKind,
   LogLevel,
   WindowAction,
-} from '../models/desktop-bridge';
+} from '../../models/desktop-bridge';
 import { isWebAddress } from './browser-desktop-shell-service';
 import {
   ClientLogger,

@@ -1,6 +1,6 @@
-import { redactSecrets } from '../core/redact-secrets';
-import { CLIENT_VERSION } from '../models/client-metadata';
-import { HelpWindowKind, MessageBoxOptions, SaveDialogOptions } from '../models/desktop-bridge';
+import { redactSecrets } from './redact-secrets';
+import { CLIENT_VERSION } from '../../models/client-metadata';
+import { HelpWindowKind, MessageBoxOptions, SaveDialogOptions } from '../../models/desktop-bridge';
 import {
   ClientLogger,
   DesktopShellService,

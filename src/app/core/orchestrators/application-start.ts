@@ -1,14 +1,14 @@
 import { DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { UserDataService } from '../dataServices/user-data-service';
-import { DesktopShellService } from '../factories/desktop-shell-service';
-import { Event } from '../models/event';
-import { AlertModalLauncher } from './launchers/alert-modal-launcher';
-import { EulaModalLauncher } from './launchers/eula-modal-launcher';
-import { PreferencesModalLauncher } from './launchers/preferences-modal-launcher';
-import { EventBrokerService } from './event-broker-service';
-import { LocalizationService } from './localization-service';
-import { ProtocolService } from './protocol-service';
+import { UserDataService } from '../../dataServices/user-data-service';
+import { DesktopShellService } from '../shell/desktop-shell-service';
+import { Event } from '../../models/event';
+import { AlertModalLauncher } from '../launchers/alert-modal-launcher';
+import { EulaModalLauncher } from '../launchers/eula-modal-launcher';
+import { PreferencesModalLauncher } from '../launchers/preferences-modal-launcher';
+import { EventBrokerService } from '../event-broker-service';
+import { LocalizationService } from '../localization-service';
+import { ProtocolService } from '../protocol-service';
 
 export const PROTOCOL_CHECK_INTERVAL = 600000;
 export const EULA_KEY = 'EULA';

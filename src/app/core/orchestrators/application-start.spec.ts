@@ -1,19 +1,19 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { UserDataService } from '../dataServices/user-data-service';
-import { DesktopShellService } from '../factories/desktop-shell-service';
-import { Event } from '../models/event';
-import { fakeDesktopShell } from '../testing/fake-desktop-shell';
-import { settle } from '../testing/settle';
+import { UserDataService } from '../../dataServices/user-data-service';
+import { DesktopShellService } from '../shell/desktop-shell-service';
+import { Event } from '../../models/event';
+import { fakeDesktopShell } from '../../../testing/fake-desktop-shell';
+import { settle } from '../../../testing/settle';
 import { applicationStart, PROTOCOL_CHECK_INTERVAL } from './application-start';
-import { EventBrokerService } from './event-broker-service';
-import { AlertModalLauncher } from './launchers/alert-modal-launcher';
-import { EulaModalLauncher } from './launchers/eula-modal-launcher';
-import { PreferencesModalLauncher } from './launchers/preferences-modal-launcher';
-import { LocalizationService } from './localization-service';
-import type { ProtocolCheckResult } from './protocol-comparison';
-import { ProtocolService } from './protocol-service';
+import { EventBrokerService } from '../event-broker-service';
+import { AlertModalLauncher } from '../launchers/alert-modal-launcher';
+import { EulaModalLauncher } from '../launchers/eula-modal-launcher';
+import { PreferencesModalLauncher } from '../launchers/preferences-modal-launcher';
+import { LocalizationService } from '../localization-service';
+import type { ProtocolCheckResult } from '../protocol-comparison';
+import { ProtocolService } from '../protocol-service';
 
 @Component({ template: '' })
 class Screen {}

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { isWebAddress } from '../factories/browser-desktop-shell-service';
-import { ConfigurationSetsFactory } from '../factories/configuration-sets-factory';
-import { DesktopShellService } from '../factories/desktop-shell-service';
-import { CLIENT_VERSION } from '../models/client-metadata';
-import { Event } from '../models/event';
-import type { ReleaseInfo } from '../models/release-info';
-import { DownloadFeedClient, RELEASES_PATH } from './download-feed-client';
-import { EventBrokerService } from './event-broker-service';
+import { isWebAddress } from '../shell/browser-desktop-shell-service';
+import { ConfigurationSetsFactory } from '../../factories/configuration-sets-factory';
+import { DesktopShellService } from '../shell/desktop-shell-service';
+import { CLIENT_VERSION } from '../../models/client-metadata';
+import { Event } from '../../models/event';
+import type { ReleaseInfo } from '../../models/release-info';
+import { DownloadFeedClient, RELEASES_PATH } from '../download-feed-client';
+import { EventBrokerService } from '../event-broker-service';
 import {
   compareDifferentVersions,
   findLatestRelease,
@@ -16,7 +16,7 @@ import {
   removeOlderReleasesFromList,
   removeSuffixes,
   VersionOrder,
-} from './release-version';
+} from '../release-version';
 
 /** Is a newer release published, and do client and server run the same version? */
 @Injectable({ providedIn: 'root' })

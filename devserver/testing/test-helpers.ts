@@ -1,5 +1,5 @@
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
-import { createDevServer, type DevServer } from './server';
+import { createDevServer, type DevServer } from '../server';
 
 export const ADMIN_PASSWORD = 'test-admin-pw';
 export const BOOKKEEPER_PASSWORD = 'test-bookkeeper-pw';

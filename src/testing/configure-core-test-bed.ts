@@ -2,8 +2,8 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { DesktopShellService } from '../../factories/desktop-shell-service';
-import { provideCore } from '../provide-core';
+import { DesktopShellService } from '../app/core/shell/desktop-shell-service';
+import { provideCore } from '../app/core/provide-core';
 
 /**
  * The real request chain against the default server (http://localhost:7087), with

@@ -1,4 +1,4 @@
-import { DesktopBridge, DesktopStartupValues } from '../models/desktop-bridge';
+import { DesktopBridge, DesktopStartupValues } from '../../models/desktop-bridge';
 import { DesktopBridgeShellService, hasDesktopBridge } from './desktop-bridge-shell-service';
 
 function fakeBridge(): { [K in keyof DesktopBridge]: ReturnType<typeof vi.fn> } {

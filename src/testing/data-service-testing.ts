@@ -4,7 +4,7 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { provideTranslateService } from '@ngx-translate/core';
-import { DesktopShellService } from '../../factories/desktop-shell-service';
+import { DesktopShellService } from '../app/core/shell/desktop-shell-service';
 
 export const SERVER = 'http://srv:7087';
 

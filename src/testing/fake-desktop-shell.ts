@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { DesktopShellService } from '../factories/desktop-shell-service';
+import type { DesktopShellService } from '../app/core/shell/desktop-shell-service';
 
 /** A desktop shell whose logger and file store are plain spies and maps. */
 export function fakeDesktopShell(

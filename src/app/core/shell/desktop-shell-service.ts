@@ -4,7 +4,7 @@ import {
   MessageBoxOptions,
   OpenDialogOptions,
   SaveDialogOptions,
-} from '../models/desktop-bridge';
+} from '../../models/desktop-bridge';
 
 export interface ClientLogger {
   info(message: string): void;
