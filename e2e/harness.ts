@@ -9,6 +9,15 @@ import { findChromium, QUIET_CHROMIUM_ARGS } from '../main/chromium';
 export const PAGE_PORT = 4281;
 export const PAGE_URL = `http://127.0.0.1:${PAGE_PORT}/`;
 
+/** What every end-to-end test's stand-in server needs: demo accounts, the test switches, the test pages. */
+export const E2E_SERVER_SETTINGS: Partial<DevServerSettings> = {
+  adminPassword: 'admin',
+  bookkeeperPassword: 'bookkeeper',
+  testControl: true,
+  // The browser tests' page and the desktop tests' page (see desktop.e2e.ts).
+  pageOrigins: ['http://127.0.0.1:4281', 'http://127.0.0.1:4282'],
+};
+
 export interface E2eApp {
   server: DevServer;
   browser: Browser;
@@ -22,7 +31,7 @@ export interface E2eApp {
 export async function startApp(
   options: { settings?: Partial<DevServerSettings>; localStore?: Record<string, string> } = {},
 ): Promise<E2eApp> {
-  const server = await createDevServer({ adminPassword: 'admin', bookkeeperPassword: 'bookkeeper', ...options.settings });
+  const server = await createDevServer({ ...E2E_SERVER_SETTINGS, ...options.settings });
   await server.listen();
   const pageServer: Server = await serveStatic(DIST_DIR, PAGE_PORT);
   const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_CHROMIUM_ARGS });

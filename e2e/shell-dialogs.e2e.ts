@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../devserver/server';
-import { control, PAGE_URL, startApp, type E2eApp } from './harness';
+import { control, E2E_SERVER_SETTINGS, PAGE_URL, startApp, type E2eApp } from './harness';
 
 // Screenshots for a reviewer; the folder is ignored by git.
 const ARTIFACTS = resolve(import.meta.dirname, '..', 'e2e-artifacts');
@@ -60,8 +60,7 @@ describe('the shell dialogs', () => {
     otherServer = await createDevServer({
       port: OTHER_PORT,
       channelPort: 49204,
-      adminPassword: 'admin',
-      bookkeeperPassword: 'bookkeeper',
+      ...E2E_SERVER_SETTINGS,
     });
     await otherServer.listen();
     app = await startApp({ localStore: TERMS_ACCEPTED });
