@@ -62,6 +62,20 @@ export interface NetworkPrinter {
   unsupported?: boolean;
 }
 
+export interface MailAttachment {
+  fileName: string;
+  contentType: string;
+  /** The file's bytes in Base64. */
+  content: string;
+}
+
+export interface OutboxMail {
+  /** The addresses, separated by ", " as in a mail header. */
+  to: string;
+  subject: string;
+  attachments?: MailAttachment[];
+}
+
 export type CostPriceRecord = Record<string, unknown> & {
   active?: number;
   taxPercentage?: number;
@@ -162,7 +176,7 @@ export class DataStore {
   readonly credentialAliases = new Map<string, string>();
   readonly analyticsEvents: unknown[] = [];
   /** Mails the stand-in would have sent. */
-  readonly outbox: { to: string; subject: string }[] = [];
+  readonly outbox: OutboxMail[] = [];
   readonly jobs: Job[];
   private sequence = 0;
 

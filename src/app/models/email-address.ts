@@ -1,8 +1,7 @@
 // The one address form of the whole client (and of the stand-in server): the
 // HTML standard's valid e-mail address, except that a domain label may begin
 // or end with a hyphen and no dot is needed after the at sign.
-const ADDRESS =
-  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63})*$/;
+const ADDRESS = /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63})*$/;
 
 export function isValidEmailAddress(text: string | null | undefined): boolean {
   return typeof text === 'string' && ADDRESS.test(text);

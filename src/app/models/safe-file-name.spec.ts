@@ -3,7 +3,11 @@ import { safeFileName } from './safe-file-name';
 describe('safeFileName', () => {
   it.each([
     ['an ordinary name', 'report_Sales_20231109.xlsx', 'report_Sales_20231109.xlsx'],
-    ['letters of any language', 'report_Ventes été(Taxe)_20240305.pdf', 'report_Ventes été(Taxe)_20240305.pdf'],
+    [
+      'letters of any language',
+      'report_Ventes été(Taxe)_20240305.pdf',
+      'report_Ventes été(Taxe)_20240305.pdf',
+    ],
     ['path separators', 'report_../../etc/passwd.csv', 'report_.._.._etc_passwd.csv'],
     ['a Windows path', 'report_C:\\Users\\x.pdf', 'report_C__Users_x.pdf'],
     ['the other forbidden characters', 'a<b>c"d|e?f*g.pdf', 'a_b_c_d_e_f_g.pdf'],

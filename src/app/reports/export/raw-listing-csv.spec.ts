@@ -35,7 +35,10 @@ describe('rawListingCsv', () => {
     ['null', null, 'null'],
     ['a missing value', undefined, ''],
   ])('a cell holding %s', (_why, field, written) => {
-    const csv = rawListingCsv({ headers: [{ rowNumber: 0, label: 'x' }], rows: [{ columns: [{ field }] }] });
+    const csv = rawListingCsv({
+      headers: [{ rowNumber: 0, label: 'x' }],
+      rows: [{ columns: [{ field }] }],
+    });
     expect(csv).toBe(`sep=,\r\nx\r\n${written}`);
   });
 

@@ -11,7 +11,14 @@ describe('report file names', () => {
     ['an unnamed raw listing with tax', 'csv', 1, NOV_9, '', 'export(Tax)_20231109.csv'],
     ['a named raw listing with tax', 'csv', 1, NOV_9, 'Jobs', 'report_Jobs(Tax)_20231109.csv'],
     ['no tax flag at all', 'pdf', undefined, NOV_9, undefined, 'exportPDF_20231109.pdf'],
-    ['a name with path characters', 'pdf', 0, NOV_9, '../Q1/Sales', 'report_.._Q1_Sales_20231109.pdf'],
+    [
+      'a name with path characters',
+      'pdf',
+      0,
+      NOV_9,
+      '../Q1/Sales',
+      'report_.._Q1_Sales_20231109.pdf',
+    ],
   ] as const)('%s', (_why, kind, tax, now, name, expected) => {
     expect(reportFileName(kind, tax, 'Tax', now, name)).toBe(expected);
   });
