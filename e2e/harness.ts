@@ -4,12 +4,21 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createDevServer, type DevServer } from '../devserver/server';
 import type { DevServerSettings } from '../devserver/settings';
-import { DIST_DIR, serveStatic } from '../scripts/static-server';
+import { DIST_DIR, serveStatic } from '../main/static-server';
 import { buildSettings } from '../src/environments/build-settings';
-import { findChromium, QUIET_CHROMIUM_ARGS } from './chromium';
+import { findChromium, QUIET_CHROMIUM_ARGS } from '../main/chromium';
 
 export const PAGE_PORT = 4281;
 export const PAGE_URL = `http://127.0.0.1:${PAGE_PORT}/`;
+
+/** What every end-to-end test's stand-in server needs: demo accounts, the test switches, the test pages. */
+export const E2E_SERVER_SETTINGS: Partial<DevServerSettings> = {
+  adminPassword: 'admin',
+  bookkeeperPassword: 'bookkeeper',
+  testControl: true,
+  // The browser tests' page and the desktop tests' page (see desktop.e2e.ts).
+  pageOrigins: ['http://127.0.0.1:4281', 'http://127.0.0.1:4282'],
+};
 
 export interface E2eApp {
   server: DevServer;
@@ -28,11 +37,7 @@ export async function startApp(
     viewport?: { width: number; height: number };
   } = {},
 ): Promise<E2eApp> {
-  const server = await createDevServer({
-    adminPassword: 'admin',
-    bookkeeperPassword: 'bookkeeper',
-    ...options.settings,
-  });
+  const server = await createDevServer({ ...E2E_SERVER_SETTINGS, ...options.settings });
   await server.listen();
   const pageServer: Server = await serveStatic(DIST_DIR, PAGE_PORT);
   const browser = await chromium.launch({

@@ -4,6 +4,7 @@ import { createDevServer, type DevServer } from '../devserver/server';
 import { expectAccessible } from './accessibility';
 import {
   control,
+  E2E_SERVER_SETTINGS,
   inViewport,
   PAGE_URL,
   screenshot as saveScreenshot,
@@ -87,8 +88,7 @@ describe('the shell dialogs', () => {
     otherServer = await createDevServer({
       port: OTHER_PORT,
       channelPort: 49204,
-      adminPassword: 'admin',
-      bookkeeperPassword: 'bookkeeper',
+      ...E2E_SERVER_SETTINGS,
     });
     await otherServer.listen();
     app = await startApp({ localStore: TERMS_ACCEPTED });

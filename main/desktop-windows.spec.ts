@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DesktopWindows, HAND_OVER_DELAY } from './desktop-windows';
 import { InstallerConf } from './installer-conf';
 import { LINUX_INSTALLER_EVENTS } from './linux/installer-events';
-import { fakeWindow, type FakeWindow } from './fake-window';
+import { fakeWindow, type FakeWindow } from './testing/fake-window';
 import type { WindowHost, WindowOptions } from './platform';
 
 function setup() {

@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { DIST_DIR, serveStatic } from './static-server';
+import { DIST_DIR, serveStatic } from '../main/static-server';
 
 // The built page alone, on loopback, for a plain browser.
 // The page's origin is fixed: the local store belongs to it.

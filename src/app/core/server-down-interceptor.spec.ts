@@ -14,7 +14,7 @@ import { Event } from '../models/event';
 import { AuthenticationFactory } from './authentication-factory';
 import { EventBrokerService } from './event-broker-service';
 import { LOST_SERVER_EXEMPT } from './request-rules';
-import { configureCoreTestBed } from './testing/configure-core-test-bed';
+import { configureCoreTestBed } from '../../testing/configure-core-test-bed';
 
 const SERVER = 'http://localhost:7087';
 const USER = { token: 't', name: 'ada', isAdmin: false, email: 'a@example.com', id: 'u1' };

@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { FormsModule } from '@angular/forms';
 import { MAT_DIALOG_DATA, MatDialogTitle } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { PageReloadService } from '../../common/page-reload-service';
-import { EULA_ACCEPTED_THIS_SESSION_KEY, EULA_KEY } from '../../core/application-start';
+import { PageReloadService } from '../../core/page-reload-service';
+import { EULA_ACCEPTED_THIS_SESSION_KEY, EULA_KEY } from '../../core/orchestrators/application-start';
 import { EulaModalScope } from '../../core/launchers/eula-modal-launcher';
 import { LocalizationService } from '../../core/localization-service';
 import { TRANSLATION_TABLES } from '../../core/translation-tables';
-import { DesktopShellService } from '../../factories/desktop-shell-service';
+import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { EulaFactory } from '../../factories/eula-factory';
 import { eulaAgreementFor } from './eula-agreements';
 

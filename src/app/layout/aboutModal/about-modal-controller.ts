@@ -4,9 +4,9 @@ import { MatDialog, MatDialogRef, MatDialogTitle } from '@angular/material/dialo
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { LocalizationService } from '../../core/localization-service';
-import { CheckUpdatesFactory } from '../../core/check-updates-factory';
+import { CheckUpdatesFactory } from '../../core/orchestrators/check-updates-factory';
 import { ConfigurationSetsFactory } from '../../factories/configuration-sets-factory';
-import { DesktopShellService } from '../../factories/desktop-shell-service';
+import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { CLIENT_VERSION } from '../../models/client-metadata';
 import { Event } from '../../models/event';
 import { ReleaseInfo } from '../../models/release-info';
@@ -14,7 +14,7 @@ import {
   KnowMoreModalController,
   KnowMoreModalData,
 } from '../knowMoreModal/know-more-modal-controller';
-import { MEDIUM_MODAL } from '../modal-sizes';
+import { MEDIUM_MODAL } from '../../models/modal-sizes';
 
 /** The about dialog: client and server versions and an on-demand check of the release feed. */
 @Component({

@@ -9,7 +9,7 @@ import {
 import { MAT_DIALOG_DATA, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
 import { MatTabsModule } from '@angular/material/tabs';
 import { TranslatePipe } from '@ngx-translate/core';
-import { RouteReloadService } from '../../../common/route-reload-service';
+import { RouteReloadService } from '../../../core/route-reload-service';
 import { AuthenticationFactory } from '../../../core/authentication-factory';
 import { EventBrokerService } from '../../../core/event-broker-service';
 import { PreferencesModalScope } from '../../../core/launchers/preferences-modal-launcher';

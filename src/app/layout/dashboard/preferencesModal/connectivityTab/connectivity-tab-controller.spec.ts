@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FakeServer } from '../../../../../testing/connectivity-fakes';
-import { PageReloadService } from '../../../../common/page-reload-service';
+import { PageReloadService } from '../../../../core/page-reload-service';
 import { AuthenticationFactory } from '../../../../core/authentication-factory';
 import { EventBrokerService } from '../../../../core/event-broker-service';
 import { Event as BrokerEvent } from '../../../../models/event';

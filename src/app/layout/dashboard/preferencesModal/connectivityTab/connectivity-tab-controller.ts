@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PageReloadService } from '../../../../common/page-reload-service';
+import { PageReloadService } from '../../../../core/page-reload-service';
 import { AuthenticationFactory } from '../../../../core/authentication-factory';
 import { BUILD_SETTINGS } from '../../../../core/build-settings-token';
 import { EventBrokerService } from '../../../../core/event-broker-service';
@@ -15,8 +15,8 @@ import {
   MailConfigurationDataService,
 } from '../../../../dataServices/mail-configuration-data-service';
 import { AppUser, UserDataService } from '../../../../dataServices/user-data-service';
-import { DesktopShellService } from '../../../../factories/desktop-shell-service';
-import { KeyFilterEvent } from '../../../../factories/utils';
+import { DesktopShellService } from '../../../../core/shell/desktop-shell-service';
+import { KeyFilterEvent } from '../../../../factories/key-filters';
 import { UtilsFactory } from '../../../../factories/utils-factory';
 import { Event } from '../../../../models/event';
 import {
