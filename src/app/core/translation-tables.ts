@@ -6,6 +6,7 @@ type TableModule = { default: TranslationObject };
 const TABLE_LOADERS: Readonly<Record<string, () => Promise<TableModule>>> = {
   en: () => import('../../assets/languages/en.json'),
   de: () => import('../../assets/languages/de.json'),
+  fr: () => import('../../assets/languages/fr.json'),
 };
 
 /** The codes under which the tables are registered. */
