@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DevServer } from '../server';
-import { type Caller, DAY, callerFor, startTestServer } from '../test-helpers';
+import { type Caller, DAY, callerFor, startTestServer } from '../testing/test-helpers';
 
 type Figure = { value: number; label: string };
 
