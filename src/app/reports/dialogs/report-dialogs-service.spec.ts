@@ -9,11 +9,11 @@ import {
   SERVER,
   setupDataServices,
   storeLanguage,
-} from '../../dataServices/testing/data-service-testing';
+} from '../../../testing/data-service-testing';
 import { AnalyticsFactory } from '../../factories/analytics-factory';
 import { ConfigurationSetsFactory } from '../../factories/configuration-sets-factory';
 import { Event } from '../../models/event';
-import { FullLoadingService } from '../../widgets/full-loading-service';
+import { FullLoadingService } from '../../core/state/full-loading-service';
 import { RawJobsHistoryExportAction } from '../../widgets/rawJobsHistoryPanel/raw-jobs-history-export-action';
 import { ReportCredentialNames } from './report-dialog-entities';
 import { ReportDialogsService } from './report-dialogs-service';

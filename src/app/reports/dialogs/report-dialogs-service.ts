@@ -3,7 +3,7 @@ import { MatDialog, MatDialogConfig } from '@angular/material/dialog';
 import { ComponentType } from '@angular/cdk/portal';
 import { firstValueFrom } from 'rxjs';
 import { AlertModalLauncher } from '../../core/launchers/alert-modal-launcher';
-import { MEDIUM_MODAL } from '../../layout/modal-sizes';
+import { MEDIUM_MODAL } from '../../models/modal-sizes';
 import { RawListingForCsv } from '../export/raw-listing-csv';
 import { ErrorExportModalController } from './error-export-modal-controller';
 import { ExportAllModalController } from './export-all-modal-controller';

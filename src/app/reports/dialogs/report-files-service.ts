@@ -4,9 +4,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { LocalizationService } from '../../core/localization-service';
 import { AnalyticsFactory } from '../../factories/analytics-factory';
-import { DesktopShellService } from '../../factories/desktop-shell-service';
+import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { FileFilter } from '../../models/desktop-bridge';
-import { FullLoadingService } from '../../widgets/full-loading-service';
+import { FullLoadingService } from '../../core/state/full-loading-service';
 import { RawListingForCsv, rawListingCsv } from '../export/raw-listing-csv';
 import { ReportFileKind, reportFileName } from '../export/report-file-name';
 import {

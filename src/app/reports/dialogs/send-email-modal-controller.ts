@@ -15,7 +15,7 @@ import { GeneralPreferencesDataService } from '../../dataServices/general-prefer
 import { MailConfigurationDataService } from '../../dataServices/mail-configuration-data-service';
 import { isValidEmailList } from '../../models/email-address';
 import { Event } from '../../models/event';
-import { FullLoadingService } from '../../widgets/full-loading-service';
+import { FullLoadingService } from '../../core/state/full-loading-service';
 import { EntityChooser } from './entity-chooser';
 import { ALL_VALUE, EntityChoice, getAllOrIndividual } from './entity-choices';
 import { ReportDialogEntities } from './report-dialog-entities';
