@@ -11,6 +11,9 @@ export const routes: Routes = [
     loadComponent: () => import('./loggin/loggin-controller').then((m) => m.LogginController),
   },
   { path: 'configuration', loadComponent: placeholder },
-  { path: 'reports', loadComponent: placeholder },
+  {
+    path: 'reports',
+    loadComponent: () => import('./reports/reports-controller').then((m) => m.ReportsController),
+  },
   { path: '**', redirectTo: '' },
 ];
