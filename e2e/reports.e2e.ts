@@ -77,8 +77,9 @@ describe('the reports screen', () => {
 
     const costHeader = page.locator('.totals-0 th.usd3-header');
     await costHeader.click();
+    await expect.poll(() => costHeader.getAttribute('aria-sort')).toBe('ascending');
     await costHeader.click();
-    expect(await costHeader.getAttribute('aria-sort')).toBe('descending');
+    await expect.poll(() => costHeader.getAttribute('aria-sort')).toBe('descending');
     const costs = await page
       .locator('.totals-0 .totals-table tbody tr td:last-child')
       .evaluateAll((cells) => cells.map((cell) => Number(cell.getAttribute('title'))));
