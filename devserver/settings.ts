@@ -11,6 +11,8 @@ export interface DevServerSettings {
   printerPassword: string;
   /** How long an automatic printer search runs before it answers. */
   discoveryMs: number;
+  /** Adds one group of 500 printers with 100,000 jobs in the last 30 days. */
+  largeInstallation: boolean;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): DevServerSettings {
@@ -24,5 +26,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DevServerSet
     serverVersion: env['TALLYRA_DEV_SERVER_VERSION'] ?? '4.3.20',
     printerPassword: env['TALLYRA_DEMO_PRINTER_PASSWORD'] ?? 'printer',
     discoveryMs: Number(env['TALLYRA_DEV_DISCOVERY_MS'] ?? 3000),
+    largeInstallation: env['TALLYRA_DEV_LARGE_INSTALLATION'] === '1',
   };
 }
