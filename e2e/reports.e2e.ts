@@ -90,4 +90,22 @@ describe('the reports screen', () => {
     await expect.poll(() => firstTable.count()).toBe(20);
     expect(app.consoleErrors).toEqual([]);
   });
+
+  it('fits the smallest desktop window, with the cost panel and the menu open', async () => {
+    const { page } = app;
+    await page.setViewportSize({ width: 1000, height: 850 });
+    await signInAsBookkeeper(page);
+    await page.locator('.pages-block report-chart canvas').waitFor();
+    await page.locator('.panel-cost').click();
+    await page.locator('.panel-body .series').first().waitFor();
+    await page.locator('.icon-button.menu').click();
+    await page.locator('.options-menu .logout-entry').waitFor();
+    expect(await page.locator('.options-menu li').allTextContents()).toEqual(['Log out']);
+    await screenshot(page, 'reports-summary-small.png');
+    await page.mouse.move(500, 500);
+    await page.locator('.tab-reports').click();
+    await page.locator('.totals-0 .totals-table tbody tr').first().waitFor();
+    await screenshot(page, 'reports-totals-small.png');
+    await page.setViewportSize({ width: 1440, height: 900 });
+  });
 });
