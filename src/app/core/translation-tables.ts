@@ -8,6 +8,7 @@ const TABLE_LOADERS: Readonly<Record<string, () => Promise<TableModule>>> = {
   de: () => import('../../assets/languages/de.json'),
   fr: () => import('../../assets/languages/fr.json'),
   it: () => import('../../assets/languages/it.json'),
+  ru: () => import('../../assets/languages/ru.json'),
 };
 
 /** The codes under which the tables are registered. */
