@@ -17,6 +17,8 @@ export interface DevServerSettings {
   testControl: boolean;
   /** Loopback port of the database endpoint that the dump and restore tools reach. */
   databasePort: number;
+  /** Adds one group of 500 printers with 100,000 jobs in the last 30 days. */
+  largeInstallation: boolean;
 }
 
 function defaultPageOrigins(env: NodeJS.ProcessEnv): string[] {
@@ -45,5 +47,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DevServerSet
     pageOrigins: defaultPageOrigins(env),
     testControl: env['TALLYRA_DEV_TEST_CONTROL'] === '1',
     databasePort: Number(env['TALLYRA_DEV_DATABASE_PORT'] ?? 8530),
+    largeInstallation: env['TALLYRA_DEV_LARGE_INSTALLATION'] === '1',
   };
 }

@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../devserver/server';
-import { DIST_DIR } from '../scripts/static-server';
+import { DIST_DIR } from '../main/static-server';
 import { E2E_SERVER_SETTINGS } from './harness';
 import { listWindows, startXDisplay, type ClientWindow, type XDisplay } from './x-display';
 
@@ -164,11 +164,19 @@ describe('the desktop client', () => {
     expect(run.output()).toContain('needs a graphical display');
   });
 
-  it('shows the splash, then the maximized main window alone', async () => {
+  it('shows the splash in the middle of the screen, then the maximized main window alone', async () => {
     client = startClient(env);
+    // The virtual screen is 1600 by 1000; the window manager's frame shifts it a little.
     const splash = await until(
-      () => shown().find((w) => w.width === 500 && w.height === 370),
-      'the splash',
+      () =>
+        shown().find(
+          (w) =>
+            w.width === 500 &&
+            w.height === 370 &&
+            Math.abs(w.left - 550) < 40 &&
+            Math.abs(w.top - 315) < 40,
+        ),
+      'the splash in the middle of the screen',
     );
     expect(splash.maximized).toBe(false);
     const main = await until(() => {

@@ -48,6 +48,7 @@ export async function installPageDesktop(
       closeHelpWindow: async () => undefined,
     },
     appUrl: origin,
+    logFolders: { client: logs, server: join(work, 'server-logs') },
     osLocale: () => 'en-US',
     ipAddress: () => '127.0.0.1',
     databaseTool: new StandInDatabaseTool({

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serveStatic } from '../scripts/static-server';
+import { serveStatic } from '../main/static-server';
 import { PAGE_URL, startApp, type E2eApp } from './harness';
 
 // A site of its own on this machine, as any page open in a browser would be.

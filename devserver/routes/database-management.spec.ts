@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import yazl from 'yazl';
 import { dumpCollections } from '../database-collections';
 import { createDevServer, type DevServer } from '../server';
-import { ADMIN_PASSWORD, BOOKKEEPER_PASSWORD, type Caller, callerFor } from '../test-helpers';
+import { ADMIN_PASSWORD, BOOKKEEPER_PASSWORD, type Caller, callerFor } from '../testing/test-helpers';
 
 const run = promisify(execFile);
 const TOOLS = resolve(import.meta.dirname, '..', 'tools');

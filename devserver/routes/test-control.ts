@@ -42,4 +42,7 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: DevContext)
     ctx.channel()?.emit(body.event, body.payload);
     return { sent: body.event };
   });
+
+  // What the stand-in would have mailed, attachments in Base64; no mail leaves the machine.
+  app.get('/__test/outbox', async () => ctx.store.data.outbox);
 }

@@ -6,7 +6,7 @@ import {
   type Caller,
   callerFor,
   startTestServer,
-} from '../test-helpers';
+} from '../testing/test-helpers';
 import { hashPassword } from '../passwords';
 
 describe('user routes', () => {

@@ -7,15 +7,18 @@ import {
 import { AlertModalLauncher } from '../core/launchers/alert-modal-launcher';
 import { DatabaseManagementLauncher } from '../core/launchers/database-management-launcher';
 import { EulaModalLauncher } from '../core/launchers/eula-modal-launcher';
+import { ProductImprovementModalLauncher } from '../core/launchers/product-improvement-modal-launcher';
 import { AlertModalService } from './alertModal/alert-modal-service';
 import { DatabaseManagementModalService } from './databaseManagement/database-management-modal-service';
 import { EulaModalService } from './eula/eula-modal-service';
+import { ProductImprovementModalService } from './productImprovement/product-improvement-modal-service';
 
-/** The alert, terms and database-management dialogs; the opt-in dialog and the printer list state are provided in root. */
+/** The alert, terms, opt-in and database-management dialogs behind their launchers; the printer list state is provided in root. */
 export function provideConfiguration(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: AlertModalLauncher, useClass: AlertModalService },
     { provide: EulaModalLauncher, useClass: EulaModalService },
+    { provide: ProductImprovementModalLauncher, useClass: ProductImprovementModalService },
     { provide: DatabaseManagementLauncher, useClass: DatabaseManagementModalService },
     provideEnvironmentInitializer(exposeTestOpeners),
   ]);
@@ -31,6 +34,6 @@ function exposeTestOpeners(): void {
   ];
   if (openers) {
     const launcher = inject(DatabaseManagementLauncher);
-    openers['databaseManagement'] = (size: 'medium' | 'large' = 'medium') => launcher.open(size);
+    openers['databaseManagement'] = (size: 'medium' | 'large' = 'medium') => launcher.open({}, size);
   }
 }

@@ -1,7 +1,7 @@
 import { HttpBackend, HttpClient, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { DesktopShellService } from '../factories/desktop-shell-service';
+import { DesktopShellService } from './shell/desktop-shell-service';
 import { BUILD_SETTINGS } from './build-settings-token';
 import { NO_CACHE_HEADERS } from './no-cache-interceptor';
 

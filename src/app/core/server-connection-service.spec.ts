@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DesktopShellService } from '../factories/desktop-shell-service';
+import { DesktopShellService } from './shell/desktop-shell-service';
 import { ServerConnectionService } from './server-connection-service';
 
 function setup(isDev = false): ServerConnectionService {

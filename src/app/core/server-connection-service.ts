@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DesktopShellService } from '../factories/desktop-shell-service';
+import { DesktopShellService } from './shell/desktop-shell-service';
 
 export const SERVER_ADDRESS_KEY = 'serverAddress';
 export const SERVER_PORT_KEY = 'serverPort';

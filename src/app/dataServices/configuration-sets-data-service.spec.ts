@@ -1,9 +1,9 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
-import { SERVER, setupDataServices, storeLanguage } from './testing/data-service-testing';
+import { SERVER, setupDataServices, storeLanguage } from '../../testing/data-service-testing';
 import { PrinterGroup } from '../models/printer';
-import { LoadingService } from '../widgets/loading-service';
+import { LoadingService } from '../core/state/loading-service';
 import { ConfigurationSetsDataService } from './configuration-sets-data-service';
 import { MissingKeyError } from './missing-key-error';
 

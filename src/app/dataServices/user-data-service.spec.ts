@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { SERVER, setupDataServices } from './testing/data-service-testing';
+import { LOST_SERVER_EXEMPT } from '../core/request-rules';
+import { SERVER, setupDataServices } from '../../testing/data-service-testing';
 import { toHeaderValue } from './header-value';
 import { MissingKeyError } from './missing-key-error';
 import { UserDataService } from './user-data-service';
@@ -35,6 +36,20 @@ describe('UserDataService', () => {
     request.flush({ _key: 'u9' });
     expect((await done).body?._key).toBe('u9');
   });
+
+  it.each([
+    [{}, false],
+    [{ ownCheck: true }, true],
+  ])(
+    'reads the user list (%o), exempt from the lost-server handling: %s',
+    async (options, exempt) => {
+      const read = service.getUsersList(options);
+      const request = env.http.expectOne({ method: 'GET', url: `${SERVER}/User` });
+      expect(request.request.context.get(LOST_SERVER_EXEMPT)).toBe(exempt);
+      request.flush([{ username: 'admin', isAdmin: true }]);
+      expect(await read).toEqual([{ username: 'admin', isAdmin: true }]);
+    },
+  );
 
   it('updates and deletes one user by its encoded key', async () => {
     const updated = service.update({ username: 'a b', isAdmin: true }, 'k/1');

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppUser, UserDataService, UserSaveResult } from '../dataServices/user-data-service';
 import { describeFailure } from '../dataServices/describe-failure';
-import { DesktopShellService } from './desktop-shell-service';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
 
 /** Keeps the users read at start-up and checks the per-user results of saving the list. */
 @Injectable({ providedIn: 'root' })

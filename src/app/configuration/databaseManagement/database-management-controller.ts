@@ -13,11 +13,11 @@ import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { MatTabsModule } from '@angular/material/tabs';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { RouteReloadService } from '../../common/route-reload-service';
+import { RouteReloadService } from '../../core/route-reload-service';
 import { AuthenticationFactory } from '../../core/authentication-factory';
 import { LocalizationService } from '../../core/localization-service';
 import { ServerConnectionService } from '../../core/server-connection-service';
-import { SocketsCommService } from '../../core/sockets-comm-service';
+import { SocketsCommService } from '../../core/orchestrators/sockets-comm-service';
 import { ConfigurationSetsDataService } from '../../dataServices/configuration-sets-data-service';
 import {
   BackupSettings,
@@ -26,8 +26,8 @@ import {
 import { MailConfigurationDataService } from '../../dataServices/mail-configuration-data-service';
 import { AnalyticsFactory } from '../../factories/analytics-factory';
 import { ConfigurationSetsFactory } from '../../factories/configuration-sets-factory';
-import { DesktopShellService, FileFilter } from '../../factories/desktop-shell-service';
-import { LoadingService } from '../../widgets/loading-service';
+import { DesktopShellService, FileFilter } from '../../core/shell/desktop-shell-service';
+import { LoadingService } from '../../core/state/loading-service';
 import {
   BACKUP_RECURRENCIES,
   BackupRecurrency,

@@ -3,6 +3,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import {
   DatabaseManagementLauncher,
+  DatabaseManagementScope,
   DatabaseManagementSize,
 } from '../../core/launchers/database-management-launcher';
 // The dialog size classes of the stylesheet.
@@ -15,7 +16,12 @@ export class DatabaseManagementModalService extends DatabaseManagementLauncher {
   private readonly pendingTasks = inject(PendingTasks);
 
   /** Static backdrop, not closed by Escape; the dialog and its parts load on first use. */
-  override async open(size: DatabaseManagementSize): Promise<void> {
+  readonly available = true;
+
+  override async open(
+    _scope: DatabaseManagementScope = {},
+    size: DatabaseManagementSize = 'large',
+  ): Promise<void> {
     const loaded = this.pendingTasks.add();
     let ref;
     try {

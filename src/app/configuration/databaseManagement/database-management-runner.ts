@@ -1,6 +1,6 @@
 import type { HttpResponse } from '@angular/common/http';
 import type { BackupSettings } from '../../dataServices/database-management-service';
-import type { ClientLogger } from '../../factories/desktop-shell-service';
+import type { ClientLogger } from '../../core/shell/desktop-shell-service';
 import type { AnalyticsEvent } from '../../models/analytics-event';
 import type { DatabaseToolName, DatabaseToolRun } from '../../models/desktop-bridge';
 import {
