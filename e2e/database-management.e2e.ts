@@ -118,4 +118,28 @@ describe('database management as the administrator', () => {
     expect(existsSync(join(dirname(work), 'x'))).toBe(false);
     expect(unpacked()).toEqual(unpackedBefore);
   });
+
+  it('deletes the removed projects for good from the clean-up tab', async () => {
+    const { page } = app;
+    const projects = () =>
+      app.server.ctx.store.data.sets.flatMap((set) => set.authList[1]!.credentials);
+    app.server.ctx.store.data.sets[0]!.authList[1]!.credentials.push({
+      _id: 'gone-project',
+      name: 'Old project',
+      status: true,
+      isDeleted: true,
+    });
+    const kept = projects().filter((credential) => !credential.isDeleted).length;
+    await page.click('#database-tab-1');
+    expect(await page.locator('#deleteRemoved').isDisabled()).toBe(true);
+    await page.click('#deleteProjects');
+    await page.click('#deleteRemoved');
+    await page.locator('clean-up-confirmation-modal').waitFor();
+    await page.click('#cleanupDelete');
+    await page.locator('.outcome.ok').waitFor();
+    await page.screenshot({ path: join(ARTIFACTS, 'database-cleanup.png') });
+    expect(projects().filter((credential) => credential.isDeleted)).toEqual([]);
+    expect(projects()).toHaveLength(kept);
+    expect(await page.locator('#deleteProjects').isChecked()).toBe(false);
+  });
 });
