@@ -49,4 +49,3 @@ export function within<T>(promise: Promise<T>, ms: number, what: string): Promis
     ),
   ]);
 }
-

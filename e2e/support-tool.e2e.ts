@@ -108,7 +108,10 @@ describe('the support tool in the desktop client', () => {
     const index = join(pageDir, 'index.html');
     writeFileSync(
       index,
-      readFileSync(index, 'utf8').replace('</body>', '<script src="user-steps.js"></script></body>'),
+      readFileSync(index, 'utf8').replace(
+        '</body>',
+        '<script src="user-steps.js"></script></body>',
+      ),
     );
     client = startClient({
       ...process.env,
