@@ -15,6 +15,8 @@ export interface DevServerSettings {
   pageOrigins: string[];
   /** The "/__test/" switches exist only on a server started for tests. */
   testControl: boolean;
+  /** Adds one group of 500 printers with 100,000 jobs in the last 30 days. */
+  largeInstallation: boolean;
 }
 
 function defaultPageOrigins(env: NodeJS.ProcessEnv): string[] {
@@ -39,5 +41,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DevServerSet
     discoveryMs: Number(env['TALLYRA_DEV_DISCOVERY_MS'] ?? 3000),
     pageOrigins: defaultPageOrigins(env),
     testControl: env['TALLYRA_DEV_TEST_CONTROL'] === '1',
+    largeInstallation: env['TALLYRA_DEV_LARGE_INSTALLATION'] === '1',
   };
 }

@@ -20,6 +20,9 @@ export const routes: Routes = [
       ),
   },
   { path: 'configuration', loadComponent: placeholder },
-  { path: 'reports', loadComponent: placeholder },
+  {
+    path: 'reports',
+    loadComponent: () => import('./reports/reports-controller').then((m) => m.ReportsController),
+  },
   { path: '**', redirectTo: '' },
 ];
