@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { DesktopShellService } from '../factories/desktop-shell-service';
+import { DesktopShellService } from './shell/desktop-shell-service';
 import { Event } from '../models/event';
 import { EventBrokerService } from './event-broker-service';
 import { LocalizationService } from './localization-service';

@@ -2,7 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { DesktopShellService } from '../factories/desktop-shell-service';
+import { DesktopShellService } from './shell/desktop-shell-service';
 import { Event } from '../models/event';
 import { DEFAULT_LANGUAGE, isLanguageCode, LANGUAGE_KEY, LanguageCode } from '../models/languages';
 import { EventBrokerService } from './event-broker-service';

@@ -5,7 +5,7 @@ import { EventBrokerService } from '../core/event-broker-service';
 import { Event } from '../models/event';
 import { EulaFactory } from './eula-factory';
 import { FAQFactory } from './faq-factory';
-import { provideDesktopShell } from './provide-desktop-shell';
+import { provideDesktopShell } from '../core/shell/provide-desktop-shell';
 
 interface FakeWindow {
   name: string;

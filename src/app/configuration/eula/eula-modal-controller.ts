@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MAT_DIALOG_DATA } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialogTitle } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { PageReloadService } from '../../common/page-reload-service';
-import { EULA_ACCEPTED_THIS_SESSION_KEY, EULA_KEY } from '../../core/application-start';
+import { PageReloadService } from '../../core/page-reload-service';
+import { EULA_ACCEPTED_THIS_SESSION_KEY, EULA_KEY } from '../../core/orchestrators/application-start';
 import { EulaModalScope } from '../../core/launchers/eula-modal-launcher';
 import { LocalizationService } from '../../core/localization-service';
 import { hasTranslationTable } from '../../core/translation-tables';
-import { DesktopShellService } from '../../factories/desktop-shell-service';
+import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { EulaFactory } from '../../factories/eula-factory';
 import { eulaAgreementFor } from './eula-agreements';
 
@@ -27,7 +27,7 @@ function shownLanguage(language: string): string {
 @Component({
   selector: 'eula-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, FormsModule],
+  imports: [TranslatePipe, MatDialogTitle, FormsModule],
   templateUrl: './eula-modal-controller.html',
 })
 export class EulaModalController {

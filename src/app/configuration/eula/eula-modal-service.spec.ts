@@ -7,10 +7,10 @@ import {
   pressEscape,
   settle,
 } from '../../../testing/dialog-testing';
-import { PageReloadService } from '../../common/page-reload-service';
+import { PageReloadService } from '../../core/page-reload-service';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { LocalizationService } from '../../core/localization-service';
-import { DesktopShellService } from '../../factories/desktop-shell-service';
+import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { EulaFactory } from '../../factories/eula-factory';
 import { Event as BrokerEvent } from '../../models/event';
 import { EULA_LINKS_DELAY } from './eula-modal-controller';
