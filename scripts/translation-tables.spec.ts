@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { keysUsedIn, keysUsedUnder, placeholdersOf } from './translation-keys';
 
@@ -126,6 +126,7 @@ describe.each(LANGUAGES)('the %s table', (language) => {
     expect(table['PRODUCT_IMPROVEMENT_PATH']).toBe(
       `./src/app/configuration/productImprovement/files/productImprovement.${language}.tpl`,
     );
+    expect(existsSync(table['PRODUCT_IMPROVEMENT_PATH'])).toBe(true);
     const privacy = new URL(table['QUILLON_PRIVACY_STATEMENT']);
     expect(privacy.protocol).toBe('https:');
     expect(privacy.pathname).toBe(`${PRIVACY_PATH[language]}privacy/privacy.html`);
