@@ -2,6 +2,7 @@ import { parse } from 'csv-parse/sync';
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { deflateSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import type { Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -85,6 +86,46 @@ function renderPdf(file: string, name: string): string {
   execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', '-singlefile', file, prefix]);
   copyFileSync(`${prefix}.png`, resolve(ARTIFACTS, `${name}.png`));
   return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+}
+
+/** A small two-colour PNG to stand as the company logo. */
+function logoPng(width = 120, height = 40): string {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const at = y * (width * 3 + 1) + 1 + x * 3;
+      rows.set(x < width / 3 ? [0, 115, 182] : [240, 240, 240], at);
+    }
+  }
+  const png = Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  return `data:image/png;base64,${png.toString('base64')}`;
 }
 
 async function outbox(app: E2eApp): Promise<OutboxMail[]> {
@@ -220,6 +261,37 @@ describe('report files', () => {
     expect(await page.locator('.delete-button').isEnabled()).toBe(true);
     await screenshot(page, 'schedule-dialog-reopened.png', 'schedule-modal');
     await page.locator('schedule-modal .close-modal').click();
+  });
+
+  it('exports the users report of one user with the company logo', async () => {
+    const { page } = app;
+    app.server.ctx.store.data.logo = { exists: true, base64: logoPng() };
+    await page.locator('.tab-reports').click();
+    await page.locator('.totals-0 .totals-table tbody tr').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.locator('.reports-panel toolbar .action.export').click();
+    await page.locator('export-modal .include-logo').waitFor();
+    const chooser = page.locator('export-modal entity-chooser input');
+    await expect.poll(() => chooser.inputValue()).not.toBe('');
+    await screenshot(page, 'export-dialog-users.png', 'export-modal');
+    await chooser.click();
+    // The first entry after the all entry: "<name> (<group>)".
+    const offered = (await page.locator('mat-option').nth(1).textContent())!.trim();
+    const user = offered.replace(/ \([^)]*\)$/, '');
+    await chooser.fill(user.slice(0, 4));
+    const option = page.locator('mat-option', { hasText: user }).first();
+    await option.waitFor();
+    await screenshot(page, 'export-dialog-users-search.png', 'export-modal');
+    await option.click();
+    expect(await chooser.inputValue()).toContain(user);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.locator('.export-button').click(),
+    ]);
+    const text = renderPdf(await saved(download), 'export-users-pdf');
+    expect(text).toContain('Report by users');
+    expect(text).toContain(user);
+    app.server.ctx.store.data.logo = { exists: false };
   });
 
   it('exports all raw jobs as a CSV file that LibreOffice reads', async () => {
