@@ -1,5 +1,5 @@
 import { join, resolve } from 'node:path';
-import { DIST_DIR } from '../scripts/static-server';
+import { DIST_DIR } from './static-server';
 
 /** The client's folder: the start-up script lives in main/ below it. */
 export const APP_DIR = resolve(import.meta.dirname, '..');

@@ -6,10 +6,10 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { findChromium, QUIET_CHROMIUM_ARGS } from '../e2e/chromium';
+import { findChromium, QUIET_CHROMIUM_ARGS } from '../main/chromium';
 import { initialScriptSize, median } from './bench-lib';
 import { benchReports } from './bench-reports';
-import { DIST_DIR, serveStatic } from './static-server';
+import { DIST_DIR, serveStatic } from '../main/static-server';
 
 const RUNS = 10;
 const FRAME_TIMEOUT_MS = 30000;

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { isLocalAnswer, isLocalHostName, isLocalServerUrl } from './server-locality';
 import { ServerConnectionService } from './server-connection-service';
 import { ServerLocalityService } from './server-locality-service';
-import { configureCoreTestBed } from './testing/configure-core-test-bed';
+import { configureCoreTestBed } from '../../testing/configure-core-test-bed';
 
 describe('the server-on-this-computer rule', () => {
   it.each([

@@ -2,9 +2,9 @@ import { TestRequest } from '@angular/common/http/testing';
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { SERVER, settle, setupDataServices } from '../dataServices/testing/data-service-testing';
-import { DesktopShellService } from '../factories/desktop-shell-service';
-import { fakeDesktopShell } from '../testing/fake-desktop-shell';
+import { SERVER, settle, setupDataServices } from '../../testing/data-service-testing';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
+import { fakeDesktopShell } from '../../testing/fake-desktop-shell';
 import { ReportsController, isReadableAnswer, shortTitle } from './reports-controller';
 import { ReportsState } from './reports-state';
 

@@ -9,8 +9,8 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { RouteReloadService } from '../common/route-reload-service';
-import { PageReloadService } from '../common/page-reload-service';
+import { RouteReloadService } from '../core/route-reload-service';
+import { PageReloadService } from '../core/page-reload-service';
 import { AuthenticationFactory } from '../core/authentication-factory';
 import { EventBrokerService } from '../core/event-broker-service';
 import { DatabaseManagementLauncher } from '../core/launchers/database-management-launcher';
@@ -24,9 +24,9 @@ import { MailConfigurationDataService } from '../dataServices/mail-configuration
 import { ReportsDataService } from '../dataServices/reports-data-service';
 import { ReportsMainTab, SummaryDataService } from '../dataServices/summary-data-service';
 import { AnalyticsFactory } from '../factories/analytics-factory';
-import { DesktopShellService } from '../factories/desktop-shell-service';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
 import { PrinterListFactory } from '../factories/printer-list-factory';
-import { getCurrencySymbol } from '../factories/utils';
+import { getCurrencySymbol } from '../factories/currency-symbols';
 import { ConfigurationSet } from '../models/configuration-set';
 import { Event } from '../models/event';
 import { ReportRow, SummaryData } from '../models/report-data';

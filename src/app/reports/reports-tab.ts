@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { getCurrencySymbol } from '../factories/utils';
+import { getCurrencySymbol } from '../factories/currency-symbols';
 import { ReportRow, ReportValue } from '../models/report-data';
 import { EmptyChart } from './empty-chart';
 import { TOP_FIVE_COLORS } from './report-colors';

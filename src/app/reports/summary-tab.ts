@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { getCurrencySymbol } from '../factories/utils';
+import { getCurrencySymbol } from '../factories/currency-symbols';
 import { MoneySection, ReportSection } from '../models/report-data';
 import { EmptyChart } from './empty-chart';
 import { markColor, colorListSorted, INK_COLORS, MONEY_MARK_COLORS } from './report-colors';

@@ -7,7 +7,7 @@ import { GeneralPreferencesDataService } from '../../dataServices/general-prefer
 import { CONFIG_PREFIX } from '../../dataServices/printer-or-set';
 import { PrinterFactory } from '../../factories/printer-factory';
 import { PrinterListFactory } from '../../factories/printer-list-factory';
-import { getCurrencySymbol } from '../../factories/utils';
+import { getCurrencySymbol } from '../../factories/currency-symbols';
 import { ConfigurationSet } from '../../models/configuration-set';
 import { Event } from '../../models/event';
 import { GroupPrinter } from '../../models/printer';
