@@ -11,14 +11,14 @@ export interface DevServerSettings {
   printerPassword: string;
   /** How long an automatic printer search runs before it answers. */
   discoveryMs: number;
+  /** Adds one group of 500 printers with 100,000 jobs in the last 30 days. */
+  largeInstallation: boolean;
   /** The client's page origins: the only web pages whose requests are answered. */
   pageOrigins: string[];
   /** The "/__test/" switches exist only on a server started for tests. */
   testControl: boolean;
   /** Loopback port of the database endpoint that the dump and restore tools reach. */
   databasePort: number;
-  /** Adds one group of 500 printers with 100,000 jobs in the last 30 days. */
-  largeInstallation: boolean;
 }
 
 function defaultPageOrigins(env: NodeJS.ProcessEnv): string[] {
@@ -44,9 +44,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DevServerSet
     serverVersion: env['TALLYRA_DEV_SERVER_VERSION'] ?? '4.3.20',
     printerPassword: env['TALLYRA_DEMO_PRINTER_PASSWORD'] ?? 'printer',
     discoveryMs: Number(env['TALLYRA_DEV_DISCOVERY_MS'] ?? 3000),
+    largeInstallation: env['TALLYRA_DEV_LARGE_INSTALLATION'] === '1',
     pageOrigins: defaultPageOrigins(env),
     testControl: env['TALLYRA_DEV_TEST_CONTROL'] === '1',
     databasePort: Number(env['TALLYRA_DEV_DATABASE_PORT'] ?? 8530),
-    largeInstallation: env['TALLYRA_DEV_LARGE_INSTALLATION'] === '1',
   };
 }
