@@ -235,7 +235,9 @@ describe('report files', () => {
     await page.locator(`${summaryToolbar} .action.email`).click();
     await page.locator('.email-addresses').fill('ann@example.com;');
     await page.locator('.send-button').click();
-    await expect.poll(() => page.locator('.email-error').textContent()).toContain('Incorrect email destination');
+    await expect
+      .poll(() => page.locator('.email-error').textContent())
+      .toContain('Incorrect email destination');
     await screenshot(page, 'email-dialog-error.png', 'send-email-modal');
     expect((await outbox(app)).length).toBe(before);
     await page.locator('send-email-modal .close-modal').click();
