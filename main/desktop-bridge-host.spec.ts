@@ -29,6 +29,7 @@ function setup() {
     osLocale: () => 'de-DE',
     ipAddress: () => '192.0.2.14',
     writeFile: vi.fn().mockResolvedValue(undefined),
+    logFolders: { client: join(folder, 'logs'), server: join(folder, 'server-log') },
   };
   return { deps, host: new DesktopBridgeHost(deps) };
 }
@@ -57,6 +58,7 @@ describe('DesktopBridgeHost', () => {
         'storeSet',
         'windowAction',
         'writeTextFile',
+        'copyLogFolder',
       ].sort(),
     );
   });
@@ -232,6 +234,33 @@ describe('DesktopBridgeHost', () => {
     }
     await expect(write('/home/u', 'x.txt')).rejects.toBeInstanceOf(BridgeArgumentError);
     expect(deps.writeFile).toHaveBeenCalledOnce();
+  });
+
+  it('copies a log folder the desktop knows only into a folder chosen in a folder dialog', async () => {
+    const { host, deps } = setup();
+    for (const [name, text] of [
+      ['renderer.log', 'open'],
+      ['20240305.log', 'day'],
+    ]) {
+      await deps.logger.log('info', 'x');
+      writeFileSync(join(folder, 'logs', name!), text!);
+    }
+    const chosen = join(folder, 'chosen');
+    const copy = (source: unknown, target: string) => host.call('copyLogFolder', [source, target]);
+    await expect(copy('client', chosen)).rejects.toBeInstanceOf(BridgeArgumentError);
+    deps.dialogs.showOpenDialog.mockResolvedValue([chosen]);
+    await host.call('showOpenDialog', [{ directory: true }]);
+
+    await copy('client', chosen);
+    expect(readdirSync(join(chosen, 'Quillon_Tallyra_Client_logs'))).toContain('20240305.log');
+    expect(existsSync(join(chosen, 'Quillon_Tallyra_Client_logs', 'renderer.log'))).toBe(false);
+    // The server's folder is a setting; a missing one fails and leaves nothing behind.
+    await expect(copy('server', chosen)).rejects.toThrow();
+    expect(existsSync(join(chosen, 'Quillon_Tallyra_Server_logs'))).toBe(false);
+    for (const source of ['/etc', '../logs', 'both', null]) {
+      await expect(copy(source, chosen)).rejects.toBeInstanceOf(BridgeArgumentError);
+    }
+    await expect(copy('client', join(chosen, '..'))).rejects.toBeInstanceOf(BridgeArgumentError);
   });
 
   it('answers the pickers with absolute paths only, and the other lookups as given', async () => {

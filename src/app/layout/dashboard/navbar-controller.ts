@@ -25,7 +25,9 @@ import {
   KnowMoreModalController,
   KnowMoreModalData,
 } from '../knowMoreModal/know-more-modal-controller';
-import { MEDIUM_MODAL } from '../../models/modal-sizes';
+import { LARGE_MODAL, MEDIUM_MODAL } from '../../models/modal-sizes';
+import { LazyChunkLoader } from '../../core/lazy-chunk-loader';
+import { TroubleshootingToolFactory } from '../../factories/troubleshooting-tool-factory';
 
 export { LONG_CSV_PROCESS_DELAY, type NotificationData } from './link-csv-notice';
 
@@ -50,6 +52,8 @@ export class NavbarController {
   private readonly dialog = inject(MatDialog);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
+  private readonly chunks = inject(LazyChunkLoader);
+  private readonly troubleshootingFactory = inject(TroubleshootingToolFactory);
 
   readonly show = signal(false);
   readonly isAdmin = signal(false);
@@ -166,6 +170,26 @@ export class NavbarController {
     void Promise.resolve(this.productImprovementModalLauncher.open())
       .catch(() => undefined)
       .then(() => this.productImprovementOpened.set(false));
+  }
+
+  /** One support tool at a time, signed in or not; its dialog loads on first use. */
+  supportTool(): void {
+    if (this.troubleshootingFactory.isOpened) {
+      return;
+    }
+    this.troubleshootingFactory.isOpened = true;
+    this.showHelpPopover.set(false);
+    void this.chunks
+      .load(() => import('./troubleshootingTool/troubleshooting-tool-controller'))
+      .then(({ TroubleshootingToolController }) => {
+        this.dialog.open(TroubleshootingToolController, {
+          panelClass: [LARGE_MODAL, 'preferences-modal'],
+          disableClose: true,
+          autoFocus: 'dialog',
+          closeOnNavigation: false,
+        });
+      })
+      .catch(() => (this.troubleshootingFactory.isOpened = false));
   }
 
   about(): void {
