@@ -235,7 +235,10 @@ describe('report files', () => {
     await page.locator(`${summaryToolbar} .action.email`).click();
     await page.locator('.email-addresses').fill('ann@example.com;');
     await page.locator('.send-button').click();
-    await expect.poll(() => page.locator('.email-error').textContent()).toContain('not valid');
+    const english = JSON.parse(readFileSync('src/assets/languages/en.json', 'utf8')) as Record<string, string>;
+    await expect
+      .poll(() => page.locator('.email-error').textContent())
+      .toContain(english['ERROR_SENDING_EMAIL_INVALID_EMAILS']);
     await screenshot(page, 'email-dialog-error.png', 'send-email-modal');
     expect((await outbox(app)).length).toBe(before);
     await page.locator('send-email-modal .close-modal').click();
