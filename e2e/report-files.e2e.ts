@@ -156,10 +156,17 @@ describe('report files', () => {
     const { page } = app;
     await page.locator(`${summaryToolbar} .action.export`).click();
     await screenshot(page, 'export-dialog.png', 'export-modal');
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      page.locator('.export-button').click(),
-    ]);
+    // The server takes its time: the dialog says what is happening meanwhile.
+    await page.route('**/Summary/?*exportTo=PDF*', async (route) => {
+      await new Promise((done) => setTimeout(done, 1500));
+      await route.continue();
+    });
+    const downloaded = page.waitForEvent('download');
+    await page.locator('.export-button').click();
+    await page.locator('export-modal .dialog-veil').waitFor();
+    await pageShot(page, 'export-dialog-preparing.png');
+    const download = await downloaded;
+    await page.unroute('**/Summary/?*exportTo=PDF*');
     expect(download.suggestedFilename()).toMatch(/^exportPDF_\d{8}\.pdf$/);
     const text = renderPdf(await saved(download), 'export-summary-pdf');
     expect(text).toContain('Summary');
@@ -235,7 +242,10 @@ describe('report files', () => {
     await page.locator(`${summaryToolbar} .action.email`).click();
     await page.locator('.email-addresses').fill('ann@example.com;');
     await page.locator('.send-button').click();
-    const english = JSON.parse(readFileSync('src/assets/languages/en.json', 'utf8')) as Record<string, string>;
+    const english = JSON.parse(readFileSync('src/assets/languages/en.json', 'utf8')) as Record<
+      string,
+      string
+    >;
     await expect
       .poll(() => page.locator('.email-error').textContent())
       .toContain(english['ERROR_SENDING_EMAIL_INVALID_EMAILS']);
