@@ -304,6 +304,26 @@ describe('report files', () => {
     const text = renderPdf(await saved(download), 'export-users-pdf');
     expect(text).toContain('Report by users');
     expect(text).toContain(user);
+
+    // The e-mail and schedule dialogs of the same report, at the desktop window's smallest size.
+    await page.setViewportSize({ width: 1000, height: 850 });
+    await page.locator('.reports-panel toolbar .action.email').click();
+    await expect
+      .poll(() => page.locator('send-email-modal entity-chooser input').inputValue())
+      .not.toBe('');
+    await page.locator('send-email-modal .include-logo').waitFor();
+    await screenshot(page, 'email-dialog-users.png', 'send-email-modal');
+    await page.locator('send-email-modal .close-modal').click();
+    await page.locator('send-email-modal').waitFor({ state: 'detached' });
+    await page.locator('.reports-panel toolbar .action.schedule').click();
+    await expect
+      .poll(() => page.locator('schedule-modal entity-chooser input').inputValue())
+      .not.toBe('');
+    expect(await page.locator('schedule-modal .modal-title').textContent()).toContain('Schedule');
+    await screenshot(page, 'schedule-dialog-users.png', 'schedule-modal');
+    await page.locator('schedule-modal .close-modal').click();
+    await page.locator('schedule-modal').waitFor({ state: 'detached' });
+    await page.setViewportSize({ width: 1440, height: 900 });
     app.server.ctx.store.data.logo = { exists: false };
   });
 
