@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { initialScriptFiles, median } from './bench-lib';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { initialScriptFiles, initialScriptSize, median, staticImports } from './bench-lib';
 
 describe('initialScriptFiles', () => {
   it('counts the module scripts and their preloads, not styles or outside scripts', () => {
@@ -8,6 +11,44 @@ describe('initialScriptFiles', () => {
       <script src="main-C.js" type="module"></script><script src="https://cdn.example/x.js"></script>
       <script>inline()</script><script src="main-C.js" type="module"></script>`;
     expect(initialScriptFiles(html)).toEqual(['chunk-A.js', 'chunk-B.js', 'main-C.js']);
+  });
+});
+
+describe('staticImports', () => {
+  it.each([
+    ['import{a as b}from"./chunk-A.js";', ['./chunk-A.js']],
+    ['import"./chunk-B.js";export*from"../chunk-C.js";', ['./chunk-B.js', '../chunk-C.js']],
+    ["import { x } from './chunk-D.js';", ['./chunk-D.js']],
+    ['const m=import("./chunk-LAZY.js");', []],
+    ['import{x}from"@angular/core";', []],
+    ['x.from("./chunk-E.js")', []],
+  ])('in %s finds %j', (script, expected) => {
+    expect(staticImports(script)).toEqual(expected);
+  });
+});
+
+describe('initialScriptSize', () => {
+  it('follows static imports once each and leaves out what loads on demand', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'bench-lib-'));
+    try {
+      const files: Record<string, string> = {
+        'index.html': '<script src="main.js" type="module"></script>',
+        'main.js': 'import"./a.js";import"./b.js";import("./lazy.js");',
+        'a.js': 'import"./b.js";',
+        'b.js': 'import"./a.js";',
+        'lazy.js': 'x'.repeat(1000),
+      };
+      for (const [name, content] of Object.entries(files)) {
+        writeFileSync(join(dir, name), content);
+      }
+      const size = initialScriptSize(dir);
+      expect(size.files).toEqual(['main.js', 'a.js', 'b.js']);
+      expect(size.raw).toBe(
+        files['main.js']!.length + files['a.js']!.length + files['b.js']!.length,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

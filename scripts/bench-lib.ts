@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export function median(values: readonly number[]): number {
@@ -33,14 +33,41 @@ export interface BundleSize {
   gzip: number;
 }
 
+/**
+ * The chunks a built script imports before it runs (static imports), not the ones it
+ * loads on demand (`import()`).
+ */
+export function staticImports(script: string): string[] {
+  const found = new Set<string>();
+  // Minified form: import{a as b}from"./chunk-X.js"; export*from"./y.js"; import"./z.js";
+  const pattern = /(?:\bfrom|\bimport)\s*["'](\.{1,2}\/[^"']+\.m?js)["']/g;
+  for (const match of script.matchAll(pattern)) {
+    found.add(match[1]!);
+  }
+  return [...found];
+}
+
+/**
+ * The JavaScript a page runs before it starts: its scripts and preloads and every chunk
+ * they import statically (the page names only some of them as preloads).
+ */
 export function initialScriptSize(distDir: string): BundleSize {
-  const files = initialScriptFiles(readFileSync(join(distDir, 'index.html'), 'utf8'));
+  const pending = initialScriptFiles(readFileSync(join(distDir, 'index.html'), 'utf8'));
+  const files = new Set<string>();
   let raw = 0;
   let gzip = 0;
-  for (const file of files) {
+  while (pending.length) {
+    const file = normalize(pending.shift()!);
+    if (files.has(file)) {
+      continue;
+    }
+    files.add(file);
     const content = readFileSync(join(distDir, file));
     raw += content.length;
     gzip += gzipSync(content, { level: 9 }).length;
+    for (const imported of staticImports(content.toString('utf8'))) {
+      pending.push(join(dirname(file), imported));
+    }
   }
-  return { files, raw, gzip };
+  return { files: [...files], raw, gzip };
 }

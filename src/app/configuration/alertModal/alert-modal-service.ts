@@ -1,18 +1,18 @@
 import { Injectable, inject } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { AlertModalLauncher } from '../../core/launchers/alert-modal-launcher';
+import { LazyDialog } from '../../core/lazy-dialog';
 import { AlertOptions } from '../../models/alert-options';
-import { AlertModalController } from './alert-modal-controller';
+import type { AlertModalController } from './alert-modal-controller';
 
 @Injectable()
 export class AlertModalService extends AlertModalLauncher {
-  private readonly dialog = inject(MatDialog);
+  private readonly dialog = inject(LazyDialog);
 
   /** Medium size, static backdrop; an opener may give a window class of its own. */
-  override open(scope: AlertOptions, windowClass = 'alert-modal'): Promise<boolean> {
-    const ref = this.dialog.open<AlertModalController, AlertOptions, boolean>(
-      AlertModalController,
+  override async open(scope: AlertOptions, windowClass = 'alert-modal'): Promise<boolean> {
+    const ref = await this.dialog.open<AlertModalController, AlertOptions, boolean>(
+      () => import('./alert-modal-controller').then((m) => m.AlertModalController),
       {
         data: scope,
         disableClose: true,
