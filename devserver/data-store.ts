@@ -3,6 +3,7 @@ import { DELETED_MARK, encodeCredentialId, parseCreatedAt } from './credential-i
 import type {
   CostPriceRecord,
   NetworkPrinter,
+  OutboxMail,
   RawExport,
   StoredAuthList,
   StoredCredential,
@@ -17,7 +18,9 @@ import { generateJobs, type Job } from './reports/jobs';
 export type {
   CostPriceRecord,
   ImportPreferences,
+  MailAttachment,
   NetworkPrinter,
+  OutboxMail,
   RawExport,
   StoredAuthList,
   StoredCredential,
@@ -102,7 +105,7 @@ export class DataStore {
   readonly credentialAliases = new Map<string, string>();
   readonly analyticsEvents: unknown[] = [];
   /** Mails the stand-in would have sent. */
-  readonly outbox: { to: string; subject: string }[] = [];
+  readonly outbox: OutboxMail[] = [];
   readonly jobs: Job[];
   private sequence = 0;
 

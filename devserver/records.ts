@@ -82,3 +82,17 @@ export interface RawExport {
   polls: number;
   stopped: boolean;
 }
+
+export interface MailAttachment {
+  fileName: string;
+  contentType: string;
+  /** The file's bytes in Base64. */
+  content: string;
+}
+
+export interface OutboxMail {
+  /** The addresses, separated by ", " as in a mail header. */
+  to: string;
+  subject: string;
+  attachments?: MailAttachment[];
+}

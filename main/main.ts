@@ -122,6 +122,7 @@ await startDesktop({
       appUrl: origin,
       osLocale: () => localeFromEnvironment(),
       ipAddress: () => ipAddress(),
+      logFolders: { client: folders.logs, server: settings.serverLogDir },
     });
     return {
       origin,

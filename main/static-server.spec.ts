@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -54,7 +55,7 @@ describe('withAllModulePreloads', () => {
     expect(withAllModulePreloads(html, root)).toBe(expected);
   });
 
-  it('serves the page with the preloads, at any route, and the chunks as they are', async () => {
+  it('serves the page with the preloads, and the chunks as they are', async () => {
     writeFileSync(
       join(root, 'index.html'),
       '<body><script src="main.js" type="module"></script></body>',
@@ -62,7 +63,7 @@ describe('withAllModulePreloads', () => {
     const server = await serveStatic(root, 0);
     try {
       const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-      for (const route of ['/', '/some/route']) {
+      for (const route of ['/', '/index.html']) {
         const page = await fetch(base + route).then((answer) => answer.text());
         expect(page).toContain(
           '<link rel="modulepreload" href="a.js"><link rel="modulepreload" href="b.js">',
@@ -73,5 +74,37 @@ describe('withAllModulePreloads', () => {
     } finally {
       server.close();
     }
+  });
+});
+
+describe('serveStatic', () => {
+  let root: string;
+  let server: Server;
+  let origin: string;
+
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'tallyra-static-'));
+    writeFileSync(join(root, 'index.html'), '<title>start</title>');
+    mkdirSync(join(root, 'guide'));
+    writeFileSync(join(root, 'guide', 'index.html'), '<title>guide</title>');
+    server = await serveStatic(root, 0);
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    await new Promise((done) => server.close(done));
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 200, '<title>start</title>'],
+    ['/index.html', 200, '<title>start</title>'],
+    ['/guide/', 200, '<title>guide</title>'],
+    ['/guide/missing.html', 404, 'Not found'],
+    ['/no-such-page', 404, 'Not found'],
+    ['/empty-folder-is-missing/', 404, 'Not found'],
+  ])('answers %s with %i', async (path, status, body) => {
+    const response = await fetch(origin + path);
+    expect(response.status).toBe(status);
+    expect(await response.text()).toBe(body);
   });
 });

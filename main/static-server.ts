@@ -68,7 +68,10 @@ function indexPage(file: string, root: string): string {
   return html;
 }
 
-/** Serves the built page on loopback; unknown paths get index.html. */
+/**
+ * Serves the built page on loopback. A folder gives its index.html; a missing file is a
+ * 404, never the client's start page (hash routing needs nothing else).
+ */
 export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const server = createServer((request, response) => {
     let file = resolveInside(root, request.url ?? '/');
@@ -76,14 +79,18 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       response.writeHead(400).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      file = join(root, 'index.html');
+    if (existsSync(file) && statSync(file).isDirectory()) {
+      file = join(file, 'index.html');
+    }
+    if (!existsSync(file) || !statSync(file).isFile()) {
+      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
     }
     response.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
     });
-    if (file === join(root, 'index.html') && existsSync(file)) {
+    if (file === join(root, 'index.html')) {
       response.end(indexPage(file, root));
       return;
     }

@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../main/chromium';
 import { initialScriptSize, median } from './bench-lib';
+import { benchReports } from './bench-reports';
 import { DIST_DIR, serveStatic } from '../main/static-server';
 
 const RUNS = 10;
@@ -129,6 +130,7 @@ try {
     console.log(`  the client is over its ${kb(INITIAL_BUDGET_BYTES)} budget`);
     process.exitCode = 1;
   }
+  await benchReports(browser);
 } finally {
   await browser.close();
   appServer.close();

@@ -14,6 +14,7 @@ export async function startTestServer(): Promise<DevServer> {
     bookkeeperPassword: BOOKKEEPER_PASSWORD,
     printerPassword: PRINTER_PASSWORD,
     discoveryMs: 60000,
+    testControl: true,
   });
 }
 

@@ -11,6 +11,11 @@ export function fakeDesktopShell(
     get: vi.fn(async (key: string) => stored.get(key)),
     set: vi.fn(async (key: string, value: unknown) => void stored.set(key, value)),
   };
+  const dialog = {
+    showMessageBox: vi.fn(async () => 0),
+    showOpenDialog: vi.fn(async (): Promise<string[]> => ['/home/u/support']),
+    saveFile: vi.fn(async () => null),
+  };
   const shell = {
     getLogger: () => logger,
     getFileStore: () => fileStore,
@@ -22,7 +27,10 @@ export function fakeDesktopShell(
     openWindow: vi.fn(),
     closeWindow: vi.fn(),
     writeTextFile: vi.fn(async (_folder: string, _name: string, _text: string) => undefined),
+    copyLogFolder: vi.fn(async (_source: string, _folder: string) => undefined),
+    getIpAddress: vi.fn(async () => '192.0.2.14'),
+    getDialog: () => dialog,
   };
   Object.assign(shell, overrides);
-  return { shell: shell as typeof shell & DesktopShellService, logger, fileStore, stored };
+  return { shell: shell as typeof shell & DesktopShellService, logger, fileStore, stored, dialog };
 }

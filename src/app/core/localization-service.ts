@@ -74,10 +74,18 @@ export class LocalizationService {
     return this.storedLanguage() ?? this.getSOLocalization();
   }
 
+  private started: Promise<void> = Promise.resolve();
+
   /** Start-up: fixes the source of the locale data and shows the start language. */
-  async start(): Promise<void> {
+  start(): Promise<void> {
     this.startLanguage = this.getStartLanguage();
-    await this.useLanguage(this.startLanguage);
+    this.started = this.useLanguage(this.startLanguage);
+    return this.started;
+  }
+
+  /** Settles once the start language's table is loaded (its table is fetched on demand). */
+  whenStarted(): Promise<void> {
+    return this.started;
   }
 
   /** Switches the translated texts. */

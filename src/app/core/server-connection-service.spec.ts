@@ -50,6 +50,21 @@ describe('ServerConnectionService', () => {
     expect(JSON.parse(localStorage.getItem('serverPort')!)).toEqual({ data: '' });
   });
 
+  it.each([
+    ['{"data":5}'],
+    ['{"data":{"host":"evil"}}'],
+    ['{"data":["http://evil"]}'],
+    ['{"data":true}'],
+    ['{"data":null}'],
+    ['5'],
+    ['null'],
+    ['"http://evil"'],
+  ])('falls back to the defaults when address and port are stored as %s', (stored) => {
+    localStorage.setItem('serverAddress', stored);
+    localStorage.setItem('serverPort', stored);
+    expect(setup().getServerUrl()).toBe('http://localhost:7087');
+  });
+
   it('shows the address without its scheme', () => {
     const service = setup();
     service.setServerAddress('https://srv:1');

@@ -38,10 +38,13 @@ export function toRegistrationGroups(groups: PrinterGroup[]): RegistrationGroup[
         printerName: printer.name,
         printerModel: printer.model,
         action: printer.flag,
-        serverToken: printer.token ?? null,
         serialNumber: printer.serialNumber,
         gracefulFailover: printer.gracefulFailover ?? null,
       };
+      // A printer not yet registered has no token: the member is left out rather than null.
+      if (printer.token) {
+        entry.serverToken = printer.token;
+      }
       if (printer.anonymousScan !== undefined && printer.anonymousScan !== null) {
         entry.anonymousScan = printer.anonymousScan;
       }

@@ -41,9 +41,12 @@ export class UsersFactory {
       this.desktopShell.getLogger().error('error update users: ' + describeFailure(failure));
       throw undefined;
     }
-    const refused = (Array.isArray(results) ? results : []).filter(
-      (result) => result?.statusCode !== 200,
-    );
+    // Only a list of results tells what was saved; any other answer saved nothing that we know of.
+    if (!Array.isArray(results)) {
+      this.desktopShell.getLogger().error('error update users: the answer is not a list');
+      throw undefined;
+    }
+    const refused = results.filter((result) => result?.statusCode !== 200);
     if (refused.length) {
       this.desktopShell.getLogger().error('error update users: ' + describeFailure(refused));
       throw refused;

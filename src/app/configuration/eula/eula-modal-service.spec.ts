@@ -96,9 +96,9 @@ describe('EulaModalService', () => {
     expect(closeWindow).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the system language without storing it, in English while that language has no texts', async () => {
+  it('shows the system language without storing it, the agreement in English while that language has no agreement page', async () => {
     const { localization } = await open('de');
-    expect(localization.useLanguage).toHaveBeenCalledWith('en');
+    expect(localization.useLanguage).toHaveBeenCalledWith('de');
     expect(localStorage.getItem('language')).toBeNull();
     expect(inDialogs('.eula-agreement')!.textContent).toContain('END-USER LICENSE AGREEMENT');
   });

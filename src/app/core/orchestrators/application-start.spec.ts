@@ -29,7 +29,12 @@ const admin = { _key: 'a', username: 'admin', isAdmin: true };
 const bookkeeper = { _key: 'b', username: 'bk', isAdmin: false };
 
 function start(
-  options: { users?: (() => Promise<unknown>)[]; eula?: boolean; dev?: boolean } = {},
+  options: {
+    users?: (() => Promise<unknown>)[];
+    eula?: boolean;
+    dev?: boolean;
+    languageLoaded?: Promise<void>;
+  } = {},
 ) {
   localStorage.clear();
   if (options.eula ?? true) {
@@ -56,7 +61,13 @@ function start(
       },
       { provide: UserDataService, useValue: { getUsersList } },
       { provide: ProtocolService, useValue: { checkProtocol } },
-      { provide: LocalizationService, useValue: { getLocaleDateString } },
+      {
+        provide: LocalizationService,
+        useValue: {
+          getLocaleDateString,
+          whenStarted: () => options.languageLoaded ?? Promise.resolve(),
+        },
+      },
       { provide: AlertModalLauncher, useValue: alert },
       { provide: EulaModalLauncher, useValue: eula },
       { provide: PreferencesModalLauncher, useValue: preferences },
@@ -98,6 +109,19 @@ describe('applicationStart', () => {
     expect(eula.open).not.toHaveBeenCalled();
     expect(preferences.open).not.toHaveBeenCalled();
     expect(getLocaleDateString).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the server for its users only once the start language is loaded', async () => {
+    let loaded!: () => void;
+    const languageLoaded = new Promise<void>((resolve) => (loaded = resolve));
+    const { getUsersList, heard } = start({ languageLoaded });
+    await settle();
+    expect(getUsersList).not.toHaveBeenCalled();
+    expect(heard).toEqual([]);
+    loaded();
+    await settle();
+    expect(getUsersList).toHaveBeenCalledTimes(1);
+    expect(heard).toEqual(['ApplicationStart', 'ApplicationStart']);
   });
 
   it.each([

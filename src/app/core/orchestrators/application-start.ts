@@ -33,7 +33,8 @@ export function applicationStart(): void {
     localStorage.setItem(EULA_ACCEPTED_THIS_SESSION_KEY, 'true');
   }
 
-  void inject(LocalizationService).getLocaleDateString();
+  const localization = inject(LocalizationService);
+  void localization.getLocaleDateString();
 
   let mismatchAlertOpen = false;
   const timer = setInterval(async () => {
@@ -101,5 +102,6 @@ export function applicationStart(): void {
       broker.emit(Event.ApplicationStart);
     }
   };
-  void requestUsers(1);
+  // The first screen comes only once the texts of the start language are there.
+  void localization.whenStarted().then(() => requestUsers(1));
 }

@@ -36,6 +36,8 @@ function setup(client = '2.5.10', serverVersion: () => Promise<string> = async (
     await settle();
     const request = http.expectOne(FEED);
     expect(request.request.headers.has('x-access-token')).toBe(false);
+    expect(request.request.headers.get('Cache-Control')).toBe('no-cache');
+    expect(request.request.headers.get('Pragma')).toBe('no-cache');
     if (answer === 'down') {
       request.error(new ProgressEvent('error'), { status: 0 });
     } else {
@@ -74,6 +76,35 @@ describe('CheckUpdatesFactory', () => {
       expect(logger.warn.mock.calls).toEqual(warning ? [[warning]] : []);
     },
   );
+
+  it.each([
+    ['a.b.c', '"a.b.c"'],
+    ['__proto__', '"__proto__"'],
+    ['9.' + 'x'.repeat(1_000_000), '"9.xxxxxxxxxxxxxxxxxxxxx…'],
+    ['2.5.10 ', '"2.5.10 "'],
+    ['2.5.10\u0000', '"2.5.10\\u0000"'],
+    ['2.6.0\n', '"2.6.0\\n"'],
+    [42, '"42"'],
+  ])('ignores the release entry %j with one short warning line', async (release, shown) => {
+    const { factory, feed, logger } = setup();
+    const checked = factory.checkUpdates();
+    await feed([{ release }]);
+    expect(await checked).toBe(false);
+    expect(logger.warn.mock.calls).toEqual([
+      [`Ignored 1 release entries that are not versions: ${shown}`],
+      ['There are no available updates.'],
+    ]);
+  });
+
+  it('caps the warning line however many entries are ignored', async () => {
+    const { factory, feed, logger } = setup();
+    const found = factory.getLatestReleaseAWS();
+    await feed([...releases(...Array.from({ length: 500 }, (_, i) => `v${i}`)), { release: '2.6' }]);
+    expect((await found)?.release).toBe('2.6');
+    expect(logger.warn.mock.calls).toEqual([
+      ['Ignored 500 release entries that are not versions: "v0", "v1", "v2", …'],
+    ]);
+  });
 
   it.each(['down', 'not-a-list'] as const)(
     'fails the update check when the feed is %s',

@@ -10,6 +10,7 @@ import { EventBrokerService } from '../event-broker-service';
 import {
   compareDifferentVersions,
   findLatestRelease,
+  isReleaseVersion,
   isHigher,
   latestReleaseIndex,
   parseAWSReleases,
@@ -149,8 +150,32 @@ export class CheckUpdatesFactory {
     if (!Array.isArray(body)) {
       throw new Error('The release list is not a list.');
     }
-    return body.filter(
-      (entry): entry is ReleaseInfo => typeof (entry as ReleaseInfo | null)?.release === 'string',
-    );
+    const kept: ReleaseInfo[] = [];
+    const ignored: unknown[] = [];
+    for (const entry of body) {
+      const release = (entry as ReleaseInfo | null)?.release;
+      if (typeof release === 'string' && isReleaseVersion(release)) {
+        kept.push(entry as ReleaseInfo);
+      } else {
+        ignored.push(release);
+      }
+    }
+    if (ignored.length) {
+      this.desktopShell.getLogger().warn(ignoredReleasesLine(ignored));
+    }
+    return kept;
   }
+}
+
+const MAX_SHOWN_ENTRIES = 3;
+const MAX_SHOWN_LENGTH = 24;
+
+/** One short line however many or long the entries: the feed is outside input. */
+function ignoredReleasesLine(entries: unknown[]): string {
+  const shown = entries.slice(0, MAX_SHOWN_ENTRIES).map((entry) => {
+    const text = JSON.stringify(typeof entry === 'string' ? entry : String(entry));
+    return text.length > MAX_SHOWN_LENGTH ? `${text.slice(0, MAX_SHOWN_LENGTH)}…` : text;
+  });
+  const more = entries.length > MAX_SHOWN_ENTRIES ? ', …' : '';
+  return `Ignored ${entries.length} release entries that are not versions: ${shown.join(', ')}${more}`;
 }

@@ -18,6 +18,7 @@ function fakeBridge(): { [K in keyof DesktopBridge]: ReturnType<typeof vi.fn> } 
     showOpenDialog: vi.fn().mockResolvedValue(['/home/u/users.csv']),
     saveFile: vi.fn().mockResolvedValue('/home/u/export.csv'),
     writeTextFile: vi.fn().mockResolvedValue(undefined),
+    copyLogFolder: vi.fn().mockResolvedValue(undefined),
   };
 }
 

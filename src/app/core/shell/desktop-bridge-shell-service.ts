@@ -5,6 +5,7 @@ import {
   DesktopBridge,
   DesktopStartupValues,
   HelpWindowKind,
+  LogFolderSource,
   LogLevel,
   WindowAction,
 } from '../../models/desktop-bridge';
@@ -122,6 +123,10 @@ export class DesktopBridgeShellService extends DesktopShellService {
 
   override writeTextFile(folder: string, fileName: string, text: string): Promise<void> {
     return this.bridge.writeTextFile(folder, fileName, text);
+  }
+
+  override copyLogFolder(source: LogFolderSource, folder: string): Promise<void> {
+    return this.bridge.copyLogFolder(source, folder);
   }
 
   openWindow(kind: HelpWindowKind, url: string): void {

@@ -1,6 +1,7 @@
 import {
   FileFilter,
   HelpWindowKind,
+  LogFolderSource,
   MessageBoxOptions,
   OpenDialogOptions,
   SaveDialogOptions,
@@ -79,5 +80,13 @@ export abstract class DesktopShellService {
    */
   writeTextFile(_folder: string, _fileName: string, _text: string): Promise<void> {
     return Promise.reject(new Error('Writing files needs the desktop process.'));
+  }
+
+  /**
+   * Copies the client's or the server's log folder into a folder the user chose in the
+   * folder dialog; the desktop process knows both source folders itself.
+   */
+  copyLogFolder(_source: LogFolderSource, _folder: string): Promise<void> {
+    return Promise.reject(new Error('Copying log folders needs the desktop process.'));
   }
 }

@@ -1,6 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { MatDialog, MatDialogRef } from '@angular/material/dialog';
+import { MatDialog, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { LocalizationService } from '../../core/localization-service';
@@ -19,7 +19,7 @@ import { MEDIUM_MODAL } from '../../models/modal-sizes';
 /** The about dialog: client and server versions and an on-demand check of the release feed. */
 @Component({
   selector: 'about-modal',
-  imports: [TranslatePipe, DatePipe],
+  imports: [TranslatePipe, MatDialogTitle, DatePipe],
   templateUrl: './about-modal-controller.html',
   styleUrl: './about-modal-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -166,6 +166,8 @@ describe('DashboardComponent', () => {
     });
     broker.emit(Event.loggedIn);
     await vi.advanceTimersByTimeAsync(100);
+    // The release check's code loads on first use, outside the fake clock.
+    await vi.waitFor(() => expect(checkUpdates.checkMismatch).toHaveBeenCalled());
     await render();
   }
 

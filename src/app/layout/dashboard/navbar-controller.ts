@@ -24,7 +24,8 @@ import type {
   KnowMoreModalController,
   KnowMoreModalData,
 } from '../knowMoreModal/know-more-modal-controller';
-import { MEDIUM_MODAL } from '../../models/modal-sizes';
+import { LARGE_MODAL, MEDIUM_MODAL } from '../../models/modal-sizes';
+import { TroubleshootingToolFactory } from '../../factories/troubleshooting-tool-factory';
 
 export { LONG_CSV_PROCESS_DELAY, type NotificationData } from './link-csv-notice';
 
@@ -49,6 +50,7 @@ export class NavbarController {
   private readonly dialog = inject(LazyDialog);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
+  private readonly troubleshootingFactory = inject(TroubleshootingToolFactory);
 
   readonly show = signal(false);
   readonly isAdmin = signal(false);
@@ -169,6 +171,29 @@ export class NavbarController {
     void Promise.resolve(this.productImprovementModalLauncher.open())
       .catch(() => undefined)
       .then(() => this.productImprovementOpened.set(false));
+  }
+
+  /** One support tool at a time, signed in or not; its dialog loads on first use. */
+  supportTool(): void {
+    if (this.troubleshootingFactory.isOpened) {
+      return;
+    }
+    this.troubleshootingFactory.isOpened = true;
+    this.showHelpPopover.set(false);
+    this.dialog
+      .open(
+        () =>
+          import('./troubleshootingTool/troubleshooting-tool-controller').then(
+            (m) => m.TroubleshootingToolController,
+          ),
+        {
+          panelClass: [LARGE_MODAL, 'preferences-modal'],
+          disableClose: true,
+          autoFocus: 'dialog',
+          closeOnNavigation: false,
+        },
+      )
+      .catch(() => (this.troubleshootingFactory.isOpened = false));
   }
 
   about(): void {

@@ -6,7 +6,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
 import { MatTabsModule } from '@angular/material/tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RouteReloadService } from '../../../core/route-reload-service';
@@ -30,7 +30,7 @@ import {
 @Component({
   selector: 'preferences-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MatTabsModule, ConnectivityTabController],
+  imports: [TranslatePipe, MatDialogTitle, MatTabsModule, ConnectivityTabController],
   templateUrl: './preferences-modal-controller.html',
 })
 export class PreferencesModalController {

@@ -137,6 +137,14 @@ describe('ConnectivityTabController', () => {
       expect(root.querySelector('.connection-error')).not.toBeNull();
     });
 
+    it("makes its checks as the tab's own, which no lost-server handling follows", async () => {
+      const { server, type, connect } = await setup({ stored: ['https://srv.example', '7087'] });
+      server.unreachable();
+      await type('serverAddress', 'nobody.example');
+      await connect();
+      expect(server.userReads).toEqual([{ ownCheck: true }, { ownCheck: true }]);
+    });
+
     it('an address kept from "http://" is stored as https without a reload when nothing was typed', async () => {
       const { connect, reload, stored } = await setup({ stored: ['http://srv.example', '7087'] });
       await connect();

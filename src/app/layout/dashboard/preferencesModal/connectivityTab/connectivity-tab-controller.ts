@@ -80,11 +80,14 @@ export class ConnectivityTabController {
     void this.readGeneralPreferences();
   }
 
-  /** The server check: resolves with the user list or rejects. */
+  /**
+   * The server check: resolves with the user list or rejects. Its failure is this tab's
+   * error alone; it signs nobody out and opens no server-down dialog.
+   */
   async checkConnectivity(): Promise<AppUser[]> {
     this.lastConnectionStatus.set(false);
     try {
-      const users = await this.userData.getUsersList();
+      const users = await this.userData.getUsersList({ ownCheck: true });
       this.lastConnectionStatus.set(true);
       this.error.set(false);
       this.broker.emit(Event.OrvikServerConnectivity, true);
