@@ -67,10 +67,12 @@ async function clientRun(page: Page, trigger: () => Promise<void>): Promise<numb
 }
 
 async function measure(browser: Browser, largeInstallation: boolean): Promise<Figures & { pagesLabel: string }> {
-  const server = await createDevServer({ port: 0, channelPort: 0, host: '127.0.0.1', largeInstallation, adminPassword: 'admin', bookkeeperPassword: 'bookkeeper' });
+  const pageServer = await serveStatic(DIST_DIR, 0);
+  // The stand-in server answers only the page origins it is told of.
+  const pageOrigin = `http://127.0.0.1:${(pageServer.address() as AddressInfo).port}`;
+  const server = await createDevServer({ port: 0, channelPort: 0, host: '127.0.0.1', largeInstallation, adminPassword: 'admin', bookkeeperPassword: 'bookkeeper', pageOrigins: [pageOrigin] });
   await server.listen();
   const apiPort = (server.app.server.address() as AddressInfo).port;
-  const pageServer = await serveStatic(DIST_DIR, 0);
   const aloneDir = mkdtempSync(join(tmpdir(), 'tallyra-bench-charts-'));
   writeFileSync(join(aloneDir, 'index.html'), CHARTJS_ALONE);
   copyFileSync(resolve(import.meta.dirname, '..', 'node_modules', 'chart.js', 'dist', 'chart.umd.min.js'), join(aloneDir, 'chart.umd.min.js'));
@@ -86,7 +88,7 @@ async function measure(browser: Browser, largeInstallation: boolean): Promise<Fi
       [apiPort],
     );
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${(pageServer.address() as AddressInfo).port}/#/`);
+    await page.goto(`${pageOrigin}/#/`);
     await page.locator('#username').waitFor();
     await page.fill('#username', 'bookkeeper');
     await page.fill('#userpwd', 'bookkeeper');

@@ -25,7 +25,6 @@ import type {
   KnowMoreModalData,
 } from '../knowMoreModal/know-more-modal-controller';
 import { LARGE_MODAL, MEDIUM_MODAL } from '../../models/modal-sizes';
-import { TroubleshootingToolFactory } from '../../factories/troubleshooting-tool-factory';
 
 export { LONG_CSV_PROCESS_DELAY, type NotificationData } from './link-csv-notice';
 
@@ -50,7 +49,6 @@ export class NavbarController {
   private readonly dialog = inject(LazyDialog);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
-  private readonly troubleshootingFactory = inject(TroubleshootingToolFactory);
 
   readonly show = signal(false);
   readonly isAdmin = signal(false);
@@ -173,27 +171,33 @@ export class NavbarController {
       .then(() => this.productImprovementOpened.set(false));
   }
 
-  /** One support tool at a time, signed in or not; its dialog loads on first use. */
+  /** One support tool at a time, signed in or not; its dialog and its state load on first use. */
   supportTool(): void {
-    if (this.troubleshootingFactory.isOpened) {
-      return;
-    }
-    this.troubleshootingFactory.isOpened = true;
     this.showHelpPopover.set(false);
-    this.dialog
-      .open(
-        () =>
-          import('./troubleshootingTool/troubleshooting-tool-controller').then(
-            (m) => m.TroubleshootingToolController,
-          ),
-        {
-          panelClass: [LARGE_MODAL, 'preferences-modal'],
-          disableClose: true,
-          autoFocus: 'dialog',
-          closeOnNavigation: false,
-        },
-      )
-      .catch(() => (this.troubleshootingFactory.isOpened = false));
+    void import('../../factories/troubleshooting-tool-factory').then(
+      ({ TroubleshootingToolFactory }) => {
+        const troubleshooting = this.injector.get(TroubleshootingToolFactory);
+        if (troubleshooting.isOpened) {
+          return;
+        }
+        troubleshooting.isOpened = true;
+        this.dialog
+          .open(
+            () =>
+              import('./troubleshootingTool/troubleshooting-tool-controller').then(
+                (m) => m.TroubleshootingToolController,
+              ),
+            {
+              panelClass: [LARGE_MODAL, 'preferences-modal'],
+              disableClose: true,
+              autoFocus: 'dialog',
+              closeOnNavigation: false,
+            },
+          )
+          .catch(() => (troubleshooting.isOpened = false));
+      },
+      () => undefined,
+    );
   }
 
   about(): void {
