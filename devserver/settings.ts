@@ -11,12 +11,12 @@ export interface DevServerSettings {
   printerPassword: string;
   /** How long an automatic printer search runs before it answers. */
   discoveryMs: number;
+  /** Adds one group of 500 printers with 100,000 jobs in the last 30 days. */
+  largeInstallation: boolean;
   /** The client's page origins: the only web pages whose requests are answered. */
   pageOrigins: string[];
   /** The "/__test/" switches exist only on a server started for tests. */
   testControl: boolean;
-  /** Adds one group of 500 printers with 100,000 jobs in the last 30 days. */
-  largeInstallation: boolean;
 }
 
 function defaultPageOrigins(env: NodeJS.ProcessEnv): string[] {
@@ -39,8 +39,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DevServerSet
     serverVersion: env['TALLYRA_DEV_SERVER_VERSION'] ?? '4.3.20',
     printerPassword: env['TALLYRA_DEMO_PRINTER_PASSWORD'] ?? 'printer',
     discoveryMs: Number(env['TALLYRA_DEV_DISCOVERY_MS'] ?? 3000),
+    largeInstallation: env['TALLYRA_DEV_LARGE_INSTALLATION'] === '1',
     pageOrigins: defaultPageOrigins(env),
     testControl: env['TALLYRA_DEV_TEST_CONTROL'] === '1',
-    largeInstallation: env['TALLYRA_DEV_LARGE_INSTALLATION'] === '1',
   };
 }

@@ -68,9 +68,16 @@ async function clientRun(page: Page, trigger: () => Promise<void>): Promise<numb
 
 async function measure(browser: Browser, largeInstallation: boolean): Promise<Figures & { pagesLabel: string }> {
   const pageServer = await serveStatic(DIST_DIR, 0);
-  // The stand-in server answers only the page origins it is told of.
   const pageOrigin = `http://127.0.0.1:${(pageServer.address() as AddressInfo).port}`;
-  const server = await createDevServer({ port: 0, channelPort: 0, host: '127.0.0.1', largeInstallation, adminPassword: 'admin', bookkeeperPassword: 'bookkeeper', pageOrigins: [pageOrigin] });
+  const server = await createDevServer({
+    port: 0,
+    channelPort: 0,
+    host: '127.0.0.1',
+    largeInstallation,
+    adminPassword: 'admin',
+    bookkeeperPassword: 'bookkeeper',
+    pageOrigins: [pageOrigin],
+  });
   await server.listen();
   const apiPort = (server.app.server.address() as AddressInfo).port;
   const aloneDir = mkdtempSync(join(tmpdir(), 'tallyra-bench-charts-'));

@@ -3,9 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { keysUsedIn, keysUsedUnder, placeholdersOf } from './translation-keys';
 
 const FOLDER = 'src/assets/languages';
-const ALL_LANGUAGES = ['en', 'de', 'fr', 'it', 'ru', 'cn', 'tw'] as const;
-type Language = (typeof ALL_LANGUAGES)[number];
-const LANGUAGES = ALL_LANGUAGES.filter((language) => existsSync(`${FOLDER}/${language}.json`));
+const LANGUAGES = ['en', 'de', 'fr', 'it', 'ru', 'cn', 'tw'] as const;
+type Language = (typeof LANGUAGES)[number];
 
 function readJson<T>(file: string): T {
   return JSON.parse(readFileSync(`${FOLDER}/${file}`, 'utf8')) as T;
@@ -83,6 +82,13 @@ describe('the catalogue of keys', () => {
 describe.each(LANGUAGES)('the %s table', (language) => {
   const table = tables[language];
 
+  it('is registered for loading under its code', () => {
+    const loaders = readFileSync('src/app/core/translation-tables.ts', 'utf8');
+    expect(loaders).toContain(
+      `${language}: () => import('../../assets/languages/${language}.json')`,
+    );
+  });
+
   it('holds exactly the catalogue keys and the extra keys', () => {
     expect(Object.keys(table).sort()).toEqual(expectedKeys);
   });
@@ -120,6 +126,7 @@ describe.each(LANGUAGES)('the %s table', (language) => {
     expect(table['PRODUCT_IMPROVEMENT_PATH']).toBe(
       `./src/app/configuration/productImprovement/files/productImprovement.${language}.tpl`,
     );
+    expect(existsSync(table['PRODUCT_IMPROVEMENT_PATH'])).toBe(true);
     const privacy = new URL(table['QUILLON_PRIVACY_STATEMENT']);
     expect(privacy.protocol).toBe('https:');
     expect(privacy.pathname).toBe(`${PRIVACY_PATH[language]}privacy/privacy.html`);

@@ -39,7 +39,9 @@ export function registerTroubleshootingRoutes(app: FastifyInstance, ctx: DevCont
     res: ownAddresses().has(host(request.body)),
   }));
 
-  app.post('/GetDiscoveryXml', async (request) => ({ res: discoveryDocument(printer(request.body)) }));
+  app.post('/GetDiscoveryXml', async (request) => ({
+    res: discoveryDocument(printer(request.body)),
+  }));
 
   app.post('/GetStatusXml', async (request) => {
     const found = printer(request.body);
