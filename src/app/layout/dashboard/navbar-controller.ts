@@ -28,6 +28,8 @@ import { LARGE_MODAL, MEDIUM_MODAL } from '../../models/modal-sizes';
 
 export { LONG_CSV_PROCESS_DELAY, type NotificationData } from './link-csv-notice';
 
+const importCheckUpdates = () => import('../../core/orchestrators/check-updates-factory');
+
 export const SHOW_SCREEN_DELAY = 2000;
 export const SIGN_IN_FOLLOW_UP_DELAY = 100;
 export const CSV_PROCESS_END_DELAY = 200;
@@ -90,11 +92,11 @@ export class NavbarController {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   /**
-   * Loaded and made at the first sign-in: the release check reads server data, and its
-   * code is not needed by the first screen.
+   * Made at the first sign-in: the release check reads server data. Its code is not
+   * needed by the first screen, so it is not part of the start bundle.
    */
   private async loadCheckUpdatesFactory(): Promise<ReleaseChecks> {
-    const { CheckUpdatesFactory } = await import('../../core/orchestrators/check-updates-factory');
+    const { CheckUpdatesFactory } = await importCheckUpdates();
     return this.injector.get(CheckUpdatesFactory);
   }
 
@@ -125,6 +127,8 @@ export class NavbarController {
       ),
     ];
     void this.refreshMaximized();
+    // Fetched beside the first screen, so it is there before anyone can sign in.
+    importCheckUpdates().catch(() => undefined);
     inject(DestroyRef).onDestroy(() => {
       removers.forEach((remove) => remove());
       this.timers.forEach((timer) => clearTimeout(timer));
