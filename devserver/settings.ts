@@ -11,6 +11,8 @@ export interface DevServerSettings {
   printerPassword: string;
   /** How long an automatic printer search runs before it answers. */
   discoveryMs: number;
+  /** Adds sets of 2,000 and 100,000 users, for long-list tests and the benchmark. */
+  largeSets: boolean;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): DevServerSettings {
@@ -24,5 +26,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DevServerSet
     serverVersion: env['TALLYRA_DEV_SERVER_VERSION'] ?? '4.3.20',
     printerPassword: env['TALLYRA_DEMO_PRINTER_PASSWORD'] ?? 'printer',
     discoveryMs: Number(env['TALLYRA_DEV_DISCOVERY_MS'] ?? 3000),
+    largeSets: env['TALLYRA_DEV_LARGE_SETS'] === '1',
   };
 }

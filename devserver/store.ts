@@ -32,6 +32,8 @@ export function loadSeed(): Seed {
   return JSON.parse(readFileSync(new URL('./fixtures/seed.json', import.meta.url), 'utf8')) as Seed;
 }
 
+export const LARGE_SET_SIZES = [2000, 100000] as const;
+
 /** Everything the stand-in server knows, in memory for the life of the process. */
 export class Store {
   appUsers: StoredAppUser[];
@@ -44,6 +46,9 @@ export class Store {
 
   constructor(seed: Seed, settings: DevServerSettings, startTime = Date.now()) {
     this.data = new DataStore(startTime);
+    if (settings.largeSets) {
+      this.data.addLargeSets(LARGE_SET_SIZES);
+    }
     this.appUsers = seed.appUsers.map(({ passwordSetting, ...user }) => ({
       ...user,
       passwordHash: hashPassword(settings[passwordSetting]),

@@ -4,6 +4,7 @@ import { type DevContext, HttpError, requireAdmin, requireSession } from '../con
 import { parseCsv, toCsv } from '../csv';
 import type { DataStore, StoredAuthList, StoredCredential, StoredSet } from '../data-store';
 import { parseMultipart, partText } from '../multipart';
+import { isReservedName, nameWithinLimits } from '../../src/app/home/credential-rules';
 import {
   flag,
   listBody,
@@ -16,6 +17,9 @@ import {
 } from '../validation';
 
 type Params = Record<string, string>;
+
+// One collator for every comparison: building one per call is slow on long lists.
+const COLLATOR = new Intl.Collator('en', { sensitivity: 'base' });
 
 const INFO_FIELDS = [
   'dynamicInfo1Value',
@@ -62,12 +66,47 @@ function hashedPwd(pwd: unknown): string | undefined {
     : createHash('sha512').update(value, 'utf8').digest('base64');
 }
 
-function applyInfo(credential: StoredCredential, body: Record<string, unknown>): void {
+/** Users have four info fields of 50 characters, projects and departments three of 40. */
+function infoLimits(list: StoredAuthList): {
+  fields: readonly (typeof INFO_FIELDS)[number][];
+  max: number;
+} {
+  return list.type === 0
+    ? { fields: INFO_FIELDS, max: 50 }
+    : { fields: INFO_FIELDS.slice(0, 3), max: 40 };
+}
+
+function applyInfo(
+  list: StoredAuthList,
+  credential: StoredCredential,
+  body: Record<string, unknown>,
+): void {
+  const { fields, max } = infoLimits(list);
   for (const field of INFO_FIELDS) {
-    if (field in body) {
-      credential[field] = optionalText(body[field], field, 300);
+    if (!(field in body)) {
+      continue;
     }
+    if (!fields.includes(field)) {
+      throw new HttpError(400, `${field} is not a field of this list`);
+    }
+    const value = optionalText(body[field], field, 1000)?.trim();
+    if (value !== undefined && value.length > max) {
+      throw new HttpError(400, `${field} must be at most ${max} characters`);
+    }
+    credential[field] = value || undefined;
   }
+}
+
+/** 1 to 100 characters, at most 300 bytes in UTF-8, not a reserved name. */
+function credentialName(value: unknown): string {
+  const name = typeof value === 'string' ? value.trim() : '';
+  if (!nameWithinLimits(name)) {
+    throw new HttpError(400, 'name must be 1 to 100 characters and at most 300 bytes');
+  }
+  if (isReservedName(name)) {
+    throw new HttpError(400, 'RESERVED_NAME');
+  }
+  return name;
 }
 
 function idList(body: unknown): string[] {
@@ -99,10 +138,7 @@ function filterAndSort(
     if (order === '1' || order === '-1') {
       const direction = Number(order);
       result = [...result].sort(
-        (a, b) =>
-          String(a[field] ?? '').localeCompare(String(b[field] ?? ''), 'en', {
-            sensitivity: 'base',
-          }) * direction,
+        (a, b) => COLLATOR.compare(String(a[field] ?? ''), String(b[field] ?? '')) * direction,
       );
       break;
     }
@@ -365,7 +401,7 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
   app.post('/ConfigurationSets/:key/:type/credential', admin, async (request, reply) => {
     const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
     const body = objectBody(request.body);
-    const name = text(body['name'], 'name', { max: 100 });
+    const name = credentialName(body['name']);
     if (list.credentials.some((credential) => !credential.isDeleted && credential.name === name)) {
       throw new HttpError(409, 'NAME_ALREADY_EXISTS');
     }
@@ -376,7 +412,7 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
       status: body['status'] === undefined ? true : flag(body['status'], 'status'),
       isDeleted: false,
     };
-    applyInfo(credential, body);
+    applyInfo(list, credential, body);
     list.credentials.push(credential);
     return reply.code(201).send({ _id: credential._id, pwd: credential.pwd });
   });
@@ -393,7 +429,13 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
       credential.pwd = hashedPwd(body['pwd']);
     }
     if (body['status'] !== undefined) credential.status = flag(body['status'], 'status');
-    applyInfo(credential, body);
+    if (body['isDeleted'] === false && credential.isDeleted) {
+      if (list.credentials.some((known) => !known.isDeleted && known.name === credential.name)) {
+        throw new HttpError(409, 'NAME_ALREADY_EXISTS');
+      }
+      credential.isDeleted = false;
+    }
+    applyInfo(list, credential, body);
     return { _id: credential._id, pwd: credential.pwd };
   });
 

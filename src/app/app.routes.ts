@@ -4,7 +4,7 @@ const placeholder = () => import('./common/placeholder-screen').then((m) => m.Pl
 
 // "/" is the login screen and the fallback of every unknown address.
 export const routes: Routes = [
-  { path: 'home', loadComponent: placeholder },
+  { path: 'home', loadComponent: () => import('./home/home-page').then((m) => m.HomePage) },
   {
     path: '',
     pathMatch: 'full',
