@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../e2e/chromium';
 import { initialScriptSize, median } from './bench-lib';
+import { benchHome } from './bench-home';
 import { DIST_DIR, serveStatic } from './static-server';
 
 const RUNS = 10;
@@ -110,6 +111,7 @@ try {
     console.log('  over the 1 MB budget');
     process.exitCode = 1;
   }
+  await benchHome(browser);
 } finally {
   await browser.close();
   appServer.close();
