@@ -234,3 +234,51 @@ describe('home screen as the administrator', () => {
     await page.locator('#username').waitFor();
   });
 });
+
+describe('first run of the home screen', () => {
+  let app: E2eApp;
+
+  beforeAll(async () => {
+    app = await startApp({ localStore: { EULA: 'true' } });
+    await app.page.setViewportSize({ width: 1440, height: 900 });
+  });
+  afterAll(() => app?.close());
+
+  it('without a session the address opens the preferences dialog', async () => {
+    const { page } = app;
+    await page.goto(`${PAGE_URL}#/`);
+    await page.locator('#username').waitFor();
+    await page.evaluate(() => (location.hash = '#/home'));
+    await page.locator('preferences-modal').waitFor();
+    expect(await page.locator('preferences-modal').count()).toBe(1);
+  });
+
+  it('an administrator whose sets hold no printer is led to the printers tab', async () => {
+    const { page, server } = app;
+    for (const set of server.ctx.store.data.sets) {
+      set.printers = [];
+    }
+    await page.goto(`${PAGE_URL}#/`);
+    await page.reload();
+    await page.locator('#username').waitFor({ state: 'visible' });
+    await page.fill('#username', 'admin');
+    await page.fill('#userpwd', 'admin');
+    await page.click('button.sign-in');
+    await page.waitForURL(/#\/home$/);
+    const alert = page.locator('no-printers-alert');
+    await alert.waitFor();
+    expect(await alert.locator('.modal-title').textContent()).toContain(
+      'Creating and editing a group of printers.',
+    );
+    await page.waitForTimeout(400);
+    await shot(page, 'no-printers-alert');
+    await alert.locator('.add-printers').click();
+    const preferences = page.locator('preferences-modal');
+    await preferences.waitFor();
+    await expect
+      .poll(() => preferences.locator('#printerTabToSelect').getAttribute('class'))
+      .toContain('mdc-tab--active');
+    await page.waitForTimeout(500);
+    await shot(page, 'printers-tab');
+  });
+});

@@ -130,8 +130,11 @@ export class HomePage {
     });
 
     if (!this.userLogged) {
-      // First setup: nobody can sign in before an administrator exists.
+      // First setup: nobody can sign in before an administrator exists. The sets are not
+      // asked for: without a session the answer is a 401, whose sign-in redirect would
+      // close the dialog the administrator is to be created in.
       this.openPreferencesModal();
+      return;
     }
     void this.enter();
   }
