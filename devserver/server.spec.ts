@@ -24,7 +24,12 @@ describe('stand-in server', () => {
     const second = await signIn('admin', 'secret-a');
     expect(first.statusCode).toBe(200);
     const body = first.json() as { token: string; user: Record<string, unknown> };
-    expect(body.user).toEqual({ username: 'admin', isAdmin: true, email: 'admin@example.com', _key: 'u-admin' });
+    expect(body.user).toEqual({
+      username: 'admin',
+      isAdmin: true,
+      email: 'admin@example.com',
+      _key: 'u-admin',
+    });
     expect(body.token).toMatch(/^[0-9a-f]{64}$/);
     expect(second.json().token).not.toBe(body.token);
     expect((await signIn('admin', 'admin')).statusCode).toBe(401);
@@ -63,7 +68,11 @@ describe('stand-in server', () => {
   });
 
   it('rejects a malformed log entry with 400 and keeps a good one', async () => {
-    const bad = await server.app.inject({ method: 'POST', url: '/Logger/log', payload: { message: 1 } });
+    const bad = await server.app.inject({
+      method: 'POST',
+      url: '/Logger/log',
+      payload: { message: 1 },
+    });
     expect(bad.statusCode).toBe(400);
     const good = await server.app.inject({
       method: 'POST',
@@ -77,7 +86,11 @@ describe('stand-in server', () => {
   it('changes its protocol through the test-control hook', async () => {
     await server.app.inject({ method: 'POST', url: '/__test/protocol', payload: { protocol: 3 } });
     expect((await server.app.inject('/Protocol')).json()).toBe(3);
-    const bad = await server.app.inject({ method: 'POST', url: '/__test/protocol', payload: { protocol: 'x' } });
+    const bad = await server.app.inject({
+      method: 'POST',
+      url: '/__test/protocol',
+      payload: { protocol: 'x' },
+    });
     expect(bad.statusCode).toBe(400);
   });
 

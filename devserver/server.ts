@@ -7,7 +7,14 @@ import { routeModules } from './routes/index';
 import { readSettings, type DevServerSettings } from './settings';
 import { loadSeed, Store } from './store';
 
-export const ALLOWED_HEADERS = ['x-access-token', 'cache-control', 'pragma', 'content-type', 'username', 'pwd'];
+export const ALLOWED_HEADERS = [
+  'x-access-token',
+  'cache-control',
+  'pragma',
+  'content-type',
+  'username',
+  'pwd',
+];
 
 export interface DevServer {
   app: FastifyInstance;
@@ -17,7 +24,9 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-export async function createDevServer(overrides: Partial<DevServerSettings> = {}): Promise<DevServer> {
+export async function createDevServer(
+  overrides: Partial<DevServerSettings> = {},
+): Promise<DevServer> {
   const settings = { ...readSettings(), ...overrides };
   let io: SocketServer | undefined;
   let channelHttp: HttpServer | undefined;
@@ -29,7 +38,11 @@ export async function createDevServer(overrides: Partial<DevServerSettings> = {}
   };
 
   // Credential identifiers travel as path segments and run to hundreds of characters.
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, routerOptions: { maxParamLength: 4000 } });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 20 * 1024 * 1024,
+    routerOptions: { maxParamLength: 4000 },
+  });
   await app.register(cors, {
     origin: true,
     allowedHeaders: ALLOWED_HEADERS,

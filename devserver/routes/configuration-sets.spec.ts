@@ -265,7 +265,7 @@ describe('configuration-set routes', () => {
       url: '/ConfigurationSets/cs-print/0/import',
       ...form,
     });
-    expect(imported.json()).toEqual({ imported: 2 });
+    expect(imported.json()).toEqual({ imported: 2, updated: 0 });
 
     const exported = await admin('/ConfigurationSets/cs-print/0/en/export');
     expect(exported.headers['content-type']).toContain('text/csv');
@@ -281,7 +281,7 @@ describe('configuration-set routes', () => {
       ...broken,
     });
     expect(refused.statusCode).toBe(400);
-    expect(refused.json()).toEqual({ message: 'CSV_INVALID_NAME', line: 2 });
+    expect(refused.json()).toEqual({ message: 'VALIDATION_MODEL_ERROR', line: 3 });
   });
 
   it('removes one printer from a set and answers a set deletion per printer', async () => {
