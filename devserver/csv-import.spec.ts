@@ -59,12 +59,7 @@ describe('CSV import of the stand-in server', () => {
 
   it.each([
     ['a ragged row', 'Login,First\r\nok1,A\r\nbad,B,extra\r\n', 'VALIDATION_MODEL_ERROR', 3],
-    [
-      'an unclosed quote',
-      'Login,First\r\nok1,"A\r\nok2,B\r\n',
-      'VALIDATION_MODEL_ERROR',
-      4,
-    ],
+    ['an unclosed quote', 'Login,First\r\nok1,"A\r\nok2,B\r\n', 'VALIDATION_MODEL_ERROR', 2],
     ['an empty name', 'Login,First\r\nok1,A\r\n ,B\r\n', 'VALIDATION_MODEL_ERROR', 3],
     ['a repeated name', 'Login,First\r\nok1,A\r\nok1,B\r\n', 'DUPLICATED_ENTRY', 3],
     ['a reserved name', 'Login,First\r\nok1,A\r\nGuest,B\r\n', 'INCORRECT_NAME', 3],

@@ -69,8 +69,11 @@ export function parseRecords(text: string): CsvRecords {
   try {
     parsed = parse(text, { skip_empty_lines: true, info: true }) as unknown as typeof parsed;
   } catch (error) {
-    const line = (error as { lines?: number }).lines;
-    throw new ImportError('VALIDATION_MODEL_ERROR', line);
+    const { code, lines } = error as { code?: string; lines?: number };
+    throw new ImportError(
+      'VALIDATION_MODEL_ERROR',
+      code === 'CSV_QUOTE_NOT_CLOSED' ? unclosedQuoteLine(text) : lines,
+    );
   }
   if (parsed.length === 0) {
     throw new ImportError('EMPTY_FILE');
@@ -82,6 +85,25 @@ export function parseRecords(text: string): CsvRecords {
     records: parsed.map((entry) => entry.record),
     lines: parsed.map((entry) => entry.info.lines),
   };
+}
+
+/** The line of the quote that is still open at the end of the text. */
+function unclosedQuoteLine(text: string): number | undefined {
+  let line = 1;
+  let openedAt: number | undefined;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (char === '"') {
+      if (openedAt !== undefined && text[i + 1] === '"') {
+        i++;
+      } else {
+        openedAt = openedAt === undefined ? line : undefined;
+      }
+    } else if (char === '\n') {
+      line++;
+    }
+  }
+  return openedAt;
 }
 
 /** Header fields: none empty, none repeated, none longer than 100 characters. */
