@@ -28,7 +28,7 @@ const MAP = JSON.stringify({
     { index: '0', fieldName: 'name', fieldItem: { fieldName: 'Login', originIndex: '0' } },
     {
       index: '2',
-      fieldName: 'dynamicInfo1Value',
+      fieldName: 'first_name',
       fieldItem: { fieldName: 'First', originIndex: '1' },
     },
   ],

@@ -149,6 +149,35 @@ export function readLinkedFile(path: string): Buffer {
   }
 }
 
+/** The product fields an import maps onto, by list type: the caption key in lower case, and the stored field. */
+export const PRODUCT_FIELDS: Record<
+  number,
+  readonly { fieldName: string; stored: 'name' | 'pwd' | InfoField }[]
+> = {
+  0: [
+    { fieldName: 'name', stored: 'name' },
+    { fieldName: 'password', stored: 'pwd' },
+    { fieldName: 'first_name', stored: 'dynamicInfo1Value' },
+    { fieldName: 'last_name', stored: 'dynamicInfo2Value' },
+    { fieldName: 'email', stored: 'dynamicInfo3Value' },
+    { fieldName: 'address', stored: 'dynamicInfo4Value' },
+  ],
+  1: [
+    { fieldName: 'name', stored: 'name' },
+    { fieldName: 'password', stored: 'pwd' },
+    { fieldName: 'billing_code', stored: 'dynamicInfo1Value' },
+    { fieldName: 'project_status', stored: 'dynamicInfo2Value' },
+    { fieldName: 'comments', stored: 'dynamicInfo3Value' },
+  ],
+  2: [
+    { fieldName: 'name', stored: 'name' },
+    { fieldName: 'password', stored: 'pwd' },
+    { fieldName: 'billing_code', stored: 'dynamicInfo1Value' },
+    { fieldName: 'manager', stored: 'dynamicInfo2Value' },
+    { fieldName: 'comments', stored: 'dynamicInfo3Value' },
+  ],
+};
+
 export interface ImportedRow {
   name: string;
   pwd?: string;

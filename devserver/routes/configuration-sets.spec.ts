@@ -251,7 +251,7 @@ describe('configuration-set routes', () => {
     };
     expect(originFields).toHaveLength(2);
     destinationFields.find((f) => f.fieldName === 'name')!.fieldItem = originFields[0]!.fieldItem;
-    destinationFields.find((f) => f.fieldName === 'dynamicInfo1Value')!.fieldItem =
+    destinationFields.find((f) => f.fieldName === 'first_name')!.fieldItem =
       originFields[1]!.fieldItem;
     const form = multipart([
       { name: 'file', value: csv, filename: 'u.csv', type: 'text/csv' },

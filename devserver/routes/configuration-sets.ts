@@ -10,6 +10,7 @@ import {
   type ImportedRow,
   mapRows,
   parseRecords,
+  PRODUCT_FIELDS,
   readLinkedFile,
 } from '../csv-import';
 import type { DataStore, StoredAuthList, StoredCredential, StoredSet } from '../data-store';
@@ -211,7 +212,6 @@ function importHeaders(request: FastifyRequest, list: StoredAuthList): Record<st
   const parts = parseMultipart(request.body, request.headers['content-type']);
   const { records } = parseRecords(decodeCsv(importFile(parts, true)!));
   const header = checkHeader(records[0]!);
-  const { fields } = infoLimits(list);
   return {
     originFields: header.map((fieldName, index) => ({
       index: String(index),
@@ -219,7 +219,7 @@ function importHeaders(request: FastifyRequest, list: StoredAuthList): Record<st
       originalFieldName: fieldName,
       fieldItem: { fieldName, originIndex: String(index) },
     })),
-    destinationFields: ['name', 'pwd', ...fields].map((fieldName, index) => ({
+    destinationFields: (PRODUCT_FIELDS[list.type] ?? []).map(({ fieldName }, index) => ({
       index: String(index),
       fieldName,
       fieldItem: null,
@@ -246,10 +246,12 @@ function importRows(
   const linkedPath = linked ? checkLinkedPath(partText(parts, 'linkedCSVPath')) : undefined;
   const bytes = importFile(parts, false);
   const columns = new Map<string, number>();
+  const product = PRODUCT_FIELDS[list.type] ?? [];
   for (const field of Array.isArray(map?.destinationFields) ? map.destinationFields : []) {
     const origin = Number(field?.fieldItem?.originIndex);
-    if (typeof field?.fieldName === 'string' && Number.isInteger(origin) && origin >= 0) {
-      columns.set(field.fieldName, origin);
+    const stored = product.find((known) => known.fieldName === field?.fieldName)?.stored;
+    if (stored && Number.isInteger(origin) && origin >= 0) {
+      columns.set(stored, origin);
     }
   }
   let rows: ImportedRow[] = [];
