@@ -282,3 +282,142 @@ describe('first run of the home screen', () => {
     await shot(page, 'printers-tab');
   });
 });
+
+describe('CSV import wizard', () => {
+  let app: E2eApp;
+
+  beforeAll(async () => {
+    app = await startApp({ localStore: { EULA: 'true' } });
+    await app.page.setViewportSize({ width: 1440, height: 900 });
+    await signInAsAdmin(app.page);
+  });
+  afterAll(() => app?.close());
+
+  async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
+    const start = (await from.boundingBox())!;
+    const end = (await to.boundingBox())!;
+    await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(start.x + start.width / 2 + 10, start.y + start.height / 2 + 10, {
+      steps: 5,
+    });
+    await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 15 });
+    await page.mouse.up();
+    // the drop lands once the preview has flown to its place
+    await expect.poll(() => page.locator('.cdk-drag-preview').count()).toBe(0);
+  }
+
+  async function openWizard(page: Page, file: { name: string; buffer: Buffer }): Promise<Locator> {
+    await page.locator('#usersTable .import-csv').click();
+    const wizard = page.locator('import-modal');
+    await wizard.waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await wizard.locator('.load-csv').click();
+    await (await chooser).setFiles({ ...file, mimeType: 'text/csv' });
+    await expect.poll(() => wizard.locator('.csv-path').inputValue()).toBe(file.name);
+    return wizard;
+  }
+
+  it('imports 500 users through a mapping and shows them in the table', async () => {
+    const { page } = app;
+    const lines = ['Login,Given name,Mail'];
+    for (let i = 1; i <= 500; i++) {
+      lines.push(`imp${String(i).padStart(3, '0')},Person ${i},imp${i}@import.example`);
+    }
+    const wizard = await openWizard(page, {
+      name: 'users-500.csv',
+      buffer: Buffer.from(lines.join('\r\n'), 'utf8'),
+    });
+    await page.waitForTimeout(300);
+    await shot(page, 'import-first-page');
+    await wizard.locator('.import-next').click();
+    await wizard.locator('.import-fields').waitFor();
+    expect(await wizard.locator('.import-save').isDisabled()).toBe(true);
+    await drag(
+      page,
+      wizard.locator('#origin-0'),
+      wizard.locator('.destination-zone[data-field="name"]'),
+    );
+    await drag(
+      page,
+      wizard.locator('#origin-1'),
+      wizard.locator('.destination-zone[data-field="first_name"]'),
+    );
+    await drag(
+      page,
+      wizard.locator('#origin-2'),
+      wizard.locator('.destination-zone[data-field="email"]'),
+    );
+    await expect
+      .poll(() => wizard.locator('.destination-zone .field-item').allTextContents())
+      .toEqual([' Login ', ' Given Name ', ' Mail ']);
+    expect(await wizard.locator('.origin-zone .field-item').count()).toBe(0);
+    await shot(page, 'import-mapping');
+    const imported = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && r.url().endsWith('/0/import'),
+    );
+    await wizard.locator('.import-save').click();
+    const answer = await imported;
+    expect(answer.status()).toBe(200);
+    await wizard.waitFor({ state: 'detached' });
+    // the screen is built anew, and a second later its tables are reset and reloaded
+    await page.waitForTimeout(1200);
+    await page.locator('#usersTable .data-row').first().waitFor();
+    await settled(page);
+    await expect.poll(() => page.locator('.tab-users').textContent()).toMatch(/\| 8\d\d/);
+    const table = page.locator('#usersTable');
+    await table.locator('.filter-icon[data-field="name"]').click();
+    await table.locator('.filter-text').fill('imp05');
+    await page.waitForTimeout(600);
+    await table.locator('.filter-text').press('Enter');
+    await settled(page);
+    expect(await names(table)).toEqual([
+      'imp050',
+      'imp051',
+      'imp052',
+      'imp053',
+      'imp054',
+      'imp055',
+      'imp056',
+      'imp057',
+      'imp058',
+      'imp059',
+    ]);
+    expect(
+      await table.locator('.row-info[data-field="dynamicInfo1Value"]').first().inputValue(),
+    ).toBe('Person 50');
+    expect(
+      await table.locator('.row-info[data-field="dynamicInfo3Value"]').first().inputValue(),
+    ).toBe('imp50@import.example');
+    await page.mouse.click(5, 5);
+    await shot(page, 'imported');
+  });
+
+  it('a file with a repeated name is refused with its line and nothing is imported', async () => {
+    const { page } = app;
+    await page.reload();
+    await signInAsAdmin(page);
+    const before = await page.locator('.tab-users').textContent();
+    const wizard = await openWizard(page, {
+      name: 'broken.csv',
+      buffer: Buffer.from('Login\r\nfresh1\r\nfresh2\r\nfresh1\r\n', 'utf8'),
+    });
+    await wizard.locator('.import-next').click();
+    await wizard.locator('.import-fields').waitFor();
+    await drag(
+      page,
+      wizard.locator('#origin-0'),
+      wizard.locator('.destination-zone[data-field="name"]'),
+    );
+    await wizard.locator('.import-save').click();
+    await expect
+      .poll(() => wizard.locator('.import-error').textContent())
+      .toContain('Error: Duplicated entry - Ln 4');
+    expect(await wizard.locator('.csv-path').inputValue()).toBe('');
+    await shot(page, 'import-refused');
+    await wizard.locator('.import-close').click();
+    await wizard.waitFor({ state: 'detached' });
+    await settled(page);
+    expect(await page.locator('.tab-users').textContent()).toBe(before);
+  });
+});
