@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seededRandom } from './prng';
 import type { DevServer } from './server';
-import { type Caller, callerFor, startTestServer } from './test-helpers';
+import { type Caller, callerFor, startTestServer } from './testing/test-helpers';
 
 const SET = 'cs-eng';
 const BOUNDARY = '----tallyra-import-boundary';

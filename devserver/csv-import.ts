@@ -2,7 +2,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { isAbsolute } from 'node:path';
 import { parse } from 'csv-parse/sync';
 import { HttpError } from './context';
-import { isReservedName, utf8Length } from '../src/app/home/credential-rules';
+import { isReservedName, utf8Length } from '../src/app/models/credential-names';
 
 // How the stand-in reads an imported CSV file: decoding, header, mapping and row checks.
 // Every row is checked before any is stored, so a refused file changes nothing.

@@ -7,14 +7,7 @@ import { routeModules } from './routes/index';
 import { readSettings, type DevServerSettings } from './settings';
 import { loadSeed, Store } from './store';
 
-export const ALLOWED_HEADERS = [
-  'x-access-token',
-  'cache-control',
-  'pragma',
-  'content-type',
-  'username',
-  'pwd',
-];
+export const ALLOWED_HEADERS = ['x-access-token', 'cache-control', 'pragma', 'content-type', 'username', 'pwd'];
 
 export interface DevServer {
   app: FastifyInstance;
@@ -24,9 +17,7 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-export async function createDevServer(
-  overrides: Partial<DevServerSettings> = {},
-): Promise<DevServer> {
+export async function createDevServer(overrides: Partial<DevServerSettings> = {}): Promise<DevServer> {
   const settings = { ...readSettings(), ...overrides };
   let io: SocketServer | undefined;
   let channelHttp: HttpServer | undefined;
@@ -38,13 +29,18 @@ export async function createDevServer(
   };
 
   // Credential identifiers travel as path segments and run to hundreds of characters.
-  const app = Fastify({
-    logger: false,
-    bodyLimit: 20 * 1024 * 1024,
-    routerOptions: { maxParamLength: 4000 },
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, routerOptions: { maxParamLength: 4000 } });
+  // Any other web page open on this machine must not drive the server (a simple
+  // cross-site POST is sent before CORS is checked), so foreign origins are refused outright.
+  const pageOrigins = new Set(settings.pageOrigins);
+  app.addHook('onRequest', async (request) => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && !pageOrigins.has(origin)) {
+      throw new HttpError(403, 'Requests from this origin are not accepted');
+    }
   });
   await app.register(cors, {
-    origin: true,
+    origin: [...pageOrigins],
     allowedHeaders: ALLOWED_HEADERS,
     exposedHeaders: ['content-disposition'],
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
@@ -73,7 +69,13 @@ export async function createDevServer(
     async listen() {
       await app.listen({ port: settings.port, host: settings.host });
       channelHttp = createServer();
-      io = new SocketServer(channelHttp, { cors: { origin: true } });
+      io = new SocketServer(channelHttp, {
+        cors: { origin: [...pageOrigins] },
+        allowRequest: (request, done) => {
+          const origin = request.headers.origin;
+          done(null, origin === undefined || pageOrigins.has(origin));
+        },
+      });
       io.use((_socket, next) => (ctx.control.down ? next(new Error('server down')) : next()));
       await new Promise<void>((resolve, reject) => {
         channelHttp!.once('error', reject);

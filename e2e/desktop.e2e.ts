@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../devserver/server';
-import { DIST_DIR } from '../scripts/static-server';
+import { DIST_DIR } from '../main/static-server';
+import { E2E_SERVER_SETTINGS } from './harness';
 import { listWindows, startXDisplay, type ClientWindow, type XDisplay } from './x-display';
 
 // Differs from the demo's page port (4280) and the browser e2e tests' (4281).
@@ -79,7 +80,7 @@ describe('the desktop client', () => {
 
   beforeAll(async () => {
     x = await startXDisplay();
-    server = await createDevServer({ adminPassword: 'admin', bookkeeperPassword: 'bookkeeper' });
+    server = await createDevServer(E2E_SERVER_SETTINGS);
     await server.listen();
     work = mkdtempSync(join(tmpdir(), 'tallyra-desktop-e2e-'));
     const pageDir = join(work, 'page');
@@ -123,11 +124,19 @@ describe('the desktop client', () => {
     expect(run.output()).toContain('needs a graphical display');
   });
 
-  it('shows the splash, then the maximized main window alone', async () => {
+  it('shows the splash in the middle of the screen, then the maximized main window alone', async () => {
     client = startClient(env);
+    // The virtual screen is 1600 by 1000; the window manager's frame shifts it a little.
     const splash = await until(
-      () => shown().find((w) => w.width === 500 && w.height === 370),
-      'the splash',
+      () =>
+        shown().find(
+          (w) =>
+            w.width === 500 &&
+            w.height === 370 &&
+            Math.abs(w.left - 550) < 40 &&
+            Math.abs(w.top - 315) < 40,
+        ),
+      'the splash in the middle of the screen',
     );
     expect(splash.maximized).toBe(false);
     const main = await until(() => {

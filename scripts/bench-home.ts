@@ -4,7 +4,7 @@ import { createServer as createNetServer } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { median } from './bench-lib';
-import { DIST_DIR, serveStatic } from './static-server';
+import { DIST_DIR, serveStatic } from '../main/static-server';
 
 const RUNS = 5;
 const SCROLL_STEPS = 40;

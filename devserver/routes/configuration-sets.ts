@@ -1,21 +1,11 @@
-import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type DevContext, HttpError, requireAdmin, requireSession } from '../context';
 import { toCsv } from '../csv';
-import {
-  checkHeader,
-  checkLinkedPath,
-  decodeCsv,
-  ImportError,
-  type ImportedRow,
-  mapRows,
-  parseRecords,
-  PRODUCT_FIELDS,
-  readLinkedFile,
-} from '../csv-import';
+import { checkLinkedPath } from '../csv-import';
+import { INFO_FIELDS, hashedPwd, infoLimits } from '../credential-fields';
+import { importHeaders, importRows, refuseImport } from '../credential-csv-import';
 import type { DataStore, StoredAuthList, StoredCredential, StoredSet } from '../data-store';
-import { parseMultipart, partText } from '../multipart';
-import { isReservedName, nameWithinLimits } from '../../src/app/home/credential-rules';
+import { isReservedName, nameWithinLimits } from '../../src/app/models/credential-names';
 import {
   flag,
   listBody,
@@ -31,13 +21,6 @@ type Params = Record<string, string>;
 
 // One collator for every comparison: building one per call is slow on long lists.
 const COLLATOR = new Intl.Collator('en', { sensitivity: 'base' });
-
-const INFO_FIELDS = [
-  'dynamicInfo1Value',
-  'dynamicInfo2Value',
-  'dynamicInfo3Value',
-  'dynamicInfo4Value',
-] as const;
 
 /** A set as the client reads it: list metadata without the credentials, which come page by page. */
 export function publicSet(set: StoredSet): Record<string, unknown> {
@@ -63,27 +46,6 @@ function setOf(data: DataStore, key: string | undefined): StoredSet {
 function listOf(set: StoredSet, type: string | undefined): StoredAuthList {
   const index = wholeNumber(type, 'The list type', 0, 2);
   return set.authList[index]!;
-}
-
-/** Stored passwords are the Base64 SHA-512 digest; an 88-character digest is kept as sent. */
-function hashedPwd(pwd: unknown): string | undefined {
-  if (pwd === undefined || pwd === null || pwd === '') {
-    return undefined;
-  }
-  const value = text(pwd, 'pwd', { max: 300 });
-  return /^[A-Za-z0-9+/]{86}==$/.test(value)
-    ? value
-    : createHash('sha512').update(value, 'utf8').digest('base64');
-}
-
-/** Users have four info fields of 50 characters, projects and departments three of 40. */
-function infoLimits(list: StoredAuthList): {
-  fields: readonly (typeof INFO_FIELDS)[number][];
-  max: number;
-} {
-  return list.type === 0
-    ? { fields: INFO_FIELDS, max: 50 }
-    : { fields: INFO_FIELDS.slice(0, 3), max: 40 };
 }
 
 function applyInfo(
@@ -191,106 +153,6 @@ function sizes(set: StoredSet, removed: boolean): { size: number }[] {
       (credential) => credential.isDeleted === removed && !credential.hideInList,
     ).length,
   }));
-}
-
-/** The file of an import form: the uploaded part, or the linked file the form names. */
-function importFile(
-  parts: ReturnType<typeof parseMultipart>,
-  required: boolean,
-): Buffer | undefined {
-  if (partText(parts, 'isLinkedCSV') === 'true') {
-    return readLinkedFile(checkLinkedPath(partText(parts, 'linkedCSVPath')));
-  }
-  const file = parts.find((part) => part.name === 'file');
-  if (!file && required) {
-    throw new ImportError('EMPTY_FILE');
-  }
-  return file?.data;
-}
-
-function importHeaders(request: FastifyRequest, list: StoredAuthList): Record<string, unknown> {
-  const parts = parseMultipart(request.body, request.headers['content-type']);
-  const { records } = parseRecords(decodeCsv(importFile(parts, true)!));
-  const header = checkHeader(records[0]!);
-  return {
-    originFields: header.map((fieldName, index) => ({
-      index: String(index),
-      fieldName,
-      originalFieldName: fieldName,
-      fieldItem: { fieldName, originIndex: String(index) },
-    })),
-    destinationFields: (PRODUCT_FIELDS[list.type] ?? []).map(({ fieldName }, index) => ({
-      index: String(index),
-      fieldName,
-      fieldItem: null,
-    })),
-  };
-}
-
-/** Imports the rows of a CSV file through the mapping sent as `csvMap`; all or nothing. */
-function importRows(
-  data: DataStore,
-  list: StoredAuthList,
-  request: FastifyRequest,
-): Record<string, unknown> {
-  const parts = parseMultipart(request.body, request.headers['content-type']);
-  let map: {
-    destinationFields?: { fieldName?: string; fieldItem?: { originIndex?: string } | null }[];
-  };
-  try {
-    map = JSON.parse(partText(parts, 'csvMap') ?? '') as typeof map;
-  } catch {
-    throw new ImportError('VALIDATION_MODEL_ERROR');
-  }
-  const linked = partText(parts, 'isLinkedCSV') === 'true';
-  const linkedPath = linked ? checkLinkedPath(partText(parts, 'linkedCSVPath')) : undefined;
-  const bytes = importFile(parts, false);
-  const columns = new Map<string, number>();
-  const product = PRODUCT_FIELDS[list.type] ?? [];
-  for (const field of Array.isArray(map?.destinationFields) ? map.destinationFields : []) {
-    const origin = Number(field?.fieldItem?.originIndex);
-    const stored = product.find((known) => known.fieldName === field?.fieldName)?.stored;
-    if (stored && Number.isInteger(origin) && origin >= 0) {
-      columns.set(stored, origin);
-    }
-  }
-  let rows: ImportedRow[] = [];
-  if (bytes) {
-    const parsed = parseRecords(decodeCsv(bytes));
-    checkHeader(parsed.records[0]!);
-    const { fields, max } = infoLimits(list);
-    rows = mapRows(parsed, columns, { infoFields: fields, infoMax: max });
-  } else if (!columns.has('name')) {
-    throw new ImportError('VALIDATION_MODEL_ERROR', 1);
-  }
-  // Every row passed: only now does anything change.
-  const byName = new Map(list.credentials.filter((c) => !c.isDeleted).map((c) => [c.name, c]));
-  let added = 0;
-  let updated = 0;
-  for (const row of rows) {
-    const known = byName.get(row.name);
-    const credential: StoredCredential = known ?? {
-      _id: data.newCredentialId(row.name),
-      name: row.name,
-      status: true,
-      isDeleted: false,
-    };
-    if (row.pwd) {
-      credential.pwd = hashedPwd(row.pwd);
-    }
-    Object.assign(credential, row.info);
-    if (known) {
-      updated++;
-    } else {
-      list.credentials.push(credential);
-      byName.set(row.name, credential);
-      added++;
-    }
-  }
-  list.importPreferences = linked
-    ? { isLinkedCSV: true, linkedCSVPath: linkedPath, csvMap: map }
-    : { ...list.importPreferences, csvMap: map };
-  return { imported: added, updated };
 }
 
 export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevContext): void {
@@ -569,23 +431,6 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
     }
     return list.importPreferences;
   });
-}
-
-/** An import refusal: the code the wizard shows, with the line of the file at fault. */
-function refuseImport(error: unknown, reply: FastifyReply): FastifyReply {
-  if (error instanceof ImportError) {
-    return reply
-      .code(error.statusCode)
-      .send(
-        error.line === undefined
-          ? { message: error.message }
-          : { message: error.message, line: error.line },
-      );
-  }
-  if (error instanceof HttpError) {
-    throw error;
-  }
-  return reply.code(400).send({ message: 'VALIDATION_MODEL_ERROR' });
 }
 
 /** The first removal moves a credential to the removed list; removing it there deletes it for good. */

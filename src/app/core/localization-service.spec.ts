@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { DesktopShellService } from '../factories/desktop-shell-service';
+import { DesktopShellService } from './shell/desktop-shell-service';
 import { Event } from '../models/event';
 import { EventBrokerService } from './event-broker-service';
 import { LocalizationService } from './localization-service';
@@ -103,12 +103,26 @@ describe('LocalizationService', () => {
 
   it('shows a missing key as itself, with no other language consulted', async () => {
     const { translate, service } = await setup(fakeShell('de-DE'));
+    translate.setTranslation('xx', { CLOSE: 'Zu' });
+    await service.useLanguage('xx');
+    expect(translate.instant('CLOSE')).toBe('Zu');
     expect(translate.instant('USER_GUIDE_PATH')).toBe('USER_GUIDE_PATH');
+    expect(translate.instant('COSTS_PRICES_MESSAGE')).toBe('COSTS_PRICES_MESSAGE');
     await service.useLanguage('en');
     expect(translate.instant('USER_GUIDE_PATH')).toBe(
       '/faq/faq-user-manual_en/en_ww/qlhdhelphome.html',
     );
     expect(translate.instant('NOT_A_KEY')).toBe('NOT_A_KEY');
+  });
+
+  it('loads a chosen language on demand and shows its texts from then on', async () => {
+    const { translate, service } = await setup(fakeShell('en-US'));
+    expect(translate.instant('CLOSE')).toBe('Close');
+    await service.useLanguage('de');
+    expect(translate.getCurrentLang()).toBe('de');
+    expect(translate.instant('CLOSE')).toBe('Schließen');
+    expect(translate.instant('de')).toBe('Deutsch');
+    expect(translate.instant('COSTS_PRICES_MESSAGE')).toBe('COSTS_PRICES_MESSAGE');
   });
 
   it('finds keys with dots and spaces exactly as written', async () => {

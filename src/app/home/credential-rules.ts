@@ -1,32 +1,17 @@
 // Rules of the credential lists: names, e-mail, passwords, pages and the requirement caption.
+export {
+  isReservedName,
+  MAX_NAME_BYTES,
+  MAX_NAME_LENGTH,
+  nameWithinLimits,
+  RESERVED_NAMES,
+  utf8Length,
+} from '../models/credential-names';
 
-export const RESERVED_NAMES = ['GUEST', 'OTHERS', 'UNKNOWN', 'DELETED'] as const;
-export const MAX_NAME_LENGTH = 100;
-export const MAX_NAME_BYTES = 300;
-/** The password box takes one more, so that the overflow can be shown. */
+/** The box takes one more, so that the overflow can be shown. */
 export const MAX_PASSWORD_LENGTH = 16;
 export const PAGE_SIZES = ['25', '50', '100', '500'] as const;
 export const DEFAULT_PAGE_SIZE = '25';
-
-/** Reserved names are compared ignoring case. */
-export function isReservedName(name: string | null | undefined): boolean {
-  const upper = (name ?? '').trim().toUpperCase();
-  return (RESERVED_NAMES as readonly string[]).includes(upper);
-}
-
-export function utf8Length(text: string): number {
-  return new TextEncoder().encode(text).length;
-}
-
-/** 1 to 100 UTF-16 code units and at most 300 UTF-8 bytes, once trimmed. */
-export function nameWithinLimits(name: string | null | undefined): boolean {
-  const trimmed = (name ?? '').trim();
-  return (
-    trimmed.length >= 1 &&
-    trimmed.length <= MAX_NAME_LENGTH &&
-    utf8Length(trimmed) <= MAX_NAME_BYTES
-  );
-}
 
 // HTML form validation's rule, except that a label may also begin or end with a hyphen.
 const EMAIL_RULE = /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63})*$/;

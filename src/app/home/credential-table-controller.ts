@@ -2,7 +2,7 @@ import { HttpResponse } from '@angular/common/http';
 import { computed, signal } from '@angular/core';
 import type { EventBrokerService } from '../core/event-broker-service';
 import { describeFailure } from '../dataServices/describe-failure';
-import type { ClientLogger } from '../factories/desktop-shell-service';
+import type { ClientLogger } from '../core/shell/desktop-shell-service';
 import type {
   ConfigurationSetsFactory,
   CredentialsOrder,

@@ -18,10 +18,10 @@ import { ImportModalLauncher } from '../core/launchers/import-modal-launcher';
 import { sha512Base64 } from '../core/sha512-base64';
 import { LdapConfigurationDataService } from '../dataServices/ldap-configuration-data-service';
 import { ConfigurationSetsFactory } from '../factories/configuration-sets-factory';
-import { DesktopShellService } from '../factories/desktop-shell-service';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
 import { Credential } from '../models/configuration-set';
 import { trimToByteLength } from '../widgets/input-filters';
-import { FullLoadingService } from '../widgets/full-loading-service';
+import { FullLoadingService } from '../core/state/full-loading-service';
 import {
   MAX_NAME_BYTES,
   MAX_NAME_LENGTH,

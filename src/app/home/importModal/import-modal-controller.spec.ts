@@ -3,13 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteReloadService } from '../../common/route-reload-service';
+import { RouteReloadService } from '../../core/route-reload-service';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { ConfigurationSetsFactory } from '../../factories/configuration-sets-factory';
-import { DesktopShellService } from '../../factories/desktop-shell-service';
+import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { ServerLocalityFactory } from '../../factories/server-locality-factory';
 import { Event } from '../../models/event';
-import { fakeDesktopShell } from '../../testing/fake-desktop-shell';
+import { fakeDesktopShell } from '../../../testing/fake-desktop-shell';
 import { ImportModalController } from './import-modal-controller';
 
 const HEADERS = {

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { RouteReloadService } from '../../common/route-reload-service';
+import { RouteReloadService } from '../../core/route-reload-service';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { describeFailure } from '../../dataServices/describe-failure';
 import { ConfigurationSetsFactory } from '../../factories/configuration-sets-factory';
@@ -18,7 +18,7 @@ import {
   DesktopShellService,
   FileTooLargeError,
   PickedFile,
-} from '../../factories/desktop-shell-service';
+} from '../../core/shell/desktop-shell-service';
 import { ServerLocalityFactory } from '../../factories/server-locality-factory';
 import { ImportOptions } from '../../models/configuration-set';
 import { MAX_CHOSEN_FILE_BYTES } from '../../models/desktop-bridge';
@@ -26,7 +26,7 @@ import { Event } from '../../models/event';
 import { DraggableDirective } from '../../widgets/draggable-directive';
 import { DROP_HANDLER, DropHandler } from '../../widgets/drop-handler';
 import { DroppableDirective } from '../../widgets/droppable-directive';
-import { FullLoadingService } from '../../widgets/full-loading-service';
+import { FullLoadingService } from '../../core/state/full-loading-service';
 import { CsvFieldMapping } from './csv-field-mapping';
 import { ImportRefusal, importErrorText } from './import-error-text';
 

@@ -5,17 +5,19 @@ import { provideRouter, Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AuthenticationFactory } from '../../core/authentication-factory';
-import { CheckUpdatesFactory } from '../../core/check-updates-factory';
+import { CheckUpdatesFactory } from '../../core/orchestrators/check-updates-factory';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { PreferencesModalLauncher } from '../../core/launchers/preferences-modal-launcher';
+import { ProductImprovementModalLauncher } from '../../core/launchers/product-improvement-modal-launcher';
 import { LocalizationService } from '../../core/localization-service';
 import { ServerDownService } from '../../core/server-down-service';
 import { UserDataService } from '../../dataServices/user-data-service';
 import { ProductImprovementController } from '../../configuration/productImprovement/product-improvement-controller';
-import { DesktopShellService } from '../../factories/desktop-shell-service';
+import { ProductImprovementModalService } from '../../configuration/productImprovement/product-improvement-modal-service';
+import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { FAQFactory } from '../../factories/faq-factory';
 import { Event } from '../../models/event';
-import { LoadingService } from '../../widgets/loading-service';
+import { LoadingService } from '../../core/state/loading-service';
 import { AboutModalController } from '../aboutModal/about-modal-controller';
 import { CloseUpdateNotificationController } from '../closeUpdateNotification/close-update-notification-controller';
 import { KnowMoreModalController } from '../knowMoreModal/know-more-modal-controller';
@@ -98,6 +100,7 @@ describe('DashboardComponent', () => {
         { provide: LoadingService, useValue: loading },
         { provide: ServerDownService, useValue: { openServerDownModal } },
         { provide: PreferencesModalLauncher, useValue: { open: preferencesOpen } },
+        { provide: ProductImprovementModalLauncher, useClass: ProductImprovementModalService },
         { provide: FAQFactory, useValue: { openWindow: vi.fn() } },
         {
           provide: DesktopShellService,

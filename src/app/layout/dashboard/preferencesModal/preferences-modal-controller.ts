@@ -6,10 +6,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
 import { MatTabsModule } from '@angular/material/tabs';
 import { TranslatePipe } from '@ngx-translate/core';
-import { RouteReloadService } from '../../../common/route-reload-service';
+import { RouteReloadService } from '../../../core/route-reload-service';
 import { AuthenticationFactory } from '../../../core/authentication-factory';
 import { EventBrokerService } from '../../../core/event-broker-service';
 import { PreferencesModalScope } from '../../../core/launchers/preferences-modal-launcher';
@@ -30,7 +30,7 @@ import {
 @Component({
   selector: 'preferences-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MatTabsModule, ConnectivityTabController],
+  imports: [TranslatePipe, MatDialogTitle, MatTabsModule, ConnectivityTabController],
   templateUrl: './preferences-modal-controller.html',
 })
 export class PreferencesModalController {
