@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './accessibility';
 import { PAGE_URL, startApp, type E2eApp } from './harness';
 
 const ARTIFACTS = resolve(import.meta.dirname, '..', 'e2e-artifacts');
@@ -85,6 +86,7 @@ describe('the reports screen', () => {
       .evaluateAll((cells) => cells.map((cell) => Number(cell.getAttribute('title'))));
     expect(costs).toEqual([...costs].sort((a, b) => b - a));
     await screenshot(page, 'reports-totals.png');
+    await expectAccessible(page, 'the totals of the reports tab');
 
     await page.locator('.more-first').click();
     await expect.poll(() => firstTable.count()).toBe(20);

@@ -189,7 +189,11 @@ export class DesktopBridgeHost {
   }
 
   private chosenFolder(folder: unknown): string {
-    if (typeof folder !== 'string' || !isAbsolute(folder) || !this.chosenFolders.has(resolve(folder))) {
+    if (
+      typeof folder !== 'string' ||
+      !isAbsolute(folder) ||
+      !this.chosenFolders.has(resolve(folder))
+    ) {
       throw new BridgeArgumentError('the folder was not chosen in a folder dialog');
     }
     return resolve(folder);

@@ -9,6 +9,8 @@ const TABLE_LOADERS: Readonly<Record<string, () => Promise<TableModule>>> = {
   fr: () => import('../../assets/languages/fr.json'),
   it: () => import('../../assets/languages/it.json'),
   ru: () => import('../../assets/languages/ru.json'),
+  cn: () => import('../../assets/languages/cn.json'),
+  tw: () => import('../../assets/languages/tw.json'),
 };
 
 /** The codes under which the tables are registered. */

@@ -37,7 +37,7 @@ export type EmptyChartKind = 'doughnut' | 'coverage' | 'bar' | 'one-bar';
       svg rect { fill: #e6e6e6; }
       svg line { stroke: #c4c4c4; }
       svg circle { stroke: #e6e6e6; }
-      .empty-chart-message { font-size: 12px; color: #8c8c8c; }
+      .empty-chart-message { font-size: 12px; color: #666666; }
     `,
   ],
 })

@@ -115,6 +115,41 @@ function barConfig(chart: ChartDescription): ChartConfiguration<'bar'> {
   };
 }
 
+/** Custom-report bars: one bar per fee value, its number alone in the tooltip. */
+function feeBarsConfig(chart: ChartDescription): ChartConfiguration<'bar'> {
+  return {
+    type: 'bar',
+    data: {
+      labels: chart.labels,
+      datasets: [
+        {
+          data: chart.data ?? [],
+          backgroundColor: chart.colors,
+          borderColor: chart.colors,
+          hoverBackgroundColor: chart.colors,
+          maxBarThickness: 56,
+        },
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: false,
+      scales: {
+        x: {
+          grid: { display: false },
+          ticks: { minRotation: 30, maxRotation: 30, autoSkip: false, color: '#4d4d4d', font: { size: 11 } },
+        },
+        y: { display: false, suggestedMin: 0, grid: { display: false } },
+      },
+      plugins: {
+        legend: { display: false },
+        tooltip: { callbacks: { title: () => '', label: (item: TooltipItem<'bar'>) => money.format(Number(item.raw)) } },
+      },
+    },
+  };
+}
+
 /** One Chart.js chart on a canvas sized by its block; destroyed with the component. */
 @Component({
   selector: 'report-chart',
@@ -135,9 +170,12 @@ export class ReportChart implements OnDestroy {
   }
 
   private draw(description: ChartDescription): void {
-    const config = description.kind === 'doughnut' || description.kind === 'coverage'
-      ? doughnutConfig(description)
-      : barConfig(description);
+    const config =
+      description.kind === 'doughnut' || description.kind === 'coverage'
+        ? doughnutConfig(description)
+        : description.kind === 'bars'
+          ? feeBarsConfig(description)
+          : barConfig(description);
     const canvas = this.canvas().nativeElement;
     // jsdom and some headless set-ups have no 2D context: the chart is simply left out.
     if (!canvas.getContext?.('2d')) {

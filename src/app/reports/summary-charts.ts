@@ -10,7 +10,7 @@ import {
 } from './report-colors';
 import { roundHalfAway, transformKey } from './report-format';
 
-export type ChartKind = 'doughnut' | 'coverage' | 'stacked-bar' | 'one-bar';
+export type ChartKind = 'doughnut' | 'coverage' | 'stacked-bar' | 'one-bar' | 'bars';
 
 /** What a chart is drawn from: one series (`data`) or several (`series` with `dataArray`). */
 export interface ChartDescription {

@@ -21,7 +21,9 @@ import { LoadingService } from '../../core/state/loading-service';
 import { AboutModalController } from '../aboutModal/about-modal-controller';
 import { CloseUpdateNotificationController } from '../closeUpdateNotification/close-update-notification-controller';
 import { KnowMoreModalController } from '../knowMoreModal/know-more-modal-controller';
+import { TroubleshootingToolFactory } from '../../factories/troubleshooting-tool-factory';
 import { DashboardComponent } from './dashboard-component';
+import { TroubleshootingToolController } from './troubleshootingTool/troubleshooting-tool-controller';
 
 @Component({ template: '<p class="screen">screen</p>' })
 class Screen {}
@@ -295,6 +297,38 @@ describe('DashboardComponent', () => {
     await render();
     expect(query('.update-notification')).toBeNull();
     expect(emitted).toContain('updateNotificationClosed');
+  });
+
+  it('opens one support tool from the help menu, signed in or not, and another once it closed', async () => {
+    const tool = TestBed.inject(TroubleshootingToolFactory);
+    const openSupportTool = async () => {
+      if (!query('.help-menu')) {
+        query('.nav-help')!.click();
+        await render();
+      }
+      query('.help-support-tool')!.click();
+    };
+    // The dialog's own file loads on first use.
+    const dialogsOpened = (count: number) =>
+      vi.waitFor(async () => {
+        await render();
+        expect(opened(TroubleshootingToolController)).toHaveLength(count);
+      });
+    await openSupportTool();
+    await dialogsOpened(1);
+    expect(tool.isOpened).toBe(true);
+    expect(query('.help-menu')).toBeNull();
+    await openSupportTool();
+    await render();
+    expect(opened(TroubleshootingToolController)).toHaveLength(1);
+
+    tool.isOpened = false;
+    await openSupportTool();
+    await dialogsOpened(2);
+    expect(opened(TroubleshootingToolController)[1]!.config).toMatchObject({
+      panelClass: ['modal-lg', 'preferences-modal'],
+      disableClose: true,
+    });
   });
 
   it('gives a bookkeeper a help menu with the opt-in entry locked and no preferences', async () => {

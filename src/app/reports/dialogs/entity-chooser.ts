@@ -39,6 +39,11 @@ export function highlight(text: string, search: string): Piece[] {
   selector: 'entity-chooser',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [MatAutocompleteModule, TranslatePipe],
+  styles: `
+    .match {
+      font-weight: bold;
+    }
+  `,
   template: `
     <label class="dialog-field">
       <span class="field-label">{{ caption() }}</span>
@@ -62,13 +67,8 @@ export function highlight(text: string, search: string): Piece[] {
     >
       @for (choice of filtered(); track $index) {
         <mat-option [value]="choice" [title]="choice.text | translate">
-          @for (piece of pieces(choice); track $index) {
-            @if (piece.match) {
-              <strong>{{ piece.text }}</strong>
-            } @else {
-              {{ piece.text }}
-            }
-          }
+          <!-- One line: whitespace between the pieces would show inside the name. -->
+          <span class="choice-text">@for (piece of pieces(choice); track $index) {<span [class.match]="piece.match">{{ piece.text }}</span>}</span>
         </mat-option>
       }
     </mat-autocomplete>

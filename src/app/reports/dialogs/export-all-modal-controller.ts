@@ -1,8 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { provideNativeDateAdapter } from '@angular/material/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
+import {
+  OsPatternDateAdapter,
+  provideOsPatternDates,
+} from '../../components/toolbar/os-pattern-date-adapter';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { LocalizationService } from '../../core/localization-service';
 import { RawJobsHistoryDataService } from '../../dataServices/raw-jobs-history-data-service';
@@ -32,7 +35,7 @@ export function guessTimeZone(): string {
   selector: 'export-all-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, MatDatepickerModule],
-  providers: [provideNativeDateAdapter()],
+  providers: [provideOsPatternDates()],
   templateUrl: './export-all-modal-controller.html',
   styleUrl: './report-dialogs.scss',
 })
@@ -48,8 +51,24 @@ export class ExportAllModalController {
   readonly endDate = signal<Date>(new Date(this.today));
   readonly startMax = signal<Date>(this.today);
   readonly endMin = signal<Date | null>(null);
+  readonly patternReady = signal(0);
+  /** Fresh copies once the pattern is known, so the boxes format them again. */
+  readonly shownStart = computed(() => {
+    this.patternReady();
+    const start = this.startDate();
+    return start ? new Date(start.getTime()) : null;
+  });
+  readonly shownEnd = computed(() => (this.patternReady(), new Date(this.endDate().getTime())));
 
   constructor() {
+    // The date boxes show the OS short-date pattern once it is known.
+    const adapter = inject(OsPatternDateAdapter);
+    void inject(LocalizationService)
+      .getLocaleDateString()
+      .then((pattern) => {
+        adapter.pattern = pattern;
+        this.patternReady.update((count) => count + 1);
+      });
     inject(RawJobsHistoryDataService)
       .getFirstFileTime()
       .then((response) => {

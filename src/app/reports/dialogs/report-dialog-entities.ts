@@ -2,10 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ConfigurationSetsDataService } from '../../dataServices/configuration-sets-data-service';
 import { ConfigurationSetsFactory } from '../../factories/configuration-sets-factory';
+import { getName, isUnknown } from '../credential-id';
 import { CredentialNames, EntityChoice, EntityRule, loadEntities } from './entity-choices';
 
-/** How the dialogs read credential identifiers; the reports screen's module gives the real one. */
-@Injectable({ providedIn: 'root' })
+/** How the dialogs read credential identifiers: the reports' own module, unless a test gives another. */
+@Injectable({ providedIn: 'root', useFactory: () => ({ isUnknown, getName }) })
 export abstract class ReportCredentialNames implements CredentialNames {
   abstract isUnknown(id: string | null | undefined): boolean;
   abstract getName(id: string | null | undefined, deletedText: string): string | null | undefined;

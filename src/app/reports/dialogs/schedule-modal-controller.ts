@@ -6,10 +6,13 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { provideNativeDateAdapter } from '@angular/material/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import {
+  OsPatternDateAdapter,
+  provideOsPatternDates,
+} from '../../components/toolbar/os-pattern-date-adapter';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { LocalizationService } from '../../core/localization-service';
 import { GeneralPreferencesDataService } from '../../dataServices/general-preferences-data-service';
@@ -65,7 +68,7 @@ function flagText(value: number | null | undefined): number | string {
   selector: 'schedule-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, EntityChooser, MatDatepickerModule],
-  providers: [provideNativeDateAdapter()],
+  providers: [provideOsPatternDates()],
   templateUrl: './schedule-modal-controller.html',
   styleUrl: './report-dialogs.scss',
 })
@@ -90,6 +93,9 @@ export class ScheduleModalController {
   readonly today = new Date(new Date().setHours(0, 0, 0, 0));
 
   readonly startDate = signal<Date>(new Date());
+  readonly patternReady = signal(0);
+  /** A fresh copy once the pattern is known, so the box formats it again. */
+  readonly shownStart = computed(() => (this.patternReady(), new Date(this.startDate().getTime())));
   readonly time = signal(0);
   readonly recurrency = signal(RECURRENCES[0]!);
   readonly emails = signal('');
@@ -116,6 +122,14 @@ export class ScheduleModalController {
   private closed = false;
 
   constructor() {
+    // The date boxes show the OS short-date pattern once it is known.
+    const adapter = inject(OsPatternDateAdapter);
+    void inject(LocalizationService)
+      .getLocaleDateString()
+      .then((pattern) => {
+        adapter.pattern = pattern;
+        this.patternReady.update((count) => count + 1);
+      });
     inject(GeneralPreferencesDataService)
       .getLogo()
       .then((logo) => {

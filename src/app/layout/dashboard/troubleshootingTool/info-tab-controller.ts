@@ -58,7 +58,7 @@ export class InfoTabController {
   async init(): Promise<void> {
     this.setDefaultValues();
     this.setRow('computerClient', true);
-    const ip = await this.desktopShell.getIpAddress().catch(() => PLACEHOLDER);
+    const ip = (await this.desktopShell.getIpAddress().catch(() => '')) || PLACEHOLDER;
     this.setRow('computerIp', ip);
     this.setRow('clientVersion', `v${this.desktopShell.getVersion()}`);
     const version = await this.configurationSets.getServerVersion().catch(() => '');

@@ -43,7 +43,7 @@ export class LogCollectorTabController {
   }
 
   async init(): Promise<void> {
-    const ip = await this.desktopShell.getIpAddress().catch(() => PLACEHOLDER);
+    const ip = (await this.desktopShell.getIpAddress().catch(() => '')) || PLACEHOLDER;
     this.computerIp.set(ip);
     if (await this.troubleshooting.checkServerConnectivity()) {
       await this.getServerIp(ip);
