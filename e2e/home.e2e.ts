@@ -229,6 +229,12 @@ describe('home screen as the administrator', () => {
     await page.locator('.home-menu-popover').waitFor();
     expect(await page.locator('.menu-database').getAttribute('class')).not.toContain('locked');
     await shot(page, 'menu');
+    await page.click('.menu-database');
+    const database = page.locator('database-management-modal');
+    await database.waitFor();
+    await database.locator('.close-modal').first().click();
+    await database.waitFor({ state: 'detached' });
+    await page.click('.home-menu');
     await page.click('.menu-logout');
     await page.waitForURL(/#\/$/);
     await page.locator('#username').waitFor();

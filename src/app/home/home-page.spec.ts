@@ -10,7 +10,7 @@ import { AuthenticationFactory } from '../core/authentication-factory';
 import { EventBrokerService } from '../core/event-broker-service';
 import { PreferencesModalLauncher } from '../core/launchers/preferences-modal-launcher';
 import { ConfigurationSetsDataService } from '../dataServices/configuration-sets-data-service';
-import { ServerLocalityFactory } from '../factories/server-locality-factory';
+import { ServerLocalityService } from '../core/server-locality-service';
 import { ConfigurationSet } from '../models/configuration-set';
 import { Event } from '../models/event';
 import { HomePage } from './home-page';
@@ -60,7 +60,7 @@ function setup(
       provideTranslateService({ fallbackLang: 'en' }),
       { provide: ConfigurationSetsDataService, useValue: data },
       { provide: PreferencesModalLauncher, useValue: preferences },
-      { provide: ServerLocalityFactory, useValue: { isThisLocalhost: vi.fn(async () => false) } },
+      { provide: ServerLocalityService, useValue: { isThisLocalhost: vi.fn(async () => false) } },
       {
         provide: RouteReloadService,
         useValue: { reloadCurrentRoute: vi.fn(async () => undefined) },

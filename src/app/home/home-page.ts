@@ -13,11 +13,11 @@ import { PageReloadService } from '../core/page-reload-service';
 import { RouteReloadService } from '../core/route-reload-service';
 import { AuthenticationFactory } from '../core/authentication-factory';
 import { EventBrokerService } from '../core/event-broker-service';
-import { DatabaseManagementModalLauncher } from '../core/launchers/database-management-modal-launcher';
+import { DatabaseManagementLauncher } from '../core/launchers/database-management-launcher';
 import { PreferencesModalLauncher } from '../core/launchers/preferences-modal-launcher';
 import { ConfigurationSetsDataService } from '../dataServices/configuration-sets-data-service';
 import { PrinterFactory } from '../factories/printer-factory';
-import { ServerLocalityFactory } from '../factories/server-locality-factory';
+import { ServerLocalityService } from '../core/server-locality-service';
 import { AuthListEntry, ConfigurationSet } from '../models/configuration-set';
 import { Event } from '../models/event';
 import { GroupPrinter } from '../models/printer';
@@ -67,8 +67,8 @@ export class HomePage {
   private readonly routeReload = inject(RouteReloadService);
   private readonly router = inject(Router);
   private readonly preferences = inject(PreferencesModalLauncher);
-  private readonly databaseManagement = inject(DatabaseManagementModalLauncher, { optional: true });
-  private readonly locality = inject(ServerLocalityFactory);
+  private readonly databaseManagement = inject(DatabaseManagementLauncher);
+  private readonly locality = inject(ServerLocalityService);
   private readonly pageReload = inject(PageReloadService);
   private readonly dialog = inject(MatDialog);
   private readonly document = inject(DOCUMENT);
@@ -449,7 +449,7 @@ export class HomePage {
       return;
     }
     this.showOptionsPopover.set(false);
-    void this.databaseManagement?.open();
+    void this.databaseManagement.open(undefined, 'medium');
   }
 
   logout(): void {

@@ -7,7 +7,7 @@ import { RouteReloadService } from '../../core/route-reload-service';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { ConfigurationSetsFactory } from '../../factories/configuration-sets-factory';
 import { DesktopShellService } from '../../core/shell/desktop-shell-service';
-import { ServerLocalityFactory } from '../../factories/server-locality-factory';
+import { ServerLocalityService } from '../../core/server-locality-service';
 import { Event } from '../../models/event';
 import { fakeDesktopShell } from '../../../testing/fake-desktop-shell';
 import { ImportModalController } from './import-modal-controller';
@@ -41,7 +41,7 @@ function setup(preferences: Record<string, unknown> = { isLinkedCSV: false }, au
       { provide: MAT_DIALOG_DATA, useValue: { configSetId: 'k1', authItemId } },
       { provide: MatDialogRef, useValue: dialogRef },
       { provide: ConfigurationSetsFactory, useValue: factory },
-      { provide: ServerLocalityFactory, useValue: { isThisLocalhost: vi.fn(async () => true) } },
+      { provide: ServerLocalityService, useValue: { isThisLocalhost: vi.fn(async () => true) } },
       { provide: DesktopShellService, useValue: shell },
       { provide: RouteReloadService, useValue: reload },
     ],

@@ -19,7 +19,7 @@ import {
   FileTooLargeError,
   PickedFile,
 } from '../../core/shell/desktop-shell-service';
-import { ServerLocalityFactory } from '../../factories/server-locality-factory';
+import { ServerLocalityService } from '../../core/server-locality-service';
 import { ImportOptions } from '../../models/configuration-set';
 import { MAX_CHOSEN_FILE_BYTES } from '../../models/desktop-bridge';
 import { Event } from '../../models/event';
@@ -63,7 +63,7 @@ class DropRelay {
 export class ImportModalController {
   private readonly dialogRef = inject<MatDialogRef<ImportModalController, void>>(MatDialogRef);
   private readonly factory = inject(ConfigurationSetsFactory);
-  private readonly locality = inject(ServerLocalityFactory);
+  private readonly locality = inject(ServerLocalityService);
   private readonly shell = inject(DesktopShellService);
   private readonly translate = inject(TranslateService);
   private readonly broker = inject(EventBrokerService);
