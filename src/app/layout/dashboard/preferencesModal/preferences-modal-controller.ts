@@ -16,6 +16,8 @@ import { PreferencesModalScope } from '../../../core/launchers/preferences-modal
 import { AnalyticsFactory } from '../../../factories/analytics-factory';
 import { Event } from '../../../models/event';
 import { ConnectivityTabController } from './connectivityTab/connectivity-tab-controller';
+import { OptionsTabController } from './optionsTab/options-tab-controller';
+import { PermissionsTabController } from './permissionsTab/permissions-tab-controller';
 import {
   canChooseTab,
   CONNECTIVITY_TAB,
@@ -30,7 +32,13 @@ import {
 @Component({
   selector: 'preferences-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MatTabsModule, ConnectivityTabController],
+  imports: [
+    TranslatePipe,
+    MatTabsModule,
+    ConnectivityTabController,
+    PermissionsTabController,
+    OptionsTabController,
+  ],
   templateUrl: './preferences-modal-controller.html',
 })
 export class PreferencesModalController {

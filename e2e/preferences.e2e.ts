@@ -1,0 +1,145 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PAGE_URL, startApp, type E2eApp } from './harness';
+
+// Screenshots for a reviewer; the folder is ignored by git.
+const ARTIFACTS = resolve(import.meta.dirname, '..', 'e2e-artifacts');
+const TERMS_ACCEPTED = { EULA: 'true' };
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: resolve(ARTIFACTS, name) });
+}
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.fill('#username', username);
+  await page.fill('#userpwd', password);
+  await page.click('button.sign-in');
+}
+
+/** Signs in as the administrator and opens the preferences dialog at the given tab. */
+async function openPreferences(app: E2eApp, tab: number): Promise<Page> {
+  const { page } = app;
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(PAGE_URL);
+  await signIn(page, 'admin', 'admin');
+  await page.waitForURL(/#\/home$/);
+  await expect.poll(() => page.locator('.nav-preferences.disabled-preferences').count()).toBe(0);
+  await page.waitForLoadState('networkidle');
+  await page.click('.nav-preferences');
+  await page.locator('preferences-modal #connectivity-next:enabled').waitFor();
+  await page.click(`#preferences-tab-${tab}`);
+  await page.locator('.mat-mdc-dialog-container.mdc-dialog--open').waitFor();
+  return page;
+}
+
+/** A PNG of the given size, drawn by the browser itself. */
+async function pngOf(page: Page, width: number, height: number): Promise<Buffer> {
+  const data = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w!;
+      canvas.height = h!;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#0073b6';
+      context.fillRect(0, 0, w!, h!);
+      context.fillStyle = '#ffffff';
+      context.fillRect(w! / 4, h! / 4, w! / 2, h! / 2);
+      return canvas.toDataURL('image/png').split(',')[1]!;
+    },
+    [width, height],
+  );
+  return Buffer.from(data, 'base64');
+}
+
+describe('the preferences options and permissions tabs', () => {
+  let app: E2eApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('switches the language live, keeps it, and uploads a logo redrawn to the logo frame', async () => {
+    app = await startApp({ localStore: TERMS_ACCEPTED });
+    const page = await openPreferences(app, 2);
+    const options = page.locator('options-tab');
+    await options.locator('#options-currency').waitFor();
+    expect(await options.locator('#options-currency').inputValue()).toBe('EUR');
+    await screenshot(page, 'preferences-options-tab.png');
+
+    const heading = page.locator('#preferences-tab-2');
+    expect((await heading.textContent())?.trim()).toBe('Options');
+    await options.locator('#options-language').focus();
+    await options.locator('#options-language').selectOption('de');
+    await expect.poll(async () => (await heading.textContent())?.trim()).not.toBe('Options');
+    await options.locator('#options-currency').focus();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('language')))
+      .toBe(JSON.stringify({ data: 'de' }));
+    await options.locator('#options-language').focus();
+    await options.locator('#options-language').selectOption('en');
+    await options.locator('#options-currency').focus();
+    await expect.poll(async () => (await heading.textContent())?.trim()).toBe('Options');
+
+    await options.locator('#options-logo-file').setInputFiles({
+      name: 'company.png',
+      mimeType: 'image/png',
+      buffer: await pngOf(page, 600, 300),
+    });
+    const logo = options.locator('#options-logo');
+    await logo.waitFor();
+    await expect
+      .poll(() => logo.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBe(144);
+    expect(await logo.evaluate((image: HTMLImageElement) => image.naturalHeight)).toBe(76);
+    expect(app.server.ctx.store.data.logo.base64).toMatch(/^data:image\/jpeg;base64,/);
+    await screenshot(page, 'preferences-options-logo.png');
+
+    await options.locator('#options-logo-file').setInputFiles({
+      name: 'company.gif',
+      mimeType: 'image/gif',
+      buffer: Buffer.from('GIF89a'),
+    });
+    await options.getByText('Please insert a *.png or *.jpg file').waitFor();
+    expect(app.server.ctx.store.data.logo.base64).toMatch(/^data:image\/jpeg;base64,/);
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  it('adds a bookkeeper who can then sign in and lands on the reports', async () => {
+    app = await startApp({ localStore: TERMS_ACCEPTED });
+    const page = await openPreferences(app, 1);
+    const bookkeepers = page.locator('permissions-tab #bookkeeper-users');
+    await bookkeepers.locator('.user-row').first().waitFor();
+    const adding = (name: string) => bookkeepers.locator(`.new-row input[name=${name}]`);
+    await adding('newUsername').fill('dora');
+    await adding('newPwd').fill('dora-secret');
+    await adding('newFirstName').fill('Dora');
+    await adding('newLastName').fill('Marsh');
+    await adding('newEmail').fill('dora@printshop.example');
+    await adding('newEmail').press('Enter');
+    await bookkeepers.locator('.user-row[data-username="dora"]').waitFor();
+    expect(await adding('newUsername').inputValue()).toBe('');
+    await screenshot(page, 'preferences-permissions-tab.png');
+
+    // A taken e-mail is refused on screen before anything is sent.
+    await adding('newUsername').fill('dora2');
+    await adding('newPwd').fill('dora-secret');
+    await adding('newEmail').fill('dora@printshop.example');
+    await adding('newEmail').press('Enter');
+    await bookkeepers.getByText('This email address has already been taken').waitFor();
+    expect(await page.locator('#permissions-next').isDisabled()).toBe(true);
+    await screenshot(page, 'preferences-permissions-duplicate.png');
+    expect(
+      app.server.ctx.store.appUsers.filter((user) => user.username.startsWith('dora')),
+    ).toHaveLength(1);
+
+    // The session lives in memory only: a reload signs out.
+    await page.reload();
+    await page.waitForURL(/#\/$/);
+    await signIn(page, 'dora', 'dora-secret');
+    await page.waitForURL(/#\/reports$/);
+    expect(app.consoleErrors).toEqual([]);
+  });
+});
