@@ -142,4 +142,45 @@ describe('the preferences options and permissions tabs', () => {
     await page.waitForURL(/#\/reports$/);
     expect(app.consoleErrors).toEqual([]);
   });
+
+  it('configures the outgoing mail, tests it and applies it', async () => {
+    app = await startApp({ localStore: TERMS_ACCEPTED });
+    const page = await openPreferences(app, 0);
+    await page.click('#configure-mail');
+    const choice = page.locator('.mail-selection-modal');
+    await choice.locator('[data-option="3"]').click();
+    await screenshot(page, 'mail-service-choice.png');
+    await choice.locator('#mail-selection-next').click();
+    const settings = page.locator('.mail-configuration-modal');
+    await settings.locator('#mail-auth:checked').waitFor();
+    await settings.locator('#mail-host').fill('mail.printshop.example');
+    await settings.locator('#mail-port').fill('25');
+    await settings.locator('#mail-from').fill('');
+    await settings.locator('#mail-from').pressSequentially('reports@printshop.example');
+    await expect
+      .poll(() => settings.locator('#mail-user').inputValue())
+      .toBe('reports@printshop.example');
+    await settings.locator('#mail-password').fill('mail-secret');
+    expect(await settings.locator('#mail-password').getAttribute('type')).toBe('password');
+    await settings.locator('#mail-test').click();
+    await settings.getByText('Test configuration complete').waitFor();
+    expect(app.server.ctx.store.data.outbox.at(-1)).toMatchObject({ to: 'admin@example.com' });
+    await screenshot(page, 'mail-settings.png');
+
+    await settings.locator('#mail-apply').click();
+    await settings.waitFor({ state: 'detached' });
+    await choice.waitFor({ state: 'detached' });
+    expect(app.server.ctx.store.data.mailConfiguration).toMatchObject({
+      hostAddress: 'mail.printshop.example',
+      hostPort: 25,
+      fromEmailAddress: 'reports@printshop.example',
+    });
+    expect(JSON.stringify(app.server.ctx.store.data.mailConfiguration)).not.toContain(
+      'mail-secret',
+    );
+    await expect
+      .poll(() => page.locator('#fromEmailAddress').inputValue())
+      .toBe('reports@printshop.example');
+    expect(app.consoleErrors).toEqual([]);
+  });
 });

@@ -31,6 +31,7 @@ import {
   PROXY_FIELD_MAX_LENGTH,
   proxyFieldValue,
 } from './connectivity-rules';
+import { MailConfigurationModalService } from '../mailConfigurationModal/mail-configuration-modal-service';
 
 /** Tab 0 of the preferences dialog: proxy, mail sender, and the server this client talks to. */
 @Component({
@@ -50,6 +51,7 @@ export class ConnectivityTabController {
   private readonly utils = inject(UtilsFactory);
   private readonly pageReload = inject(PageReloadService);
   private readonly settings = inject(BUILD_SETTINGS);
+  private readonly mailModal = inject(MailConfigurationModalService);
 
   readonly proxyFieldMaxLength = PROXY_FIELD_MAX_LENGTH;
   readonly address = signal(this.serverConnection.getFormattedServerAddress());
@@ -139,6 +141,19 @@ export class ConnectivityTabController {
     };
     // Not awaited and not reported.
     this.generalPreferencesData.updateGeneralPreferences(record).catch(() => undefined);
+  }
+
+  /** The mail settings get what was read (or the default record), and are read again afterwards. */
+  async openMailConfiguration(): Promise<void> {
+    await this.mailModal.open(this.mailConfiguration());
+    try {
+      this.mailConfiguration.set(
+        (await this.mailData.getConfiguration()) ??
+          defaultMailConfiguration(this.settings.defaultMailSender),
+      );
+    } catch {
+      // What was shown stays.
+    }
   }
 
   async next(): Promise<void> {
