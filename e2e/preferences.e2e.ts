@@ -183,4 +183,43 @@ describe('the preferences options and permissions tabs', () => {
       .toBe('reports@printshop.example');
     expect(app.consoleErrors).toEqual([]);
   });
+
+  it('applies a directory server after its test and stores a registration address', async () => {
+    app = await startApp({ localStore: TERMS_ACCEPTED });
+    const page = await openPreferences(app, 0);
+    await page.click('#configure-ldap');
+    const directory = page.locator('.ldap-configuration-modal');
+    await directory.locator('#ldap-server').fill('dc9.unreachable.example');
+    await directory.locator('#ldap-apply').click();
+    await directory.locator('#ldap-error-detail').waitFor();
+    expect(await directory.locator('#ldap-error-detail').inputValue()).toContain(
+      'dc9.unreachable.example',
+    );
+    await screenshot(page, 'directory-settings-error.png');
+    await directory.locator('#ldap-server').fill('ldap.example.com');
+    await directory.locator('#ldap-apply').click();
+    await directory.waitFor({ state: 'detached' });
+    expect(app.server.ctx.store.data.ldapConfiguration).toMatchObject({
+      serverAddress: 'ldap.example.com',
+    });
+
+    await page.click('#configure-network');
+    const network = page.locator('.advanced-network-configuration-modal');
+    await network.locator('#network-manual').check();
+    await network.locator('#network-address').pressSequentially('256.1.1.1');
+    await network.getByText('Invalid value').waitFor();
+    await network.locator('#network-address').fill('');
+    await network.locator('#network-address').pressSequentially('192.168.1.20');
+    await screenshot(page, 'advanced-network.png');
+    await network.locator('#network-ok').click();
+    await page.locator('#network-confirm-accept').click();
+    await network.waitFor({ state: 'detached' });
+    expect(app.server.ctx.store.data.advancedNetwork.manualPrinterRegistrationAddress).toBe(
+      '192.168.1.20',
+    );
+    // Only the refused test of the unreachable directory, which the browser reports itself.
+    expect(app.consoleErrors).toEqual([
+      'Failed to load resource: the server responded with a status of 400 (Bad Request)',
+    ]);
+  });
 });
