@@ -22,17 +22,26 @@ export interface E2eApp {
 export async function startApp(
   options: { settings?: Partial<DevServerSettings>; localStore?: Record<string, string> } = {},
 ): Promise<E2eApp> {
-  const server = await createDevServer({ adminPassword: 'admin', bookkeeperPassword: 'bookkeeper', ...options.settings });
+  const server = await createDevServer({
+    adminPassword: 'admin',
+    bookkeeperPassword: 'bookkeeper',
+    ...options.settings,
+  });
   await server.listen();
   const pageServer: Server = await serveStatic(DIST_DIR, PAGE_PORT);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: QUIET_CHROMIUM_ARGS,
+  });
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   // The build's download endpoint (release and compatibility lists) is answered by the stand-in server.
   for (const base of new Set(Object.values(buildSettings.downloadEndpoint))) {
     await context.route(`${base}/**`, async (route) => {
       const { pathname, search } = new URL(route.request().url());
       try {
-        const response = await route.fetch({ url: `http://127.0.0.1:${server.ctx.settings.port}${pathname}${search}` });
+        const response = await route.fetch({
+          url: `http://127.0.0.1:${server.ctx.settings.port}${pathname}${search}`,
+        });
         await route.fulfill({ response });
       } catch {
         await route.abort('connectionrefused');
@@ -72,7 +81,11 @@ export async function startApp(
 }
 
 /** Flips the stand-in server's test switches over HTTP, as a test would from outside. */
-export async function control(path: 'protocol' | 'down' | 'emit', body: unknown, port = 7087): Promise<void> {
+export async function control(
+  path: 'protocol' | 'down' | 'emit',
+  body: unknown,
+  port = 7087,
+): Promise<void> {
   const response = await fetch(`http://127.0.0.1:${port}/__test/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -30,7 +30,7 @@ async function openPreferences(app: E2eApp, tab: number): Promise<Page> {
   await page.waitForLoadState('networkidle');
   await page.click('.nav-preferences');
   await page.locator('preferences-modal #connectivity-next:enabled').waitFor();
-  await page.click(`#preferences-tab-${tab}`);
+  await page.click(tab === 3 ? '#printerTabToSelect' : `#preferences-tab-${tab}`);
   await page.locator('.mat-mdc-dialog-container.mdc-dialog--open').waitFor();
   return page;
 }
@@ -221,5 +221,84 @@ describe('the preferences options and permissions tabs', () => {
     expect(app.consoleErrors).toEqual([
       'Failed to load resource: the server responded with a status of 400 (Bad Request)',
     ]);
+  });
+
+  it('moves a printer to another group by drag and drop, registers it and sets a cost for one series', async () => {
+    app = await startApp({ localStore: TERMS_ACCEPTED });
+    // The stored sets hold the printers' administrator password, as the server keeps it.
+    const stored = `*${Buffer.from('printer').toString('base64')}_ovk`;
+    for (const set of app.server.ctx.store.data.sets) {
+      for (const printer of set.printers) printer.pwd = stored;
+    }
+    const page = await openPreferences(app, 3);
+    const printers = page.locator('printer-list');
+    await printers.locator('.group').first().waitFor();
+    expect(await printers.locator('.group .group-name').allTextContents()).toEqual([
+      'Design Studio',
+      'Engineering',
+      'Print Room & Co',
+    ]);
+    await screenshot(page, 'preferences-printers-tab.png');
+
+    const source = printers.locator('#printer-host-10\\.2\\.0\\.21');
+    const target = printers.locator('.group[data-group="Design Studio"] .group-head');
+    const from = (await source.boundingBox())!;
+    const to = (await target.boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(from.x + from.width / 2 + 10, from.y + from.height / 2 + 10, {
+      steps: 5,
+    });
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 15 });
+    await page.mouse.up();
+    // The drop lands once the preview has flown to its place.
+    await expect.poll(() => page.locator('.cdk-drag-preview').count()).toBe(0);
+    await printers.getByText('Changes made successfully.').waitFor();
+    await screenshot(page, 'preferences-printers-moved.png');
+    const ipsOf = (key: string) =>
+      app!.server.ctx.store.data.sets
+        .find((set) => set._key === key)!
+        .printers.map((printer) => printer.ip);
+    expect(ipsOf('cs-design')).toContain('10.2.0.21');
+    expect(ipsOf('cs-eng')).not.toContain('10.2.0.21');
+    expect(
+      await printers
+        .locator('.group[data-group="Design Studio"] #printer-host-10\\.2\\.0\\.21')
+        .count(),
+    ).toBe(1);
+
+    await page.click('#printers-next');
+    const costs = page.locator('costs-tab');
+    await costs.locator('#Costs-model option').first().waitFor({ state: 'attached' });
+    await expect.poll(() => costs.locator('.modal-disabled').count()).toBe(0);
+    const series = await costs.locator('#Costs-model').inputValue();
+    const field = costs.locator('#Costs-color-lines');
+    await field.fill('12.5');
+    await field.blur();
+    await screenshot(page, 'preferences-costs-tab.png');
+
+    // The reports screen is not part of this client yet: the cost is read back from the server's route.
+    const login = await fetch('http://127.0.0.1:7087/User/login', {
+      headers: { username: 'admin', pwd: 'admin' },
+    });
+    const { token } = (await login.json()) as { token: string };
+    const readCost = async () => {
+      const answer = await fetch('http://127.0.0.1:7087/Cost', {
+        headers: { 'x-access-token': token },
+      });
+      const body = (await answer.json()) as {
+        costs?: {
+          productNameInfoList: ({
+            productName: number;
+            PPUCategories?: Record<string, { value: number }>;
+          } | null)[];
+        };
+      };
+      return body.costs?.productNameInfoList
+        .filter((entry) => entry?.productName === Number(series.split(': ').at(-1)))
+        .at(-1)?.PPUCategories?.['color-lines']?.value;
+    };
+    await expect.poll(readCost).toBe(12.5);
+    expect(app.consoleErrors).toEqual([]);
   });
 });

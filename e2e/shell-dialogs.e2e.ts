@@ -120,6 +120,9 @@ describe('the shell dialogs', () => {
     await page.waitForLoadState('networkidle');
     await page.click('.nav-preferences');
     await page.locator('preferences-modal #connectivity-next:enabled').waitFor();
+    // Every tab loads its data at opening; the server goes away only once they have.
+    await expect.poll(() => page.locator('preferences-modal .modal-disabled').count()).toBe(0);
+    await page.waitForLoadState('networkidle');
 
     // The server stops answering; the next request made while signed in finds it lost.
     await control('down', { down: true });

@@ -18,6 +18,9 @@ import { Event } from '../../../models/event';
 import { ConnectivityTabController } from './connectivityTab/connectivity-tab-controller';
 import { OptionsTabController } from './optionsTab/options-tab-controller';
 import { PermissionsTabController } from './permissionsTab/permissions-tab-controller';
+import { CostsTabController } from './costsPricesTabs/costs-tab-controller';
+import { PrinterListController } from './printersTab/printer-list-controller';
+import { PricesTabController } from './costsPricesTabs/prices-tab-controller';
 import {
   canChooseTab,
   CONNECTIVITY_TAB,
@@ -38,6 +41,9 @@ import {
     ConnectivityTabController,
     PermissionsTabController,
     OptionsTabController,
+    PrinterListController,
+    CostsTabController,
+    PricesTabController,
   ],
   templateUrl: './preferences-modal-controller.html',
 })
