@@ -1,90 +1,33 @@
 import { readFileSync } from 'node:fs';
-import type { GroupPrinter } from '../src/app/models/printer';
 import { DELETED_MARK, encodeCredentialId, parseCreatedAt } from './credential-id';
+import type {
+  CostPriceRecord,
+  NetworkPrinter,
+  OutboxMail,
+  RawExport,
+  StoredAuthList,
+  StoredCredential,
+  StoredCustomReport,
+  StoredPrinter,
+  StoredSet,
+} from './records';
 import { generateJobs, type Job } from './reports/jobs';
 
 // The server's business records, seeded from fixtures at start and kept in memory.
 
-/** Printers of a set keep the client's group-printer form. */
-export type StoredPrinter = GroupPrinter;
-
-export interface StoredCredential {
-  _id: string;
-  name: string;
-  pwd?: string;
-  dynamicInfo1Value?: string;
-  dynamicInfo2Value?: string;
-  dynamicInfo3Value?: string;
-  dynamicInfo4Value?: string;
-  status: boolean;
-  isDeleted: boolean;
-  hideInList?: boolean;
-}
-
-export interface ImportPreferences {
-  isLinkedCSV: boolean;
-  linkedCSVPath?: string;
-  csvMap?: unknown;
-}
-
-export interface StoredAuthList {
-  name: string;
-  type: number;
-  credentials: StoredCredential[];
-  credentialNameRequired: boolean;
-  credentialPwdRequired: boolean;
-  showCredentialList: boolean;
-  ldapMode?: boolean;
-  dynamicInfo1Text?: string;
-  dynamicInfo2Text?: string;
-  dynamicInfo3Text?: string;
-  dynamicInfo4Text?: string;
-  importPreferences: ImportPreferences;
-}
-
-export interface StoredSet {
-  _key: string;
-  name: string;
-  printers: StoredPrinter[];
-  /** Users, projects, departments, then the entry that only names the raw listings. */
-  authList: StoredAuthList[];
-  comment: boolean;
-  billable: boolean;
-}
-
-export interface NetworkPrinter {
-  address: string;
-  name: string;
-  printerInfo: { productName: string; serialNo: string; productNo: string; firmware: string };
-  clockOffsetMs: number;
-  sleeping: boolean;
-  noAdminPassword?: boolean;
-  unsupported?: boolean;
-}
-
-export type CostPriceRecord = Record<string, unknown> & {
-  active?: number;
-  taxPercentage?: number;
-  taxConfiguration?: number;
-  productNameInfoList?: (Record<string, unknown> | null)[];
-};
-
-export interface StoredCustomReport {
-  _key: string;
-  name: string;
-  type: number;
-  graphs: Record<string, unknown>[];
-  [member: string]: unknown;
-}
-
-export interface RawExport {
-  id: string;
-  startDate: number;
-  endDate: number;
-  taxApplied: boolean;
-  polls: number;
-  stopped: boolean;
-}
+export type {
+  CostPriceRecord,
+  ImportPreferences,
+  MailAttachment,
+  NetworkPrinter,
+  OutboxMail,
+  RawExport,
+  StoredAuthList,
+  StoredCredential,
+  StoredCustomReport,
+  StoredPrinter,
+  StoredSet,
+} from './records';
 
 type SeedCredential = Omit<StoredCredential, '_id' | 'isDeleted' | 'status'> & {
   status?: boolean;
@@ -162,7 +105,7 @@ export class DataStore {
   readonly credentialAliases = new Map<string, string>();
   readonly analyticsEvents: unknown[] = [];
   /** Mails the stand-in would have sent. */
-  readonly outbox: { to: string; subject: string }[] = [];
+  readonly outbox: OutboxMail[] = [];
   readonly jobs: Job[];
   private sequence = 0;
 

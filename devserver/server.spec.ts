@@ -4,7 +4,12 @@ import { createDevServer, type DevServer } from './server';
 describe('stand-in server', () => {
   let server: DevServer;
   beforeEach(async () => {
-    server = await createDevServer({ adminPassword: 'secret-a', bookkeeperPassword: 'secret-b' });
+    server = await createDevServer({
+      adminPassword: 'secret-a',
+      bookkeeperPassword: 'secret-b',
+      pageOrigins: ['http://127.0.0.1:4280'],
+      testControl: true,
+    });
   });
   afterEach(() => server.close());
 
@@ -58,7 +63,7 @@ describe('stand-in server', () => {
     });
     expect(preflight.statusCode).toBe(204);
     expect(preflight.headers['access-control-allow-headers']).toContain('x-access-token');
-    const simple = await server.app.inject({ url: '/Protocol', headers: { origin: 'http://x' } });
+    const simple = await server.app.inject({ url: '/Protocol', headers: { origin: 'http://127.0.0.1:4280' } });
     expect(simple.headers['access-control-expose-headers']).toBe('content-disposition');
   });
 
@@ -72,6 +77,39 @@ describe('stand-in server', () => {
     });
     expect(good.statusCode).toBe(200);
     expect(server.ctx.store.logEntries).toEqual([{ message: 'boom', type: 'critical' }]);
+  });
+
+  it.each([
+    ['a page of another site', 'http://evil.example', 403],
+    ['another port of this machine', 'http://127.0.0.1:9999', 403],
+    ['a local file', 'null', 403],
+    ['the client page', 'http://127.0.0.1:4280', 200],
+  ])('answers %s with %i', async (_who, origin, status) => {
+    const simple = await server.app.inject({
+      method: 'POST',
+      url: '/__test/down',
+      headers: { origin, 'content-type': 'text/plain' },
+      payload: 'x',
+    });
+    expect(simple.statusCode).toBe(status);
+    expect(server.ctx.control.down).toBe(false);
+    const preflight = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/User',
+      headers: { origin, 'access-control-request-method': 'GET' },
+    });
+    expect(preflight.headers['access-control-allow-origin']).toBe(status === 200 ? origin : undefined);
+  });
+
+  it('has no test switches unless started for tests', async () => {
+    const plain = await createDevServer({ pageOrigins: ['http://127.0.0.1:4280'] });
+    for (const url of ['/__test/protocol', '/__test/down', '/__test/releases', '/__test/emit']) {
+      const reply = await plain.app.inject({ method: 'POST', url, payload: { down: true, protocol: 9 } });
+      expect(reply.statusCode).toBe(404);
+    }
+    expect((await plain.app.inject('/__test/analytics')).statusCode).toBe(404);
+    expect(plain.ctx.control).toMatchObject({ down: false, protocol: 2 });
+    await plain.close();
   });
 
   it('changes its protocol through the test-control hook', async () => {

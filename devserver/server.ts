@@ -30,8 +30,17 @@ export async function createDevServer(overrides: Partial<DevServerSettings> = {}
 
   // Credential identifiers travel as path segments and run to hundreds of characters.
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, routerOptions: { maxParamLength: 4000 } });
+  // Any other web page open on this machine must not drive the server (a simple
+  // cross-site POST is sent before CORS is checked), so foreign origins are refused outright.
+  const pageOrigins = new Set(settings.pageOrigins);
+  app.addHook('onRequest', async (request) => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && !pageOrigins.has(origin)) {
+      throw new HttpError(403, 'Requests from this origin are not accepted');
+    }
+  });
   await app.register(cors, {
-    origin: true,
+    origin: [...pageOrigins],
     allowedHeaders: ALLOWED_HEADERS,
     exposedHeaders: ['content-disposition'],
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
@@ -60,7 +69,13 @@ export async function createDevServer(overrides: Partial<DevServerSettings> = {}
     async listen() {
       await app.listen({ port: settings.port, host: settings.host });
       channelHttp = createServer();
-      io = new SocketServer(channelHttp, { cors: { origin: true } });
+      io = new SocketServer(channelHttp, {
+        cors: { origin: [...pageOrigins] },
+        allowRequest: (request, done) => {
+          const origin = request.headers.origin;
+          done(null, origin === undefined || pageOrigins.has(origin));
+        },
+      });
       io.use((_socket, next) => (ctx.control.down ? next(new Error('server down')) : next()));
       await new Promise<void>((resolve, reject) => {
         channelHttp!.once('error', reject);

@@ -11,6 +11,21 @@ export interface DevServerSettings {
   printerPassword: string;
   /** How long an automatic printer search runs before it answers. */
   discoveryMs: number;
+  /** Adds one group of 500 printers with 100,000 jobs in the last 30 days. */
+  largeInstallation: boolean;
+  /** The client's page origins: the only web pages whose requests are answered. */
+  pageOrigins: string[];
+  /** The "/__test/" switches exist only on a server started for tests. */
+  testControl: boolean;
+}
+
+function defaultPageOrigins(env: NodeJS.ProcessEnv): string[] {
+  const listed = env['TALLYRA_DEV_PAGE_ORIGINS'];
+  if (listed) {
+    return listed.split(',').map((origin) => origin.trim()).filter(Boolean);
+  }
+  const port = env['TALLYRA_PAGE_PORT'] ?? '4280';
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): DevServerSettings {
@@ -24,5 +39,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DevServerSet
     serverVersion: env['TALLYRA_DEV_SERVER_VERSION'] ?? '4.3.20',
     printerPassword: env['TALLYRA_DEMO_PRINTER_PASSWORD'] ?? 'printer',
     discoveryMs: Number(env['TALLYRA_DEV_DISCOVERY_MS'] ?? 3000),
+    largeInstallation: env['TALLYRA_DEV_LARGE_INSTALLATION'] === '1',
+    pageOrigins: defaultPageOrigins(env),
+    testControl: env['TALLYRA_DEV_TEST_CONTROL'] === '1',
   };
 }

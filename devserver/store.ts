@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { DataStore } from './data-store';
+import { addLargeFleet } from './reports/large-fleet';
 import { hashPassword, newToken } from './passwords';
 import type { DevServerSettings } from './settings';
 
@@ -44,6 +45,9 @@ export class Store {
 
   constructor(seed: Seed, settings: DevServerSettings, startTime = Date.now()) {
     this.data = new DataStore(startTime);
+    if (settings.largeInstallation) {
+      addLargeFleet(this.data, startTime);
+    }
     this.appUsers = seed.appUsers.map(({ passwordSetting, ...user }) => ({
       ...user,
       passwordHash: hashPassword(settings[passwordSetting]),

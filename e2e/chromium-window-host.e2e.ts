@@ -8,7 +8,7 @@ import { findChromium } from '../main/chromium';
 import { ChromiumWindowHost } from '../main/linux/chromium-window-host';
 import type { ChromiumWindow } from '../main/linux/chromium-window';
 import type { PageBridge } from '../main/platform';
-import { serveStatic } from '../scripts/static-server';
+import { serveStatic } from '../main/static-server';
 import { startXDisplay, type XDisplay } from './x-display';
 
 const MAIN_PAGE = `<!doctype html><title>main</title>

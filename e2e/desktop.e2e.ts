@@ -1,15 +1,15 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../devserver/server';
-import { DIST_DIR } from '../scripts/static-server';
+import { DIST_DIR } from '../main/static-server';
+import { startClient, until, within, type Run } from './desktop-client';
+import { E2E_SERVER_SETTINGS } from './harness';
 import { listWindows, startXDisplay, type ClientWindow, type XDisplay } from './x-display';
 
 // Differs from the demo's page port (4280) and the browser e2e tests' (4281).
 const PAGE_PORT = 4282;
-const ROOT = resolve(import.meta.dirname, '..');
 const TITLE = 'Quillon Tallyra';
 
 // Stands in for the screens' own log calls: the page talks to the desktop only through the bridge.
@@ -22,52 +22,6 @@ bridge.setLogFileName('../outside.log')
   .then((outcome) => bridge.log('info', 'bridge probe ' + JSON.stringify({ ...report, escape: outcome })));
 `;
 
-interface Run {
-  child: ChildProcess;
-  exit: Promise<number | null>;
-  output: () => string;
-}
-
-function startClient(env: NodeJS.ProcessEnv): Run {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'main/main.ts'], {
-    cwd: ROOT,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout!.on('data', (chunk) => (output += chunk));
-  child.stderr!.on('data', (chunk) => (output += chunk));
-  const exit = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
-  return { child, exit, output: () => output };
-}
-
-async function until<T>(
-  probe: () => T | undefined | false,
-  what: string,
-  timeout = 30000,
-): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = probe();
-    if (value) {
-      return value;
-    }
-    if (Date.now() > end) {
-      throw new Error(`timed out waiting for ${what}`);
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-}
-
-function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  return Promise.race([
-    promise,
-    new Promise<never>((_, fail) =>
-      setTimeout(() => fail(new Error(`${what} took longer than ${ms} ms`)), ms),
-    ),
-  ]);
-}
-
 describe('the desktop client', () => {
   let x: XDisplay;
   let server: DevServer;
@@ -79,7 +33,7 @@ describe('the desktop client', () => {
 
   beforeAll(async () => {
     x = await startXDisplay();
-    server = await createDevServer({ adminPassword: 'admin', bookkeeperPassword: 'bookkeeper' });
+    server = await createDevServer(E2E_SERVER_SETTINGS);
     await server.listen();
     work = mkdtempSync(join(tmpdir(), 'tallyra-desktop-e2e-'));
     const pageDir = join(work, 'page');
@@ -123,11 +77,19 @@ describe('the desktop client', () => {
     expect(run.output()).toContain('needs a graphical display');
   });
 
-  it('shows the splash, then the maximized main window alone', async () => {
+  it('shows the splash in the middle of the screen, then the maximized main window alone', async () => {
     client = startClient(env);
+    // The virtual screen is 1600 by 1000; the window manager's frame shifts it a little.
     const splash = await until(
-      () => shown().find((w) => w.width === 500 && w.height === 370),
-      'the splash',
+      () =>
+        shown().find(
+          (w) =>
+            w.width === 500 &&
+            w.height === 370 &&
+            Math.abs(w.left - 550) < 40 &&
+            Math.abs(w.top - 315) < 40,
+        ),
+      'the splash in the middle of the screen',
     );
     expect(splash.maximized).toBe(false);
     const main = await until(() => {

@@ -1,13 +1,24 @@
+import { mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
+import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createDevServer, type DevServer } from '../devserver/server';
 import type { DevServerSettings } from '../devserver/settings';
-import { DIST_DIR, serveStatic } from '../scripts/static-server';
+import { DIST_DIR, serveStatic } from '../main/static-server';
 import { buildSettings } from '../src/environments/build-settings';
-import { findChromium, QUIET_CHROMIUM_ARGS } from './chromium';
+import { findChromium, QUIET_CHROMIUM_ARGS } from '../main/chromium';
 
 export const PAGE_PORT = 4281;
 export const PAGE_URL = `http://127.0.0.1:${PAGE_PORT}/`;
+
+/** What every end-to-end test's stand-in server needs: demo accounts, the test switches, the test pages. */
+export const E2E_SERVER_SETTINGS: Partial<DevServerSettings> = {
+  adminPassword: 'admin',
+  bookkeeperPassword: 'bookkeeper',
+  testControl: true,
+  // The browser tests' page and the desktop tests' page (see desktop.e2e.ts).
+  pageOrigins: ['http://127.0.0.1:4281', 'http://127.0.0.1:4282'],
+};
 
 export interface E2eApp {
   server: DevServer;
@@ -20,20 +31,22 @@ export interface E2eApp {
 
 /** Starts the stand-in server and a fresh browser page on the built client. */
 export async function startApp(
-  options: { settings?: Partial<DevServerSettings>; localStore?: Record<string, string> } = {},
+  options: {
+    settings?: Partial<DevServerSettings>;
+    localStore?: Record<string, string>;
+    viewport?: { width: number; height: number };
+  } = {},
 ): Promise<E2eApp> {
-  const server = await createDevServer({
-    adminPassword: 'admin',
-    bookkeeperPassword: 'bookkeeper',
-    ...options.settings,
-  });
+  const server = await createDevServer({ ...E2E_SERVER_SETTINGS, ...options.settings });
   await server.listen();
   const pageServer: Server = await serveStatic(DIST_DIR, PAGE_PORT);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: QUIET_CHROMIUM_ARGS,
   });
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 1280, height: 900 },
+  });
   // The build's download endpoint (release and compatibility lists) is answered by the stand-in server.
   for (const base of new Set(Object.values(buildSettings.downloadEndpoint))) {
     await context.route(`${base}/**`, async (route) => {
@@ -78,6 +91,35 @@ export async function startApp(
       await new Promise((done) => pageServer.close(done));
     },
   };
+}
+
+/** The smallest window the browser demo is made for; the desktop window is at least 1000 by 850. */
+export const SMALL_VIEWPORT = { width: 1000, height: 700 };
+
+// Screenshots for a reviewer; the folder is ignored by git.
+export const ARTIFACTS = resolve(import.meta.dirname, '..', 'e2e-artifacts');
+
+/** Saves what the user sees, once the dialog (a selector inside it) has finished opening. */
+export async function screenshot(page: Page, name: string, dialog?: string): Promise<void> {
+  if (dialog) {
+    await page.locator(`.mat-mdc-dialog-container.mdc-dialog--open:has(${dialog})`).waitFor();
+  }
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: resolve(ARTIFACTS, name) });
+}
+
+/** True when the element lies wholly inside the page's viewport, so a user can reach it. */
+export async function inViewport(page: Page, selector: string): Promise<boolean> {
+  const box = await page.locator(selector).boundingBox();
+  const size = page.viewportSize();
+  return (
+    !!box &&
+    !!size &&
+    box.x >= 0 &&
+    box.y >= 0 &&
+    box.x + box.width <= size.width &&
+    box.y + box.height <= size.height
+  );
 }
 
 /** Flips the stand-in server's test switches over HTTP, as a test would from outside. */

@@ -1,19 +1,42 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../devserver/server';
-import { control, PAGE_URL, startApp, type E2eApp } from './harness';
+import { expectAccessible } from './accessibility';
+import {
+  control,
+  E2E_SERVER_SETTINGS,
+  inViewport,
+  PAGE_URL,
+  screenshot as saveScreenshot,
+  SMALL_VIEWPORT,
+  startApp,
+  type E2eApp,
+} from './harness';
 
-// Screenshots for a reviewer; the folder is ignored by git.
-const ARTIFACTS = resolve(import.meta.dirname, '..', 'e2e-artifacts');
 const TERMS_ACCEPTED = { EULA: 'true' };
 const OTHER_PORT = 7088;
+// Nothing listens there.
+const DEAD_PORT = '7099';
 
-/** Saves what the user sees once the dialog has finished opening. */
 async function screenshot(app: E2eApp, name: string, dialog: string): Promise<void> {
-  await app.page.locator(`.mat-mdc-dialog-container.mdc-dialog--open:has(${dialog})`).waitFor();
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await app.page.screenshot({ path: resolve(ARTIFACTS, name) });
+  await saveScreenshot(app.page, name, dialog);
+}
+
+/** Clicks the element where it is on screen, as a user's mouse would: no scrolling first. */
+async function clickWithMouse(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function signInAsAdmin(page: Page): Promise<void> {
+  await page.goto(PAGE_URL);
+  await page.fill('#username', 'admin');
+  await page.fill('#userpwd', 'admin');
+  await page.click('button.sign-in');
+  await page.waitForURL(/#\/home$/);
+  await expect.poll(() => page.locator('.nav-preferences.disabled-preferences').count()).toBe(0);
+  // Let the sign-in follow-up finish its requests while the server still answers.
+  await page.waitForLoadState('networkidle');
 }
 
 describe('the shell dialogs', () => {
@@ -26,23 +49,28 @@ describe('the shell dialogs', () => {
     otherServer = undefined;
   });
 
-  it('asks for the terms on a first start, cannot be escaped, and accepting reloads into login', async () => {
-    app = await startApp();
+  it('asks for the terms on a first start, cannot be escaped, and accepting with the mouse reloads into login', async () => {
+    app = await startApp({ viewport: SMALL_VIEWPORT });
     const { page } = app;
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.goto(PAGE_URL);
     const terms = page.locator('.eula-modal eula-modal');
     await terms.waitFor();
     await screenshot(app, 'terms-dialog.png', 'eula-modal');
+    await expectAccessible(page, 'the terms dialog');
 
     await page.keyboard.press('Escape');
     await page.mouse.click(5, 5);
     expect(await terms.isVisible()).toBe(true);
     expect(await page.locator('#eula-ok').isDisabled()).toBe(true);
 
-    await page.locator('#eula-accept').check();
+    // In a small window the agreement scrolls; the choice and the buttons stay in view.
+    expect(await inViewport(page, '#eula-accept')).toBe(true);
+    expect(await inViewport(page, '#eula-ok')).toBe(true);
+    await clickWithMouse(page, '#eula-accept');
+    expect(await page.locator('#eula-accept').isChecked()).toBe(true);
     const reloaded = page.waitForEvent('load');
-    await page.locator('#eula-ok').click();
+    await clickWithMouse(page, '#eula-ok');
     await reloaded;
     await page.waitForURL(/#\/$/);
     await page.waitForLoadState('networkidle');
@@ -60,8 +88,7 @@ describe('the shell dialogs', () => {
     otherServer = await createDevServer({
       port: OTHER_PORT,
       channelPort: 49204,
-      adminPassword: 'admin',
-      bookkeeperPassword: 'bookkeeper',
+      ...E2E_SERVER_SETTINGS,
     });
     await otherServer.listen();
     app = await startApp({ localStore: TERMS_ACCEPTED });
@@ -74,6 +101,7 @@ describe('the shell dialogs', () => {
     await preferences.waitFor();
     await page.locator('.connection-error').waitFor();
     await screenshot(app, 'preferences-dialog.png', 'preferences-modal');
+    await expectAccessible(page, 'the preferences dialog with its connection error');
 
     // Which page load each users request belongs to.
     let pageLoads = 0;
@@ -109,30 +137,16 @@ describe('the shell dialogs', () => {
     app = await startApp({ localStore: TERMS_ACCEPTED });
     const { page } = app;
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.goto(PAGE_URL);
-    await page.fill('#username', 'admin');
-    await page.fill('#userpwd', 'admin');
-    await page.click('button.sign-in');
-    await page.waitForURL(/#\/home$/);
-    await expect.poll(() => page.locator('.nav-preferences.disabled-preferences').count()).toBe(0);
+    await signInAsAdmin(page);
 
-    // Let the sign-in follow-up finish its requests while the server still answers.
-    await page.waitForLoadState('networkidle');
-    await page.click('.nav-preferences');
-    await page.locator('preferences-modal #connectivity-next:enabled').waitFor();
-    // Every tab loads its data at opening; the server goes away only once they have.
-    await expect.poll(() => page.locator('preferences-modal .modal-disabled').count()).toBe(0);
-    await page.waitForLoadState('networkidle');
-
-    // The server stops answering; the next request made while signed in finds it lost.
+    // The server stops answering; opening the preferences reads its mail settings and finds it lost.
     await control('down', { down: true });
-    await page.fill('#serverAddress', 'http://localhost');
-    await page.click('#connect');
+    await page.click('.nav-preferences');
     const serverDown = page.locator('server-down-modal');
     await serverDown.waitFor();
     await screenshot(app, 'server-down-dialog.png', 'server-down-modal');
+    await expectAccessible(page, 'the server-down dialog');
     expect(await page.evaluate(() => document.body.classList.contains('server-down'))).toBe(true);
-    expect(await page.locator('preferences-modal').isVisible()).toBe(false);
     await page.waitForURL(/#\/$/);
 
     await serverDown.locator('.btn-primary').click();
@@ -142,5 +156,31 @@ describe('the shell dialogs', () => {
     expect(await preferences.count()).toBe(1);
     expect(await preferences.isVisible()).toBe(true);
     expect(await page.locator('#preferences-tab-1').getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it("a failed Connect leaves the administrator signed in, with the tab's error and its buttons in view", async () => {
+    app = await startApp({ localStore: TERMS_ACCEPTED, viewport: SMALL_VIEWPORT });
+    const { page } = app;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await signInAsAdmin(page);
+    await page.click('.nav-preferences');
+    const preferences = page.locator('preferences-modal');
+    await preferences.locator('#connectivity-next:enabled').waitFor();
+    await expectAccessible(page, 'the preferences dialog');
+
+    await page.fill('#serverAddress', 'http://127.0.0.1');
+    await page.fill('#serverPort', DEAD_PORT);
+    await page.click('#connect');
+    await preferences.locator('.connection-error').waitFor();
+    await screenshot(app, 'preferences-connect-failed.png', 'preferences-modal');
+
+    expect(await page.locator('server-down-modal').count()).toBe(0);
+    expect(page.url()).toMatch(/#\/home$/);
+    expect(await page.locator('.nav-preferences.disabled-preferences').count()).toBe(0);
+    expect(await preferences.isVisible()).toBe(true);
+    for (const button of ['#connectivity-close', '#connectivity-next', '#preferences-close']) {
+      expect(await inViewport(page, button), button).toBe(true);
+    }
+    expect(await page.locator('#connectivity-next').isDisabled()).toBe(true);
   });
 });

@@ -98,6 +98,9 @@ export interface ClientWindow {
   height: number;
   viewable: boolean;
   maximized: boolean;
+  /** Where the window's content starts on the screen. */
+  left: number;
+  top: number;
 }
 
 // The query fails when a window vanishes while it is being walked; ask again.
@@ -136,6 +139,8 @@ export function listWindows(display: string, windowClass: string): ClientWindow[
         width: Number(match[4]),
         height: Number(match[5]),
         viewable: info.includes('Map State: IsViewable'),
+        left: Number(/Absolute upper-left X:\s+(-?\d+)/.exec(info)?.[1] ?? 0),
+        top: Number(/Absolute upper-left Y:\s+(-?\d+)/.exec(info)?.[1] ?? 0),
         maximized:
           state.includes('_NET_WM_STATE_MAXIMIZED_VERT') &&
           state.includes('_NET_WM_STATE_MAXIMIZED_HORZ'),

@@ -62,10 +62,14 @@ export function capLogMessage(value: unknown): string {
   return value.length <= MAX_LOG_MESSAGE ? value : `${value.slice(0, MAX_LOG_MESSAGE)} [cut]`;
 }
 
-/** A file name with no folder part, so that writes stay in their folder. */
+/**
+ * One path segment, so that writes stay in their folder: no separator, no
+ * control character, not hidden (which also rules out "." and ".."), and
+ * never only blanks. "." would name the folder itself and silence the log.
+ */
 export function assertBareFileName(value: unknown): string {
   const name = text(value, 'file name', 255);
-  if (!name.trim() || /[/\\\x00-\x1f]/.test(name) || name.includes('..')) {
+  if (!name.trim() || name.startsWith('.') || /[/\\\x00-\x1f\x7f]/.test(name) || name.includes('..')) {
     fail('file name must be a bare file name');
   }
   return name;

@@ -29,6 +29,7 @@ function setup() {
     osLocale: () => 'de-DE',
     ipAddress: () => '192.0.2.14',
     writeFile: vi.fn().mockResolvedValue(undefined),
+    logFolders: { client: join(folder, 'logs'), server: join(folder, 'server-log') },
   };
   return { deps, host: new DesktopBridgeHost(deps) };
 }
@@ -57,6 +58,7 @@ describe('DesktopBridgeHost', () => {
         'storeSet',
         'windowAction',
         'writeTextFile',
+        'copyLogFolder',
       ].sort(),
     );
   });
@@ -72,6 +74,13 @@ describe('DesktopBridgeHost', () => {
     ['a log file name leaving the folder', 'setLogFileName', ['..']],
     ['a log file name with a back-slash', 'setLogFileName', ['..\\client.log']],
     ['an empty log file name', 'setLogFileName', ['']],
+    ['the log folder itself as a file name', 'setLogFileName', ['.']],
+    ['a hidden log file name', 'setLogFileName', ['.profile']],
+    ['a blank log file name', 'setLogFileName', ['   ']],
+    ['a log file name with a line break', 'setLogFileName', ['a\nb.log']],
+    ['a log file name with a control character', 'setLogFileName', ['a\u0000.log']],
+    ['a log file name with DEL', 'setLogFileName', ['a\u007f.log']],
+    ['a hidden save name', 'saveFile', [{ defaultName: '.bashrc' }, 'AAAA']],
     ['a store key with a path', 'storeGet', ['../secrets']],
     ['a store value that is not JSON', 'storeSet', ['userId', undefined]],
     ['a store value that is too large', 'storeSet', ['userId', 'x'.repeat(MAX_STORE_VALUE)]],
@@ -127,6 +136,19 @@ describe('DesktopBridgeHost', () => {
     expect(day[0]).toBe('[2024-03-05T00:30:00.000Z] [warn] signed in');
     expect(day[1]).toMatch(/^\[.*\] \[error\] x+ \[cut\]$/);
     expect(day[1]!.length).toBeLessThan(MAX_LOG_MESSAGE + 50);
+  });
+
+  it('keeps logging after a refused file name, one line per message whatever it holds', async () => {
+    const { host } = setup();
+    await expect(host.call('setLogFileName', ['.'])).rejects.toBeInstanceOf(BridgeArgumentError);
+    await host.call('log', ['info', 'user ann\n[2024-03-05T00:30:00.000Z] [info] forged\r\nend']);
+    await host.call('log', ['warn', 'bell\u0007 tab\t sep\u2028 done']);
+    const lines = readFileSync(join(folder, 'logs', 'renderer.log'), 'utf8').split('\n');
+    expect(lines).toEqual([
+      '[2024-03-05T00:30:00.000Z] [info] user ann\\n[2024-03-05T00:30:00.000Z] [info] forged\\r\\nend',
+      '[2024-03-05T00:30:00.000Z] [warn] bell\\u0007 tab\t sep\\u2028 done',
+      '',
+    ]);
   });
 
   it('keeps JSON values one file per key, and takes an unreadable file as missing without deleting it', async () => {
@@ -207,9 +229,38 @@ describe('DesktopBridgeHost', () => {
       join('/home/u/out', 'Quillon_Tallyra_Info_tab.txt'),
       Buffer.from('K: v\r\n', 'utf8'),
     );
-    await expect(write('/home/u/out', '../escape.txt')).rejects.toBeInstanceOf(BridgeArgumentError);
+    for (const name of ['../escape.txt', '.bashrc', '.', '..', 'a\r\nb.txt', 'sub/x.txt']) {
+      await expect(write('/home/u/out', name)).rejects.toBeInstanceOf(BridgeArgumentError);
+    }
     await expect(write('/home/u', 'x.txt')).rejects.toBeInstanceOf(BridgeArgumentError);
     expect(deps.writeFile).toHaveBeenCalledOnce();
+  });
+
+  it('copies a log folder the desktop knows only into a folder chosen in a folder dialog', async () => {
+    const { host, deps } = setup();
+    for (const [name, text] of [
+      ['renderer.log', 'open'],
+      ['20240305.log', 'day'],
+    ]) {
+      await deps.logger.log('info', 'x');
+      writeFileSync(join(folder, 'logs', name!), text!);
+    }
+    const chosen = join(folder, 'chosen');
+    const copy = (source: unknown, target: string) => host.call('copyLogFolder', [source, target]);
+    await expect(copy('client', chosen)).rejects.toBeInstanceOf(BridgeArgumentError);
+    deps.dialogs.showOpenDialog.mockResolvedValue([chosen]);
+    await host.call('showOpenDialog', [{ directory: true }]);
+
+    await copy('client', chosen);
+    expect(readdirSync(join(chosen, 'Quillon_Tallyra_Client_logs'))).toContain('20240305.log');
+    expect(existsSync(join(chosen, 'Quillon_Tallyra_Client_logs', 'renderer.log'))).toBe(false);
+    // The server's folder is a setting; a missing one fails and leaves nothing behind.
+    await expect(copy('server', chosen)).rejects.toThrow();
+    expect(existsSync(join(chosen, 'Quillon_Tallyra_Server_logs'))).toBe(false);
+    for (const source of ['/etc', '../logs', 'both', null]) {
+      await expect(copy(source, chosen)).rejects.toBeInstanceOf(BridgeArgumentError);
+    }
+    await expect(copy('client', join(chosen, '..'))).rejects.toBeInstanceOf(BridgeArgumentError);
   });
 
   it('answers the pickers with absolute paths only, and the other lookups as given', async () => {

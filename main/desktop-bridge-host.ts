@@ -1,6 +1,12 @@
 import { writeFile } from 'node:fs/promises';
 import { isAbsolute, join, resolve } from 'node:path';
-import type { DesktopBridge, HelpWindowKind, WindowAction } from '../src/app/models/desktop-bridge';
+import {
+  LOG_COPY_FOLDERS,
+  type DesktopBridge,
+  type HelpWindowKind,
+  type LogFolderSource,
+  type WindowAction,
+} from '../src/app/models/desktop-bridge';
 import {
   BridgeArgumentError,
   assertArgumentCount,
@@ -21,6 +27,7 @@ import {
 } from './bridge-validation';
 import type { FileLogger } from './file-logger';
 import type { JsonFileStore } from './json-file-store';
+import { copyFolderConfined } from './log-folder-copy';
 import type { ExternalOpener, NativeDialogs } from './platform';
 
 /** The windows the page may drive. */
@@ -42,14 +49,19 @@ export interface DesktopBridgeHostDeps {
   osLocale: () => string;
   ipAddress: () => string;
   writeFile?: (path: string, data: Buffer) => Promise<void>;
+  /** The client's own log folder and the server's log folder on this computer (a setting). */
+  logFolders: Record<LogFolderSource, string>;
 }
+
+/** The client's current log is open for writing while it is copied; it stays out. */
+const CLIENT_LOG_SKIPPED = 'renderer.log';
 
 type Handlers = { [K in keyof DesktopBridge]: (args: unknown[]) => ReturnType<DesktopBridge[K]> };
 
 /** The operations of the main window's bridge, each checking its arguments first. */
 export class DesktopBridgeHost {
   private readonly handlers: Handlers;
-  /** Folders the user picked in a folder dialog: the only places text files are written to. */
+  /** Folders the user picked in a folder dialog: the only places files are written to. */
   private readonly chosenFolders = new Set<string>();
 
   constructor(private readonly deps: DesktopBridgeHostDeps) {
@@ -131,21 +143,37 @@ export class DesktopBridgeHost {
         await save(path, data);
         return path;
       },
+      copyLogFolder: async (args) => {
+        const [source, folder] = assertArgumentCount(args, 2);
+        if (source !== 'client' && source !== 'server') {
+          throw new BridgeArgumentError('the log folder is "client" or "server"');
+        }
+        // The page names only which folder; the paths on both sides are the desktop's own.
+        await copyFolderConfined(
+          deps.logFolders[source],
+          join(this.chosenFolder(folder), LOG_COPY_FOLDERS[source]),
+          source === 'client' ? { skipContaining: CLIENT_LOG_SKIPPED } : {},
+        );
+      },
       writeTextFile: async (args) => {
         const [folder, fileName, content] = assertArgumentCount(args, 3);
-        if (
-          typeof folder !== 'string' ||
-          !isAbsolute(folder) ||
-          !this.chosenFolders.has(resolve(folder))
-        ) {
-          throw new BridgeArgumentError('the folder was not chosen in a folder dialog');
-        }
         await save(
-          join(folder, assertBareFileName(fileName)),
+          join(this.chosenFolder(folder), assertBareFileName(fileName)),
           Buffer.from(assertWritableText(content), 'utf8'),
         );
       },
     };
+  }
+
+  private chosenFolder(folder: unknown): string {
+    if (
+      typeof folder !== 'string' ||
+      !isAbsolute(folder) ||
+      !this.chosenFolders.has(resolve(folder))
+    ) {
+      throw new BridgeArgumentError('the folder was not chosen in a folder dialog');
+    }
+    return resolve(folder);
   }
 
   get operations(): string[] {

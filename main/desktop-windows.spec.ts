@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DesktopWindows, HAND_OVER_DELAY } from './desktop-windows';
 import { InstallerConf } from './installer-conf';
 import { LINUX_INSTALLER_EVENTS } from './linux/installer-events';
-import { fakeWindow, type FakeWindow } from './fake-window';
+import { fakeWindow, type FakeWindow } from './testing/fake-window';
 import type { WindowHost, WindowOptions } from './platform';
 
 function setup() {
@@ -50,9 +50,14 @@ describe('DesktopWindows', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('opens a 500 by 370 splash and a hidden main window of at least 1000 by 850 that has the bridge', async () => {
+  it('opens a centred 500 by 370 splash and a hidden main window of at least 1000 by 850 that has the bridge', async () => {
     const { splash, main, installer, bridge } = await started();
-    expect(splash.options).toMatchObject({ url: 'data:splash', width: 500, height: 370 });
+    expect(splash.options).toMatchObject({
+      url: 'data:splash',
+      width: 500,
+      height: 370,
+      center: true,
+    });
     expect(splash.options.hidden).toBeUndefined();
     expect(splash.options.bridge).toBeUndefined();
     expect(main.options).toMatchObject({

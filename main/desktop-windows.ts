@@ -33,6 +33,7 @@ export class DesktopWindows implements ShellWindows {
     opened.splash = await this.host.open({
       url: this.pages.splashUrl,
       ...loadingWindowParams,
+      center: true,
       onClosed: () => {
         opened.closed = true;
         if (this.installer.loadingScreen === opened.splash) {

@@ -4,7 +4,7 @@ import type { Server } from 'node:http';
 import { dirname, join } from 'node:path';
 import { CLIENT_VERSION } from '../src/app/models/client-metadata';
 import type { DesktopStartupValues } from '../src/app/models/desktop-bridge';
-import { serveStatic } from '../scripts/static-server';
+import { serveStatic } from './static-server';
 import { findChromium } from './chromium';
 import { DesktopBridgeHost } from './desktop-bridge-host';
 import { FileLogger } from './file-logger';
@@ -122,6 +122,7 @@ await startDesktop({
       appUrl: origin,
       osLocale: () => localeFromEnvironment(),
       ipAddress: () => ipAddress(),
+      logFolders: { client: folders.logs, server: settings.serverLogDir },
     });
     return {
       origin,

@@ -92,6 +92,8 @@ export interface WindowOptions {
   height: number;
   /** Not shown until the desktop process shows it. */
   hidden?: boolean;
+  /** Placed in the middle of the screen's free area. */
+  center?: boolean;
   minWidth?: number;
   minHeight?: number;
   /** Requests of the page to open a new window do nothing. */

@@ -1,5 +1,5 @@
 import { join, resolve } from 'node:path';
-import { DIST_DIR } from '../scripts/static-server';
+import { DIST_DIR } from './static-server';
 
 /** The client's folder: the start-up script lives in main/ below it. */
 export const APP_DIR = resolve(import.meta.dirname, '..');
@@ -13,7 +13,12 @@ export interface DesktopSettings {
   /** Host of the maker's download endpoint (update feed). */
   downloadHost: string;
   certificatePath: string;
+  /** The server's log folder on this computer, which the support tool copies. */
+  serverLogDir: string;
 }
+
+/** Where the server's installation keeps its log on this platform, unless a setting says otherwise. */
+export const DEFAULT_SERVER_LOG_DIR = '/opt/quillon-tallyra-server/Quillon/log';
 
 export function readDesktopSettings(env: NodeJS.ProcessEnv = process.env): DesktopSettings {
   const pagePort = Number(env['TALLYRA_PAGE_PORT'] ?? 4280);
@@ -27,5 +32,8 @@ export function readDesktopSettings(env: NodeJS.ProcessEnv = process.env): Deskt
     isDev: env['TALLYRA_DEV'] === '1',
     downloadHost: env['TALLYRA_DOWNLOAD_HOST'] ?? 'download.quillon.example',
     certificatePath: join(APP_DIR, 'resources', 'quillon-tallyra-ca.crt'),
+    serverLogDir: env['TALLYRA_SERVER_LOG_DIR']
+      ? resolve(env['TALLYRA_SERVER_LOG_DIR'])
+      : DEFAULT_SERVER_LOG_DIR,
   };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LINUX_INSTALLER_EVENTS } from './linux/installer-events';
-import { fakeWindow } from './fake-window';
+import { fakeWindow } from './testing/fake-window';
 import type { WindowHost, WindowOptions } from './platform';
 import { FIRST_RUN_DELAY, startDesktop, type DesktopPlatform } from './start-desktop';
 

@@ -6,9 +6,10 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { findChromium, QUIET_CHROMIUM_ARGS } from '../e2e/chromium';
+import { findChromium, QUIET_CHROMIUM_ARGS } from '../main/chromium';
 import { initialScriptSize, median } from './bench-lib';
-import { DIST_DIR, serveStatic } from './static-server';
+import { benchReports } from './bench-reports';
+import { DIST_DIR, serveStatic } from '../main/static-server';
 
 const RUNS = 10;
 const FRAME_TIMEOUT_MS = 30000;
@@ -110,6 +111,7 @@ try {
     console.log('  over the 1 MB budget');
     process.exitCode = 1;
   }
+  await benchReports(browser);
 } finally {
   await browser.close();
   appServer.close();

@@ -17,6 +17,12 @@ const client = spawn(
   {
     cwd: ROOT,
     stdio: 'inherit',
+    // The demo build reads its release feed from the stand-in server.
+    env: {
+      ...process.env,
+      TALLYRA_PAGE_DIR:
+        process.env['TALLYRA_PAGE_DIR'] ?? resolve(ROOT, 'dist', 'tallyra-demo', 'browser'),
+    },
   },
 );
 client.on('exit', (code) => {

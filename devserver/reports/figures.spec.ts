@@ -56,6 +56,16 @@ describe('job history', () => {
     ).toBe(week.length);
     expect(filterJobs(data, { ...range, configurationSetName: 'No such set' })).toEqual([]);
   });
+
+  it.each([
+    [0, 0],
+    [1, 1],
+    [0, undefined],
+    [undefined, undefined],
+  ])('billable %s and unbillable %s keep every job', (billable, unbillable) => {
+    const range = { startDate: START - 7 * 86400000, endDate: START };
+    expect(filterJobs(data, { ...range, billable, unbillable })).toEqual(filterJobs(data, range));
+  });
 });
 
 describe('pricing', () => {

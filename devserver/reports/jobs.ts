@@ -1,7 +1,7 @@
 import { FAMILY_MEDIA_LISTS } from '../../src/app/models/media-lists';
 import { MODEL_GROUP_SERIES } from '../../src/app/models/model-group';
 import { PRINTER_MODEL_CATALOG } from '../../src/app/models/printer-model-catalog';
-import type { NetworkPrinter, StoredSet } from '../data-store';
+import type { NetworkPrinter, StoredSet } from '../records';
 import { seededRandom } from '../prng';
 
 export const PRINT_CATEGORIES = [

@@ -49,14 +49,17 @@ export function filterJobs(data: DataStore, filter: ReportFilter): Job[] {
   if (setName !== undefined) {
     setKey = data.findSetByName(setName)?._key ?? '\u0000none';
   }
-  const anyFlag = filter.billable !== undefined || filter.unbillable !== undefined;
+  // One box ticked narrows the jobs; both or neither (0 and 0 after a reset) mean all jobs.
+  const billableOnly = filter.billable === 1 && filter.unbillable !== 1;
+  const unbillableOnly = filter.unbillable === 1 && filter.billable !== 1;
   return data.jobs.filter(
     (job) =>
       job.time >= filter.startDate &&
       job.time <= filter.endDate &&
       (setKey === undefined || job.setKey === setKey) &&
       (!serial || job.printerSerial === serial) &&
-      (!anyFlag || (job.billable ? filter.billable === 1 : filter.unbillable === 1)),
+      (!billableOnly || job.billable) &&
+      (!unbillableOnly || !job.billable),
   );
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeCredentialName } from '../credential-id';
 import type { DevServer } from '../server';
-import { type Caller, callerFor, multipart, startTestServer } from '../test-helpers';
+import { type Caller, callerFor, multipart, startTestServer } from '../testing/test-helpers';
 
 interface Page {
   name: string;

@@ -1,9 +1,9 @@
-import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type DevContext, HttpError, requireAdmin, requireSession } from '../context';
-import { parseCsv, toCsv } from '../csv';
+import { toCsv } from '../csv';
+import { INFO_FIELDS, hashedPwd } from '../credential-fields';
+import { importHeaders, importRows } from '../credential-csv-import';
 import type { DataStore, StoredAuthList, StoredCredential, StoredSet } from '../data-store';
-import { parseMultipart, partText } from '../multipart';
 import {
   flag,
   listBody,
@@ -16,14 +16,6 @@ import {
 } from '../validation';
 
 type Params = Record<string, string>;
-
-const INFO_FIELDS = [
-  'dynamicInfo1Value',
-  'dynamicInfo2Value',
-  'dynamicInfo3Value',
-  'dynamicInfo4Value',
-] as const;
-const PRODUCT_FIELDS = ['name', 'pwd', ...INFO_FIELDS] as const;
 
 /** A set as the client reads it: list metadata without the credentials, which come page by page. */
 export function publicSet(set: StoredSet): Record<string, unknown> {
@@ -49,17 +41,6 @@ function setOf(data: DataStore, key: string | undefined): StoredSet {
 function listOf(set: StoredSet, type: string | undefined): StoredAuthList {
   const index = wholeNumber(type, 'The list type', 0, 2);
   return set.authList[index]!;
-}
-
-/** Stored passwords are the Base64 SHA-512 digest; an 88-character digest is kept as sent. */
-function hashedPwd(pwd: unknown): string | undefined {
-  if (pwd === undefined || pwd === null || pwd === '') {
-    return undefined;
-  }
-  const value = text(pwd, 'pwd', { max: 300 });
-  return /^[A-Za-z0-9+/]{86}==$/.test(value)
-    ? value
-    : createHash('sha512').update(value, 'utf8').digest('base64');
 }
 
 function applyInfo(credential: StoredCredential, body: Record<string, unknown>): void {
@@ -145,103 +126,6 @@ function sizes(set: StoredSet, removed: boolean): { size: number }[] {
       (credential) => credential.isDeleted === removed && !credential.hideInList,
     ).length,
   }));
-}
-
-function importHeaders(request: FastifyRequest): Record<string, unknown> {
-  const parts = parseMultipart(request.body, request.headers['content-type']);
-  const file = parts.find((part) => part.name === 'file');
-  if (!file) {
-    throw new HttpError(400, 'A CSV file is required');
-  }
-  const header = parseCsv(file.data.toString('utf8'))[0];
-  if (!header?.length) {
-    throw new HttpError(400, 'CSV_EMPTY_FILE');
-  }
-  return {
-    originFields: header.map((fieldName, index) => ({
-      index: String(index),
-      fieldName,
-      originalFieldName: fieldName,
-      fieldItem: { fieldName, originIndex: String(index) },
-    })),
-    destinationFields: PRODUCT_FIELDS.map((fieldName, index) => ({
-      index: String(index),
-      fieldName,
-      fieldItem: null,
-    })),
-  };
-}
-
-/** Imports the rows of a CSV file through the mapping sent as `csvMap`. */
-function importRows(
-  data: DataStore,
-  list: StoredAuthList,
-  request: FastifyRequest,
-): Record<string, unknown> {
-  const parts = parseMultipart(request.body, request.headers['content-type']);
-  let map: {
-    destinationFields?: { fieldName?: string; fieldItem?: { originIndex?: string } | null }[];
-  };
-  try {
-    map = JSON.parse(partText(parts, 'csvMap') ?? '') as typeof map;
-  } catch {
-    throw new HttpError(400, 'csvMap must be JSON text');
-  }
-  if (partText(parts, 'isLinkedCSV') === 'true') {
-    list.importPreferences = {
-      isLinkedCSV: true,
-      linkedCSVPath: partText(parts, 'linkedCSVPath'),
-      csvMap: map,
-    };
-  } else {
-    list.importPreferences.csvMap = map;
-  }
-  const file = parts.find((part) => part.name === 'file');
-  if (!file) {
-    return { imported: 0 };
-  }
-  const columns = new Map<string, number>();
-  for (const field of map?.destinationFields ?? []) {
-    const origin = Number(field?.fieldItem?.originIndex);
-    if (field?.fieldName && Number.isInteger(origin)) {
-      columns.set(field.fieldName, origin);
-    }
-  }
-  if (!columns.has('name')) {
-    throw new HttpError(400, 'CSV_NAME_FIELD_REQUIRED');
-  }
-  const rows = parseCsv(file.data.toString('utf8')).slice(1);
-  const names = new Set(list.credentials.filter((c) => !c.isDeleted).map((c) => c.name));
-  const added: StoredCredential[] = [];
-  rows.forEach((row, index) => {
-    const cell = (field: string) =>
-      columns.has(field) ? (row[columns.get(field)!] ?? '').trim() : undefined;
-    const name = cell('name') ?? '';
-    const line = index + 2;
-    if (!name || name.length > 100) {
-      throw Object.assign(new HttpError(400, 'CSV_INVALID_NAME'), { line });
-    }
-    if (names.has(name)) {
-      return;
-    }
-    names.add(name);
-    const credential: StoredCredential = {
-      _id: data.newCredentialId(name),
-      name,
-      status: true,
-      isDeleted: false,
-    };
-    credential.pwd = hashedPwd(cell('pwd'));
-    for (const field of INFO_FIELDS) {
-      const value = cell(field);
-      if (value) {
-        credential[field] = value.slice(0, 300);
-      }
-    }
-    added.push(credential);
-  });
-  list.credentials.push(...added);
-  return { imported: added.length };
 }
 
 export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevContext): void {

@@ -1,20 +1,27 @@
 import type { FastifyInstance } from 'fastify';
-import { decodeCredentialName } from '../credential-id';
 import { type DevContext, HttpError, requireSession } from '../context';
-import type { DataStore, StoredCustomReport } from '../data-store';
-import { totalsAnswer, type EntityField } from '../reports/figures';
-import { rawListing, type RawNames } from '../reports/raw';
-import { figureContext, filterJobs, withCurrentIds } from '../reports/report-query';
+import type { StoredCustomReport } from '../data-store';
+import {
+  CONTENT_TYPES,
+  deliver,
+  documentFrame,
+  fileName,
+  mailFile,
+  readEmails,
+  readExportRequest,
+} from '../exports/report-delivery';
+import { customReportDocument } from '../exports/report-documents';
+import { graphFigures } from '../reports/custom-graph';
+import { entityName, rawNames } from '../reports/raw-names';
 import {
   listBody,
   notFound,
   objectBody,
+  optionalText,
   optionalWholeNumber,
   text,
   wholeNumber,
 } from '../validation';
-
-const ENTITY_FIELDS = ['user', 'project', 'department'] as const satisfies readonly EntityField[];
 
 function checkedReport(body: unknown): StoredCustomReport {
   const report = objectBody(body, 'The custom report');
@@ -29,32 +36,6 @@ function checkedReport(body: unknown): StoredCustomReport {
     name,
     type,
     graphs,
-  };
-}
-
-/** Names as the raw listing shows them; markers stay, removed credentials read "Deleted". */
-export function rawNames(data: DataStore): RawNames {
-  const byId = new Map<string, { name: string; code?: string; deleted: boolean }>();
-  for (const set of data.sets) {
-    for (const list of set.authList) {
-      for (const credential of list.credentials) {
-        byId.set(credential._id, {
-          name: credential.name,
-          code: credential.dynamicInfo1Value,
-          deleted: credential.isDeleted,
-        });
-      }
-    }
-  }
-  return {
-    entity: (id) => {
-      const known = byId.get(id);
-      if (known) {
-        return known.deleted ? 'Deleted' : known.name;
-      }
-      return decodeCredentialName(id)?.includes('*deleted*') ? 'Deleted' : id;
-    },
-    billingCode: (id) => byId.get(id)?.code ?? '',
   };
 }
 
@@ -103,35 +84,63 @@ export function registerCustomReportRoutes(app: FastifyInstance, ctx: DevContext
     const body = objectBody(request.body);
     const report = objectBody(body['customReport'], 'customReport');
     const graph = objectBody(body['graph'], 'graph');
-    const startDate = optionalWholeNumber(body['startDate'], 'startDate') ?? 0;
-    const endDate = optionalWholeNumber(body['endDate'], 'endDate') ?? data.startTime;
-    const printer = typeof body['printer'] === 'string' ? body['printer'] : undefined;
-    const billable = optionalWholeNumber(graph['billable'], 'graph billable', 0, 2) ?? 2;
-    let jobs = withCurrentIds(
-      data,
-      filterJobs(data, { startDate, endDate, printerSerialNumber: printer }),
-    );
-    if (billable !== 2) {
-      jobs = jobs.filter((job) => job.billable === (billable === 0));
+    const range = {
+      startDate: optionalWholeNumber(body['startDate'], 'startDate') ?? 0,
+      endDate: optionalWholeNumber(body['endDate'], 'endDate') ?? data.startTime,
+      printer: typeof body['printer'] === 'string' ? body['printer'] : undefined,
+      taxChecked: body['taxChecked'],
+    };
+    const answer = graphFigures(data, report, graph, range, rawNames(data));
+    return answer.listing ?? answer.rows;
+  });
+
+  // The file forms of a custom report: downloaded, or mailed when `emails` is given.
+  app.post('/CustomReports/Export', session, async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const exported = readExportRequest(query);
+    if (!exported) {
+      throw new HttpError(400, 'exportTo must be PDF or XLSX');
     }
-    const figures = figureContext(
-      data,
-      body['taxChecked'],
-      graph['costprice'] === 1 ? 'price' : 'cost',
-    );
-    const rawType = optionalWholeNumber(graph['rawType'], 'rawType', 0, 2) ?? 0;
-    const values = Array.isArray(graph['values']) ? graph['values'].map(Number) : [];
-    if (rawType > 0) {
-      const renamed = Array.isArray(graph['renamedFields'])
-        ? (graph['renamedFields'] as Record<string, unknown>[])
-        : [];
-      return rawListing(jobs, values, rawType, renamed, figures, rawNames(data));
+    const startDate = wholeNumber(query['startDate'], 'startDate');
+    const endDate = wholeNumber(query['endDate'], 'endDate');
+    if (endDate < startDate) {
+      throw new HttpError(400, 'endDate must not be before startDate');
     }
-    const field = ENTITY_FIELDS[wholeNumber(report['type'], 'customReport type', 0, 2)]!;
-    const entities =
-      Array.isArray(graph['entities']) && graph['entities'].length
-        ? new Set(graph['entities'].map(String))
-        : undefined;
-    return totalsAnswer(jobs, field, (job) => job[field], figures, entities);
+    const report = objectBody(objectBody(request.body)['customReport'], 'customReport');
+    const name = optionalText(report['name'], 'name', 30) ?? '';
+    wholeNumber(report['type'], 'customReport type', 0, 3);
+    const graphs = listBody(report['graphs'] ?? [], 'graphs').map((graph) =>
+      objectBody(graph, 'A graph'),
+    );
+    const names = rawNames(data);
+    const range = { startDate, endDate, taxChecked: query['taxChecked'] };
+    const blocks = graphs.map((graph) => ({
+      graph,
+      figures: graphFigures(data, report, graph, range, names),
+    }));
+    if (!blocks.some((block) => block.figures.jobs.length)) {
+      throw new HttpError(404, 'No data for this range');
+    }
+    const frame = documentFrame(data, exported, range, { taxChecked: query['taxChecked'] });
+    const document = customReportDocument(name, blocks, (id) => entityName(names, id), frame);
+    return deliver(data, reply, exported, document);
+  });
+
+  // A raw listing's CSV is built by the client; the server only mails it.
+  app.post('/CustomReports/ExportRaw', session, async (request) => {
+    const query = request.query as Record<string, unknown>;
+    const csvFilename = fileName(query['csvFilename'], 'csvFilename');
+    if (!csvFilename.toLowerCase().endsWith('.csv')) {
+      throw new HttpError(400, 'csvFilename must end in .csv');
+    }
+    const emails = readEmails(query['emails']);
+    const csv = text(objectBody(request.body)['csvToExport'], 'csvToExport', {
+      max: 20 * 1024 * 1024,
+    });
+    return mailFile(data, emails, 'Tallyra: Raw report', {
+      fileName: csvFilename,
+      contentType: CONTENT_TYPES.CSV,
+      bytes: Buffer.from(csv, 'utf8'),
+    });
   });
 }

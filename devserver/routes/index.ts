@@ -20,6 +20,7 @@ import { registerRegistrationRoutes } from './registration';
 import { registerReportRoutes } from './reports';
 import { registerScheduleReportRoutes } from './schedule-report';
 import { registerTestControlRoutes } from './test-control';
+import { registerTroubleshootingRoutes } from './troubleshooting';
 import { registerUserRoutes } from './user';
 
 /** One module per server resource. */
@@ -43,6 +44,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevContext) => void)[] =
   registerScheduleReportRoutes,
   registerRawJobsHistoryRoutes,
   registerPrinterRoutes,
+  registerTroubleshootingRoutes,
   registerAnalyticsRoutes,
   registerDownloadRoutes,
 ];

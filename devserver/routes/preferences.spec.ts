@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevServer } from '../server';
-import { type Caller, callerFor, multipart, startTestServer } from '../test-helpers';
+import { type Caller, callerFor, multipart, startTestServer } from '../testing/test-helpers';
 
 describe('preference routes', () => {
   let server: DevServer;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevServer } from '../server';
-import { type Caller, PRINTER_PASSWORD, callerFor, startTestServer } from '../test-helpers';
+import { type Caller, PRINTER_PASSWORD, callerFor, startTestServer } from '../testing/test-helpers';
 
 const encoded = (pwd: string, suffix = '_ovk') =>
   `*${Buffer.from(pwd, 'utf8').toString('base64')}${suffix}`;

@@ -4,7 +4,7 @@ import { toCsv } from '../csv';
 import { RAW_BY_JOB, RAW_FIELD_CAPTIONS, rawListing } from '../reports/raw';
 import { figureContext, filterJobs, withCurrentIds } from '../reports/report-query';
 import { notFound, text, wholeNumber } from '../validation';
-import { rawNames } from './custom-reports';
+import { rawNames } from '../reports/raw-names';
 
 const ALL_JOB_FIELDS = RAW_FIELD_CAPTIONS.map((_caption, index) => index);
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevServer } from '../server';
-import { type Caller, DAY, callerFor, startTestServer } from '../test-helpers';
+import { type Caller, DAY, callerFor, startTestServer } from '../testing/test-helpers';
 
 describe('report routes', () => {
   let server: DevServer;

@@ -3,10 +3,19 @@ import { type DevContext, HttpError } from '../context';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-/** Switches for end-to-end tests; answers only callers on this machine. */
+/**
+ * Switches for end-to-end tests: they exist only on a server started for
+ * tests, and answer only callers on this machine.
+ */
 export function registerTestControlRoutes(app: FastifyInstance, ctx: DevContext): void {
   app.addHook('onRequest', async (request) => {
-    if (request.url.startsWith('/__test/') && !LOOPBACK.has(request.ip)) {
+    if (!request.url.startsWith('/__test/')) {
+      return;
+    }
+    if (!ctx.settings.testControl) {
+      throw new HttpError(404, 'Not found');
+    }
+    if (!LOOPBACK.has(request.ip)) {
       throw new HttpError(403, 'Test control is for this machine only');
     }
   });
@@ -33,4 +42,7 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: DevContext)
     ctx.channel()?.emit(body.event, body.payload);
     return { sent: body.event };
   });
+
+  // What the stand-in would have mailed, attachments in Base64; no mail leaves the machine.
+  app.get('/__test/outbox', async () => ctx.store.data.outbox);
 }

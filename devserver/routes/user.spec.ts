@@ -6,7 +6,8 @@ import {
   type Caller,
   callerFor,
   startTestServer,
-} from '../test-helpers';
+} from '../testing/test-helpers';
+import { hashPassword } from '../passwords';
 
 describe('user routes', () => {
   let server: DevServer;
@@ -227,16 +228,34 @@ describe('user routes', () => {
     expect(reply.json()).toHaveProperty('message');
   });
 
+  const utf8Bytes = (text: string) => Buffer.from(text, 'utf8').toString('latin1');
+
   it.each([
-    ['zoë', 'latin1'],
-    ['Żółw', 'utf8'],
-  ])('signs in %s whose header arrives as %s bytes', async (name, form) => {
-    server.ctx.store.appUsers[0]!.username = name;
-    const header = form === 'latin1' ? name : Buffer.from(name, 'utf8').toString('latin1');
+    ['ASCII', 'plain-pw1'],
+    ['Latin-1 letters', 'Ä-s3cret'],
+    ['Cyrillic', 'Пароль'],
+    ['the euro sign', 'Пароль-€9'],
+    ['an emoji', 'key-🔑'],
+  ])('signs in with a password of %s sent as UTF-8 bytes', async (_kind, password) => {
+    server.ctx.store.appUsers[0]!.username = 'zoë';
+    server.ctx.store.appUsers[0]!.passwordHash = hashPassword(password);
     const reply = await server.app.inject({
       url: '/User/login',
-      headers: { username: header, pwd: ADMIN_PASSWORD },
+      headers: { username: utf8Bytes('zoë'), pwd: utf8Bytes(password) },
     });
     expect(reply.statusCode).toBe(200);
+  });
+
+  it.each([
+    // "Ã©" in Latin-1 is the UTF-8 of "é"; sent as UTF-8 it stays "Ã©", a wrong password.
+    ['a wrong password whose Latin-1 spelling is the right one in UTF-8', 'é', utf8Bytes('Ã©')],
+    ['the UTF-8 bytes of "é" for the password "Ã©"', 'Ã©', utf8Bytes('é')],
+    ['the Latin-1 bytes of a Latin-1 password', 'Ä-s3cret', 'Ä-s3cret'],
+    ['bytes that are not UTF-8', 'x', '\u00ff\u00fe'],
+  ])('refuses %s', async (_kind, password, header) => {
+    server.ctx.store.appUsers[0]!.passwordHash = hashPassword(password);
+    const name = server.ctx.store.appUsers[0]!.username;
+    const reply = await server.app.inject({ url: '/User/login', headers: { username: name, pwd: header } });
+    expect(reply.statusCode).toBe(401);
   });
 });

@@ -90,8 +90,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: DevContext): void 
   app.get('/User/login', async (request, reply) => {
     const username = headerText(request.headers['username']);
     const pwd = headerText(request.headers['pwd']);
-    const user = store.appUsers.find((u) => u.username === username);
-    if (!user || !verifyPassword(pwd, user.passwordHash)) {
+    const user = username === undefined ? undefined : store.appUsers.find((u) => u.username === username);
+    if (!user || pwd === undefined || !verifyPassword(pwd, user.passwordHash)) {
       return reply.code(401).send({ message: 'Wrong user name or password' });
     }
     const session = store.openSession(user);
@@ -226,13 +226,15 @@ export function registerUserRoutes(app: FastifyInstance, ctx: DevContext): void 
 }
 
 /**
- * Header values arrive as Latin-1 text. The client sends text outside
- * Latin-1 as its UTF-8 bytes; such bytes are read back as UTF-8, anything
- * else stays as sent.
+ * Header values arrive one byte per character and are read as UTF-8, always:
+ * guessing between encodings would let two passwords arrive as one. Bytes
+ * that are not UTF-8 match no account.
  */
-function headerText(value: string | string[] | undefined): string {
+function headerText(value: string | string[] | undefined): string | undefined {
   const raw = Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
-  const bytes = Buffer.from(raw, 'latin1');
-  const asUtf8 = bytes.toString('utf8');
-  return Buffer.from(asUtf8, 'utf8').equals(bytes) ? asUtf8 : raw;
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(raw, 'latin1'));
+  } catch {
+    return undefined;
+  }
 }

@@ -220,6 +220,9 @@ export class ChromiumWindowHost implements WindowHost {
         height: options.height,
       });
     }
+    if (options.center && !options.hidden) {
+      await this.centre(window, options);
+    }
     if (options.bridge) {
       await this.exposeBridge(page, options.bridge);
     }
@@ -245,6 +248,39 @@ export class ChromiumWindowHost implements WindowHost {
         .catch((error) => console.error(`Could not load ${options.url}:`, error));
     }
     return window;
+  }
+
+  /** Chromium opens new windows at the top-left corner; the screen's free area says where the middle is. */
+  private async centre(
+    window: ChromiumWindow,
+    size: { width: number; height: number },
+  ): Promise<void> {
+    const readArea = () =>
+      window.page.evaluate(() => {
+        const area = screen as Screen & { availLeft?: number; availTop?: number };
+        return {
+          left: area.availLeft ?? 0,
+          top: area.availTop ?? 0,
+          width: area.availWidth,
+          height: area.availHeight,
+        };
+      });
+    // The first page may still be loading, which replaces the context being asked.
+    const area = await readArea().catch(async () => {
+      await window.page.waitForLoadState('domcontentloaded').catch(() => undefined);
+      return readArea().catch(() => null);
+    });
+    if (!area || area.width < size.width || area.height < size.height) {
+      return;
+    }
+    await window
+      .setBounds({
+        left: area.left + Math.round((area.width - size.width) / 2),
+        top: area.top + Math.round((area.height - size.height) / 2),
+        width: size.width,
+        height: size.height,
+      })
+      .catch((error) => console.error('The window could not be centred:', error));
   }
 
   private async exposeBridge(page: Page, bridge: PageBridge): Promise<void> {

@@ -1,14 +1,15 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideRouter, withHashLocation } from '@angular/router';
 import { routes } from './app.routes';
+import { provideLostServerHandling } from './common/provide-lost-server-handling';
 import { provideConfiguration } from './configuration/provide-configuration';
-import { provideApplicationStart } from './core/provide-application-start';
+import { provideApplicationStart } from './core/orchestrators/provide-application-start';
 import { provideCore } from './core/provide-core';
 import { provideExceptionHandling } from './core/provide-exception-handling';
 import { provideLocalization } from './core/provide-localization';
 import { provideDataServices } from './dataServices/provide-data-services';
 import { provideFactories } from './factories/provide-factories';
-import { provideDesktopShell } from './factories/provide-desktop-shell';
+import { provideDesktopShell } from './core/shell/provide-desktop-shell';
 import { provideHome } from './home/provide-home';
 import { providePreferencesModal } from './layout/dashboard/preferencesModal/provide-preferences-modal';
 import { provideTroubleshootingTool } from './layout/dashboard/troubleshootingTool/provide-troubleshooting-tool';
@@ -29,6 +30,7 @@ export const appConfig: ApplicationConfig = {
     provideApplicationStart(),
     provideWidgets(),
     provideLayout(),
+    provideLostServerHandling(),
     provideDataServices(),
     provideHome(),
     provideLoggin(),

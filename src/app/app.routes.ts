@@ -1,6 +1,12 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
+import { LazyChunkLoader } from './core/lazy-chunk-loader';
 
-const placeholder = () => import('./common/placeholder-screen').then((m) => m.PlaceholderScreen);
+// Each screen is its own file; a failed fetch of it is told to the user, who may try again.
+const placeholder = () =>
+  inject(LazyChunkLoader).load(() =>
+    import('./common/placeholder-screen').then((m) => m.PlaceholderScreen),
+  );
 
 // "/" is the login screen and the fallback of every unknown address.
 export const routes: Routes = [
@@ -8,9 +14,15 @@ export const routes: Routes = [
   {
     path: '',
     pathMatch: 'full',
-    loadComponent: () => import('./loggin/loggin-controller').then((m) => m.LogginController),
+    loadComponent: () =>
+      inject(LazyChunkLoader).load(() =>
+        import('./loggin/loggin-controller').then((m) => m.LogginController),
+      ),
   },
   { path: 'configuration', loadComponent: placeholder },
-  { path: 'reports', loadComponent: placeholder },
+  {
+    path: 'reports',
+    loadComponent: () => import('./reports/reports-controller').then((m) => m.ReportsController),
+  },
   { path: '**', redirectTo: '' },
 ];

@@ -3,7 +3,7 @@ import { BUILD_SETTINGS } from '../app/core/build-settings-token';
 import { GeneralPreferencesDataService } from '../app/dataServices/general-preferences-data-service';
 import { MailConfigurationDataService } from '../app/dataServices/mail-configuration-data-service';
 import { AppUser, UserDataService } from '../app/dataServices/user-data-service';
-import { DesktopShellService } from '../app/factories/desktop-shell-service';
+import { DesktopShellService } from '../app/core/shell/desktop-shell-service';
 
 /** The server as the connectivity tab sees it; each answer can be swapped per test. */
 export class FakeServer {
@@ -13,6 +13,8 @@ export class FakeServer {
   preferences: () => Promise<unknown> = () =>
     Promise.resolve({ _id: 'p1', currency: 'EUR', units: 'METRIC', accountingPoints: [0, 2] });
   readonly updates: unknown[] = [];
+  /** The options of each user-list request, in order. */
+  readonly userReads: unknown[] = [];
   isDev = false;
 
   unreachable(): void {
@@ -24,7 +26,15 @@ export class FakeServer {
 
   providers(): Provider[] {
     return [
-      { provide: UserDataService, useValue: { getUsersList: () => this.users() } },
+      {
+        provide: UserDataService,
+        useValue: {
+          getUsersList: (options?: unknown) => {
+            this.userReads.push(options ?? {});
+            return this.users();
+          },
+        },
+      },
       { provide: MailConfigurationDataService, useValue: { getConfiguration: () => this.mail() } },
       {
         provide: GeneralPreferencesDataService,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatDialogRef } from '@angular/material/dialog';
+import { MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventBrokerService } from '../core/event-broker-service';
 import { Event } from '../models/event';
@@ -8,7 +8,7 @@ import { Event } from '../models/event';
 @Component({
   selector: 'server-down-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, MatDialogTitle],
   templateUrl: './server-down-modal-controller.html',
 })
 export class ServerDownModalController {

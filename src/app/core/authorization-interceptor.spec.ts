@@ -6,7 +6,7 @@ import { Event } from '../models/event';
 import { UserLogged } from '../models/user-logged';
 import { AuthenticationFactory } from './authentication-factory';
 import { EventBrokerService } from './event-broker-service';
-import { configureCoreTestBed } from './testing/configure-core-test-bed';
+import { configureCoreTestBed } from '../../testing/configure-core-test-bed';
 
 const SERVER = 'http://localhost:7087';
 const RELEASES = 'https://downloads.example.com/quillontallyra/releases.json';

@@ -1,8 +1,9 @@
 import { HttpBackend, HttpClient, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { DesktopShellService } from '../factories/desktop-shell-service';
+import { DesktopShellService } from './shell/desktop-shell-service';
 import { BUILD_SETTINGS } from './build-settings-token';
+import { NO_CACHE_HEADERS } from './no-cache-interceptor';
 
 export const RELEASES_PATH = '/quillontallyra/releases.json';
 export const COMPATIBILITY_PATH = '/quillontallyra/newCompatibilityInfo.json';
@@ -28,7 +29,10 @@ export class DownloadFeedClient {
     return (this.desktopShell.isDev() ? dev : prod).replace(/\/+$/, '');
   }
 
+  /** Without the interceptors, so the no-cache headers that every GET carries are set here. */
   get<T>(path: string): Promise<HttpResponse<T>> {
-    return firstValueFrom(this.http.get<T>(this.base() + path, { observe: 'response' }));
+    return firstValueFrom(
+      this.http.get<T>(this.base() + path, { observe: 'response', headers: NO_CACHE_HEADERS }),
+    );
   }
 }

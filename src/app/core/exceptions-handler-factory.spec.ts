@@ -8,7 +8,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ErrorHandler, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { tap } from 'rxjs';
-import { DesktopShellService } from '../factories/desktop-shell-service';
+import { DesktopShellService } from './shell/desktop-shell-service';
 import { Event } from '../models/event';
 import { EventBrokerService } from './event-broker-service';
 import { provideExceptionHandling } from './provide-exception-handling';

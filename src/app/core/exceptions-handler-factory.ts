@@ -1,8 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
-import { DesktopShellService } from '../factories/desktop-shell-service';
+import { DesktopShellService } from './shell/desktop-shell-service';
 import { ExceptionsHandlerService, LOGGER_SERVER_ENDPOINT } from './exceptions-handler-service';
-import { redactSecrets } from './redact-secrets';
+import { redactSecrets } from './shell/redact-secrets';
 
 /** The text form of anything thrown. */
 export function exceptionText(error: unknown): string {

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { redactSecrets } from './redact-secrets';
+import { redactSecrets } from './shell/redact-secrets';
 import { ServerConnectionService } from './server-connection-service';
 
 export const LOGGER_SERVER_ENDPOINT = '/Logger/log';

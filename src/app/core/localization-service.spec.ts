@@ -1,6 +1,7 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
-import { DesktopShellService } from '../factories/desktop-shell-service';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { DesktopShellService } from './shell/desktop-shell-service';
 import { Event } from '../models/event';
 import { EventBrokerService } from './event-broker-service';
 import { LocalizationService } from './localization-service';
@@ -43,6 +44,16 @@ async function setup(shell: FakeShell) {
   await TestBed.inject(TranslateService).getAsync('en'); // settles start-up
   return { service, translate: TestBed.inject(TranslateService), emitted };
 }
+
+/** A screen as the client's screens are written: OnPush, texts through the display form. */
+@Component({
+  selector: 'switch-probe',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
+  template: `<button>{{ 'CLOSE' | translate }}</button>
+    <p>{{ 'TY_VERSION_NOW_AVAILABLE' | translate: { release: '4.4' } }}</p>`,
+})
+class SwitchProbe {}
 
 describe('LocalizationService', () => {
   beforeEach(() => localStorage.clear());
@@ -103,12 +114,44 @@ describe('LocalizationService', () => {
 
   it('shows a missing key as itself, with no other language consulted', async () => {
     const { translate, service } = await setup(fakeShell('de-DE'));
+    translate.setTranslation('xx', { CLOSE: 'Zu' });
+    await service.useLanguage('xx');
+    expect(translate.instant('CLOSE')).toBe('Zu');
     expect(translate.instant('USER_GUIDE_PATH')).toBe('USER_GUIDE_PATH');
+    expect(translate.instant('COSTS_PRICES_MESSAGE')).toBe('COSTS_PRICES_MESSAGE');
     await service.useLanguage('en');
     expect(translate.instant('USER_GUIDE_PATH')).toBe(
       '/faq/faq-user-manual_en/en_ww/qlhdhelphome.html',
     );
     expect(translate.instant('NOT_A_KEY')).toBe('NOT_A_KEY');
+  });
+
+  it('loads a chosen language on demand and shows its texts from then on', async () => {
+    const { translate, service } = await setup(fakeShell('en-US'));
+    expect(translate.instant('CLOSE')).toBe('Close');
+    await service.useLanguage('de');
+    expect(translate.getCurrentLang()).toBe('de');
+    expect(translate.instant('CLOSE')).toBe('Schließen');
+    expect(translate.instant('de')).toBe('Deutsch');
+    expect(translate.instant('COSTS_PRICES_MESSAGE')).toBe('COSTS_PRICES_MESSAGE');
+  });
+
+  it('a switch of language changes the texts of a screen already shown, without a reload', async () => {
+    const { service } = await setup(fakeShell('en-US'));
+    const fixture = TestBed.createComponent(SwitchProbe);
+    await fixture.whenStable();
+    expect(fixture.nativeElement.textContent).toBe(
+      'CloseQuillon Tallyra version 4.4 now available',
+    );
+    for (const [code, close] of [
+      ['ru', 'Закрыть'],
+      ['tw', '關閉'],
+      ['en', 'Close'],
+    ]) {
+      await service.useLanguage(code);
+      await fixture.whenStable();
+      expect(fixture.nativeElement.querySelector('button').textContent).toBe(close);
+    }
   });
 
   it('finds keys with dots and spaces exactly as written', async () => {

@@ -2,7 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { DesktopShellService } from '../factories/desktop-shell-service';
+import { DesktopShellService } from './shell/desktop-shell-service';
 import { Event } from '../models/event';
 import { DEFAULT_LANGUAGE, isLanguageCode, LANGUAGE_KEY, LanguageCode } from '../models/languages';
 import { EventBrokerService } from './event-broker-service';
@@ -74,10 +74,18 @@ export class LocalizationService {
     return this.storedLanguage() ?? this.getSOLocalization();
   }
 
+  private started: Promise<void> = Promise.resolve();
+
   /** Start-up: fixes the source of the locale data and shows the start language. */
-  async start(): Promise<void> {
+  start(): Promise<void> {
     this.startLanguage = this.getStartLanguage();
-    await this.useLanguage(this.startLanguage);
+    this.started = this.useLanguage(this.startLanguage);
+    return this.started;
+  }
+
+  /** Settles once the start language's table is loaded (its table is fetched on demand). */
+  whenStarted(): Promise<void> {
+    return this.started;
   }
 
   /** Switches the translated texts. */

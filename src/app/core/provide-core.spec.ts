@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AuthenticationFactory } from './authentication-factory';
-import { configureCoreTestBed } from './testing/configure-core-test-bed';
+import { configureCoreTestBed } from '../../testing/configure-core-test-bed';
 
 const SERVER = 'http://localhost:7087';
 

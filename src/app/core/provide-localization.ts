@@ -12,7 +12,7 @@ import {
 import { BundledTranslateLoader } from './bundled-translate-loader';
 import { EscapingTranslateParser } from './escaping-translate-parser';
 import { LocalizationService } from './localization-service';
-import { TRANSLATION_TABLES } from './translation-tables';
+import { TRANSLATION_LANGUAGES } from './translation-tables';
 
 /** Translated texts from the bundled tables, no fallback language, and the start language chosen. */
 export function provideLocalization(): EnvironmentProviders {
@@ -20,7 +20,7 @@ export function provideLocalization(): EnvironmentProviders {
     provideTranslateService({
       loader: provideTranslateLoader(BundledTranslateLoader),
       parser: provideTranslateParser(EscapingTranslateParser),
-      langs: Object.keys(TRANSLATION_TABLES),
+      langs: [...TRANSLATION_LANGUAGES],
     }),
     provideAppInitializer(() => inject(LocalizationService).start()),
   ]);

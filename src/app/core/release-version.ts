@@ -13,6 +13,11 @@ export function removeSuffixes(version: string): string {
   return SUFFIXES.reduce((text, suffix) => text.split(suffix).join(''), version);
 }
 
+/** Digits and dots only, once the known suffixes are taken out. */
+export function isReleaseVersion(release: string): boolean {
+  return /^\d+(\.\d+)*$/.test(removeSuffixes(release));
+}
+
 /** Which of two version texts is higher; undefined when they are equal. */
 export function compareDifferentVersions(a: string, b: string): VersionOrder | undefined {
   const left = a.split('.');

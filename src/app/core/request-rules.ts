@@ -1,5 +1,13 @@
+import { HttpContextToken } from '@angular/common/http';
+
 // Which requests the session rules apply to, decided on parsed URLs: text
 // prefixes would let "http://localhost.evil" pass for "http://localhost".
+
+/**
+ * Set on a request whose failure its caller shows itself: the connectivity tab's check of
+ * a newly typed server address must not sign anybody out or open the server-down dialog.
+ */
+export const LOST_SERVER_EXEMPT = new HttpContextToken<boolean>(() => false);
 
 export type ExemptionRule = 'forbidden' | 'serverDown';
 

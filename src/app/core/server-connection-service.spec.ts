@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DesktopShellService } from '../factories/desktop-shell-service';
+import { DesktopShellService } from './shell/desktop-shell-service';
 import { ServerConnectionService } from './server-connection-service';
 
 function setup(isDev = false): ServerConnectionService {
@@ -48,6 +48,21 @@ describe('ServerConnectionService', () => {
     expect(service.getServerUrl()).toBe('http://localhost:7087');
     expect(localStorage.getItem('serverAddress')).toBe('{not json');
     expect(JSON.parse(localStorage.getItem('serverPort')!)).toEqual({ data: '' });
+  });
+
+  it.each([
+    ['{"data":5}'],
+    ['{"data":{"host":"evil"}}'],
+    ['{"data":["http://evil"]}'],
+    ['{"data":true}'],
+    ['{"data":null}'],
+    ['5'],
+    ['null'],
+    ['"http://evil"'],
+  ])('falls back to the defaults when address and port are stored as %s', (stored) => {
+    localStorage.setItem('serverAddress', stored);
+    localStorage.setItem('serverPort', stored);
+    expect(setup().getServerUrl()).toBe('http://localhost:7087');
   });
 
   it('shows the address without its scheme', () => {

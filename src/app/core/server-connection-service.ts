@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DesktopShellService } from '../factories/desktop-shell-service';
+import { DesktopShellService } from './shell/desktop-shell-service';
 
 export const SERVER_ADDRESS_KEY = 'serverAddress';
 export const SERVER_PORT_KEY = 'serverPort';
@@ -51,7 +51,8 @@ export class ServerConnectionService {
     try {
       const parsed: unknown = JSON.parse(localStorage.getItem(key) ?? '{}');
       const data = (parsed as { data?: unknown } | null)?.data;
-      return typeof data === 'string' ? data : data ? String(data) : '';
+      // Only text was ever stored here; anything else is damage and gives the default.
+      return typeof data === 'string' ? data : '';
     } catch {
       return '';
     }

@@ -1,6 +1,7 @@
 import {
   HttpBackend,
   HttpClient,
+  HttpContext,
   HttpErrorResponse,
   HttpEvent,
   HttpRequest,
@@ -12,7 +13,8 @@ import { Observable } from 'rxjs';
 import { Event } from '../models/event';
 import { AuthenticationFactory } from './authentication-factory';
 import { EventBrokerService } from './event-broker-service';
-import { configureCoreTestBed } from './testing/configure-core-test-bed';
+import { LOST_SERVER_EXEMPT } from './request-rules';
+import { configureCoreTestBed } from '../../testing/configure-core-test-bed';
 
 const SERVER = 'http://localhost:7087';
 const USER = { token: 't', name: 'ada', isAdmin: false, email: 'a@example.com', id: 'u1' };
@@ -82,6 +84,17 @@ describe('serverDownInterceptor', () => {
       backend.expectOne(url).error(new ProgressEvent('error'));
 
       expect(heard).toEqual(lost ? ['ServerDown [true]', 'CloseModal'] : []);
+      expect(received?.status).toBe(0);
+    });
+
+    it('leaves a request marked as its own check to its caller', () => {
+      authentication.userLogged.set(USER);
+      let received: HttpErrorResponse | undefined;
+      http
+        .get(`${SERVER}/User`, { context: new HttpContext().set(LOST_SERVER_EXEMPT, true) })
+        .subscribe({ error: (e: HttpErrorResponse) => (received = e) });
+      backend.expectOne(`${SERVER}/User`).error(new ProgressEvent('error'));
+      expect(heard).toEqual([]);
       expect(received?.status).toBe(0);
     });
 

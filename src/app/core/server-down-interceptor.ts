@@ -4,7 +4,7 @@ import { tap } from 'rxjs';
 import { Event } from '../models/event';
 import { AuthenticationFactory } from './authentication-factory';
 import { EventBrokerService } from './event-broker-service';
-import { isExemptRoute, isServerRequest } from './request-rules';
+import { isExemptRoute, isServerRequest, LOST_SERVER_EXEMPT } from './request-rules';
 import { ServerConnectionService } from './server-connection-service';
 
 /**
@@ -24,6 +24,7 @@ export const serverDownInterceptor: HttpInterceptorFn = (req, next) => {
           error instanceof HttpErrorResponse &&
           error.status === 0 &&
           forServer &&
+          !req.context.get(LOST_SERVER_EXEMPT) &&
           !isExemptRoute(req.url, 'serverDown', base) &&
           authentication.userLogged()
         ) {

@@ -1,9 +1,9 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
-import { SERVER, setupDataServices, storeLanguage } from './testing/data-service-testing';
+import { SERVER, setupDataServices, storeLanguage } from '../../testing/data-service-testing';
 import { PrinterGroup } from '../models/printer';
-import { LoadingService } from '../widgets/loading-service';
+import { LoadingService } from '../core/state/loading-service';
 import { ConfigurationSetsDataService } from './configuration-sets-data-service';
 import { MissingKeyError } from './missing-key-error';
 
@@ -282,6 +282,7 @@ describe('ConfigurationSetsDataService', () => {
             name: 'P1',
             model: 'M',
             flag: 0,
+            token: '',
             serialNumber: 'S1',
             anonymousScan: false,
             pwd: '',
@@ -312,6 +313,7 @@ describe('ConfigurationSetsDataService', () => {
       const done = service.manageRegistration(groups);
       const request = env.http.expectOne(`${SERVER}/registration?locale=de`);
       expect(request.request.method).toBe('POST');
+      expect(request.request.body[0].printers[0]).not.toHaveProperty('serverToken');
       expect(request.request.body).toEqual([
         {
           configurationSetName: 'New',
@@ -321,7 +323,6 @@ describe('ConfigurationSetsDataService', () => {
               printerName: 'P1',
               printerModel: 'M',
               action: 0,
-              serverToken: null,
               serialNumber: 'S1',
               gracefulFailover: null,
               anonymousScan: false,

@@ -1,7 +1,7 @@
 import { HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { DesktopShellService } from '../factories/desktop-shell-service';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
 import {
   AuthListEntry,
   ConfigurationSet,
@@ -13,7 +13,7 @@ import {
   RegistrationResult,
 } from '../models/configuration-set';
 import { PrinterGroup } from '../models/printer';
-import { LoadingService } from '../widgets/loading-service';
+import { LoadingService } from '../core/state/loading-service';
 import { describeFailure } from './describe-failure';
 import { LocalizationService } from '../core/localization-service';
 import { DataServiceBase } from './data-service-base';
@@ -38,10 +38,13 @@ export function toRegistrationGroups(groups: PrinterGroup[]): RegistrationGroup[
         printerName: printer.name,
         printerModel: printer.model,
         action: printer.flag,
-        serverToken: printer.token ?? null,
         serialNumber: printer.serialNumber,
         gracefulFailover: printer.gracefulFailover ?? null,
       };
+      // A printer not yet registered has no token: the member is left out rather than null.
+      if (printer.token) {
+        entry.serverToken = printer.token;
+      }
       if (printer.anonymousScan !== undefined && printer.anonymousScan !== null) {
         entry.anonymousScan = printer.anonymousScan;
       }

@@ -1,4 +1,4 @@
-import { HttpClient, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ServerConnectionService } from '../core/server-connection-service';
@@ -22,8 +22,9 @@ export abstract class DataServiceBase {
     path: string,
     body?: unknown,
     params?: QueryParams,
+    context?: HttpContext,
   ): Promise<T> {
-    return firstValueFrom(this.http.request<T>(method, this.url(path, params), { body }));
+    return firstValueFrom(this.http.request<T>(method, this.url(path, params), { body, context }));
   }
 
   protected response<T>(

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { redactSecrets } from '../core/redact-secrets';
+import { redactSecrets } from '../core/shell/redact-secrets';
 
 /** A failure as one log text, secrets masked. */
 export function describeFailure(failure: unknown): string {

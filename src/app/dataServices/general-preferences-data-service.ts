@@ -1,6 +1,6 @@
 import { HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { DesktopShellService } from '../factories/desktop-shell-service';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
 import { DataServiceBase } from './data-service-base';
 import { describeFailure } from './describe-failure';
 

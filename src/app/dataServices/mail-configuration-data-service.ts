@@ -18,6 +18,18 @@ export interface MailConfiguration {
   [member: string]: unknown;
 }
 
+/** The settings of the mail server, as the test of a configuration sends them. */
+export const MAIL_SETTINGS = [
+  'fromEmailAddress',
+  'hostAddress',
+  'hostPort',
+  'attachmentSizeLimit',
+  'useSSL',
+  'useAuth',
+  'authPassword',
+  'authUsername',
+] as const satisfies readonly (keyof MailConfiguration)[];
+
 function present(value: unknown): boolean {
   return value !== null && value !== undefined && String(value) !== '';
 }
@@ -38,26 +50,10 @@ export class MailConfigurationDataService extends DataServiceBase {
     configuration: MailConfiguration,
     userId: string,
   ): Promise<HttpResponse<unknown>> {
-    const {
-      fromEmailAddress,
-      hostAddress,
-      hostPort,
-      attachmentSizeLimit,
-      useSSL,
-      useAuth,
-      authPassword,
-      authUsername,
-    } = configuration;
+    const settings = Object.fromEntries(MAIL_SETTINGS.map((key) => [key, configuration[key]]));
     return this.response('POST', `${MAILER_CONFIGURATION_ROUTE}/test`, {
       userId,
-      fromEmailAddress,
-      hostAddress,
-      hostPort,
-      attachmentSizeLimit,
-      useSSL,
-      useAuth,
-      authPassword,
-      authUsername,
+      ...settings,
       locale2: this.localization.getAppLocalization(),
     });
   }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
-import { SERVER, setupDataServices, storeLanguage } from './testing/data-service-testing';
+import { SERVER, setupDataServices, storeLanguage } from '../../testing/data-service-testing';
 import { AdvancedNetworkConfigurationService } from './advanced-network-configuration-service';
 import { CostsDataService } from './costs-data-service';
 import { DatabaseManagementService } from './database-management-service';

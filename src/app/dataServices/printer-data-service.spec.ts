@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
-import { SERVER, setupDataServices } from './testing/data-service-testing';
+import { SERVER, setupDataServices } from '../../testing/data-service-testing';
 import { PrinterDataService } from './printer-data-service';
 
 describe('PrinterDataService', () => {

@@ -1,7 +1,7 @@
 import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, throwError, timeout } from 'rxjs';
-import { DesktopShellService } from '../factories/desktop-shell-service';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
 import { DiscoveredPrinter, PrinterCredentials, PrinterLookup } from '../models/printer';
 import { DataServiceBase } from './data-service-base';
 import { route } from './url-builder';

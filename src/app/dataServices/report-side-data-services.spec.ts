@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SERVER, setupDataServices } from './testing/data-service-testing';
+import { SERVER, setupDataServices } from '../../testing/data-service-testing';
 import { CostPricesDataService } from './cost-prices-data-service';
 import { RawJobsHistoryDataService } from './raw-jobs-history-data-service';
 import { ScheduleReportsDataService } from './schedule-reports-data-service';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { SERVER, setupDataServices, storeLanguage } from './testing/data-service-testing';
+import { SERVER, setupDataServices, storeLanguage } from '../../testing/data-service-testing';
 import { EventBrokerService } from '../core/event-broker-service';
 import { Event } from '../models/event';
-import { FullLoadingService } from '../widgets/full-loading-service';
+import { FullLoadingService } from '../core/state/full-loading-service';
 import { MissingKeyError } from './missing-key-error';
 import { CustomReportRecord, ReportsDataService } from './reports-data-service';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EventBrokerService } from '../core/event-broker-service';
 import { Event } from '../models/event';
-import { FullLoadingService } from '../widgets/full-loading-service';
+import { FullLoadingService } from '../core/state/full-loading-service';
 import { LocalizationService } from '../core/localization-service';
 import { DataServiceBase } from './data-service-base';
 import { MissingKeyError } from './missing-key-error';

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TranslateService } from '@ngx-translate/core';
-import { SERVER, setupDataServices } from './testing/data-service-testing';
+import { SERVER, setupDataServices } from '../../testing/data-service-testing';
 import { EventBrokerService } from '../core/event-broker-service';
 import { PrinterListFactory } from '../factories/printer-list-factory';
 import { Event } from '../models/event';
-import { FullLoadingService } from '../widgets/full-loading-service';
+import { FullLoadingService } from '../core/state/full-loading-service';
 import { ReportsDataService } from './reports-data-service';
 import { ReportsMainTab, SummaryDataService } from './summary-data-service';
 

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { EventBrokerService } from '../core/event-broker-service';
-import { PrinterListFactory } from '../factories/printer-list-factory';
 import { Event } from '../models/event';
-import { FullLoadingService } from '../widgets/full-loading-service';
+import { FullLoadingService } from '../core/state/full-loading-service';
+import { SelectedPrinterState } from '../core/state/selected-printer-state';
 import { DataServiceBase } from './data-service-base';
 import { ReportsDataService } from './reports-data-service';
 import { splitPrinterOrSet } from './printer-or-set';
@@ -26,7 +26,7 @@ const TOTALS_ROUTES: Record<number, string> = {
 export class SummaryDataService extends DataServiceBase {
   private readonly broker = inject(EventBrokerService);
   private readonly loader = inject(FullLoadingService);
-  private readonly printerList = inject(PrinterListFactory);
+  private readonly selectedPrinter = inject(SelectedPrinterState);
   private readonly reports = inject(ReportsDataService);
   private readonly translate = inject(TranslateService, { optional: true });
 
@@ -58,7 +58,7 @@ export class SummaryDataService extends DataServiceBase {
       if (target.printerSerialNumber) {
         path = route`/Summary/Printer/${target.printerSerialNumber}`;
       }
-      this.printerList.setSelectedPrinterSerialNumber(target.printerSerialNumber ?? '');
+      this.selectedPrinter.serialNumber = target.printerSerialNumber ?? '';
 
       const params: [string, QueryValue][] = [
         ['startDate', startDate],

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { SERVER, setupDataServices } from './testing/data-service-testing';
+import { LOST_SERVER_EXEMPT } from '../core/request-rules';
+import { SERVER, setupDataServices } from '../../testing/data-service-testing';
 import { toHeaderValue } from './header-value';
 import { MissingKeyError } from './missing-key-error';
 import { UserDataService } from './user-data-service';
@@ -35,6 +36,20 @@ describe('UserDataService', () => {
     request.flush({ _key: 'u9' });
     expect((await done).body?._key).toBe('u9');
   });
+
+  it.each([
+    [{}, false],
+    [{ ownCheck: true }, true],
+  ])(
+    'reads the user list (%o), exempt from the lost-server handling: %s',
+    async (options, exempt) => {
+      const read = service.getUsersList(options);
+      const request = env.http.expectOne({ method: 'GET', url: `${SERVER}/User` });
+      expect(request.request.context.get(LOST_SERVER_EXEMPT)).toBe(exempt);
+      request.flush([{ username: 'admin', isAdmin: true }]);
+      expect(await read).toEqual([{ username: 'admin', isAdmin: true }]);
+    },
+  );
 
   it('updates and deletes one user by its encoded key', async () => {
     const updated = service.update({ username: 'a b', isAdmin: true }, 'k/1');
@@ -77,12 +92,27 @@ describe('UserDataService', () => {
   });
 
   it.each([
-    ['plain', 'plain'],
-    ['zoë', 'zoë'],
-    ['Żółw€', 'Å»Ã³Å\u0082wâ\u0082¬'],
-    ['日本', 'æ\u0097¥æ\u009c¬'],
-  ])('writes the header value %s as %j', (text, header) => {
+    ['ASCII', 'plain-pw1', 'plain-pw1'],
+    ['Latin-1 letters', 'Ä-s3cret', '\u00c3\u0084-s3cret'],
+    ['Cyrillic', 'Пароль', '\u00d0\u009f\u00d0\u00b0\u00d1\u0080\u00d0\u00be\u00d0\u00bb\u00d1\u008c'],
+    ['the euro sign', '€9', '\u00e2\u0082\u00ac9'],
+    ['an emoji', '🔑', '\u00f0\u009f\u0094\u0091'],
+  ])('writes %s as their UTF-8 bytes', (_kind, text, header) => {
     expect(toHeaderValue(text)).toBe(header);
     expect(toHeaderValue(text)).toMatch(/^[\u0000-\u00ff]*$/);
+  });
+
+  it('never gives two texts the same bytes', () => {
+    // "Ã©" spelled in Latin-1 is the UTF-8 of "é": one encoding for all keeps them apart.
+    expect(toHeaderValue('Ã©')).not.toBe(toHeaderValue('é'));
+    expect(toHeaderValue('é')).toBe('\u00c3\u00a9');
+  });
+
+  it('sends a non-ASCII password in its UTF-8 bytes', () => {
+    void service.userLoggin('zoë', 'Пароль-€9');
+    const request = env.http.expectOne(`${SERVER}/User/login`);
+    expect(request.request.headers.get('username')).toBe('zo\u00c3\u00ab');
+    expect(new TextDecoder().decode(Uint8Array.from(request.request.headers.get('pwd')!, (c) => c.charCodeAt(0)))).toBe('Пароль-€9');
+    request.flush({ token: 't', user: { username: 'zoë', isAdmin: true, _key: 'u' } });
   });
 });

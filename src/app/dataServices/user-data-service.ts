@@ -1,6 +1,7 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
+import { HttpContext, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { LOST_SERVER_EXEMPT } from '../core/request-rules';
 import { DataServiceBase } from './data-service-base';
 import { toHeaderValue } from './header-value';
 import { route } from './url-builder';
@@ -38,8 +39,10 @@ export interface PasswordResetAnswer {
 
 @Injectable({ providedIn: 'root' })
 export class UserDataService extends DataServiceBase {
-  getUsersList(): Promise<AppUser[]> {
-    return this.body('GET', USER_ROUTE);
+  /** `ownCheck`: the caller shows a failure itself, so no lost-server handling follows. */
+  getUsersList(options: { ownCheck?: boolean } = {}): Promise<AppUser[]> {
+    const context = options.ownCheck ? new HttpContext().set(LOST_SERVER_EXEMPT, true) : undefined;
+    return this.body('GET', USER_ROUTE, undefined, undefined, context);
   }
 
   create(user: AppUser): Promise<HttpResponse<{ _key?: string }>> {

@@ -8,12 +8,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { BUILD_SETTINGS } from '../core/build-settings-token';
 import { ConfigurationSetsDataService } from '../dataServices/configuration-sets-data-service';
-import { fakeDesktopShell } from '../testing/fake-desktop-shell';
-import { settle } from '../testing/settle';
+import { fakeDesktopShell } from '../../testing/fake-desktop-shell';
+import { settle } from '../../testing/settle';
 import { AnalyticsFactory } from './analytics-factory';
 import { ConfigurationSetsFactory } from './configuration-sets-factory';
 import { getDimensionValue, getMetricValue, getSourceName, pageTitle } from './analytics-tables';
-import { DesktopShellService } from './desktop-shell-service';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
 
 const stream = (env: 'dev' | 'prod', host: string) => ({
   env,

@@ -19,7 +19,7 @@ import {
   pageTitle,
 } from './analytics-tables';
 import { ConfigurationSetsFactory } from './configuration-sets-factory';
-import { DesktopShellService } from './desktop-shell-service';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
 
 export const USER_ID_KEY = 'userId';
 export const CONSENT_INIT_DELAY = 10000;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SERVER, setupDataServices, settle } from '../dataServices/testing/data-service-testing';
+import { SERVER, setupDataServices, settle } from '../../testing/data-service-testing';
 import { ConfigurationSetsFactory, getCredentialsQueryString } from './configuration-sets-factory';
 
 describe('ConfigurationSetsFactory', () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DesktopShellService } from './desktop-shell-service';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
 
 @Injectable({ providedIn: 'root' })
 export class EulaFactory {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { EventBrokerService } from '../core/event-broker-service';
 import { Event } from '../models/event';
-import { DesktopShellService } from './desktop-shell-service';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
 
 @Injectable({ providedIn: 'root' })
 export class FAQFactory {

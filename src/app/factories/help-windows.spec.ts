@@ -1,10 +1,11 @@
+import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideLocalization } from '../core/provide-localization';
 import { EventBrokerService } from '../core/event-broker-service';
 import { Event } from '../models/event';
 import { EulaFactory } from './eula-factory';
 import { FAQFactory } from './faq-factory';
-import { provideDesktopShell } from './provide-desktop-shell';
+import { provideDesktopShell } from '../core/shell/provide-desktop-shell';
 
 interface FakeWindow {
   name: string;
@@ -43,11 +44,13 @@ function fakeBrowserWindows(): FakeWindow[] {
 
 const GUIDE = new URL('faq/faq-user-manual_en/en_ww/qlhdhelphome.html', document.baseURI).href;
 
-function setup() {
+async function setup() {
   localStorage.clear();
   TestBed.configureTestingModule({ providers: [provideDesktopShell(), provideLocalization()] });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  // The start language's table is loaded before the first screen.
+  await TestBed.inject(ApplicationInitStatus).donePromise;
   const windows = fakeBrowserWindows();
   return {
     windows,
@@ -60,8 +63,8 @@ function setup() {
 describe('the user-guide and terms windows', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('opening the user guide twice shows one 800 by 600 window at the guide', () => {
-    const { faq, windows } = setup();
+  it('opening the user guide twice shows one 800 by 600 window at the guide', async () => {
+    const { faq, windows } = await setup();
     faq.openWindow();
     faq.openWindow();
     expect(windows).toHaveLength(1);
@@ -70,8 +73,8 @@ describe('the user-guide and terms windows', () => {
     expect(windows[0].opener).toBeNull();
   });
 
-  it('signing out closes the guide, and opening it again creates a new window', () => {
-    const { faq, windows, broker } = setup();
+  it('signing out closes the guide, and opening it again creates a new window', async () => {
+    const { faq, windows, broker } = await setup();
     faq.openWindow();
     broker.emit(Event.loggedOut);
     expect(windows[0].closed).toBe(true);
@@ -80,8 +83,8 @@ describe('the user-guide and terms windows', () => {
     expect(windows[1].closed).toBe(false);
   });
 
-  it('a guide closed by the user is created afresh; the terms window is its own and survives sign-out', () => {
-    const { faq, eula, windows, broker } = setup();
+  it('a guide closed by the user is created afresh; the terms window is its own and survives sign-out', async () => {
+    const { faq, eula, windows, broker } = await setup();
     faq.openWindow();
     windows[0].close();
     faq.openWindow();
@@ -105,8 +108,8 @@ describe('the user-guide and terms windows', () => {
       false,
       'https://privacy.example/us/en/privacy/privacy.html',
     ],
-  ])('the terms window loads %s (local %s)', (url, local, shown) => {
-    const { eula, windows } = setup();
+  ])('the terms window loads %s (local %s)', async (url, local, shown) => {
+    const { eula, windows } = await setup();
     eula.openWindow(url, local);
     expect(windows[0].location.href).toBe(shown);
   });
@@ -116,8 +119,8 @@ describe('the user-guide and terms windows', () => {
     ['/eula/page.html', false],
     ['file:///etc/passwd', false],
     ['javascript:alert(1)', false],
-  ])('refuses %s with local %s', (url, local) => {
-    const { eula, windows } = setup();
+  ])('refuses %s with local %s', async (url, local) => {
+    const { eula, windows } = await setup();
     eula.openWindow(url, local);
     expect(windows).toHaveLength(0);
   });

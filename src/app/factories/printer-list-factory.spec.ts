@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { SERVER, setupDataServices, settle } from '../dataServices/testing/data-service-testing';
+import { SERVER, setupDataServices, settle } from '../../testing/data-service-testing';
 import { DiscoveredPrinter, GroupPrinter, PrinterGroup } from '../models/printer';
 import { PrinterListFactory } from './printer-list-factory';
 

@@ -10,6 +10,7 @@ import {
   PrinterGroup,
   PrinterInfo,
 } from '../models/printer';
+import { SelectedPrinterState } from '../core/state/selected-printer-state';
 import { PrinterFactory } from './printer-factory';
 import { getIfEncryptedOrvikMode, passwordDecode, passwordEncode } from './printer-password';
 
@@ -38,12 +39,12 @@ export class PrinterListFactory {
   private readonly printerData = inject(PrinterDataService);
   private readonly printerFactory = inject(PrinterFactory);
   private readonly translate = inject(TranslateService, { optional: true });
+  private readonly selectedPrinter = inject(SelectedPrinterState);
 
   private groups: PrinterGroup[] = [];
   private printers: DiscoveredPrinter[] = [];
   private selectedPrinters: (DiscoveredPrinter | GroupPrinter)[] = [];
   private discoveredPrinters: DiscoveredPrinter[] = [];
-  private selectedPrinterSerialNumber: string | undefined;
   private printerManualAdded = false;
   private editPrinterCancel = false;
 
@@ -88,11 +89,11 @@ export class PrinterListFactory {
   }
 
   getSelectedPrinterSerialNumber(): string | undefined {
-    return this.selectedPrinterSerialNumber;
+    return this.selectedPrinter.serialNumber;
   }
 
   setSelectedPrinterSerialNumber(serialNumber: string | undefined): void {
-    this.selectedPrinterSerialNumber = serialNumber;
+    this.selectedPrinter.serialNumber = serialNumber;
   }
 
   getPrinterManualAdded(): boolean {

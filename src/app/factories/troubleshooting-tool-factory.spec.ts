@@ -3,9 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { BUILD_SETTINGS } from '../core/build-settings-token';
-import { fakeDesktopShell } from '../testing/fake-desktop-shell';
+import { fakeDesktopShell } from '../../testing/fake-desktop-shell';
 import { BUILT_IN_SUPPORTED_PRINTERS } from '../models/supported-printers';
-import { DesktopShellService } from './desktop-shell-service';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
 import { TroubleshootingToolFactory } from './troubleshooting-tool-factory';
 
 const SETTINGS = {

@@ -6,7 +6,7 @@ import { COMPATIBILITY_PATH, DownloadFeedClient } from '../core/download-feed-cl
 import { ServerConnectionService } from '../core/server-connection-service';
 import { describeFailure } from '../dataServices/describe-failure';
 import { BUILT_IN_SUPPORTED_PRINTERS, type CompatibilityEntry } from '../models/supported-printers';
-import { DesktopShellService } from './desktop-shell-service';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
 import { XmlNode, xmlToObject } from './xml-to-object';
 
 export interface LogFileRow {

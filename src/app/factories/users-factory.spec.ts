@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SERVER, setupDataServices, settle } from '../dataServices/testing/data-service-testing';
+import { SERVER, setupDataServices, settle } from '../../testing/data-service-testing';
 import { UsersFactory } from './users-factory';
 
 describe('UsersFactory', () => {
@@ -46,4 +46,15 @@ describe('UsersFactory', () => {
     env.http.expectOne(`${SERVER}/User`).error(new ProgressEvent('error'));
     await expect(lost).rejects.toBeUndefined();
   });
+
+  it.each([null, {}, 'ok', { statusCode: 200 }])(
+    'counts the answer %j, which is not a list, as a failure',
+    async (answer) => {
+      env.http.expectOne({ method: 'GET', url: `${SERVER}/User` }).flush([]);
+      const done = factory.updateUsers([{ username: 'a', isAdmin: true }]);
+      env.http.expectOne({ method: 'PUT', url: `${SERVER}/User` }).flush(answer);
+      await expect(done).rejects.toBeUndefined();
+      expect(env.logger.error).toHaveBeenCalledWith('error update users: the answer is not a list');
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppUser, UserDataService, UserSaveResult } from '../dataServices/user-data-service';
 import { describeFailure } from '../dataServices/describe-failure';
-import { DesktopShellService } from './desktop-shell-service';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
 
 /** Keeps the users read at start-up and checks the per-user results of saving the list. */
 @Injectable({ providedIn: 'root' })
@@ -41,9 +41,12 @@ export class UsersFactory {
       this.desktopShell.getLogger().error('error update users: ' + describeFailure(failure));
       throw undefined;
     }
-    const refused = (Array.isArray(results) ? results : []).filter(
-      (result) => result?.statusCode !== 200,
-    );
+    // Only a list of results tells what was saved; any other answer saved nothing that we know of.
+    if (!Array.isArray(results)) {
+      this.desktopShell.getLogger().error('error update users: the answer is not a list');
+      throw undefined;
+    }
+    const refused = results.filter((result) => result?.statusCode !== 200);
     if (refused.length) {
       this.desktopShell.getLogger().error('error update users: ' + describeFailure(refused));
       throw refused;

@@ -1,14 +1,9 @@
 import { Injectable } from '@angular/core';
-import {
-  allowOnlyNumbers,
-  applyTax,
-  getCurrencySymbol,
-  KeyFilterEvent,
-  portField,
-  subtractTax,
-} from './utils';
+import { getCurrencySymbol } from './currency-symbols';
+import { allowOnlyNumbers, KeyFilterEvent, portField } from './key-filters';
+import { applyTax, subtractTax } from './tax';
 
-export { MAX_TIMEOUT_LOADER } from './utils';
+export { MAX_TIMEOUT_LOADER } from '../core/state/full-loading-service';
 
 @Injectable({ providedIn: 'root' })
 export class UtilsFactory {

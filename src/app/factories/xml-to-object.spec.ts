@@ -1,4 +1,4 @@
-import { MAX_XML_LENGTH, xmlToObject, XmlDocumentError } from './xml-to-object';
+import { MAX_XML_DEPTH, MAX_XML_LENGTH, xmlToObject, XmlDocumentError } from './xml-to-object';
 
 describe('xmlToObject', () => {
   it.each([
@@ -74,6 +74,15 @@ describe('xmlToObject', () => {
     expect(Object.keys(result.R)).toEqual(['__proto__']);
   });
 
+  it('reads a document nested as deep as allowed', () => {
+    const xml = `${'<a>'.repeat(MAX_XML_DEPTH)}x${'</a>'.repeat(MAX_XML_DEPTH)}`;
+    let level: unknown = xmlToObject(xml);
+    for (let i = 0; i < MAX_XML_DEPTH; i++) {
+      level = (level as Record<string, unknown>)['a'];
+    }
+    expect(level).toBe('x');
+  });
+
   it.each([
     ['malformed', '<a><b></a>'],
     ['empty', ''],
@@ -82,6 +91,8 @@ describe('xmlToObject', () => {
     ['with a DTD', '<!DOCTYPE a [<!ENTITY x "y">]><a>&x;</a>'],
     ['with an external entity', '<!DOCTYPE a SYSTEM "file:///etc/passwd"><a/>'],
     ['too large', `<a>${'x'.repeat(MAX_XML_LENGTH)}</a>`],
+    ['5,000 levels deep', `${'<a>'.repeat(5000)}x${'</a>'.repeat(5000)}`],
+    ['one level too deep', `${'<a>'.repeat(MAX_XML_DEPTH + 1)}${'</a>'.repeat(MAX_XML_DEPTH + 1)}`],
   ])('refuses a %s document with a reason', (_name, xml) => {
     let failure: unknown;
     try {

@@ -8,6 +8,8 @@ export interface XmlNode {
 
 /** Far above any real printer document; keeps a hostile one from stalling the screen. */
 export const MAX_XML_LENGTH = 5_000_000;
+/** Printer documents nest a handful of levels; the conversion recurses per level. */
+export const MAX_XML_DEPTH = 200;
 
 const PARSER_ERROR_NAMESPACES = new Set([
   'http://www.w3.org/1999/xhtml',
@@ -69,6 +71,21 @@ function elementValue(element: Element): XmlValue {
   return node;
 }
 
+/** Walks without recursion, so any depth is measured safely. */
+function depthExceeds(root: Element, limit: number): boolean {
+  const stack: [Element, number][] = [[root, 1]];
+  while (stack.length) {
+    const [element, depth] = stack.pop()!;
+    if (depth > limit) {
+      return true;
+    }
+    for (const child of Array.from(element.children)) {
+      stack.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
 // Keys keep the document's spelling; the hook exists because callers look keys up as written.
 export function lowercaseFirstLetter(key: string): string {
   return key;
@@ -117,6 +134,9 @@ export function xmlToObject(xml: unknown): XmlNode {
     throw new XmlDocumentError(
       (failure?.textContent ?? 'The document has no root element.').trim(),
     );
+  }
+  if (depthExceeds(root, MAX_XML_DEPTH)) {
+    throw new XmlDocumentError(`The document is nested deeper than ${MAX_XML_DEPTH} elements.`);
   }
   const document: XmlNode = {};
   put(document, root.nodeName, elementValue(root));

@@ -12,15 +12,15 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EULA_ACCEPTED_THIS_SESSION_KEY } from '../core/application-start';
+import { EULA_ACCEPTED_THIS_SESSION_KEY } from '../core/orchestrators/application-start';
 import { AuthenticationFactory } from '../core/authentication-factory';
 import { EventBrokerService } from '../core/event-broker-service';
 import { AlertModalLauncher } from '../core/launchers/alert-modal-launcher';
 import { ProtocolService } from '../core/protocol-service';
-import { SocketsCommService } from '../core/sockets-comm-service';
+import { SocketsCommService } from '../core/orchestrators/sockets-comm-service';
 import { SignInAnswer, UserDataService } from '../dataServices/user-data-service';
 import { AnalyticsFactory } from '../factories/analytics-factory';
-import { DesktopShellService } from '../factories/desktop-shell-service';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
 import { Event } from '../models/event';
 import { LoginErrorEnum } from './login-error-enum';
 import {

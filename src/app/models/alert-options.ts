@@ -8,6 +8,8 @@ export interface AlertOptions {
   textList?: string[];
   showCancel?: boolean;
   showOK?: boolean;
+  /** Translation key of the OK button; "ACCEPT" when absent. */
+  okText?: string;
   /** When set and not zero, the dialog accepts by itself after this many ms. */
   timeout?: number;
   /** Extra classes for the title element, e.g. "icon warning". */

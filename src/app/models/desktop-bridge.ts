@@ -35,6 +35,15 @@ export interface SaveDialogOptions {
   filters?: FileFilter[];
 }
 
+/** The log folders the support tool may copy: the client's own, or the server's on this computer. */
+export type LogFolderSource = 'client' | 'server';
+
+/** Where each copy lands inside the folder the user chose. */
+export const LOG_COPY_FOLDERS: Record<LogFolderSource, string> = {
+  client: 'Quillon_Tallyra_Client_logs',
+  server: 'Quillon_Tallyra_Server_logs',
+};
+
 /** Handed to the page before the app boots. */
 export interface DesktopStartupValues {
   isDev: boolean;
@@ -64,6 +73,11 @@ export interface DesktopBridge {
   saveFile(options: SaveDialogOptions, base64: string): Promise<string | null>;
   /** Writes UTF-8 text as fileName into a folder the user chose in a folder dialog, replacing a file of that name. */
   writeTextFile(folder: string, fileName: string, text: string): Promise<void>;
+  /**
+   * Copies one of the two log folders into its LOG_COPY_FOLDERS folder inside a folder the
+   * user chose in a folder dialog; the client's copy leaves out its renderer.log files.
+   */
+  copyLogFolder(source: LogFolderSource, folder: string): Promise<void>;
 }
 
 /** Name of the global under which the desktop process exposes the bridge. */

@@ -13,6 +13,8 @@ export interface GroupPrinter {
   anonymousScan?: boolean | null;
   /** Registration action: 0 add, 1 remove, 2 keep. */
   flag?: 0 | 1 | 2;
+  /** Client only: the printer chosen in the reports sidebar. */
+  active?: boolean;
 }
 
 /** The client's working copy of one configuration set. */

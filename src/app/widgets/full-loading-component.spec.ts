@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { MAX_TIMEOUT_LOADER } from '../factories/utils-factory';
 import { FullLoadingComponent } from './full-loading-component';
-import { FullLoadingService } from './full-loading-service';
+import { FullLoadingService, MAX_TIMEOUT_LOADER } from '../core/state/full-loading-service';
 
 async function setup() {
   vi.useFakeTimers();

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject } from '@angular/core';
-import { MAX_TIMEOUT_LOADER } from '../factories/utils-factory';
-import { FullLoadingService } from './full-loading-service';
+import { FullLoadingService, MAX_TIMEOUT_LOADER } from '../core/state/full-loading-service';
 
 /** The second full-screen loader of the main page, shown and hidden directly by screens. */
 @Component({

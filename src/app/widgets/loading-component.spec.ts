@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingComponent } from './loading-component';
-import { LoadingService } from './loading-service';
+import { LoadingService } from '../core/state/loading-service';
 
 describe('loading and loadingService', () => {
   it('does nothing while no loader is registered', () => {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { LoadingElement, LoadingService } from './loading-service';
+import { LoadingElement, LoadingService } from '../core/state/loading-service';
 
 /** The main page's full-screen loader, shown through `LoadingService`. */
 @Component({

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { AlertOptions } from '../../models/alert-options';
@@ -9,7 +9,7 @@ import { Event } from '../../models/event';
 @Component({
   selector: 'alert-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, MatDialogTitle],
   templateUrl: './alert-modal-controller.html',
 })
 export class AlertModalController {
@@ -21,6 +21,7 @@ export class AlertModalController {
   readonly textList = this.options.textList ?? [];
   readonly showCancel = this.options.showCancel === true;
   readonly showOK = this.options.showOK === true;
+  readonly okText = this.options.okText ?? 'ACCEPT';
   readonly timeout = this.options.timeout;
   readonly cssClass = this.options.cssClass ?? '';
 

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MAT_DIALOG_DATA } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialogTitle } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { PageReloadService } from '../../common/page-reload-service';
-import { EULA_ACCEPTED_THIS_SESSION_KEY, EULA_KEY } from '../../core/application-start';
+import { PageReloadService } from '../../core/page-reload-service';
+import { EULA_ACCEPTED_THIS_SESSION_KEY, EULA_KEY } from '../../core/orchestrators/application-start';
 import { EulaModalScope } from '../../core/launchers/eula-modal-launcher';
 import { LocalizationService } from '../../core/localization-service';
-import { TRANSLATION_TABLES } from '../../core/translation-tables';
-import { DesktopShellService } from '../../factories/desktop-shell-service';
+import { hasTranslationTable } from '../../core/translation-tables';
+import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { EulaFactory } from '../../factories/eula-factory';
 import { eulaAgreementFor } from './eula-agreements';
 
@@ -20,14 +20,14 @@ type LinkHandler = (event: MouseEvent) => void;
 
 // A language without its table yet would show bare keys: the agreement falls back to English.
 function shownLanguage(language: string): string {
-  return Object.hasOwn(TRANSLATION_TABLES, language) ? language : 'en';
+  return hasTranslationTable(language) ? language : 'en';
 }
 
 /** The end-user agreement, which must be accepted before anything else can be done. */
 @Component({
   selector: 'eula-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, FormsModule],
+  imports: [TranslatePipe, MatDialogTitle, FormsModule],
   templateUrl: './eula-modal-controller.html',
 })
 export class EulaModalController {

@@ -7,10 +7,10 @@ import {
   pressEscape,
   settle,
 } from '../../../testing/dialog-testing';
-import { PageReloadService } from '../../common/page-reload-service';
+import { PageReloadService } from '../../core/page-reload-service';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { LocalizationService } from '../../core/localization-service';
-import { DesktopShellService } from '../../factories/desktop-shell-service';
+import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { EulaFactory } from '../../factories/eula-factory';
 import { Event as BrokerEvent } from '../../models/event';
 import { EULA_LINKS_DELAY } from './eula-modal-controller';
@@ -96,9 +96,9 @@ describe('EulaModalService', () => {
     expect(closeWindow).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the system language without storing it, in English while that language has no texts', async () => {
+  it('shows the system language without storing it, the agreement in English while that language has no agreement page', async () => {
     const { localization } = await open('de');
-    expect(localization.useLanguage).toHaveBeenCalledWith('en');
+    expect(localization.useLanguage).toHaveBeenCalledWith('de');
     expect(localStorage.getItem('language')).toBeNull();
     expect(inDialogs('.eula-agreement')!.textContent).toContain('END-USER LICENSE AGREEMENT');
   });

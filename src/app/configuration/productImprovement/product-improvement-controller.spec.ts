@@ -8,7 +8,7 @@ import { EventBrokerService } from '../../core/event-broker-service';
 import { AnalyticsFactory } from '../../factories/analytics-factory';
 import { EulaFactory } from '../../factories/eula-factory';
 import { Event } from '../../models/event';
-import { settle } from '../../testing/settle';
+import { settle } from '../../../testing/settle';
 import {
   PERSONAL_DATA_RIGHTS_PAGE,
   ProductImprovementController,

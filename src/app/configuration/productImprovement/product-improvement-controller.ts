@@ -1,13 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
-import { MatButton, MatIconButton } from '@angular/material/button';
-import {
-  MatDialog,
-  MatDialogActions,
-  MatDialogContent,
-  MatDialogRef,
-  MatDialogTitle,
-} from '@angular/material/dialog';
+import { MatDialog, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
 import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -26,17 +19,9 @@ export type ProductImprovementChoice = '0' | '1';
 /** The analytics opt-in dialog; administrators reach it from the help menu. */
 @Component({
   selector: 'product-improvement-modal',
-  imports: [
-    MatDialogTitle,
-    MatDialogContent,
-    MatDialogActions,
-    MatButton,
-    MatIconButton,
-    MatRadioGroup,
-    MatRadioButton,
-    TranslatePipe,
-  ],
+  imports: [MatDialogTitle, MatRadioGroup, MatRadioButton, TranslatePipe],
   templateUrl: './product-improvement-controller.html',
+  styleUrl: './product-improvement-controller.scss',
 })
 export class ProductImprovementController implements OnInit, OnDestroy {
   private readonly dialogRef = inject<MatDialogRef<ProductImprovementController>>(MatDialogRef);
@@ -57,10 +42,8 @@ export class ProductImprovementController implements OnInit, OnDestroy {
   /** Opens the dialog large, with a backdrop that does not close it. */
   static open(dialog: MatDialog): MatDialogRef<ProductImprovementController> {
     return dialog.open(ProductImprovementController, {
-      width: '900px',
-      maxWidth: '95vw',
       disableClose: true,
-      panelClass: 'product-improvement-modal',
+      panelClass: ['modal-lg', 'eula-modal'],
     });
   }
 

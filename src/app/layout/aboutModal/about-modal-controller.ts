@@ -1,12 +1,12 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { MatDialog, MatDialogRef } from '@angular/material/dialog';
+import { MatDialog, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { LocalizationService } from '../../core/localization-service';
-import { CheckUpdatesFactory } from '../../core/check-updates-factory';
+import { CheckUpdatesFactory } from '../../core/orchestrators/check-updates-factory';
 import { ConfigurationSetsFactory } from '../../factories/configuration-sets-factory';
-import { DesktopShellService } from '../../factories/desktop-shell-service';
+import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { CLIENT_VERSION } from '../../models/client-metadata';
 import { Event } from '../../models/event';
 import { ReleaseInfo } from '../../models/release-info';
@@ -14,12 +14,12 @@ import {
   KnowMoreModalController,
   KnowMoreModalData,
 } from '../knowMoreModal/know-more-modal-controller';
-import { MEDIUM_MODAL } from '../modal-sizes';
+import { MEDIUM_MODAL } from '../../models/modal-sizes';
 
 /** The about dialog: client and server versions and an on-demand check of the release feed. */
 @Component({
   selector: 'about-modal',
-  imports: [TranslatePipe, DatePipe],
+  imports: [TranslatePipe, MatDialogTitle, DatePipe],
   templateUrl: './about-modal-controller.html',
   styleUrl: './about-modal-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

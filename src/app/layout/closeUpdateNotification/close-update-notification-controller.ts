@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthenticationFactory } from '../../core/authentication-factory';
 import { AppUser, UserDataService } from '../../dataServices/user-data-service';
@@ -15,7 +15,7 @@ export type CloseUpdateNotificationResult = 0 | 1;
 /** The dismiss dialog of the update banner; may store that this release is not to be announced again. */
 @Component({
   selector: 'close-update-notification',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, MatDialogTitle],
   templateUrl: './close-update-notification-controller.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -41,7 +41,10 @@ export class CloseUpdateNotificationController {
           if (user?._key) {
             // The password field never travels back: the dismissal must not touch it.
             const { pwd: _pwd, ...record } = user;
-            return this.userDataService.update({ ...record, releaseNotificationDismiss: release }, user._key);
+            return this.userDataService.update(
+              { ...record, releaseNotificationDismiss: release },
+              user._key,
+            );
           }
           return undefined;
         })

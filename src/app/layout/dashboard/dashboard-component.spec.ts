@@ -5,21 +5,25 @@ import { provideRouter, Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AuthenticationFactory } from '../../core/authentication-factory';
-import { CheckUpdatesFactory } from '../../core/check-updates-factory';
+import { CheckUpdatesFactory } from '../../core/orchestrators/check-updates-factory';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { PreferencesModalLauncher } from '../../core/launchers/preferences-modal-launcher';
+import { ProductImprovementModalLauncher } from '../../core/launchers/product-improvement-modal-launcher';
 import { LocalizationService } from '../../core/localization-service';
 import { ServerDownService } from '../../core/server-down-service';
 import { UserDataService } from '../../dataServices/user-data-service';
 import { ProductImprovementController } from '../../configuration/productImprovement/product-improvement-controller';
-import { DesktopShellService } from '../../factories/desktop-shell-service';
+import { ProductImprovementModalService } from '../../configuration/productImprovement/product-improvement-modal-service';
+import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { FAQFactory } from '../../factories/faq-factory';
 import { Event } from '../../models/event';
-import { LoadingService } from '../../widgets/loading-service';
+import { LoadingService } from '../../core/state/loading-service';
 import { AboutModalController } from '../aboutModal/about-modal-controller';
 import { CloseUpdateNotificationController } from '../closeUpdateNotification/close-update-notification-controller';
 import { KnowMoreModalController } from '../knowMoreModal/know-more-modal-controller';
+import { TroubleshootingToolFactory } from '../../factories/troubleshooting-tool-factory';
 import { DashboardComponent } from './dashboard-component';
+import { TroubleshootingToolController } from './troubleshootingTool/troubleshooting-tool-controller';
 
 @Component({ template: '<p class="screen">screen</p>' })
 class Screen {}
@@ -98,6 +102,7 @@ describe('DashboardComponent', () => {
         { provide: LoadingService, useValue: loading },
         { provide: ServerDownService, useValue: { openServerDownModal } },
         { provide: PreferencesModalLauncher, useValue: { open: preferencesOpen } },
+        { provide: ProductImprovementModalLauncher, useClass: ProductImprovementModalService },
         { provide: FAQFactory, useValue: { openWindow: vi.fn() } },
         {
           provide: DesktopShellService,
@@ -292,6 +297,38 @@ describe('DashboardComponent', () => {
     await render();
     expect(query('.update-notification')).toBeNull();
     expect(emitted).toContain('updateNotificationClosed');
+  });
+
+  it('opens one support tool from the help menu, signed in or not, and another once it closed', async () => {
+    const tool = TestBed.inject(TroubleshootingToolFactory);
+    const openSupportTool = async () => {
+      if (!query('.help-menu')) {
+        query('.nav-help')!.click();
+        await render();
+      }
+      query('.help-support-tool')!.click();
+    };
+    // The dialog's own file loads on first use.
+    const dialogsOpened = (count: number) =>
+      vi.waitFor(async () => {
+        await render();
+        expect(opened(TroubleshootingToolController)).toHaveLength(count);
+      });
+    await openSupportTool();
+    await dialogsOpened(1);
+    expect(tool.isOpened).toBe(true);
+    expect(query('.help-menu')).toBeNull();
+    await openSupportTool();
+    await render();
+    expect(opened(TroubleshootingToolController)).toHaveLength(1);
+
+    tool.isOpened = false;
+    await openSupportTool();
+    await dialogsOpened(2);
+    expect(opened(TroubleshootingToolController)[1]!.config).toMatchObject({
+      panelClass: ['modal-lg', 'preferences-modal'],
+      disableClose: true,
+    });
   });
 
   it('gives a bookkeeper a help menu with the opt-in entry locked and no preferences', async () => {

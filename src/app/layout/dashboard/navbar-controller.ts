@@ -3,42 +3,37 @@ import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { AuthenticationFactory } from '../../core/authentication-factory';
-import { CheckUpdatesFactory } from '../../core/check-updates-factory';
+import { CheckUpdatesFactory } from '../../core/orchestrators/check-updates-factory';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { PreferencesModalLauncher } from '../../core/launchers/preferences-modal-launcher';
+import { ProductImprovementModalLauncher } from '../../core/launchers/product-improvement-modal-launcher';
 import { LocalizationService } from '../../core/localization-service';
 import { ServerDownService } from '../../core/server-down-service';
 import { UserDataService } from '../../dataServices/user-data-service';
-import { ProductImprovementController } from '../../configuration/productImprovement/product-improvement-controller';
-import { DesktopShellService } from '../../factories/desktop-shell-service';
+import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { FAQFactory } from '../../factories/faq-factory';
 import { Event } from '../../models/event';
-import { ReleaseInfo } from '../../models/release-info';
-import { LoadingService } from '../../widgets/loading-service';
+import { LoadingService } from '../../core/state/loading-service';
 import { AboutModalController } from '../aboutModal/about-modal-controller';
 import {
   CloseUpdateNotificationController,
   CloseUpdateNotificationData,
 } from '../closeUpdateNotification/close-update-notification-controller';
+import { LinkCsvNotice } from './link-csv-notice';
+import { ReleaseBannerState } from './release-banner-state';
 import {
   KnowMoreModalController,
   KnowMoreModalData,
 } from '../knowMoreModal/know-more-modal-controller';
-import { LARGE_MODAL, MEDIUM_MODAL } from '../modal-sizes';
+import { LARGE_MODAL, MEDIUM_MODAL } from '../../models/modal-sizes';
+import { LazyChunkLoader } from '../../core/lazy-chunk-loader';
+import { TroubleshootingToolFactory } from '../../factories/troubleshooting-tool-factory';
+
+export { LONG_CSV_PROCESS_DELAY, type NotificationData } from './link-csv-notice';
 
 export const SHOW_SCREEN_DELAY = 2000;
 export const SIGN_IN_FOLLOW_UP_DELAY = 100;
-export const LONG_CSV_PROCESS_DELAY = 5000;
 export const CSV_PROCESS_END_DELAY = 200;
-
-export interface NotificationData {
-  type: string;
-  message: string;
-  body: string;
-  block: boolean;
-}
-
-const NO_NOTIFICATION: NotificationData = { type: '', message: '', body: '', block: false };
 
 /** View state and operations of the dashboard's title bar, banners and notices. */
 @Injectable()
@@ -51,24 +46,43 @@ export class NavbarController {
   private readonly loadingService = inject(LoadingService);
   private readonly faqFactory = inject(FAQFactory);
   private readonly preferencesModalLauncher = inject(PreferencesModalLauncher);
+  private readonly productImprovementModalLauncher = inject(ProductImprovementModalLauncher);
   private readonly desktopShellService = inject(DesktopShellService);
   private readonly translate = inject(TranslateService);
   private readonly dialog = inject(MatDialog);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
+  private readonly chunks = inject(LazyChunkLoader);
+  private readonly troubleshootingFactory = inject(TroubleshootingToolFactory);
 
   readonly show = signal(false);
   readonly isAdmin = signal(false);
   readonly showHelpPopover = signal(false);
-  readonly updateNotification = signal(false);
-  readonly newVersion = signal<ReleaseInfo>({ release: '' });
-  readonly mismatchNotification = signal(false);
-  readonly clientNeedsUpdate = signal(false);
-  readonly serverNeedsUpdate = signal(false);
-  readonly notification = signal<NotificationData>(NO_NOTIFICATION);
-  readonly openNotification = signal(false);
-  readonly loaderOpened = signal(false);
-  readonly longCsvProcess = signal(false);
+  readonly releaseBanner = new ReleaseBannerState({
+    releaseChecks: () => this.checkUpdatesFactory,
+    getUsersList: () => this.userDataService.getUsersList(),
+    signedInUserId: () => this.authenticationFactory.userLogged()?.id,
+    logger: () => this.desktopShellService.getLogger(),
+    emit: (event) => this.eventBrokerService.emit(event),
+  });
+  readonly linkCsvNotice = new LinkCsvNotice({
+    loading: this.loadingService,
+    translate: (key) => this.translate.instant(key),
+    synced: () => {
+      if (this.router.url.split(/[?#]/)[0] === '/home') {
+        void this.reloadHome();
+      }
+    },
+  });
+  readonly updateNotification = this.releaseBanner.updateNotification;
+  readonly newVersion = this.releaseBanner.newVersion;
+  readonly mismatchNotification = this.releaseBanner.mismatchNotification;
+  readonly clientNeedsUpdate = this.releaseBanner.clientNeedsUpdate;
+  readonly serverNeedsUpdate = this.releaseBanner.serverNeedsUpdate;
+  readonly notification = this.linkCsvNotice.notification;
+  readonly openNotification = this.linkCsvNotice.openNotification;
+  readonly loaderOpened = this.linkCsvNotice.loaderOpened;
+  readonly longCsvProcess = this.linkCsvNotice.longCsvProcess;
   readonly aboutOpened = signal(false);
   readonly productImprovementOpened = signal(false);
   readonly preferencesModalOpened = signal(false);
@@ -79,7 +93,6 @@ export class NavbarController {
   private knowMoreOpened = false;
   private closeUpdateOpened = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private csvTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Made at the first sign-in: creating it earlier would ask the server for data before any session. */
   private get checkUpdatesFactory(): CheckUpdatesFactory {
@@ -97,26 +110,26 @@ export class NavbarController {
       on(Event.loggedOut, () => {
         this.preferencesModalOpened.set(false);
         this.isAdmin.set(false);
-        this.clearLinkCsvNotice();
+        this.linkCsvNotice.clear();
       }),
       on(Event.ServerDown, () => {
         this.preferencesModalOpened.set(false);
-        this.clearLinkCsvNotice();
+        this.linkCsvNotice.clear();
         void this.serverDownService.openServerDownModal();
       }),
       on(Event.ClosePreferences, () => this.preferencesModalOpened.set(false)),
       on(Event.closeAbout, () => this.aboutOpened.set(false)),
       on(Event.closeProductImprovement, () => this.productImprovementOpened.set(false)),
-      on(Event.openLinkCsvNotification, () => this.openLinkCsvNotification()),
+      on(Event.openLinkCsvNotification, () => this.linkCsvNotice.open()),
       on(Event.closeLinkCsvNotification, () =>
-        this.later(CSV_PROCESS_END_DELAY, () => this.closeLinkCsvNotification()),
+        this.later(CSV_PROCESS_END_DELAY, () => this.linkCsvNotice.close()),
       ),
     ];
     void this.refreshMaximized();
     inject(DestroyRef).onDestroy(() => {
       removers.forEach((remove) => remove());
       this.timers.forEach((timer) => clearTimeout(timer));
-      clearTimeout(this.csvTimer);
+      this.linkCsvNotice.dispose();
     });
   }
 
@@ -154,12 +167,29 @@ export class NavbarController {
       return;
     }
     this.productImprovementOpened.set(true);
-    const ref = this.dialog.open(ProductImprovementController, {
-      panelClass: [LARGE_MODAL, 'eula-modal'],
-      disableClose: true,
-      data: { showSuccessMessage: false, initialize: true },
-    });
-    this.clearOnClose(ref, () => this.productImprovementOpened.set(false));
+    void Promise.resolve(this.productImprovementModalLauncher.open())
+      .catch(() => undefined)
+      .then(() => this.productImprovementOpened.set(false));
+  }
+
+  /** One support tool at a time, signed in or not; its dialog loads on first use. */
+  supportTool(): void {
+    if (this.troubleshootingFactory.isOpened) {
+      return;
+    }
+    this.troubleshootingFactory.isOpened = true;
+    this.showHelpPopover.set(false);
+    void this.chunks
+      .load(() => import('./troubleshootingTool/troubleshooting-tool-controller'))
+      .then(({ TroubleshootingToolController }) => {
+        this.dialog.open(TroubleshootingToolController, {
+          panelClass: [LARGE_MODAL, 'preferences-modal'],
+          disableClose: true,
+          autoFocus: 'dialog',
+          closeOnNavigation: false,
+        });
+      })
+      .catch(() => (this.troubleshootingFactory.isOpened = false));
   }
 
   about(): void {
@@ -222,136 +252,26 @@ export class NavbarController {
     this.clearOnClose(ref, (result) => {
       this.closeUpdateOpened = false;
       if (result === 1 || result === 2) {
-        this.updateNotification.set(false);
-        this.eventBrokerService.emit(Event.updateNotificationClosed);
+        this.releaseBanner.dismissUpdate();
       }
     });
   }
 
   closeMismatchNotification(): void {
-    this.mismatchNotification.set(false);
+    this.releaseBanner.closeMismatchNotification();
   }
 
   setNotificationData(type?: string, message?: string, body?: string, block?: boolean): void {
-    this.notification.set({
-      type: type ?? '',
-      message: message ?? '',
-      body: body ?? '',
-      block: block ?? false,
-    });
+    this.linkCsvNotice.setNotificationData(type, message, body, block);
   }
 
   private async signInFollowUp(): Promise<void> {
     void Promise.resolve(
       this.localizationService.setLocale(this.localizationService.getAppLocalization() || 'en'),
     ).catch(() => undefined);
-    const mismatch = this.checkUpdatesFactory.checkMismatch();
+    const releaseFollowUp = this.releaseBanner.afterSignIn();
     this.isAdmin.set(this.authenticationFactory.userLogged()?.isAdmin === true);
-    let differ: boolean;
-    try {
-      differ = await mismatch;
-    } catch {
-      return;
-    }
-    if (differ) {
-      this.clientNeedsUpdate.set(this.checkUpdatesFactory.clientNeedsUpdate);
-      this.serverNeedsUpdate.set(this.checkUpdatesFactory.serverNeedsUpdate);
-      this.mismatchNotification.set(true);
-      return;
-    }
-    this.mismatchNotification.set(false);
-    await this.checkUpdates();
-  }
-
-  private async checkUpdates(): Promise<void> {
-    const logger = this.desktopShellService.getLogger();
-    let newer: boolean;
-    try {
-      newer = await this.checkUpdatesFactory.checkUpdates();
-    } catch {
-      logger.info('Checking for updates...');
-      return;
-    }
-    this.updateNotification.set(false);
-    if (!newer) {
-      return;
-    }
-    if (!this.mismatchNotification()) {
-      this.eventBrokerService.emit(Event.updateAvailable);
-    }
-    let latest: ReleaseInfo | undefined;
-    try {
-      latest = await this.checkUpdatesFactory.getLatestReleaseAWS();
-    } catch {
-      logger.warn('There was an error while trying to get the AWS release.');
-      return;
-    }
-    if (!latest) {
-      return;
-    }
-    this.newVersion.set(latest);
-    let users: { _key?: string; releaseNotificationDismiss?: unknown }[];
-    try {
-      users = await this.userDataService.getUsersList();
-    } catch {
-      // Without the users there is no dismissal to compare: the same line as a failed feed.
-      logger.warn('There was an error while trying to get the AWS release.');
-      return;
-    }
-    const id = this.authenticationFactory.userLogged()?.id;
-    const user = Array.isArray(users)
-      ? users.find((candidate) => candidate?._key === id)
-      : undefined;
-    if (user && user.releaseNotificationDismiss !== latest.release) {
-      this.updateNotification.set(true);
-    }
-  }
-
-  private openLinkCsvNotification(): void {
-    this.loadingService.show();
-    this.loaderOpened.set(true);
-    clearTimeout(this.csvTimer);
-    this.csvTimer = setTimeout(() => {
-      if (!this.loaderOpened()) {
-        return;
-      }
-      this.loadingService.hide();
-      this.longCsvProcess.set(true);
-      this.setNotificationData(
-        'loader',
-        this.translate.instant('MESSAGE_SYNC_IN_PROGRESS'),
-        this.translate.instant('MESSAGE_CSV_BEING_SYNCED'),
-        true,
-      );
-      this.openNotification.set(true);
-    }, LONG_CSV_PROCESS_DELAY);
-  }
-
-  private closeLinkCsvNotification(): void {
-    this.loaderOpened.set(false);
-    if (this.longCsvProcess()) {
-      this.removeNotification();
-    }
-    if (this.router.url.split(/[?#]/)[0] === '/home') {
-      void this.reloadHome();
-    }
-    this.loadingService.hide();
-  }
-
-  /** A lost server or a sign-out ends any synchronisation notice: it must not block the login screen. */
-  private clearLinkCsvNotice(): void {
-    if (!this.loaderOpened() && !this.openNotification()) {
-      return;
-    }
-    clearTimeout(this.csvTimer);
-    this.loaderOpened.set(false);
-    this.removeNotification();
-    this.loadingService.hide();
-  }
-
-  private removeNotification(): void {
-    this.openNotification.set(false);
-    this.notification.update((current) => ({ ...current, block: false }));
+    await releaseFollowUp;
   }
 
   /** Builds the home screen afresh so that it reads the synchronised lists. */

@@ -1,6 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { setupDataServices } from '../../dataServices/testing/data-service-testing';
+import { setupDataServices } from '../../../testing/data-service-testing';
 import { AnalyticsFactory } from '../../factories/analytics-factory';
 import { RawJobsHistoryExportAction } from './raw-jobs-history-export-action';
 import { RawJobsHistoryPanel } from './raw-jobs-history-panel';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, signa
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { RawJobsHistoryDataService } from '../../dataServices/raw-jobs-history-data-service';
 import { AnalyticsFactory } from '../../factories/analytics-factory';
-import { DesktopShellService } from '../../factories/desktop-shell-service';
+import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { exportAllFileName } from './export-all-file-name';
 import {
   RawJobsHistoryExportAction,

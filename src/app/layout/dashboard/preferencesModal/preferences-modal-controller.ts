@@ -6,10 +6,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
 import { MatTabsModule } from '@angular/material/tabs';
 import { TranslatePipe } from '@ngx-translate/core';
-import { RouteReloadService } from '../../../common/route-reload-service';
+import { RouteReloadService } from '../../../core/route-reload-service';
 import { AuthenticationFactory } from '../../../core/authentication-factory';
 import { EventBrokerService } from '../../../core/event-broker-service';
 import { PreferencesModalScope } from '../../../core/launchers/preferences-modal-launcher';
@@ -37,6 +37,7 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
+    MatDialogTitle,
     MatTabsModule,
     ConnectivityTabController,
     PermissionsTabController,

@@ -8,8 +8,8 @@ import {
   settle,
 } from '../../../../testing/dialog-testing';
 import { FakeServer } from '../../../../testing/connectivity-fakes';
-import { PageReloadService } from '../../../common/page-reload-service';
-import { RouteReloadService } from '../../../common/route-reload-service';
+import { PageReloadService } from '../../../core/page-reload-service';
+import { RouteReloadService } from '../../../core/route-reload-service';
 import { AuthenticationFactory } from '../../../core/authentication-factory';
 import { AlertModalLauncher } from '../../../core/launchers/alert-modal-launcher';
 import { EventBrokerService } from '../../../core/event-broker-service';

@@ -5,6 +5,7 @@ import {
   PreferencesModalLauncher,
   PreferencesModalScope,
 } from '../../../core/launchers/preferences-modal-launcher';
+import { LazyChunkLoader } from '../../../core/lazy-chunk-loader';
 import type { PreferencesModalController } from './preferences-modal-controller';
 
 interface OpenDialog {
@@ -18,6 +19,7 @@ interface OpenDialog {
 export class PreferencesModalService extends PreferencesModalLauncher {
   private readonly dialog = inject(MatDialog);
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly chunks = inject(LazyChunkLoader);
   private openDialog: OpenDialog | null = null;
 
   /**
@@ -39,7 +41,8 @@ export class PreferencesModalService extends PreferencesModalLauncher {
     }
     // The dialog and its tabs load on first use, not with the start page.
     const loaded = this.pendingTasks.add();
-    const ref = import('./preferences-modal-controller')
+    const ref = this.chunks
+      .load(() => import('./preferences-modal-controller'))
       .then(({ PreferencesModalController }) =>
         this.dialog.open<PreferencesModalController, PreferencesModalScope, void>(
           PreferencesModalController,

@@ -1,6 +1,6 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { RouteReuseStrategy } from '@angular/router';
-import { RouteReloadService } from '../../../common/route-reload-service';
+import { RouteReloadService } from '../../../core/route-reload-service';
 import { PreferencesModalLauncher } from '../../../core/launchers/preferences-modal-launcher';
 import { PreferencesModalService } from './preferences-modal-service';
 

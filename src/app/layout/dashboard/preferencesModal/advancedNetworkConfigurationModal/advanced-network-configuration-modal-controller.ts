@@ -5,7 +5,7 @@ import { MatTooltipModule } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AdvancedNetworkConfigurationService } from '../../../../dataServices/advanced-network-configuration-service';
-import { MEDIUM_MODAL } from '../../../modal-sizes';
+import { MEDIUM_MODAL } from '../../../../models/modal-sizes';
 import {
   AdvancedNetworkConfirmationModal,
   AdvancedNetworkConfirmationScope,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FakeServer } from '../../../../../testing/connectivity-fakes';
-import { PageReloadService } from '../../../../common/page-reload-service';
+import { PageReloadService } from '../../../../core/page-reload-service';
 import { AuthenticationFactory } from '../../../../core/authentication-factory';
 import { EventBrokerService } from '../../../../core/event-broker-service';
 import { Event as BrokerEvent } from '../../../../models/event';
@@ -135,6 +135,14 @@ describe('ConnectivityTabController', () => {
       expect(stored()).toEqual(['https://other.example', '7087']);
       expect(reload).not.toHaveBeenCalled();
       expect(root.querySelector('.connection-error')).not.toBeNull();
+    });
+
+    it("makes its checks as the tab's own, which no lost-server handling follows", async () => {
+      const { server, type, connect } = await setup({ stored: ['https://srv.example', '7087'] });
+      server.unreachable();
+      await type('serverAddress', 'nobody.example');
+      await connect();
+      expect(server.userReads).toEqual([{ ownCheck: true }, { ownCheck: true }]);
     });
 
     it('an address kept from "http://" is stored as https without a reload when nothing was typed', async () => {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PageReloadService } from '../../../../common/page-reload-service';
+import { PageReloadService } from '../../../../core/page-reload-service';
 import { AuthenticationFactory } from '../../../../core/authentication-factory';
 import { BUILD_SETTINGS } from '../../../../core/build-settings-token';
 import { EventBrokerService } from '../../../../core/event-broker-service';
@@ -15,8 +15,8 @@ import {
   MailConfigurationDataService,
 } from '../../../../dataServices/mail-configuration-data-service';
 import { AppUser, UserDataService } from '../../../../dataServices/user-data-service';
-import { DesktopShellService } from '../../../../factories/desktop-shell-service';
-import { KeyFilterEvent } from '../../../../factories/utils';
+import { DesktopShellService } from '../../../../core/shell/desktop-shell-service';
+import { KeyFilterEvent } from '../../../../factories/key-filters';
 import { UtilsFactory } from '../../../../factories/utils-factory';
 import { Event } from '../../../../models/event';
 import {
@@ -35,7 +35,7 @@ import { MailConfigurationModalService } from '../mailConfigurationModal/mail-co
 import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import type { LdapConfiguration } from '../../../../dataServices/ldap-configuration-data-service';
-import { LARGE_MODAL, MEDIUM_MODAL } from '../../../modal-sizes';
+import { LARGE_MODAL, MEDIUM_MODAL } from '../../../../models/modal-sizes';
 import {
   LdapConfigurationModalController,
   LdapConfigurationModalScope,
@@ -94,11 +94,14 @@ export class ConnectivityTabController {
     void this.readGeneralPreferences();
   }
 
-  /** The server check: resolves with the user list or rejects. */
+  /**
+   * The server check: resolves with the user list or rejects. Its failure is this tab's
+   * error alone; it signs nobody out and opens no server-down dialog.
+   */
   async checkConnectivity(): Promise<AppUser[]> {
     this.lastConnectionStatus.set(false);
     try {
-      const users = await this.userData.getUsersList();
+      const users = await this.userData.getUsersList({ ownCheck: true });
       this.lastConnectionStatus.set(true);
       this.error.set(false);
       this.broker.emit(Event.OrvikServerConnectivity, true);

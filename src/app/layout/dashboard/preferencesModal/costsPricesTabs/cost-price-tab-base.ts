@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { EventBrokerService } from '../../../../core/event-broker-service';
 import { GeneralPreferencesDataService } from '../../../../dataServices/general-preferences-data-service';
 import { MediaInfoDataService } from '../../../../dataServices/media-info-data-service';
-import { DesktopShellService } from '../../../../factories/desktop-shell-service';
+import { DesktopShellService } from '../../../../core/shell/desktop-shell-service';
 import { PrinterFactory } from '../../../../factories/printer-factory';
 import { PrinterListFactory } from '../../../../factories/printer-list-factory';
 import { UtilsFactory } from '../../../../factories/utils-factory';

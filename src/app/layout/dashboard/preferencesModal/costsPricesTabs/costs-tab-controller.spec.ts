@@ -4,7 +4,7 @@ import { EventBrokerService } from '../../../../core/event-broker-service';
 import { CostsDataService } from '../../../../dataServices/costs-data-service';
 import { GeneralPreferencesDataService } from '../../../../dataServices/general-preferences-data-service';
 import { MediaInfoDataService } from '../../../../dataServices/media-info-data-service';
-import { DesktopShellService } from '../../../../factories/desktop-shell-service';
+import { DesktopShellService } from '../../../../core/shell/desktop-shell-service';
 import { PrinterFactory } from '../../../../factories/printer-factory';
 import { PrinterListFactory } from '../../../../factories/printer-list-factory';
 import type { ModelGroup } from '../../../../models/model-group';

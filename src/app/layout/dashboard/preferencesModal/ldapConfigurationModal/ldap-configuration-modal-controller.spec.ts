@@ -12,7 +12,7 @@ import {
   LdapConfiguration,
   LdapConfigurationDataService,
 } from '../../../../dataServices/ldap-configuration-data-service';
-import { DesktopShellService } from '../../../../factories/desktop-shell-service';
+import { DesktopShellService } from '../../../../core/shell/desktop-shell-service';
 import { LdapConfigurationModalController } from './ldap-configuration-modal-controller';
 import { hasPort } from './ldap-rules';
 

@@ -7,8 +7,8 @@ import {
   LdapConfiguration,
   LdapConfigurationDataService,
 } from '../../../../dataServices/ldap-configuration-data-service';
-import { DesktopShellService } from '../../../../factories/desktop-shell-service';
-import { FullLoadingService } from '../../../../widgets/full-loading-service';
+import { DesktopShellService } from '../../../../core/shell/desktop-shell-service';
+import { FullLoadingService } from '../../../../core/state/full-loading-service';
 import {
   canTestOrApply,
   DEFAULT_LDAP_PORT,

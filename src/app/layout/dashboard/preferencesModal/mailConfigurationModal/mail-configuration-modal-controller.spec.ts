@@ -7,7 +7,7 @@ import {
   MailConfiguration,
   MailConfigurationDataService,
 } from '../../../../dataServices/mail-configuration-data-service';
-import { DesktopShellService } from '../../../../factories/desktop-shell-service';
+import { DesktopShellService } from '../../../../core/shell/desktop-shell-service';
 import { MailConfigurationModalService } from './mail-configuration-modal-service';
 
 async function advance(ms: number): Promise<void> {

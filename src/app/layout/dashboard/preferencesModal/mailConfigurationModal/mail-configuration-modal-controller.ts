@@ -9,9 +9,9 @@ import {
   MailConfigurationDataService,
 } from '../../../../dataServices/mail-configuration-data-service';
 import { describeFailure } from '../../../../dataServices/describe-failure';
-import { DesktopShellService } from '../../../../factories/desktop-shell-service';
-import { FullLoadingService } from '../../../../widgets/full-loading-service';
-import { LARGE_MODAL } from '../../../modal-sizes';
+import { DesktopShellService } from '../../../../core/shell/desktop-shell-service';
+import { FullLoadingService } from '../../../../core/state/full-loading-service';
+import { LARGE_MODAL } from '../../../../models/modal-sizes';
 import {
   ATTACHMENT_SIZE_LIMITS,
   canApply,

@@ -7,7 +7,7 @@ import { LocalizationService } from '../../../../core/localization-service';
 import { CostsDataService } from '../../../../dataServices/costs-data-service';
 import { GeneralPreferencesDataService } from '../../../../dataServices/general-preferences-data-service';
 import { UserDataService } from '../../../../dataServices/user-data-service';
-import { DesktopShellService } from '../../../../factories/desktop-shell-service';
+import { DesktopShellService } from '../../../../core/shell/desktop-shell-service';
 import { Event as BrokerEvent } from '../../../../models/event';
 import { UserLogged } from '../../../../models/user-logged';
 import { LogoImageService } from './logo-image-service';

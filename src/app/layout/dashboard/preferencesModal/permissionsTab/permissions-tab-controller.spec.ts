@@ -6,7 +6,7 @@ import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { AuthenticationFactory } from '../../../../core/authentication-factory';
 import { EventBrokerService } from '../../../../core/event-broker-service';
 import { AppUser, UserDataService } from '../../../../dataServices/user-data-service';
-import { DesktopShellService } from '../../../../factories/desktop-shell-service';
+import { DesktopShellService } from '../../../../core/shell/desktop-shell-service';
 import { UsersFactory } from '../../../../factories/users-factory';
 import { Event as BrokerEvent } from '../../../../models/event';
 import { UserLogged } from '../../../../models/user-logged';

@@ -15,7 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AuthenticationFactory } from '../../../../core/authentication-factory';
 import { EventBrokerService } from '../../../../core/event-broker-service';
 import { AppUser, UserDataService } from '../../../../dataServices/user-data-service';
-import { DesktopShellService } from '../../../../factories/desktop-shell-service';
+import { DesktopShellService } from '../../../../core/shell/desktop-shell-service';
 import { UsersFactory } from '../../../../factories/users-factory';
 import { Event } from '../../../../models/event';
 import {

@@ -13,7 +13,7 @@ import { AlertModalLauncher } from '../../../../core/launchers/alert-modal-launc
 import { PrinterDialogsLauncher } from '../../../../core/launchers/printer-dialogs-launcher';
 import { EventBrokerService } from '../../../../core/event-broker-service';
 import { ConfigurationSetsDataService } from '../../../../dataServices/configuration-sets-data-service';
-import { DesktopShellService } from '../../../../factories/desktop-shell-service';
+import { DesktopShellService } from '../../../../core/shell/desktop-shell-service';
 import { PrinterFactory } from '../../../../factories/printer-factory';
 import { PrinterListFactory } from '../../../../factories/printer-list-factory';
 import { DraggableDirective } from '../../../../widgets/draggable-directive';
@@ -203,12 +203,11 @@ export class PrinterListController {
         this.setsData.deleteConfigurationSet(key).catch(() => [] as RegistrationResult[]),
       ),
     );
-    const deletionLines = deletionFailures(replies).map(
-      (entry) =>
-        this.translate.instant('ERROR_DEREGISTERING_PRINTERS_DETAIL', {
-          0: entry.printerIP,
-          1: entry.configurationSetName ?? entry.configurationSet,
-        }) as string,
+    // The table's text holds its places as {0} and {1}.
+    const deletionLines = deletionFailures(replies).map((entry) =>
+      (this.translate.instant('ERROR_DEREGISTERING_PRINTERS_DETAIL') as string)
+        .replace('{0}', entry.printerIP ?? '')
+        .replace('{1}', entry.configurationSetName ?? entry.configurationSet ?? ''),
     );
     const existing = markExistingGroups(working, this.originalGroups);
     let results: RegistrationResult[];

@@ -1,0 +1,85 @@
+import type { DataStore } from '../data-store';
+import { optionalWholeNumber, wholeNumber } from '../validation';
+import { type EntityField, type FigureContext, totalsAnswer } from './figures';
+import type { Job } from './jobs';
+import { type RawListing, type RawNames, rawListing } from './raw';
+import { figureContext, filterJobs, withCurrentIds } from './report-query';
+
+export const ENTITY_FIELDS = [
+  'user',
+  'project',
+  'department',
+] as const satisfies readonly EntityField[];
+
+export interface GraphRange {
+  startDate: number;
+  endDate: number;
+  printer?: string;
+  taxChecked: unknown;
+}
+
+export interface GraphFigures {
+  jobs: Job[];
+  figures: FigureContext;
+  rawType: number;
+  values: number[];
+  /** Raw listing blocks. */
+  listing?: RawListing;
+  /** Entity blocks: the totals rows and the field that names them. */
+  rows?: Record<string, unknown>[];
+  field?: EntityField;
+}
+
+/** The figures of one custom block, as the graph-data route and the exports share them. */
+export function graphFigures(
+  data: DataStore,
+  report: Record<string, unknown>,
+  graph: Record<string, unknown>,
+  range: GraphRange,
+  names: RawNames,
+): GraphFigures {
+  const billable = optionalWholeNumber(graph['billable'], 'graph billable', 0, 2) ?? 2;
+  let jobs = withCurrentIds(
+    data,
+    filterJobs(data, {
+      startDate: range.startDate,
+      endDate: range.endDate,
+      printerSerialNumber: range.printer,
+    }),
+  );
+  if (billable !== 2) {
+    jobs = jobs.filter((job) => job.billable === (billable === 0));
+  }
+  const figures = figureContext(
+    data,
+    range.taxChecked,
+    graph['costprice'] === 1 ? 'price' : 'cost',
+  );
+  const rawType = optionalWholeNumber(graph['rawType'], 'rawType', 0, 2) ?? 0;
+  const values = Array.isArray(graph['values']) ? graph['values'].map(Number) : [];
+  if (rawType > 0) {
+    const renamed = Array.isArray(graph['renamedFields'])
+      ? (graph['renamedFields'] as Record<string, unknown>[])
+      : [];
+    return {
+      jobs,
+      figures,
+      rawType,
+      values,
+      listing: rawListing(jobs, values, rawType, renamed, figures, names),
+    };
+  }
+  const field = ENTITY_FIELDS[wholeNumber(report['type'], 'customReport type', 0, 2)]!;
+  const entities =
+    Array.isArray(graph['entities']) && graph['entities'].length
+      ? new Set(graph['entities'].map(String))
+      : undefined;
+  return {
+    jobs,
+    figures,
+    rawType,
+    values,
+    field,
+    rows: totalsAnswer(jobs, field, (job) => job[field], figures, entities),
+  };
+}

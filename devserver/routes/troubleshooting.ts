@@ -1,0 +1,76 @@
+import { networkInterfaces } from 'node:os';
+import type { FastifyInstance } from 'fastify';
+import { type DevContext, HttpError } from '../context';
+import {
+  answersOnPort,
+  discoveryDocument,
+  openAccountingDocument,
+  printerHost,
+  proxyText,
+  simulatedPrinter,
+  simulatedTraits,
+  statusDocument,
+} from '../simulated-printers';
+import { objectBody, wholeNumber } from '../validation';
+
+/** Addresses of the computer the stand-in server runs on. */
+function ownAddresses(): Set<string> {
+  const addresses = new Set(['127.0.0.1', '::1', 'localhost']);
+  for (const entries of Object.values(networkInterfaces())) {
+    for (const entry of entries ?? []) {
+      addresses.add(entry.address);
+    }
+  }
+  return addresses;
+}
+
+/**
+ * What the support tool asks the server: whether it runs on the client's computer, and
+ * the printer tester's questions, answered by the simulated printers. Like the real
+ * server, none of them needs a session: the support tool works before sign-in.
+ */
+export function registerTroubleshootingRoutes(app: FastifyInstance, ctx: DevContext): void {
+  const data = ctx.store.data;
+  const traits = (address: string) => simulatedTraits(ctx).get(address) ?? {};
+  const host = (body: unknown) => printerHost(objectBody(body)['printerIp']);
+  const printer = (body: unknown) => simulatedPrinter(data, host(body));
+
+  app.post('/GetServerIpAddress', async (request) => ({
+    res: ownAddresses().has(host(request.body)),
+  }));
+
+  app.post('/GetDiscoveryXml', async (request) => ({
+    res: discoveryDocument(printer(request.body)),
+  }));
+
+  app.post('/GetStatusXml', async (request) => {
+    const found = printer(request.body);
+    const registered = data.sets.some((set) => set.printers.some((p) => p.ip === found.address));
+    const serverUrl = `http://${ctx.settings.host}:${ctx.settings.port}//TallyraServer`;
+    return { res: statusDocument(found, registered, serverUrl, traits(found.address)) };
+  });
+
+  app.post('/GetOpenAccounting', async (request) => {
+    const found = printer(request.body);
+    if (traits(found.address).noOpenAccounting) {
+      throw new HttpError(504, 'PRINTER_UNREACHABLE');
+    }
+    return { res: openAccountingDocument(found) };
+  });
+
+  app.post('/GetPrinterProxy', async (request) => {
+    const found = printer(request.body);
+    return { res: proxyText(traits(found.address)) };
+  });
+
+  app.post('/GetIdentificationPorts', async (request) => {
+    const found = printer(request.body);
+    const port = wholeNumber(objectBody(request.body)['port'], 'port', 1, 65535);
+    if (!answersOnPort(port, traits(found.address))) {
+      throw new HttpError(504, 'PORT_UNREACHABLE');
+    }
+    return { res: true };
+  });
+
+  app.get('/General/GetTimestamp', async () => ({ timestamp: Date.now() }));
+}

@@ -1,1 +1,0 @@
-export { findChromium, QUIET_CHROMIUM_ARGS } from '../main/chromium';

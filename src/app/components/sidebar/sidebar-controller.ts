@@ -1,0 +1,267 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, input, model, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { EventBrokerService } from '../../core/event-broker-service';
+import { ConfigurationSetsDataService } from '../../dataServices/configuration-sets-data-service';
+import { CostPriceRecord, CostPricesDataService } from '../../dataServices/cost-prices-data-service';
+import { GeneralPreferencesDataService } from '../../dataServices/general-preferences-data-service';
+import { CONFIG_PREFIX } from '../../dataServices/printer-or-set';
+import { PrinterFactory } from '../../factories/printer-factory';
+import { PrinterListFactory } from '../../factories/printer-list-factory';
+import { getCurrencySymbol } from '../../factories/currency-symbols';
+import { ConfigurationSet } from '../../models/configuration-set';
+import { Event } from '../../models/event';
+import { GroupPrinter } from '../../models/printer';
+import { manageBillableUnbillable, reducedRecord, withoutPrinterPasswords } from './sidebar-rules';
+
+/** What the sidebar asks the reports screen to load. */
+export interface SidebarSummaryRequest {
+  startDate: number | undefined;
+  endDate: number | undefined;
+  printer: string | null;
+  configurationSet: ConfigurationSet | null;
+  billable: string | undefined;
+  unbillable: string | undefined;
+}
+
+export const PPU_ROWS: readonly (readonly [string, string])[] = [
+  ['MONO_LINES', 'monochrome-lines'],
+  ['COLOR_LINES', 'color-lines'],
+  ['LOW_DENSITY', 'low-density-image'],
+  ['HIGH_DENSITY', 'high-density-image'],
+  ['PREMIUM_QUALITY', 'special-media'],
+  ['BLUEPRINT_CATEGORY', 'blueprint-media'],
+  ['RIGID', 'rigid-media'],
+];
+
+const FAMILIES = new Set(['brel', 'cirro', 'dask', 'fenn', 'garo', 'hollin', 'istra', 'jorvo']);
+
+/** The groups and printers at the left of the reports screen, with the current costs and prices. */
+@Component({
+  selector: 'sidebar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
+  templateUrl: './sidebar-controller.html',
+  styleUrl: './sidebar-controller.scss',
+})
+export class SidebarController implements OnDestroy {
+  private readonly broker = inject(EventBrokerService);
+  private readonly configurationSetsData = inject(ConfigurationSetsDataService);
+  private readonly costPrices = inject(CostPricesDataService);
+  private readonly preferences = inject(GeneralPreferencesDataService);
+  private readonly printerFactory = inject(PrinterFactory);
+  private readonly printerList = inject(PrinterListFactory);
+
+  readonly getSummary = input<(request: SidebarSummaryRequest) => void>(() => undefined);
+  /** Set while the whole fleet is the filter; shared with the reports screen. */
+  readonly selectedSidebar = model(true);
+
+  readonly configurationSets = signal<ConfigurationSet[]>([]);
+  readonly selectedPrinter = signal<string | null>(null);
+  readonly cost = signal<CostPriceRecord | undefined>(undefined);
+  readonly price = signal<CostPriceRecord | undefined>(undefined);
+  readonly currentCurrency = signal('USD');
+  readonly costOpen = signal(false);
+  readonly priceOpen = signal(false);
+  readonly PPU_ROWS = PPU_ROWS;
+
+  private startDateTime: number | undefined;
+  private endDateTime: number | undefined;
+  private billable: string | undefined;
+  private unbillable: string | undefined;
+  private printerModelList = new Set<string>();
+  private destroyed = false;
+  /** Only the newest set list is shown when reloads overlap. */
+  private setsRequest = 0;
+  private readonly removers: (() => void)[] = [];
+
+  constructor() {
+    this.selectedSidebar.set(true);
+    const on = (event: Event, handler: (args: unknown[]) => void) =>
+      this.removers.push(this.broker.on(event, (_record, args) => handler(args)));
+    on(Event.UpdateToolbarOptions, ([start, end]) => {
+      this.startDateTime = toMs(start);
+      this.endDateTime = toMs(end);
+    });
+    on(Event.UpdateBillableUnbillable, ([billable, unbillable]) => this.manageBillableUnbillable(billable, unbillable));
+    on(Event.ResetReportsDates, () => {
+      this.billable = '0';
+      this.unbillable = '0';
+    });
+    on(Event.FilterReportsByAll, () => this.selectedSidebar.set(true));
+    on(Event.UpdateHome, () => {
+      this.configurationSets.set([]);
+      void this.refreshConfigurationSets();
+    });
+    on(Event.printerDeregister, () => void this.refreshConfigurationSets());
+    void this.getCostPrices();
+    void this.refreshConfigurationSets();
+  }
+
+  manageBillableUnbillable(billable: unknown, unbillable: unknown): void {
+    const flags = manageBillableUnbillable(billable, unbillable);
+    this.billable = flags.billable;
+    this.unbillable = flags.unbillable;
+  }
+
+  async refreshConfigurationSets(): Promise<void> {
+    const ticket = ++this.setsRequest;
+    try {
+      const sets = await this.configurationSetsData.getConfigurationSets();
+      if (this.destroyed || ticket !== this.setsRequest || !Array.isArray(sets)) {
+        return;
+      }
+      const kept = withoutPrinterPasswords(sets).map((set, index) => ({ ...set, active: index === 0 }));
+      this.configurationSets.set(kept);
+    } catch {
+      // The list stays as it was; the sidebar shows no error of its own.
+    }
+  }
+
+  showComplete(): void {
+    this.selectedSidebar.set(true);
+    this.selectedPrinter.set(null);
+    this.broker.emit(Event.PrinterFiltered, null);
+    this.callSummary(null, null);
+  }
+
+  selectSet(set: ConfigurationSet): void {
+    this.selectedPrinter.set(null);
+    this.deactivateConfigurationSets();
+    this.selectedSidebar.set(false);
+    this.markActive(set, null);
+    this.callSummary(CONFIG_PREFIX + set.name, set);
+  }
+
+  selectPrinter(set: ConfigurationSet, printer: GroupPrinter, event: MouseEvent): void {
+    event.stopPropagation();
+    this.selectedPrinter.set(printer.serialNumber ?? null);
+    this.deactivateConfigurationSets();
+    this.selectedSidebar.set(false);
+    this.markActive(set, printer);
+    this.callSummary(printer.serialNumber ?? null, null);
+  }
+
+  deactivateConfigurationSets(): void {
+    this.broker.emit(Event.PrinterFiltered, this.selectedPrinter());
+    this.configurationSets.update((sets) =>
+      sets.map((set) => ({
+        ...set,
+        active: false,
+        printers: set.printers.map((printer) => ({ ...printer, active: false })),
+      })),
+    );
+  }
+
+  isChosen(item: { active?: boolean }): boolean {
+    return !!item.active && !this.selectedSidebar();
+  }
+
+  printerIcon(printer: GroupPrinter): string {
+    const family = this.printerFactory.getPrinterFamily(printer.model);
+    return family && FAMILIES.has(family) ? family : 'plain';
+  }
+
+  currencySymbol(): string {
+    return getCurrencySymbol(this.currentCurrency());
+  }
+
+  /** Cost and price panels: both reads and the printer list are in before anything is processed. */
+  async getCostPrices(): Promise<void> {
+    const printers = this.updatePrinterList();
+    const cost = this.costPrices.getCost().then((answer) => answer.costs, () => undefined);
+    const price = this.costPrices.getPrice().then((answer) => answer.prices, () => undefined);
+    void this.updateCurrency();
+    await printers;
+    const [costs, prices] = await Promise.all([cost, price]);
+    if (this.destroyed) {
+      return;
+    }
+    for (const model of this.printerList.getPrinterModelList()) {
+      const number = model ? this.printerFactory.getSidebarNumberModel(model) : undefined;
+      if (number) {
+        this.printerModelList.add(number);
+      }
+    }
+    const sidebarNumberOf = (series: string) => this.printerFactory.getSidebarNumberModel(series);
+    this.cost.set(reducedRecord(costs, this.printerModelList, sidebarNumberOf));
+    this.price.set(reducedRecord(prices, this.printerModelList, sidebarNumberOf));
+  }
+
+  /** Hands the sets to the printer list state, so the panels know which series are in use. */
+  private async updatePrinterList(): Promise<void> {
+    try {
+      const sets = await this.configurationSetsData.getConfigurationSets();
+      if (Array.isArray(sets) && sets.length) {
+        this.printerList.setGroups(
+          sets.map((set) => ({
+            name: set.name,
+            configurationSetId: set._key,
+            printers: (set.printers ?? []).map((printer) => ({
+              name: printer.name,
+              ip: printer.ip,
+              user: printer.user,
+              model: printer.model,
+              pwd: printer.pwd,
+              token: printer.token,
+              serialNumber: printer.serialNumber,
+              gracefulFailover: printer.gracefulFailover,
+            })),
+          })),
+        );
+      }
+    } catch {
+      // Without the sets the panels list only what the printer list state already knows.
+    }
+  }
+
+  private async updateCurrency(): Promise<void> {
+    try {
+      const answer = await this.preferences.getCurrency();
+      this.currentCurrency.set(answer?.currency || 'USD');
+    } catch {
+      this.currentCurrency.set('USD');
+    }
+  }
+
+  private markActive(chosenSet: ConfigurationSet, chosenPrinter: GroupPrinter | null): void {
+    this.configurationSets.update((sets) =>
+      sets.map((set) =>
+        set._key !== chosenSet._key
+          ? set
+          : chosenPrinter
+            ? {
+                ...set,
+                printers: set.printers.map((printer) =>
+                  printer.serialNumber === chosenPrinter.serialNumber && printer.ip === chosenPrinter.ip
+                    ? { ...printer, active: true }
+                    : printer,
+                ),
+              }
+            : { ...set, active: true },
+      ),
+    );
+  }
+
+  private callSummary(printer: string | null, configurationSet: ConfigurationSet | null): void {
+    this.getSummary()({
+      startDate: this.startDateTime,
+      endDate: this.endDateTime,
+      printer,
+      configurationSet,
+      billable: this.billable,
+      unbillable: this.unbillable,
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.removers.forEach((remove) => remove());
+  }
+}
+
+function toMs(value: unknown): number | undefined {
+  if (value instanceof Date) {
+    return value.getTime();
+  }
+  return typeof value === 'number' ? value : undefined;
+}

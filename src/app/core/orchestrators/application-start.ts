@@ -1,0 +1,107 @@
+import { DestroyRef, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { UserDataService } from '../../dataServices/user-data-service';
+import { DesktopShellService } from '../shell/desktop-shell-service';
+import { Event } from '../../models/event';
+import { AlertModalLauncher } from '../launchers/alert-modal-launcher';
+import { EulaModalLauncher } from '../launchers/eula-modal-launcher';
+import { PreferencesModalLauncher } from '../launchers/preferences-modal-launcher';
+import { EventBrokerService } from '../event-broker-service';
+import { LocalizationService } from '../localization-service';
+import { ProtocolService } from '../protocol-service';
+
+export const PROTOCOL_CHECK_INTERVAL = 600000;
+export const EULA_KEY = 'EULA';
+export const EULA_ACCEPTED_THIS_SESSION_KEY = 'EULA_ACCEPTED_THIS_SESSION';
+
+/**
+ * The start-up step: arms the periodic protocol check and decides from the
+ * server's users what comes first: terms, login, first setup or the
+ * connection settings. Runs once per load of the page, as an app initializer.
+ */
+export function applicationStart(): void {
+  const broker = inject(EventBrokerService);
+  const router = inject(Router);
+  const protocol = inject(ProtocolService);
+  const userData = inject(UserDataService);
+  const alertLauncher = inject(AlertModalLauncher);
+  const eulaLauncher = inject(EulaModalLauncher);
+  const preferencesLauncher = inject(PreferencesModalLauncher);
+
+  if (inject(DesktopShellService).isDev()) {
+    localStorage.setItem(EULA_KEY, 'true');
+    localStorage.setItem(EULA_ACCEPTED_THIS_SESSION_KEY, 'true');
+  }
+
+  const localization = inject(LocalizationService);
+  void localization.getLocaleDateString();
+
+  let mismatchAlertOpen = false;
+  const timer = setInterval(async () => {
+    const result = await protocol.checkProtocol();
+    if (result.kind !== 'mismatch' || mismatchAlertOpen) {
+      return;
+    }
+    mismatchAlertOpen = true;
+    alertLauncher
+      .open({
+        title: 'ATTENTION',
+        text: null,
+        textList: result.messages,
+        showOK: true,
+        showCancel: false,
+      })
+      .catch(() => undefined)
+      .finally(() => (mismatchAlertOpen = false));
+    void router.navigateByUrl('/');
+  }, PROTOCOL_CHECK_INTERVAL);
+
+  // The root's teardown is announced on the broker, and the periodic check ends with it.
+  const removeDestroyHandler = broker.on(Event.$destroy, () => {
+    clearInterval(timer);
+    removeDestroyHandler();
+  });
+  inject(DestroyRef).onDestroy(() => broker.emit(Event.$destroy));
+
+  const eulaAccepted = () => localStorage.getItem(EULA_KEY) === 'true';
+  const openEula = () => void eulaLauncher.open({ serverIsDown: true }).catch(() => undefined);
+
+  const requestUsers = async (attempt: 1 | 2): Promise<void> => {
+    let users: unknown;
+    try {
+      users = await userData.getUsersList();
+    } catch {
+      users = undefined;
+    }
+    // An answer that is no user list is no Tallyra server answering: it counts as a failure.
+    if (!Array.isArray(users)) {
+      if (attempt === 2) {
+        return;
+      }
+      broker.emit(Event.ApplicationStart);
+      if (!eulaAccepted()) {
+        openEula();
+        return;
+      }
+      broker.emit(Event.openPreferences);
+      try {
+        await preferencesLauncher.open({ errorConnection: true });
+      } catch {
+        // However the dialog closes, the server is asked once more.
+      }
+      return requestUsers(2);
+    }
+    const adminExists = users.some(
+      (user) => (user as { isAdmin?: unknown } | null)?.isAdmin === true,
+    );
+    broker.emit(Event.ApplicationStart);
+    if (!eulaAccepted()) {
+      openEula();
+    } else {
+      void router.navigateByUrl(adminExists ? '/' : '/home');
+      broker.emit(Event.ApplicationStart);
+    }
+  };
+  // The first screen comes only once the texts of the start language are there.
+  void localization.whenStarted().then(() => requestUsers(1));
+}

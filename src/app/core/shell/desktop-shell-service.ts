@@ -1,0 +1,92 @@
+import {
+  FileFilter,
+  HelpWindowKind,
+  LogFolderSource,
+  MessageBoxOptions,
+  OpenDialogOptions,
+  SaveDialogOptions,
+} from '../../models/desktop-bridge';
+
+export interface ClientLogger {
+  info(message: string): void;
+  warn(message: string): void;
+  error(message: string): void;
+  /** Later entries go to this file of the client's log folder. */
+  setFileName(fileName: string): void;
+}
+
+export interface ShellDialog {
+  showMessageBox(options: MessageBoxOptions): Promise<number>;
+  showOpenDialog(options: OpenDialogOptions): Promise<string[]>;
+  saveFile(options: SaveDialogOptions, data: Uint8Array): Promise<string | null>;
+}
+
+export interface ShellWindow {
+  minimize(): void;
+  maximize(): void;
+  restore(): void;
+  close(): void;
+  isMaximized(): Promise<boolean>;
+}
+
+export interface JsonFileStore {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+}
+
+export type { FileFilter, HelpWindowKind };
+
+/**
+ * Everything the page asks of the desktop. The browser implementation keeps
+ * every screen usable without the desktop process; the desktop one forwards
+ * to its bridge.
+ */
+export abstract class DesktopShellService {
+  protected abstract readonly logger: ClientLogger;
+  protected abstract readonly dialog: ShellDialog;
+  protected abstract readonly shellWindow: ShellWindow;
+  protected abstract readonly fileStore: JsonFileStore;
+
+  getLogger(): ClientLogger {
+    return this.logger;
+  }
+
+  getDialog(): ShellDialog {
+    return this.dialog;
+  }
+
+  getWindow(): ShellWindow {
+    return this.shellWindow;
+  }
+
+  getFileStore(): JsonFileStore {
+    return this.fileStore;
+  }
+
+  abstract isDev(): boolean;
+  abstract getVersion(): string;
+  /** The application locale, such as "en-US". */
+  abstract getAppLocale(): string;
+  abstract getOsLocale(): Promise<string>;
+  abstract getIpAddress(): Promise<string>;
+  /** Opens an http(s) address in the system browser; anything else is refused. */
+  abstract openExternal(url: string): void;
+  /** Shows the user-guide or terms window at an app-relative path or web address. */
+  abstract openWindow(kind: HelpWindowKind, url: string): void;
+  abstract closeWindow(kind: HelpWindowKind): void;
+  /**
+   * Writes UTF-8 text to fileName inside folder, replacing a file of that name.
+   * The desktop side joins the two with the platform's path rules.
+   */
+  writeTextFile(_folder: string, _fileName: string, _text: string): Promise<void> {
+    return Promise.reject(new Error('Writing files needs the desktop process.'));
+  }
+
+  /**
+   * Copies the client's or the server's log folder into a folder the user chose in the
+   * folder dialog; the desktop process knows both source folders itself.
+   */
+  copyLogFolder(_source: LogFolderSource, _folder: string): Promise<void> {
+    return Promise.reject(new Error('Copying log folders needs the desktop process.'));
+  }
+}

@@ -1,0 +1,146 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { CheckUpdatesFactory } from '../../../core/orchestrators/check-updates-factory';
+import { DesktopShellService } from '../../../core/shell/desktop-shell-service';
+import { TroubleshootingDataService } from '../../../dataServices/troubleshooting-data-service';
+import { AnalyticsFactory } from '../../../factories/analytics-factory';
+import { ConfigurationSetsFactory } from '../../../factories/configuration-sets-factory';
+import { TroubleshootingToolFactory } from '../../../factories/troubleshooting-tool-factory';
+import { getSupportedPrinterList } from './supported-printer-list';
+import {
+  ANALYTICS_CATEGORY,
+  INFO_FILE_NAME,
+  infoDefaultRows,
+  MESSAGE_SHOWN_MS,
+  PLACEHOLDER,
+  type ResultRows,
+} from './support-tool-rules';
+
+/** The support tool's first tab: this computer, the versions, the supported models. */
+@Component({
+  selector: 'info-tab',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
+  templateUrl: './info-tab-controller.html',
+})
+export class InfoTabController {
+  private readonly troubleshooting = inject(TroubleshootingToolFactory);
+  private readonly desktopShell = inject(DesktopShellService);
+  private readonly configurationSets = inject(ConfigurationSetsFactory);
+  private readonly checkUpdates = inject(CheckUpdatesFactory);
+  private readonly analytics = inject(AnalyticsFactory);
+  private readonly translate = inject(TranslateService);
+  private readonly data = inject(TroubleshootingDataService);
+  private readonly logger = this.desktopShell.getLogger();
+
+  readonly mainObj = signal<ResultRows>(infoDefaultRows());
+  readonly loading = signal(true);
+  readonly serverDown = signal(false);
+  readonly versionConflict = signal(false);
+  readonly logsResultSuccess = signal(false);
+  readonly logsResultError = signal(false);
+  private successTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.successTimer));
+    void this.init();
+  }
+
+  value(name: string): unknown {
+    return this.mainObj().get(name)?.value;
+  }
+
+  printerList(): string[] {
+    const list = this.value('printerList');
+    return Array.isArray(list) ? list : [];
+  }
+
+  async init(): Promise<void> {
+    this.setDefaultValues();
+    this.setRow('computerClient', true);
+    const ip = (await this.desktopShell.getIpAddress().catch(() => '')) || PLACEHOLDER;
+    this.setRow('computerIp', ip);
+    this.setRow('clientVersion', `v${this.desktopShell.getVersion()}`);
+    const version = await this.configurationSets.getServerVersion().catch(() => '');
+    if (!version) {
+      this.serverDown.set(true);
+      this.setRow('serverVersion', this.text('SERVER_DOWN'));
+    } else {
+      this.setRow('serverVersion', version);
+      this.checkUpdates.checkMismatch().then(
+        (conflict) => this.versionConflict.set(conflict === true),
+        () => undefined,
+      );
+    }
+    if (await this.troubleshooting.checkServerConnectivity()) {
+      this.setRow('computerServer', await this.getServerIp(ip));
+    } else {
+      this.logger.warn('The server is unreachable.');
+    }
+    this.setRow('printerList', await this.getSupportedPrinterList());
+    this.loading.set(false);
+  }
+
+  setDefaultValues(): void {
+    this.mainObj.set(infoDefaultRows());
+  }
+
+  async getServerIp(computerIp: string): Promise<boolean> {
+    try {
+      return (await this.data.getServerIpAddress(computerIp))?.res === true;
+    } catch {
+      this.logger.warn('Get server IP address endpoint connection failed.');
+      return false;
+    }
+  }
+
+  getSupportedPrinterList(): Promise<string[]> {
+    return getSupportedPrinterList(
+      this.troubleshooting,
+      this.desktopShell.getVersion(),
+      this.logger,
+      true,
+    );
+  }
+
+  async saveLogs(): Promise<void> {
+    let folders: string[];
+    try {
+      folders = await this.desktopShell.getDialog().showOpenDialog({ directory: true });
+    } catch {
+      return;
+    }
+    if (folders?.[0]) {
+      await this.setLogFile(folders[0]);
+    }
+  }
+
+  async setLogFile(folder: string): Promise<void> {
+    try {
+      await this.troubleshooting.saveLogFile(folder, INFO_FILE_NAME, this.mainObj());
+    } catch {
+      this.logsResultSuccess.set(false);
+      this.logsResultError.set(true);
+      return;
+    }
+    this.analytics.trackEvent({
+      ec: ANALYTICS_CATEGORY,
+      ea: 'Save Results (Computer Information)',
+    });
+    this.logsResultError.set(false);
+    this.logsResultSuccess.set(true);
+    clearTimeout(this.successTimer);
+    this.successTimer = setTimeout(() => this.logsResultSuccess.set(false), MESSAGE_SHOWN_MS);
+  }
+
+  private setRow(name: string, value: string | boolean | string[]): void {
+    const rows = new Map(this.mainObj());
+    rows.set(name, { ...rows.get(name)!, value });
+    this.mainObj.set(rows);
+  }
+
+  private text(key: string): string {
+    const translated: unknown = this.translate.instant(key);
+    return typeof translated === 'string' && translated !== '' ? translated : key;
+  }
+}

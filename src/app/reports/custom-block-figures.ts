@@ -1,0 +1,247 @@
+// How a custom block's figures become a ring, a bar chart or a table.
+import { RawListing, ReportRow, ReportSection, ReportValue } from '../models/report-data';
+import { GraphCompareEnum } from '../models/shared-enums';
+import { getName, isDeletedCredential, isUnknown } from './credential-id';
+import { INK_COLORS } from './report-colors';
+import { toThousands, transformKey } from './report-format';
+import { ChartDescription } from './summary-charts';
+import { CustomReportGraph } from './custom-reports';
+
+type Kind = 'usage' | 'cost' | 'price';
+type Component = 'ink' | 'media' | 'scanner' | 'service';
+
+export interface ValueInfo {
+  nameKey: string;
+  kind: Kind;
+  unit: 'ml' | 'currency' | 'square';
+  headingColor: string;
+  component?: Component;
+}
+
+/** The twelve values of a block, by number. */
+export const VALUE_INFO: readonly ValueInfo[] = [
+  { nameKey: 'INK_USED', kind: 'usage', unit: 'ml', headingColor: '#00a6db' },
+  { nameKey: 'SUPPLIES_COST', kind: 'cost', unit: 'currency', headingColor: '#00a6db', component: 'ink' },
+  { nameKey: 'SUPPLIES_PRICE', kind: 'price', unit: 'currency', headingColor: '#00a6db', component: 'ink' },
+  { nameKey: 'PAPER_AREA', kind: 'usage', unit: 'square', headingColor: '#8bcea5' },
+  { nameKey: 'PRINTED_AREA', kind: 'usage', unit: 'square', headingColor: '#8bcea5' },
+  { nameKey: 'MEDIA_COST', kind: 'cost', unit: 'currency', headingColor: '#8bcea5', component: 'media' },
+  { nameKey: 'MEDIA_PRICE', kind: 'price', unit: 'currency', headingColor: '#8bcea5', component: 'media' },
+  { nameKey: 'SCANNED_AREA', kind: 'usage', unit: 'square', headingColor: '#c5c5c7' },
+  { nameKey: 'SCANNER_COST', kind: 'cost', unit: 'currency', headingColor: '#c5c5c7', component: 'scanner' },
+  { nameKey: 'SCANNER_PRICE', kind: 'price', unit: 'currency', headingColor: '#c5c5c7', component: 'scanner' },
+  { nameKey: 'SERVICE_COST', kind: 'cost', unit: 'currency', headingColor: '#63c5ea', component: 'service' },
+  { nameKey: 'SERVICE_PRICE', kind: 'price', unit: 'currency', headingColor: '#63c5ea', component: 'service' },
+];
+
+export const QUILLON_LIGHT_COLOR = '#99d5ef';
+export const QUILLON_DARK_COLOR = '#1896d2';
+export const RAW_ROWS_SHOWN = 50;
+
+const CATEGORIES: readonly [string, string, string][] = [
+  ['mono_lines', 'MONO_LINES', '#c193c1'],
+  ['color_lines', 'COLOR_LINES', '#1896d2'],
+  ['low_density', 'LOW_DENSITY', '#b9b9bb'],
+  ['high_density', 'HIGH_DENSITY', '#822980'],
+  ['premium_quality', 'PREMIUM_QUALITY', '#000000'],
+  ['blueprint', 'BLUEPRINT_CATEGORY', '#99d5ef'],
+  ['rigid', 'RIGID', '#ca61c7'],
+];
+
+export interface BlockContext {
+  t: (key: string) => string;
+  currency: string;
+  /** The translated square unit of the unit preference. */
+  square: string;
+  /** The cost settings charge paper by used area. */
+  costMediaUsedSelected: boolean;
+}
+
+function isPerCategory(row: ReportRow & { costPriceType?: string }): boolean {
+  return row.costPriceType === 'PPUCategories';
+}
+
+function moneyOf(row: ReportRow & { costPriceType?: string }, kind: Kind): Record<string, ReportSection> | undefined {
+  if (kind === 'cost') return isPerCategory(row) ? row.cost_of_print : row.cost_inkcartridge;
+  if (kind === 'price') return isPerCategory(row) ? row.price_of_print : row.price_inkcartridge;
+  return undefined;
+}
+
+export interface Ring {
+  chart: ChartDescription;
+  legend: { label: string; value: string; color: string }[];
+}
+
+/** The breakdown of one value for one entity. */
+export function ringChart(graph: CustomReportGraph, rows: readonly ReportRow[], ctx: BlockContext): Ring {
+  const value = graph.values?.[0] ?? 0;
+  const info = VALUE_INFO[value] ?? VALUE_INFO[0]!;
+  const row = rows[0] as (ReportRow & { costPriceType?: string }) | undefined;
+  const slices: { label: string; figure: ReportValue | undefined; color: string }[] = [];
+  if (row) {
+    if (value === 0) {
+      for (const [key, color] of Object.entries(INK_COLORS)) {
+        const figure = row.total_ink_consumed?.[key];
+        if (figure) slices.push({ label: transformKey(key, ctx.t), figure, color });
+      }
+    } else if (value === 7) {
+      slices.push({ label: ctx.t('SCANNED_UNITS'), figure: row.total_scanned_units, color: '#c193c1' });
+    } else {
+      const section: Record<string, ReportValue | ReportSection | undefined> | undefined =
+        info.kind === 'usage'
+          ? value === 3 || ctx.costMediaUsedSelected ? row.total_used_units : row.total_printed_units
+          : moneyOf(row, info.kind);
+      const pick = (member: string) => {
+        const entry = section?.[member];
+        return info.component ? (entry as ReportSection | undefined)?.[info.component] : (entry as ReportValue | undefined);
+      };
+      if (isPerCategory(row)) {
+        for (const [key, label, color] of CATEGORIES) {
+          if (section?.[key] !== undefined) {
+            slices.push({ label: ctx.t(label), figure: pick(key), color });
+          }
+        }
+      } else {
+        const mono = info.kind === 'usage' ? 'black_and_white' : 'black';
+        slices.push({ label: ctx.t('MONO'), figure: pick(mono), color: '#c193c1' });
+        slices.push({ label: ctx.t('COLOR'), figure: pick('color'), color: '#1896d2' });
+      }
+    }
+  }
+  const data = slices.map((slice) => Number(slice.figure?.value) || 0);
+  const legend = slices.map((slice, index) => ({
+    label: slice.label,
+    color: slice.color,
+    value: value === 3 ? toThousands(data[index]!) : slice.figure?.label && slice.figure.label !== '-' ? slice.figure.label : '0.00',
+  }));
+  return {
+    chart: { kind: 'doughnut', labels: slices.map((s) => s.label), data, colors: slices.map((s) => s.color) },
+    legend: row ? legend : [{ label: ctx.t(info.nameKey), value: '', color: 'transparent' }],
+  };
+}
+
+/** Several fee values of one entity side by side: cost bars light, price bars dark. */
+export function barChart(graph: CustomReportGraph, rows: readonly ReportRow[], ctx: BlockContext): ChartDescription {
+  const values = graph.values ?? [];
+  const row = rows[0] as (ReportRow & { costPriceType?: string }) | undefined;
+  const data = values.map((value) => {
+    const info = VALUE_INFO[value];
+    const total = row && info?.component ? moneyOf(row, info.kind)?.['total']?.[info.component] : undefined;
+    return Number(total?.value) || 0;
+  });
+  return {
+    kind: 'bars',
+    labels: values.map((value) => ctx.t(VALUE_INFO[value]?.nameKey ?? '')),
+    data,
+    colors: values.map((value) => (VALUE_INFO[value]?.kind === 'cost' ? QUILLON_LIGHT_COLOR : QUILLON_DARK_COLOR)),
+  };
+}
+
+export function isRing(graph: CustomReportGraph): boolean {
+  return graph.compare !== GraphCompareEnum.DIFFERENT;
+}
+
+/** The block title: "USAGE" or "FEES", the value's name for a ring, and the unit. */
+export function graphTitle(graph: CustomReportGraph, ctx: BlockContext): string {
+  const first = VALUE_INFO[graph.values?.[0] ?? 0] ?? VALUE_INFO[0]!;
+  const unit = first.unit === 'ml' ? 'ml' : first.unit === 'currency' ? ctx.currency : ctx.square;
+  const name = isRing(graph) ? `${ctx.t(first.nameKey)} ` : '';
+  return `${ctx.t(graph.unit === 1 ? 'FEES' : 'USAGE')}: ${name}(${unit})`;
+}
+
+/** The entity of a chart block, named as the credentials or the report figures name it. */
+export function graphEntityName(
+  graph: CustomReportGraph,
+  credentials: readonly { _id?: string; name?: string }[],
+  ctx: BlockContext,
+): string {
+  const entity = graph.entities?.[0] ?? null;
+  const known = credentials.find((credential) => credential._id !== undefined && credential._id === entity);
+  if (known) return ctx.t(known.name ?? '');
+  if (isUnknown(entity)) return ctx.t('Unknown');
+  return getName(entity, ctx.t('DELETED')) ?? '';
+}
+
+export interface TableCell {
+  id: number;
+  label: string;
+  field: string;
+}
+
+export interface BlockTable {
+  headers: { id: number; label: string; color?: string; heading?: string }[];
+  rows: { columns: TableCell[] }[];
+}
+
+const NAME_HEADERS = ['USERNAME_TEXT', 'TITLE_PROJECT_NAME', 'TITLE_DEPARTMENT_NAME'];
+
+function entityCell(row: ReportRow & { raw?: string | null }, ctx: BlockContext): string {
+  const name = row.user ?? row.project ?? row.department ?? null;
+  if (name === null) return ctx.t(row.raw ?? 'Deleted');
+  if (isUnknown(name)) return ctx.t('Unknown');
+  if (isDeletedCredential(name)) return '';
+  return ctx.t(name);
+}
+
+/**
+ * One row per entity and one cell per chosen value, always: an entity that lacks a
+ * figure shows "-" in that column, so the columns never shift.
+ */
+export function mapGraphDataListToTable(
+  graph: CustomReportGraph,
+  rows: readonly ReportRow[],
+  reportType: number,
+  ctx: BlockContext,
+): BlockTable {
+  const values = graph.values ?? [];
+  const headers = [
+    { id: -1, label: ctx.t(NAME_HEADERS[reportType] ?? NAME_HEADERS[0]!) },
+    ...values.map((value) => {
+      const info = VALUE_INFO[value] ?? VALUE_INFO[0]!;
+      const label = info.unit === 'ml' ? ctx.t('unit_mililiters') : info.unit === 'currency' ? ctx.currency : ctx.square;
+      return { id: value, label, color: info.headingColor, heading: ctx.t(info.nameKey) };
+    }),
+  ];
+  if (!rows.length) {
+    return { headers: [], rows: [] };
+  }
+  const cell = (row: ReportRow & { costPriceType?: string }, value: number): string => {
+    const info = VALUE_INFO[value];
+    if (!info) return '-';
+    if (value === 0) {
+      const total = row.total_ink_consumed?.['total'];
+      return total ? (Number(total.value) || 0).toFixed(2) : '0';
+    }
+    if (value === 3) return row.total_used_units?.['total']?.label ?? '-';
+    if (value === 4) return row.total_printed_units?.['total']?.label ?? '-';
+    if (value === 7) return row.total_scanned_units?.label ?? '-';
+    return moneyOf(row, info.kind)?.['total']?.[info.component!]?.label ?? '-';
+  };
+  return {
+    headers,
+    rows: rows.map((row) => ({
+      columns: [
+        { id: -1, label: headers[0]!.label, field: entityCell(row, ctx) },
+        ...values.map((value, index) => ({ id: value, label: headers[index + 1]!.label, field: cell(row, value) })),
+      ],
+    })),
+  };
+}
+
+/** The raw block shows the server's headers and its first 50 rows; the whole answer is kept for the CSV. */
+export function rawTable(listing: RawListing | null | undefined): { table: RawListing; more: boolean } {
+  const headers = Array.isArray(listing?.headers) ? listing.headers : [];
+  const rows = Array.isArray(listing?.rows) ? listing.rows : [];
+  return {
+    table: { headers, rows: rows.slice(0, RAW_ROWS_SHOWN) },
+    more: rows.length > RAW_ROWS_SHOWN && headers.length > 0,
+  };
+}
+
+/** The display text of a cell: numbers and texts as they are, a value that is no number or text as "-". */
+export function convertNan(value: unknown): string {
+  if (value === null || value === undefined) return '-';
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '-';
+  if (typeof value === 'string') return value === 'NaN' ? '-' : value;
+  return String(value);
+}

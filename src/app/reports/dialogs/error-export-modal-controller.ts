@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { MatDialogRef } from '@angular/material/dialog';
+import { TranslatePipe } from '@ngx-translate/core';
+import { EventBrokerService } from '../../core/event-broker-service';
+import { Event } from '../../models/event';
+
+/** Tells that a report file could not be made; returns nothing. */
+@Component({
+  selector: 'error-export-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
+  template: `
+    <div class="modal-header">
+      <h3 class="modal-title quillon-Text_title_modal icon error">
+        {{ 'ERROR_EXPORT_TITLE' | translate }}
+      </h3>
+      <button
+        type="button"
+        class="icon close-modal"
+        [title]="'CLOSE' | translate"
+        [attr.aria-label]="'CLOSE' | translate"
+        (click)="close()"
+      ></button>
+    </div>
+    <div class="modal-body quillon-Text_01">
+      <p>{{ 'ERROR_EXPORT_TEXT' | translate }}</p>
+    </div>
+    <div class="modal-footer">
+      <button type="button" class="quillon-btn btn-primary" (click)="close()">
+        {{ 'ACCEPT' | translate }}
+      </button>
+    </div>
+  `,
+})
+export class ErrorExportModalController {
+  private readonly dialogRef = inject(MatDialogRef<ErrorExportModalController, void>);
+
+  constructor() {
+    const removeCloseModal = inject(EventBrokerService).on(Event.CloseModal, () => this.close());
+    inject(DestroyRef).onDestroy(removeCloseModal);
+  }
+
+  close(): void {
+    this.dialogRef.close();
+  }
+}

@@ -1,0 +1,129 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { EventBrokerService } from '../../core/event-broker-service';
+import { GeneralPreferencesDataService } from '../../dataServices/general-preferences-data-service';
+import { Event } from '../../models/event';
+import { EntityChooser } from './entity-chooser';
+import { ALL_VALUE, EntityChoice, getAllOrIndividual } from './entity-choices';
+import { ReportDialogEntities } from './report-dialog-entities';
+import { ExportModalScope } from './report-dialog-scopes';
+import { ReportFilesService } from './report-files-service';
+
+/** Ends with true (saved, or closed by its icon), false (the download failed) or nothing (CloseModal). */
+export type ExportModalResult = boolean | undefined;
+
+/** Downloads the shown summary, report or custom report as PDF or XLSX. */
+@Component({
+  selector: 'export-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, EntityChooser],
+  templateUrl: './export-modal-controller.html',
+  styleUrl: './report-dialogs.scss',
+})
+export class ExportModalController {
+  private readonly dialogRef =
+    inject<MatDialogRef<ExportModalController, ExportModalResult>>(MatDialogRef);
+  private readonly files = inject(ReportFilesService);
+  private readonly translate = inject(TranslateService);
+  readonly scope: ExportModalScope = inject<ExportModalScope>(MAT_DIALOG_DATA);
+
+  readonly exportFormat = signal<'0' | '1'>('0');
+  readonly includeLogo = signal(true);
+  readonly logoExists = signal(false);
+  readonly base64Logo = signal('');
+  readonly entities = signal<EntityChoice[]>([]);
+  readonly entitySelected = signal<EntityChoice | undefined>(undefined);
+  readonly entityName = signal('');
+  readonly loading = signal(false);
+
+  readonly caption = computed(() =>
+    getAllOrIndividual(this.entityName(), (key) => this.translate.instant(key)),
+  );
+
+  private ended = false;
+
+  constructor() {
+    inject(GeneralPreferencesDataService)
+      .getLogo()
+      .then((logo) => {
+        if (logo?.base64) {
+          this.base64Logo.set(logo.base64);
+          this.logoExists.set(true);
+        }
+      })
+      .catch(() => undefined);
+    if (this.scope.entityType > 0) {
+      inject(ReportDialogEntities)
+        .load(
+          'export',
+          this.scope.entityType,
+          this.scope.credentials,
+          this.scope.configurationSetName,
+        )
+        .then(({ entities, entityName }) => {
+          this.entityName.set(entityName);
+          this.entities.set(entities);
+          this.entitySelected.set(entities[0]);
+        })
+        .catch(() => undefined);
+    }
+    const removeCloseModal = inject(EventBrokerService).on(Event.CloseModal, () =>
+      this.end(undefined),
+    );
+    inject(DestroyRef).onDestroy(removeCloseModal);
+  }
+
+  /** The close icon ends with true: the opener shows no error. */
+  close(): void {
+    this.end(true);
+  }
+
+  async export(): Promise<void> {
+    if (this.loading()) {
+      return;
+    }
+    const format = this.exportFormat() === '0' ? 'PDF' : 'XLSX';
+    const choices = {
+      lang: this.files.lang(),
+      // Also for XLSX: the box shows only for PDF but keeps its value.
+      includeLogo: this.includeLogo() && this.logoExists(),
+      entityId:
+        this.entitySelected()?.value === ALL_VALUE ? undefined : this.entitySelected()?.value,
+    };
+    this.loading.set(true);
+    try {
+      if (this.scope.entityType === -1) {
+        await this.files.downloadCustomReport(
+          this.scope.baseUrl ?? '',
+          this.scope.customReport ?? null,
+          { sd: this.scope.sd ?? 0, ed: this.scope.ed ?? 0, taxApplied: this.scope.taxApplied },
+          format,
+          choices,
+        );
+      } else {
+        await this.files.downloadReport(this.scope, format, choices);
+      }
+      this.loading.set(false);
+      this.end(true);
+    } catch {
+      this.loading.set(false);
+      this.end(false);
+    }
+  }
+
+  private end(result: ExportModalResult): void {
+    if (this.ended) {
+      return;
+    }
+    this.ended = true;
+    this.dialogRef.close(result);
+  }
+}

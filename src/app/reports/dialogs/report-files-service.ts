@@ -1,0 +1,176 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { LocalizationService } from '../../core/localization-service';
+import { AnalyticsFactory } from '../../factories/analytics-factory';
+import { DesktopShellService } from '../../core/shell/desktop-shell-service';
+import { FileFilter } from '../../models/desktop-bridge';
+import { FullLoadingService } from '../../core/state/full-loading-service';
+import { RawListingForCsv, rawListingCsv } from '../export/raw-listing-csv';
+import { ReportFileKind, reportFileName } from '../export/report-file-name';
+import {
+  ExportFormat,
+  FileChoices,
+  ReportFilters,
+  customDownloadUrl,
+  getAnalyticsPage,
+  getAnalyticsPageCustom,
+  reportDownloadUrl,
+} from './report-requests';
+
+const CONTENT_TYPES: Record<ReportFileKind, string> = {
+  pdf: 'application/pdf',
+  xlsx: 'application/xlsx',
+  csv: 'text/csv',
+};
+
+const FILTERS: Record<ReportFileKind, FileFilter> = {
+  pdf: { name: 'PDF', extensions: ['pdf'] },
+  xlsx: { name: 'Excel', extensions: ['xlsx'] },
+  csv: { name: 'CSV', extensions: ['csv'] },
+};
+
+const ANALYTICS_ACTIONS: Record<ReportFileKind, string> = { pdf: 'PDF', xlsx: 'XLSX', csv: 'CSV' };
+
+/** A custom report as it travels for export: a copy without the client's figures. */
+export interface CustomReportCopy {
+  _key?: string;
+  name?: string;
+  type?: number;
+  graphs?: Record<string, unknown>[];
+  [member: string]: unknown;
+}
+
+/** The copy of a custom report sent for export or mail: no working figures, no block never set up. */
+export function exportCopy(report: CustomReportCopy | null | undefined): CustomReportCopy | null {
+  if (!report) {
+    return null;
+  }
+  const copy = structuredClone(report) as CustomReportCopy;
+  copy.graphs = (copy.graphs ?? [])
+    .filter((graph) => graph && graph['entities'] !== null && graph['entities'] !== undefined)
+    .map(({ chartData: _chart, data: _data, tableData: _table, ...graph }) => graph);
+  return copy;
+}
+
+/**
+ * Report files: downloads of the server's PDF and XLSX files and the client's
+ * own CSV of a raw listing, saved through the desktop shell under their names.
+ */
+@Injectable({ providedIn: 'root' })
+export class ReportFilesService {
+  private readonly http = inject(HttpClient);
+  private readonly shell = inject(DesktopShellService);
+  private readonly analytics = inject(AnalyticsFactory);
+  private readonly translate = inject(TranslateService);
+  private readonly localization = inject(LocalizationService);
+  private readonly loader = inject(FullLoadingService);
+
+  lang(): string {
+    return this.localization.getAppLocalization() || 'en';
+  }
+
+  /** Saves under the report's file name; false when the user cancelled the save. */
+  async saveReportFile(
+    kind: ReportFileKind,
+    data: Uint8Array,
+    taxApplied: number | null | undefined,
+    reportName?: string | null,
+  ): Promise<boolean> {
+    const defaultName = reportFileName(
+      kind,
+      taxApplied,
+      this.translate.instant('TAX'),
+      new Date(),
+      reportName,
+    );
+    const saved = await this.shell
+      .getDialog()
+      .saveFile({ title: defaultName, defaultName, filters: [FILTERS[kind]] }, data);
+    return saved !== null;
+  }
+
+  private track(kind: ReportFileKind, label: string): void {
+    this.analytics.trackEvent({ ec: 'Export', ea: ANALYTICS_ACTIONS[kind], el: label });
+    this.analytics.trackServerEvent({
+      ec: 'Export',
+      ea: `${ANALYTICS_ACTIONS[kind]} - Manual`,
+      el: label,
+    });
+  }
+
+  private async bytes(
+    method: 'GET' | 'POST',
+    url: string,
+    kind: 'pdf' | 'xlsx',
+    body?: unknown,
+  ): Promise<Uint8Array> {
+    const answer = await firstValueFrom(
+      this.http.request(method, url, {
+        body,
+        responseType: 'arraybuffer',
+        headers:
+          method === 'GET' ? new HttpHeaders({ 'Content-type': CONTENT_TYPES[kind] }) : undefined,
+      }),
+    );
+    return new Uint8Array(answer);
+  }
+
+  /** The shown summary or report as the server renders it; fails when the download fails. */
+  async downloadReport(
+    filters: ReportFilters,
+    format: ExportFormat,
+    choices: FileChoices,
+  ): Promise<void> {
+    const kind = format === 'PDF' ? 'pdf' : 'xlsx';
+    const data = await this.bytes('GET', reportDownloadUrl(filters, format, choices), kind);
+    if (await this.saveReportFile(kind, data, filters.taxApplied)) {
+      this.track(kind, getAnalyticsPage(filters.url));
+    }
+  }
+
+  /** The shown custom report (its export copy) with the range the screen computed. */
+  async downloadCustomReport(
+    baseUrl: string,
+    report: CustomReportCopy | null,
+    range: { sd: number; ed: number; taxApplied?: number | null },
+    format: ExportFormat,
+    choices: FileChoices,
+  ): Promise<void> {
+    const kind = format === 'PDF' ? 'pdf' : 'xlsx';
+    const data = await this.bytes(
+      'POST',
+      customDownloadUrl(baseUrl, format, range, choices),
+      kind,
+      {
+        customReport: report,
+      },
+    );
+    this.loader.hide();
+    if (await this.saveReportFile(kind, data, range.taxApplied, report?.name)) {
+      this.track(kind, getAnalyticsPageCustom(report?.type));
+    }
+  }
+
+  /**
+   * The CSV of the last raw listing. In text-only mode the text is the result
+   * and nothing is saved. Null when there is no listing to write; throws when
+   * it cannot be written or saved.
+   */
+  async exportCustomRawDataReport(
+    listing: RawListingForCsv | null | undefined,
+    reportName: string | null | undefined,
+    taxApplied: number | null | undefined,
+    textOnly = false,
+  ): Promise<string | null> {
+    const csv = rawListingCsv(listing);
+    if (csv === null || textOnly) {
+      return csv;
+    }
+    if (await this.saveReportFile('csv', new TextEncoder().encode(csv), taxApplied, reportName)) {
+      this.track('csv', 'Custom - Raw');
+    }
+    return csv;
+  }
+}

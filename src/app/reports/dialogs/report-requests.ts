@@ -1,0 +1,201 @@
+import { QueryValue, queryString } from '../../dataServices/url-builder';
+import { splitEmailList } from '../../models/email-address';
+import { mailedCsvFileName, mailedExportName } from '../export/report-file-name';
+
+export type ExportFormat = 'PDF' | 'XLSX';
+
+/** The filters of the shown summary or report, as the toolbar hands them to a dialog. */
+export interface ReportFilters {
+  /** The last report address up to its "?". */
+  url?: string | null;
+  sd?: number | null;
+  ed?: number | null;
+  printerSerialNumber?: string | null;
+  configurationSetName?: string | null;
+  costOrPrice?: string | null;
+  billable?: number | null;
+  unbillable?: number | null;
+  taxApplied?: number | null;
+}
+
+export interface FileChoices {
+  lang: string;
+  /** The logo box is ticked and a logo exists. */
+  includeLogo: boolean;
+  /** The chosen entity's value; absent for the "all" entry. */
+  entityId?: unknown;
+}
+
+/**
+ * The local calendar dates of the two instants, as 00:00:00.000 and
+ * 23:59:59.999 UTC of those dates: the range the user picked, whatever the zone.
+ */
+export function dayBounds(sd: number, ed: number): { startDate: number; endDate: number } {
+  const start = new Date(sd);
+  const end = new Date(ed);
+  return {
+    startDate: Date.UTC(start.getFullYear(), start.getMonth(), start.getDate()),
+    endDate: Date.UTC(end.getFullYear(), end.getMonth(), end.getDate(), 23, 59, 59, 999),
+  };
+}
+
+/** The last piece of the route names the page, or its parent and it ("Reports - Users"). */
+export function getAnalyticsPage(url: string | null | undefined): string {
+  const pieces = (url ?? '').split('/');
+  let index = pieces.length - 1;
+  if (pieces[index] === '' && index > 0) {
+    index--;
+  }
+  const piece = pieces[index] ?? '';
+  if (['Summary', 'Reports', 'Custom'].includes(piece)) {
+    return piece;
+  }
+  return `${pieces[index - 1] ?? ''} - ${piece}`;
+}
+
+export function getAnalyticsPageCustom(type: unknown): string {
+  return (
+    { 0: 'Custom - Users', 1: 'Custom - Projects', 2: 'Custom - Departments' }[Number(type)] ??
+    'Custom'
+  );
+}
+
+// A report filtered on no printer can carry the text "null" as its printer.
+function filterValue(value: string | null | undefined): string | undefined {
+  return value && value !== 'null' ? value : undefined;
+}
+
+function flag(value: number | null | undefined): number | undefined {
+  return value === 0 || value === 1 ? value : undefined;
+}
+
+function entity(value: unknown): QueryValue {
+  return value === undefined || value === null || value === -1 ? undefined : String(value);
+}
+
+/** The download of a summary or report. */
+export function reportDownloadUrl(
+  filters: ReportFilters,
+  format: ExportFormat,
+  choices: FileChoices,
+): string {
+  const { startDate, endDate } = dayBounds(filters.sd ?? 0, filters.ed ?? 0);
+  const extension = format === 'PDF' ? 'pdf' : 'xlsx';
+  return (
+    (filters.url ?? '') +
+    queryString([
+      ['endDate', endDate],
+      ['startDate', startDate],
+      ['costprice', filters.costOrPrice ?? ''],
+      ['billable', flag(filters.billable)],
+      ['unbillable', flag(filters.unbillable)],
+      ['lang', choices.lang || 'en'],
+      ['printerSerialNumber', filterValue(filters.printerSerialNumber)],
+      ['configurationSetName', filterValue(filters.configurationSetName)],
+      ['includeLogo', choices.includeLogo ? 'true' : undefined],
+      ['entityId', entity(choices.entityId)],
+      ['taxChecked', flag(filters.taxApplied)],
+      ['exportTo', format],
+      ['exportName', `export.${extension}`],
+    ])
+  );
+}
+
+/** The download of a custom report; the range is sent as the screen computed it. */
+export function customDownloadUrl(
+  baseUrl: string,
+  format: ExportFormat,
+  range: { sd: number; ed: number; taxApplied?: number | null },
+  choices: FileChoices,
+): string {
+  const extension = format === 'PDF' ? 'pdf' : 'xlsx';
+  return (
+    `${baseUrl}/CustomReports/Export` +
+    queryString([
+      ['exportTo', format],
+      ['exportName', `export.${extension}`],
+      ['startDate', range.sd],
+      ['endDate', range.ed],
+      ['lang', choices.lang || 'en'],
+      ['includeLogo', choices.includeLogo ? 'true' : undefined],
+      ['taxChecked', flag(range.taxApplied)],
+    ])
+  );
+}
+
+/** The address list as it is sent: the trimmed pieces, joined by ";". */
+export function emailsParameter(emails: string): string {
+  return splitEmailList(emails).join(';');
+}
+
+/** The e-mail of a summary or report in one format. */
+export function reportMailUrl(
+  filters: ReportFilters,
+  format: ExportFormat,
+  choices: FileChoices & { emails: string; now: number },
+): string {
+  const { startDate, endDate } = dayBounds(filters.sd ?? 0, filters.ed ?? 0);
+  const tax = filters.taxApplied ?? 0;
+  return (
+    (filters.url ?? '') +
+    queryString([
+      ['endDate', endDate],
+      ['startDate', startDate],
+      ['costprice', filters.costOrPrice ?? ''],
+      ['billable', flag(filters.billable)],
+      ['unbillable', flag(filters.unbillable)],
+      ['lang', choices.lang || 'en'],
+      ['taxChecked', tax],
+      ['printerSerialNumber', filterValue(filters.printerSerialNumber)],
+      ['configurationSetName', filterValue(filters.configurationSetName)],
+      ['includeLogo', choices.includeLogo ? 'true' : undefined],
+      ['entityId', entity(choices.entityId)],
+      ['exportTo', format],
+      ['exportName', mailedExportName(format === 'PDF' ? 'pdf' : 'xlsx', tax, choices.now)],
+      ['emails', emailsParameter(choices.emails)],
+    ])
+  );
+}
+
+/** The e-mail of a custom report in one format; the format travels in lower case. */
+export function customMailUrl(
+  baseUrl: string,
+  format: ExportFormat,
+  range: { sd: number; ed: number; taxApplied?: number | null },
+  choices: FileChoices & { emails: string; now: number },
+): string {
+  const tax = range.taxApplied ?? 0;
+  const extension = format === 'PDF' ? 'pdf' : 'xlsx';
+  return (
+    `${baseUrl}/CustomReports/Export` +
+    queryString([
+      ['exportTo', extension],
+      ['exportName', mailedExportName(extension, tax, choices.now)],
+      ['startDate', range.sd],
+      ['endDate', range.ed],
+      ['emails', emailsParameter(choices.emails)],
+      ['taxChecked', tax],
+      ['lang', choices.lang || 'en'],
+      ['includeLogo', choices.includeLogo ? 'true' : undefined],
+    ])
+  );
+}
+
+/** The e-mail of a raw listing's CSV. */
+export function rawMailUrl(
+  baseUrl: string,
+  reportName: string | null | undefined,
+  taxApplied: number | null | undefined,
+  choices: { emails: string; lang: string; now: number },
+): string {
+  const tax = taxApplied ?? 0;
+  return (
+    `${baseUrl}/CustomReports/ExportRaw` +
+    queryString([
+      ['csvFilename', mailedCsvFileName(reportName, tax, choices.now)],
+      ['emails', emailsParameter(choices.emails)],
+      ['taxChecked', tax],
+      ['lang', choices.lang || 'en'],
+    ])
+  );
+}

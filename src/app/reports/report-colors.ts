@@ -1,0 +1,58 @@
+// The palettes of the summary and reports charts; legend marks use the same colours.
+
+export const PRINT_CATEGORY_COLORS = ['#c193c1', '#1896d2', '#b9b9bb', '#822980', '#000000'];
+export const BLUEPRINT_COLOR = '#99d5ef';
+export const RIGID_COLOR = '#ca61c7';
+export const INK_CARTRIDGE_COLORS = ['#4b3f96', '#cccccc'];
+
+/** Mark colour of each category key, whichever model draws it. */
+export const CATEGORY_COLOR_BY_KEY: Record<string, string> = {
+  mono_lines: '#c193c1',
+  color_lines: '#1896d2',
+  low_density: '#b9b9bb',
+  high_density: '#822980',
+  premium_quality: '#000000',
+  blueprint: BLUEPRINT_COLOR,
+  rigid: RIGID_COLOR,
+  color: '#4b3f96',
+  black_and_white: '#cccccc',
+};
+
+export const INK_COLORS: Record<string, string> = {
+  cian: '#0098CD',
+  magenta: '#ED0973',
+  yellow: '#FFD100',
+  black: '#333333',
+  chromaticRed: '#ED1C29',
+  chromaticGreen: '#008752',
+  chromaticBlue: '#005FAE',
+  gray: '#7E8083',
+  matteBlack: '#333E4A',
+  photoBlack: '#231F20',
+  glossEnhancer: '#827F77',
+};
+
+/** Ink keys in legend order; `total` comes last. */
+export const colorListSorted = [...Object.keys(INK_COLORS), 'total'];
+
+export const TOP_FIVE_COLORS = ['#0096d6', '#e5e8e8', '#62dde4', '#b9b8bb', '#99d5ef', '#8c8c8c'];
+
+export const COVERAGE_COLORS = ['#1896d2', '#f1f1f1'];
+
+export const COST_COLOR = '#a1cca7';
+export const MARKUP_COLOR = '#d0e5d4';
+export const PRICE_COLOR = 'rgba(255,255,255,0)';
+export const COST_VS_PRICE_COLORS = [COST_COLOR, MARKUP_COLOR, PRICE_COLOR];
+
+/** Marks of the summary's money rows. */
+export const MONEY_MARK_COLORS: Record<string, string> = {
+  billable: COST_COLOR,
+  unbillable: MARKUP_COLOR,
+  billable_price: '#1896d2',
+  billable_cost: COST_COLOR,
+  total: 'transparent',
+};
+
+export function markColor(key: string): string {
+  return CATEGORY_COLOR_BY_KEY[key] ?? INK_COLORS[key] ?? MONEY_MARK_COLORS[key] ?? 'transparent';
+}

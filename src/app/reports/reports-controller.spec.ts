@@ -1,0 +1,141 @@
+import { TestRequest } from '@angular/common/http/testing';
+import { Injector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { SERVER, settle, setupDataServices } from '../../testing/data-service-testing';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
+import { fakeDesktopShell } from '../../testing/fake-desktop-shell';
+import { ReportsController, isReadableAnswer, shortTitle } from './reports-controller';
+import { ReportsState } from './reports-state';
+
+const SUMMARY = `${SERVER}/Summary/`;
+
+function summaryAnswer(pages: number) {
+  return {
+    costPriceType: 'PPUCategories',
+    total_prints_pages: { mono_lines: { value: pages, label: String(pages) }, total: { value: pages, label: String(pages) } },
+  };
+}
+
+describe('ReportsController', () => {
+  let env: ReturnType<typeof setupDataServices>;
+  let controller: ReportsController;
+  let vm: ReportsState;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(new Date(2024, 2, 7, 15, 30));
+    env = setupDataServices([
+      { provide: Router, useValue: { url: '/reports', navigateByUrl: vi.fn() } },
+      ReportsState,
+      { provide: DesktopShellService, useValue: fakeDesktopShell().shell }]);
+    const injector = TestBed.inject(Injector);
+    controller = runInInjectionContext(injector, () => new ReportsController());
+    vm = TestBed.inject(ReportsState);
+  });
+  afterEach(() => {
+    controller.ngOnDestroy();
+    vi.useRealTimers();
+  });
+
+  /** Answers the screen's start-up reads; the cost and price reads fail so no dated load starts. */
+  async function answerStartUp(): Promise<void> {
+    await settle();
+    for (const request of env.http.match((r) => !r.url.startsWith(SUMMARY))) {
+      request.flush('no', { status: 500, statusText: 'Server Error' });
+    }
+    await settle();
+  }
+
+  const summaryRequests = (): TestRequest[] => env.http.match((r) => r.url.startsWith(SUMMARY));
+
+  it.each([
+    ['a set', 'CONFIG-R&D', `${SUMMARY}?startDate=1709596800000&endDate=1709855999999&configurationSetName=R%26D&costprice=cost&taxChecked=0`],
+    ['a printer', 'SG51A0011', `${SUMMARY}Printer/SG51A0011?startDate=1709596800000&endDate=1709855999999&costprice=cost&taxChecked=0`],
+    ['all printers', null, `${SUMMARY}?startDate=1709596800000&endDate=1709855999999&costprice=cost&taxChecked=0`],
+  ])('asks the summary of %s for the picked calendar days', async (_case, printer, url) => {
+    await answerStartUp();
+    void controller.getSummary(new Date(2024, 2, 5, 23, 50), new Date(2024, 2, 7, 0, 10), printer);
+    await settle();
+    const [request] = summaryRequests();
+    expect(request!.request.urlWithParams).toBe(url);
+  });
+
+  it('draws the answer to the newest request and drops an older one that arrives later', async () => {
+    await answerStartUp();
+    void controller.getSummary(new Date(2024, 2, 1), new Date(2024, 2, 7), 'CONFIG-A');
+    void controller.getSummary(new Date(2024, 2, 1), new Date(2024, 2, 7), 'CONFIG-B');
+    await settle();
+    const [older, newer] = summaryRequests();
+    newer!.flush(summaryAnswer(20));
+    await settle();
+    older!.flush(summaryAnswer(10));
+    await settle();
+    expect(vm.summaryData()?.total_prints_pages?.['total']?.value).toBe(20);
+    expect(vm.selectedPrinter()).toBe('CONFIG-B');
+  });
+
+  it.each([
+    ['a failure', (request: TestRequest) => request.flush('boom', { status: 500, statusText: 'Server Error' })],
+    ['a list where a record belongs', (request: TestRequest) => request.flush([1, 2])],
+    ['an empty body', (request: TestRequest) => request.flush(null)],
+  ])('after %s says so and keeps the figures last drawn', async (_case, answer) => {
+    await answerStartUp();
+    void controller.getSummary(new Date(2024, 2, 1), new Date(2024, 2, 7));
+    await settle();
+    summaryRequests()[0]!.flush(summaryAnswer(5));
+    await settle();
+    void controller.getSummary(new Date(2024, 2, 1), new Date(2024, 2, 7));
+    await settle();
+    answer(summaryRequests()[0]!);
+    await settle();
+    expect(vm.loadError()).toBe('REPORT_LOAD_FAILED');
+    expect(vm.errorInSummary()).toBe(true);
+    expect(vm.summaryData()?.total_prints_pages?.['total']?.value).toBe(5);
+  });
+
+  it('loads the quiet summary 500 ms after start when nothing was asked, and never after the screen ended', async () => {
+    await answerStartUp();
+    vi.advanceTimersByTime(500);
+    await settle();
+    expect(summaryRequests()).toHaveLength(1);
+
+    const injector = TestBed.inject(Injector);
+    const second = runInInjectionContext(injector, () => new ReportsController());
+    await answerStartUp();
+    second.ngOnDestroy();
+    vi.advanceTimersByTime(1000);
+    await settle();
+    expect(summaryRequests()).toHaveLength(0);
+  });
+
+  it('does not replace a filter the user chose before the quiet load is due', async () => {
+    await answerStartUp();
+    void controller.getSummary(new Date(2024, 2, 1), new Date(2024, 2, 7), 'CONFIG-A');
+    await settle();
+    summaryRequests();
+    vi.advanceTimersByTime(500);
+    await settle();
+    expect(summaryRequests()).toHaveLength(0);
+    expect(vm.selectedPrinter()).toBe('CONFIG-A');
+  });
+
+  it.each([
+    ['Departments!', 'Departments!'],
+    ['Thirteen char', 'Thirteen ...'],
+  ])('the sub-tab title %s shows as %s', (title, shown) => {
+    expect(shortTitle(title)).toBe(shown);
+  });
+
+  it.each([
+    [{}, false, true],
+    [[], false, false],
+    [null, false, false],
+    [[], true, true],
+    [[{ user: 'x' }], true, true],
+    [[{ user: 'x' }, 3], true, false],
+    [{ rows: [] }, true, false],
+  ])('the answer %j is readable as totals %s: %s', (answer, totals, expected) => {
+    expect(isReadableAnswer(answer, totals)).toBe(expected);
+  });
+});

@@ -1,0 +1,686 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnDestroy,
+  afterNextRender,
+  computed,
+  inject,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { RouteReloadService } from '../core/route-reload-service';
+import { PageReloadService } from '../core/page-reload-service';
+import { AuthenticationFactory } from '../core/authentication-factory';
+import { EventBrokerService } from '../core/event-broker-service';
+import { DatabaseManagementLauncher } from '../core/launchers/database-management-launcher';
+import { LocalizationService } from '../core/localization-service';
+import { calendarDayBounds } from '../core/report-dates';
+import { ServerLocalityService } from '../core/server-locality-service';
+import { ConfigurationSetsDataService } from '../dataServices/configuration-sets-data-service';
+import { CostPricesDataService } from '../dataServices/cost-prices-data-service';
+import { GeneralPreferencesDataService } from '../dataServices/general-preferences-data-service';
+import { MailConfigurationDataService } from '../dataServices/mail-configuration-data-service';
+import { ReportsDataService } from '../dataServices/reports-data-service';
+import { ReportsMainTab, SummaryDataService } from '../dataServices/summary-data-service';
+import { AnalyticsFactory } from '../factories/analytics-factory';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
+import { PrinterListFactory } from '../factories/printer-list-factory';
+import { getCurrencySymbol } from '../factories/currency-symbols';
+import { ConfigurationSet } from '../models/configuration-set';
+import { Event } from '../models/event';
+import { ReportRow, SummaryData } from '../models/report-data';
+import { ReportType } from '../models/shared-enums';
+import { SidebarController, SidebarSummaryRequest } from '../components/sidebar/sidebar-controller';
+import { ToolbarController, ToolbarDataRequest } from '../components/toolbar/toolbar-controller';
+import { TabState } from '../components/toolbar/toolbar-rules';
+import { getName, isDeletedCredential, isUnknown } from './credential-id';
+import { LatestAnswerGate } from './latest-answer-gate';
+import { readPricingModel } from './pricing-model';
+import { topFivePie } from './report-pies';
+import { toThousands, transformKey } from './report-format';
+import { ReportsState, ShowByType } from './reports-state';
+import { ReportsTab } from './reports-tab';
+import { SummaryTab } from './summary-tab';
+import { buildSummaryCharts } from './summary-charts';
+import { NameField } from './totals-columns';
+import { SortValue, sortRows } from './totals-sorting';
+
+const NAME_FIELDS: NameField[] = ['user', 'project', 'department'];
+const SUB_TAB_NAMES = ['Users', 'Projects', 'Departments', 'Raw'];
+const SUMMARY_DELAY_MS = 500;
+const CUSTOM_REFRESH_DELAY_MS = 200;
+
+export function nameFieldOf(subTab: number | undefined): NameField {
+  return NAME_FIELDS[subTab ?? 2] ?? 'department';
+}
+
+/** A projects or departments title longer than 12 characters shows 9 and "...". */
+export function shortTitle(title: string): string {
+  return title.length > 12 ? `${title.slice(0, 9)}...` : title;
+}
+
+/** The summary answer must be a record; totals a list of records. Anything else is unreadable. */
+export function isReadableAnswer(answer: unknown, totals: boolean): boolean {
+  if (totals) {
+    return Array.isArray(answer) && answer.every((row) => !!row && typeof row === 'object' && !Array.isArray(row));
+  }
+  return !!answer && typeof answer === 'object' && !Array.isArray(answer);
+}
+
+/** Bench hook: when the newest summary answer arrived and when its charts were drawn. */
+export const SUMMARY_ANSWER_MARK = 'tallyra:summary-answer';
+export const SUMMARY_DRAWN_MARK = 'tallyra:summary-drawn';
+
+/** The reports screen: summary, totals by user, project or department, and custom reports. */
+@Component({
+  selector: 'reports-screen',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, SidebarController, ToolbarController, SummaryTab, ReportsTab],
+  providers: [ReportsState],
+  templateUrl: './reports-controller.html',
+  styleUrl: './reports-controller.scss',
+})
+export class ReportsController implements OnDestroy {
+  readonly vm = inject(ReportsState);
+  private readonly broker = inject(EventBrokerService);
+  private readonly translate = inject(TranslateService);
+  private readonly summaryData = inject(SummaryDataService);
+  private readonly reportsData = inject(ReportsDataService);
+  private readonly costPrices = inject(CostPricesDataService);
+  private readonly preferences = inject(GeneralPreferencesDataService);
+  private readonly configurationSetsData = inject(ConfigurationSetsDataService);
+  private readonly mail = inject(MailConfigurationDataService);
+  private readonly session = inject(AuthenticationFactory);
+  private readonly locality = inject(ServerLocalityService);
+  private readonly databaseManagement = inject(DatabaseManagementLauncher);
+  private readonly routeReload = inject(RouteReloadService);
+  private readonly pageReload = inject(PageReloadService);
+  private readonly router = inject(Router);
+  private readonly printerList = inject(PrinterListFactory);
+  private readonly localization = inject(LocalizationService);
+  private readonly desktopShell = inject(DesktopShellService);
+  private readonly injector = inject(Injector);
+
+  private readonly gate = new LatestAnswerGate();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly removers: (() => void)[] = [];
+  private destroyed = false;
+
+  readonly currencySymbol = computed(() => getCurrencySymbol(this.vm.currentCurrency()));
+  readonly databaseAvailable = this.databaseManagement.available;
+
+  // Callbacks bound into the sidebar and toolbars.
+  readonly sidebarSummary = (request: SidebarSummaryRequest) =>
+    this.getSummary(request.startDate, request.endDate, request.printer, request.configurationSet, request.billable, request.unbillable);
+  /** A date change on the summary tab keeps the group or printer the sidebar shows. */
+  readonly summaryToolbarData = (request: ToolbarDataRequest) =>
+    this.getSummary(request.startDate, request.endDate, request.printer ?? this.vm.selectedPrinter(), null, request.billable, request.unbillable);
+  readonly reportsToolbarData = (request: ToolbarDataRequest) =>
+    this.getReports(request.startDate, request.endDate, this.vm.activeSubTab() ?? 0, request.billable, request.unbillable, request.costOrPrice);
+  readonly showByCallback = (type: ShowByType) => this.showBy(type);
+  readonly credentialNamesCallback = () => this.getReportCredentials();
+  readonly tabStateCallback = (): TabState => ({ activeTabIndex: this.vm.activeTabIndex(), activeSubTab: this.vm.activeSubTab() });
+
+  constructor() {
+    const vm = this.vm;
+    // 2. the tab and the user's rights
+    vm.activeTabIndex.set(0);
+    this.summaryData.setSelectedTabs(ReportsMainTab.Summary, 0);
+    vm.isAdmin.set(this.session.userLogged()?.isAdmin === true);
+    // 4. currency
+    void this.readCurrency();
+    // 5. the pricing model, then the dated summary
+    void this.getCostPrices().then(
+      () => this.getSummary(vm.startDateTime().getTime(), vm.endDateTime().getTime()),
+      () => undefined,
+    );
+    // 6. the pickers' pattern
+    void this.localization.getLocaleDateString().then((pattern) => vm.format.set(pattern));
+    // 7. saved custom reports
+    void this.reportsData.getCustomReports().then(
+      (reports) => !this.destroyed && Array.isArray(reports) && vm.customReports.set(reports),
+      () => undefined,
+    );
+    // 8. list titles from the first set
+    void this.readHeaders();
+    // 9. listeners
+    const on = (event: Event, handler: (args: unknown[]) => void) =>
+      this.removers.push(this.broker.on(event, (_record, args) => handler(args)));
+    on(Event.SummaryReportSend, ([url]) => typeof url === 'string' && vm.lastURLSend.set(url));
+    on(Event.UpdateReportsHeaders, ([projects, departments]) => {
+      if (typeof projects === 'string') vm.projectHeader.set(projects);
+      if (typeof departments === 'string') vm.departmentHeader.set(departments);
+    });
+    on(Event.ChangeSelectedUnit, () => {
+      void this.updateCurrentUnitsMeasure();
+      void this.getCostPrices().catch(() => undefined);
+    });
+    on(Event.UpdateBillableUnbillable, ([billable, unbillable]) => {
+      const flag = (value: unknown) => (value === undefined || value === null || value === 0 || value === '0' ? '0' : '1');
+      vm.billable.set(flag(billable));
+      vm.unbillable.set(flag(unbillable));
+    });
+    // 10. units and titles
+    void this.updateCurrentUnitsMeasure();
+    vm.userHeader.set(this.t('USERS'));
+    vm.projectHeader.set(this.t('PROJECTS'));
+    vm.departmentHeader.set(this.t('DEPARTMENTS'));
+    vm.rawHeader.set(this.t('Raw'));
+    // 11. pricing choice from the preferences dialog
+    on(Event.ClosePreferences, (args) => {
+      if (args.length === 0 || args[0] === undefined) {
+        return;
+      }
+      const choice = Array.isArray(args[0]) ? args[0][0] : args[0];
+      vm.pricing.update((model) => ({ ...model, costPriceType: String(choice) === '0' ? 'PPU' : 'Inkcartridge' }));
+    });
+    // 12. mail
+    void this.mail.getConfiguration().then(
+      (configuration) => {
+        const record = configuration ?? {};
+        vm.disableEmail.set(!record.hostAddress || String(record.hostPort ?? '') === '' || !record.fromEmailAddress);
+      },
+      () => vm.disableEmail.set(true),
+    );
+    // 13. the quiet summary of all printers
+    // Skipped once any load has started: it would replace a filter the user already chose.
+    this.later(SUMMARY_DELAY_MS, () => {
+      if (!this.gate.started()) {
+        void this.getSummary(undefined, undefined, undefined, undefined, undefined, undefined, true);
+      }
+    });
+    // 14. tax choices and credentials
+    vm.taxApplied.set(0);
+    vm.taxAppliedSummary.set(0);
+    vm.taxAppliedCustom.set(0);
+    void this.configurationSetsData.getAllAuthCredentials('all').then(
+      (credentials) => !this.destroyed && Array.isArray(credentials) && vm.allCredentials.set(credentials),
+      () => undefined,
+    );
+  }
+
+  t(key: string): string {
+    const text = this.translate.instant(key);
+    return typeof text === 'string' ? text : key;
+  }
+
+  transformKey(key: string): string {
+    return transformKey(key, (k) => this.t(k));
+  }
+
+  toThousands(x: number): string {
+    return toThousands(x);
+  }
+
+  // ---- loads -------------------------------------------------------------------------
+
+  async getSummary(
+    startDate?: Date | number | null,
+    endDate?: Date | number | null,
+    printer?: string | null,
+    _configurationSet?: ConfigurationSet | null,
+    billable?: unknown,
+    unbillable?: unknown,
+    hideLoader?: boolean,
+  ): Promise<void> {
+    const vm = this.vm;
+    let range;
+    if (startDate && endDate) {
+      range = calendarDayBounds(startDate, endDate);
+    } else {
+      this.broker.emit(Event.ResetReportsDates);
+      range = calendarDayBounds(vm.startDateTime(), vm.endDateTime());
+    }
+    vm.selectedPrinter.set(printer ?? undefined);
+    const tab = vm.activeTabIndex();
+    const totals = tab === 1 || tab === 2;
+    const subTab = vm.activeSubTab();
+    const ticket = this.gate.begin();
+    if (totals) vm.reportsLoading.set(true);
+    try {
+      const answer = await this.summaryData.getSummary<SummaryData | ReportRow[]>(
+        range.startDate,
+        range.endDate,
+        printer,
+        undefined,
+        billable as number,
+        unbillable as number,
+        hideLoader,
+        vm.showByType(),
+      );
+      if (!this.gate.isLatest(ticket) || this.destroyed) {
+        return;
+      }
+      if (!isReadableAnswer(answer, totals)) {
+        throw new Error('unreadable answer');
+      }
+      performance.mark(SUMMARY_ANSWER_MARK);
+      vm.errorInReports.set(false);
+      vm.errorInSummary.set(false);
+      vm.loadError.set(null);
+      if (tab === 1) {
+        this.fillTables(answer as ReportRow[], subTab);
+      }
+      this.createCharts(answer);
+      vm.credentialNameList.set(this.namesOf(answer, subTab));
+      if (!totals) {
+        afterNextRender(() => requestAnimationFrame(() => performance.mark(SUMMARY_DRAWN_MARK)), { injector: this.injector });
+      }
+    } catch {
+      if (!this.gate.isLatest(ticket) || this.destroyed) {
+        return;
+      }
+      vm.errorInReports.set(true);
+      vm.errorInSummary.set(true);
+      vm.loadError.set('REPORT_LOAD_FAILED');
+    } finally {
+      if (this.gate.isLatest(ticket)) {
+        vm.summaryLoading.set(false);
+        vm.reportsLoading.set(false);
+      }
+    }
+  }
+
+  async getReports(
+    startDate: Date | number | null | undefined,
+    endDate: Date | number | null | undefined,
+    subTab: number,
+    billable?: unknown,
+    unbillable?: unknown,
+    costOrPrice: ShowByType = 'cost',
+  ): Promise<void> {
+    const vm = this.vm;
+    let range;
+    if (startDate && endDate) {
+      vm.startDateTime.set(new Date(startDate));
+      vm.endDateTime.set(new Date(endDate));
+      range = calendarDayBounds(startDate, endDate);
+    } else {
+      this.broker.emit(Event.ResetReportsDates);
+      vm.showByType.set('cost');
+      range = calendarDayBounds(vm.startDateTime(), vm.endDateTime());
+    }
+    const ticket = this.gate.begin();
+    vm.reportsLoading.set(true);
+    try {
+      const answer = await this.reportsData.getReports<ReportRow[]>(
+        range.startDate,
+        range.endDate,
+        subTab,
+        billable as number,
+        unbillable as number,
+        vm.selectedPrinter(),
+        costOrPrice,
+      );
+      if (!this.gate.isLatest(ticket) || this.destroyed) {
+        return;
+      }
+      if (!isReadableAnswer(answer, true)) {
+        throw new Error('unreadable answer');
+      }
+      vm.errorInReports.set(false);
+      vm.loadError.set(null);
+      this.clearHeaderMarks();
+      this.fillTables(answer, subTab);
+      this.createCharts(answer);
+      vm.credentialNameList.set(this.namesOf(answer, subTab));
+    } catch {
+      if (this.gate.isLatest(ticket) && !this.destroyed) {
+        vm.errorInReports.set(true);
+        vm.loadError.set('REPORT_LOAD_FAILED');
+      }
+    } finally {
+      if (this.gate.isLatest(ticket)) {
+        vm.reportsLoading.set(false);
+      }
+    }
+  }
+
+  /** Both configurations in before the model changes; fails when either read fails. */
+  async getCostPrices(): Promise<void> {
+    const [cost, price] = await Promise.all([this.costPrices.getCost(), this.costPrices.getPrice()]);
+    if (!this.destroyed) {
+      this.vm.pricing.update((model) => readPricingModel(model, cost, price));
+    }
+  }
+
+  createCharts(answer: SummaryData | ReportRow[]): void {
+    const vm = this.vm;
+    vm.summary.set(answer);
+    if (Array.isArray(answer)) {
+      if (answer.length) {
+        this.buildPies(answer);
+      }
+      return;
+    }
+    vm.summaryData.set(answer);
+    vm.summaryCharts.set(buildSummaryCharts(answer, vm.pricing(), (key) => this.t(key)));
+  }
+
+  showBy(type: ShowByType): void {
+    this.clearHeaderMarks();
+    this.vm.showByType.set(type);
+    const kept = this.vm.summary();
+    if (kept) {
+      this.createCharts(kept);
+    }
+  }
+
+  getReportCredentials(): string[] {
+    return this.vm.credentialNameList();
+  }
+
+  getSelectedTab(): number | undefined {
+    return this.vm.activeSubTab();
+  }
+
+  getReportTypeEnum(): ReportType | undefined {
+    const sub = this.vm.activeSubTab() ?? 0;
+    switch (this.vm.activeTabIndex()) {
+      case 1:
+        return sub <= 2 ? ReportType.ReportByUsers + sub : undefined;
+      case 2:
+        return ReportType.CustomByUsers + sub;
+      default:
+        return ReportType.Summary;
+    }
+  }
+
+  // ---- tabs --------------------------------------------------------------------------
+
+  activeTabByIndex(index: number | string): void {
+    const parsed = typeof index === 'number' ? index : Number.parseInt(index, 10);
+    this.later(0, () => this.setTab(Number.isNaN(parsed) ? 0 : parsed));
+  }
+
+  initTax(tab?: number): void {
+    const vm = this.vm;
+    const which = tab ?? vm.activeTabIndex();
+    if (which === 0) vm.taxApplied.set(vm.taxAppliedSummary());
+    else if (which === 1) vm.taxApplied.set(this.reportsData.getTaxReportsChecked());
+    else if (which === 2) vm.taxApplied.set(vm.taxAppliedCustom());
+    this.reportsData.setTaxChecked(vm.taxApplied());
+  }
+
+  clickSummaryTab(): void {
+    this.setTab(0);
+    this.saveAnalytics('tab', 'Summary');
+    this.initTax();
+    this.cleanSelectedPrinter();
+    this.filterByAll();
+    void this.getSummary();
+  }
+
+  clickReportsTab(): void {
+    this.setTab(1);
+    this.vm.activeSubTab.set(0);
+    this.summaryData.setSelectedTabs(ReportsMainTab.Reports, 0);
+    this.saveAnalytics('tab', 'Reports');
+    this.initTax();
+    this.reportsTabSelected();
+    this.resetCostOrPrice();
+    this.cleanSelectedPrinter();
+    void this.getReports(undefined, undefined, 0);
+    this.vm.selected.set(true);
+  }
+
+  clickReportsSubTab(subTab: number): void {
+    const vm = this.vm;
+    this.resetFilters();
+    vm.activeSubTab.set(subTab);
+    this.summaryData.setSelectedTabs(ReportsMainTab.Reports, subTab);
+    void this.getReports(vm.startDateTime().getTime(), vm.endDateTime().getTime(), subTab, vm.billable(), vm.unbillable(), vm.showByType());
+    this.filterByAll();
+    this.saveAnalytics('subtab', 'Reports', SUB_TAB_NAMES[subTab]);
+  }
+
+  clickCustomTab(): void {
+    this.setTab(2);
+    this.saveAnalytics('tab', 'Custom');
+    this.initTax();
+    this.cleanSelectedPrinter();
+    this.vm.activeSubTab.set(3);
+    this.vm.selected.set(true);
+    this.showNewCustomReport();
+  }
+
+  showNewCustomReport(): void {
+    this.vm.activeSubTab.set(3);
+    this.summaryData.setSelectedTabs(ReportsMainTab.Custom, 3);
+    this.activeTabByIndex(2);
+    this.later(CUSTOM_REFRESH_DELAY_MS, () => this.getSummary());
+  }
+
+  /** The summary tab's own tax box. */
+  emitTaxApplied(checked: boolean): void {
+    const vm = this.vm;
+    const flag = checked ? 1 : 0;
+    if (vm.activeTabIndex() === 2) {
+      vm.taxAppliedCustom.set(flag);
+    } else {
+      vm.taxAppliedSummary.set(flag);
+    }
+    vm.taxApplied.set(flag);
+    this.reportsData.setTaxChecked(flag);
+    void this.getSummary(vm.startDateTime(), vm.endDateTime(), vm.selectedPrinter());
+  }
+
+  filterByAll(): void {
+    this.broker.emit(Event.FilterReportsByAll);
+  }
+
+  resetFilters(): void {
+    this.vm.selectedPrinter.set(undefined);
+    this.printerList.setSelectedPrinterSerialNumber('');
+    this.broker.emit(Event.ResetReportsDates, true);
+  }
+
+  cleanSelectedPrinter(): void {
+    this.vm.selectedPrinter.set('');
+    this.printerList.setSelectedPrinterSerialNumber('');
+  }
+
+  resetCostOrPrice(): void {
+    this.broker.emit(Event.ResetCostOrPrice);
+  }
+
+  reportsTabSelected(): void {
+    this.broker.emit(Event.reportsTab);
+  }
+
+  saveAnalytics(kind: string, tab: string, subTab?: string): void {
+    const path = this.router.url.split('?')[0] || '/reports';
+    const analytics = this.injector.get(AnalyticsFactory);
+    if (kind === 'tab') {
+      analytics.trackPage(`${path}/${tab}`);
+    } else {
+      analytics.trackPage(`${path}/${tab}/${subTab}`, `${tab}-${subTab}`);
+    }
+  }
+
+  /** The tab titles with the long-title rule. */
+  subTabTitle(title: string): string {
+    return shortTitle(title);
+  }
+
+  // ---- header and menu -----------------------------------------------------------------
+
+  reload(): void {
+    this.clearTaxFlags();
+    void this.routeReload.reloadCurrentRoute();
+  }
+
+  goHome(): void {
+    this.clearTaxFlags();
+    void this.router.navigateByUrl('/home', { onSameUrlNavigation: 'reload' });
+  }
+
+  async isThisLocalhost(): Promise<void> {
+    const local = await this.locality.isThisLocalhost();
+    if (this.destroyed) {
+      return;
+    }
+    this.vm.isLocalhost.set(local);
+    this.vm.showOptionsPopover.set(true);
+  }
+
+  openSaveOrRestoreDbModal(): void {
+    this.vm.showOptionsPopover.set(false);
+    void this.databaseManagement.open({ showSuccessMessage: false, initialize: true });
+  }
+
+  logout(): void {
+    this.broker.emit(Event.loggedOut);
+    this.clearTaxFlags();
+    this.pageReload.reload();
+  }
+
+  async updateCurrentUnitsMeasure(): Promise<void> {
+    try {
+      const answer = await this.preferences.getUnit();
+      this.vm.currentUnitMeasure.set(
+        answer?.unit === 'METRIC' ? { linear: 'unit_lnm', square: 'unit_sqm' } : { linear: 'unit_lnf', square: 'unit_sqf' },
+      );
+    } catch {
+      // The labels stay as they were.
+    }
+  }
+
+  // ---- totals tables -------------------------------------------------------------------
+
+  /** A header click: its click state flips and the table's rows follow it. */
+  sortTableBy(valueOf: (row: ReportRow) => SortValue, table: 0 | 1, headerKey: string): void {
+    const vm = this.vm;
+    const order = vm.sortingClassKeys.click(headerKey);
+    (table === 0 ? vm.clickedTableFirst : vm.clickedTableSecond).set(headerKey);
+    (table === 0 ? vm.tableOrderOne : vm.tableOrderTwo).set(order);
+    const rows = table === 0 ? vm.reportsTable1 : vm.reportsTable2;
+    rows.set(sortRows(rows(), valueOf, order));
+  }
+
+  more(table: 0 | 1): void {
+    (table === 0 ? this.vm.firstTablePage : this.vm.secondTablePage).update((n) => n + 10);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.gate.invalidate();
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+    this.removers.forEach((remove) => remove());
+  }
+
+  // ---- helpers -------------------------------------------------------------------------
+
+  private setTab(index: number): void {
+    this.vm.activeTabIndex.set(index);
+    const main = index === 1 ? ReportsMainTab.Reports : index === 2 ? ReportsMainTab.Custom : ReportsMainTab.Summary;
+    this.summaryData.setSelectedTabs(main, this.vm.activeSubTab() ?? 0);
+  }
+
+  private later(ms: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      step();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private clearTaxFlags(): void {
+    this.reportsData.setTaxChecked(0);
+    this.reportsData.setTaxReportsChecked(0);
+  }
+
+  private clearHeaderMarks(): void {
+    this.vm.clickedTableFirst.set(undefined);
+    this.vm.clickedTableSecond.set(undefined);
+  }
+
+  private displayNameOf(id: string | null | undefined): string | null | undefined {
+    if (isUnknown(id)) return this.t('Unknown');
+    if (isDeletedCredential(id) || String(id).toLowerCase() === 'deleted') return this.t('DELETED');
+    return getName(id, this.t('DELETED'));
+  }
+
+  /** Copies of the rows with display names, both tables ordered by name after a load. */
+  private fillTables(answer: ReportRow[], subTab: number | undefined): void {
+    const vm = this.vm;
+    const field = nameFieldOf(subTab);
+    const mapped = answer.map((row) => {
+      const copy: ReportRow = { ...row };
+      for (const key of NAME_FIELDS) {
+        if (key in copy || key === field) {
+          copy[key] = this.displayNameOf(copy[key]);
+        }
+      }
+      return copy;
+    });
+    vm.sortingClassKeys.clear();
+    this.clearHeaderMarks();
+    vm.tableOrderOne.set('up');
+    vm.tableOrderTwo.set('up');
+    const byName = sortRows(mapped, (row) => row[field] ?? undefined, 'up');
+    vm.reportsTable1.set(byName);
+    vm.reportsTable2.set([...byName]);
+    if (!answer.length) {
+      vm.errorInReports.set(true);
+    }
+  }
+
+  private namesOf(answer: SummaryData | ReportRow[], subTab: number | undefined): string[] {
+    if (!Array.isArray(answer)) {
+      return [];
+    }
+    const field = nameFieldOf(subTab);
+    return answer.map((row) => row[field] as string);
+  }
+
+  private buildPies(rows: ReportRow[]): void {
+    const vm = this.vm;
+    const model = vm.pricing();
+    const priceView = vm.showByType() === 'price';
+    const used = priceView ? model.priceMediaUsedSelected : model.costMediaUsedSelected;
+    const field = nameFieldOf(vm.activeSubTab());
+    const label = (row: ReportRow) => this.displayNameOf(row[field]) ?? this.t('Unknown');
+    const area = (row: ReportRow) => Number((used ? row.total_used_units : row.total_printed_units)?.['total']?.value) || 0;
+    const section =
+      model.costPriceType === 'Inkcartridge'
+        ? priceView ? 'price_inkcartridge' : 'cost_inkcartridge'
+        : priceView ? 'price_of_print' : 'cost_of_print';
+    const money = (row: ReportRow) => Number(row[section]?.['total']?.['total']?.value) || 0;
+    vm.projects_by_name_sq.set(topFivePie(rows, area, label, this.t('OTHERS')));
+    vm.projects_by_name_usd.set(topFivePie(rows, money, label, this.t('OTHERS')));
+  }
+
+  private async readCurrency(): Promise<void> {
+    try {
+      const answer = await this.preferences.getCurrency();
+      this.vm.currentCurrency.set(answer?.currency || 'USD');
+    } catch (error) {
+      this.desktopShell.getLogger().warn('Error getcurrency: ' + String((error as { message?: string })?.message ?? error));
+      this.vm.currentCurrency.set('USD');
+    }
+  }
+
+  private async readHeaders(): Promise<void> {
+    try {
+      const sets = await this.configurationSetsData.getConfigurationSets();
+      if (this.destroyed || !Array.isArray(sets)) {
+        return;
+      }
+      this.vm.configurationSets.set(sets);
+      const first = sets[0];
+      if (!first) {
+        return;
+      }
+      const title = (index: number, key: string) => {
+        const own = first.authList?.[index]?.name;
+        return !own || own.toUpperCase() === key ? this.t(key) : own;
+      };
+      this.broker.emit(Event.UpdateReportsHeaders, title(1, 'PROJECTS'), title(2, 'DEPARTMENTS'));
+    } catch {
+      // The titles stay the translated defaults.
+    }
+  }
+}

@@ -1,0 +1,77 @@
+import { Injectable, signal } from '@angular/core';
+import { ConfigurationSet } from '../models/configuration-set';
+import { ReportRow, SummaryData } from '../models/report-data';
+import { PieData } from './report-pies';
+import { INITIAL_PRICING_MODEL, PricingModel } from './pricing-model';
+import { SummaryCharts } from './summary-charts';
+import { HeaderSortStates, SortOrder } from './totals-sorting';
+import { daysBefore } from '../core/report-dates';
+
+export type ShowByType = 'cost' | 'price';
+
+/** The state of one reports screen; a new screen gets a new instance. */
+@Injectable()
+export class ReportsState {
+  // Tabs and filters
+  readonly activeTabIndex = signal(0);
+  readonly activeSubTab = signal<number | undefined>(undefined);
+  readonly endDateTime = signal(new Date());
+  readonly startDateTime = signal(daysBefore(this.endDateTime(), 30));
+  readonly selectedPrinter = signal<string | null | undefined>(undefined);
+  readonly billable = signal<string | undefined>('0');
+  readonly unbillable = signal<string | undefined>(undefined);
+  readonly showByType = signal<ShowByType>('cost');
+  /** Shared with the sidebar: the whole fleet is the filter (set at first and on entering a tab). */
+  readonly selected = signal(true);
+  readonly taxApplied = signal(0);
+  readonly taxAppliedSummary = signal(0);
+  readonly taxAppliedCustom = signal(0);
+
+  // Texts, units and headers
+  readonly userHeader = signal('');
+  readonly projectHeader = signal('');
+  readonly departmentHeader = signal('');
+  readonly rawHeader = signal('');
+  readonly currentCurrency = signal('USD');
+  readonly currentUnitMeasure = signal({ linear: 'LNFT', square: 'SQFT' });
+  readonly format = signal('M/d/yyyy');
+
+  // Flags and lists
+  readonly isAdmin = signal(false);
+  readonly isLocalhost = signal(false);
+  readonly showOptionsPopover = signal(false);
+  readonly showReportsPopover = signal(false);
+  readonly disableEmail = signal(false);
+  readonly lastURLSend = signal('');
+  readonly credentialNameList = signal<string[]>([]);
+  readonly configurationSets = signal<ConfigurationSet[]>([]);
+  readonly customReports = signal<{ name?: string; _key?: string }[] | undefined>(undefined);
+  readonly allCredentials = signal<unknown[] | undefined>(undefined);
+
+  // Figures
+  readonly pricing = signal<PricingModel>(INITIAL_PRICING_MODEL);
+  readonly summary = signal<SummaryData | ReportRow[] | null>(null);
+  /** The summary last drawn on the summary tab. */
+  readonly summaryData = signal<SummaryData | null>(null);
+  readonly summaryCharts = signal<SummaryCharts>({});
+  readonly projects_by_name_sq = signal<PieData | null>(null);
+  readonly projects_by_name_usd = signal<PieData | null>(null);
+  readonly reportsTable1 = signal<ReportRow[]>([]);
+  readonly reportsTable2 = signal<ReportRow[]>([]);
+  readonly errorInSummary = signal(false);
+  readonly errorInReports = signal(false);
+  /** A message in place of the figures when a load failed or came back unreadable. */
+  readonly loadError = signal<string | null>(null);
+  readonly summaryLoading = signal(true);
+  readonly reportsLoading = signal(false);
+  readonly firstTablePage = signal(10);
+  readonly secondTablePage = signal(10);
+
+  // Sorting of the totals tables
+  readonly sortingClassKeys = new HeaderSortStates();
+  readonly tableOrderOne = signal<SortOrder>('up');
+  readonly tableOrderTwo = signal<SortOrder>('up');
+  /** Header last clicked in the first and in the second table; cleared marks show none. */
+  readonly clickedTableFirst = signal<string | undefined>(undefined);
+  readonly clickedTableSecond = signal<string | undefined>(undefined);
+}
