@@ -8,7 +8,7 @@ export interface DevContext {
   store: Store;
   settings: DevServerSettings;
   /** Runtime switches the test-control hook flips. */
-  control: { protocol: number; down: boolean };
+  control: { protocol: number; down: boolean; cronPaused: boolean };
   channel: () => SocketServer | undefined;
 }
 

@@ -29,7 +29,12 @@ describe('stand-in server', () => {
     const second = await signIn('admin', 'secret-a');
     expect(first.statusCode).toBe(200);
     const body = first.json() as { token: string; user: Record<string, unknown> };
-    expect(body.user).toEqual({ username: 'admin', isAdmin: true, email: 'admin@example.com', _key: 'u-admin' });
+    expect(body.user).toEqual({
+      username: 'admin',
+      isAdmin: true,
+      email: 'admin@example.com',
+      _key: 'u-admin',
+    });
     expect(body.token).toMatch(/^[0-9a-f]{64}$/);
     expect(second.json().token).not.toBe(body.token);
     expect((await signIn('admin', 'admin')).statusCode).toBe(401);
@@ -63,12 +68,19 @@ describe('stand-in server', () => {
     });
     expect(preflight.statusCode).toBe(204);
     expect(preflight.headers['access-control-allow-headers']).toContain('x-access-token');
-    const simple = await server.app.inject({ url: '/Protocol', headers: { origin: 'http://127.0.0.1:4280' } });
+    const simple = await server.app.inject({
+      url: '/Protocol',
+      headers: { origin: 'http://127.0.0.1:4280' },
+    });
     expect(simple.headers['access-control-expose-headers']).toBe('content-disposition');
   });
 
   it('rejects a malformed log entry with 400 and keeps a good one', async () => {
-    const bad = await server.app.inject({ method: 'POST', url: '/Logger/log', payload: { message: 1 } });
+    const bad = await server.app.inject({
+      method: 'POST',
+      url: '/Logger/log',
+      payload: { message: 1 },
+    });
     expect(bad.statusCode).toBe(400);
     const good = await server.app.inject({
       method: 'POST',
@@ -98,13 +110,19 @@ describe('stand-in server', () => {
       url: '/User',
       headers: { origin, 'access-control-request-method': 'GET' },
     });
-    expect(preflight.headers['access-control-allow-origin']).toBe(status === 200 ? origin : undefined);
+    expect(preflight.headers['access-control-allow-origin']).toBe(
+      status === 200 ? origin : undefined,
+    );
   });
 
   it('has no test switches unless started for tests', async () => {
     const plain = await createDevServer({ pageOrigins: ['http://127.0.0.1:4280'] });
     for (const url of ['/__test/protocol', '/__test/down', '/__test/releases', '/__test/emit']) {
-      const reply = await plain.app.inject({ method: 'POST', url, payload: { down: true, protocol: 9 } });
+      const reply = await plain.app.inject({
+        method: 'POST',
+        url,
+        payload: { down: true, protocol: 9 },
+      });
       expect(reply.statusCode).toBe(404);
     }
     expect((await plain.app.inject('/__test/analytics')).statusCode).toBe(404);
@@ -115,7 +133,11 @@ describe('stand-in server', () => {
   it('changes its protocol through the test-control hook', async () => {
     await server.app.inject({ method: 'POST', url: '/__test/protocol', payload: { protocol: 3 } });
     expect((await server.app.inject('/Protocol')).json()).toBe(3);
-    const bad = await server.app.inject({ method: 'POST', url: '/__test/protocol', payload: { protocol: 'x' } });
+    const bad = await server.app.inject({
+      method: 'POST',
+      url: '/__test/protocol',
+      payload: { protocol: 'x' },
+    });
     expect(bad.statusCode).toBe(400);
   });
 

@@ -1,13 +1,22 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createServer, type Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
 import { type DevContext, HttpError } from './context';
+import { createDatabaseListener } from './database-listener';
 import { routeModules } from './routes/index';
 import { readSettings, type DevServerSettings } from './settings';
 import { loadSeed, Store } from './store';
 
-export const ALLOWED_HEADERS = ['x-access-token', 'cache-control', 'pragma', 'content-type', 'username', 'pwd'];
+export const ALLOWED_HEADERS = [
+  'x-access-token',
+  'cache-control',
+  'pragma',
+  'content-type',
+  'username',
+  'pwd',
+];
 
 export interface DevServer {
   app: FastifyInstance;
@@ -17,19 +26,26 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-export async function createDevServer(overrides: Partial<DevServerSettings> = {}): Promise<DevServer> {
+export async function createDevServer(
+  overrides: Partial<DevServerSettings> = {},
+): Promise<DevServer> {
   const settings = { ...readSettings(), ...overrides };
   let io: SocketServer | undefined;
   let channelHttp: HttpServer | undefined;
+  let database: HttpServer | undefined;
   const ctx: DevContext = {
     store: new Store(loadSeed(), settings),
     settings,
-    control: { protocol: settings.protocol, down: false },
+    control: { protocol: settings.protocol, down: false, cronPaused: false },
     channel: () => io,
   };
 
   // Credential identifiers travel as path segments and run to hundreds of characters.
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, routerOptions: { maxParamLength: 4000 } });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 20 * 1024 * 1024,
+    routerOptions: { maxParamLength: 4000 },
+  });
   // Any other web page open on this machine must not drive the server (a simple
   // cross-site POST is sent before CORS is checked), so foreign origins are refused outright.
   const pageOrigins = new Set(settings.pageOrigins);
@@ -81,9 +97,19 @@ export async function createDevServer(overrides: Partial<DevServerSettings> = {}
         channelHttp!.once('error', reject);
         channelHttp!.listen(settings.channelPort, settings.host, () => resolve());
       });
+      database = createDatabaseListener(ctx.store);
+      await new Promise<void>((resolve, reject) => {
+        database!.once('error', reject);
+        database!.listen(settings.databasePort, '127.0.0.1', () => resolve());
+      });
+      // Port 0 asks for any free port; the tools need the one given.
+      settings.databasePort = (database.address() as AddressInfo).port;
     },
     async close() {
       await new Promise<void>((resolve) => (io ? io.close(() => resolve()) : resolve()));
+      await new Promise<void>((resolve) =>
+        database ? database.close(() => resolve()) : resolve(),
+      );
       await app.close();
     },
   };

@@ -17,12 +17,17 @@ export interface DevServerSettings {
   pageOrigins: string[];
   /** The "/__test/" switches exist only on a server started for tests. */
   testControl: boolean;
+  /** Loopback port of the database endpoint that the dump and restore tools reach. */
+  databasePort: number;
 }
 
 function defaultPageOrigins(env: NodeJS.ProcessEnv): string[] {
   const listed = env['TALLYRA_DEV_PAGE_ORIGINS'];
   if (listed) {
-    return listed.split(',').map((origin) => origin.trim()).filter(Boolean);
+    return listed
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean);
   }
   const port = env['TALLYRA_PAGE_PORT'] ?? '4280';
   return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
@@ -42,5 +47,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DevServerSet
     largeInstallation: env['TALLYRA_DEV_LARGE_INSTALLATION'] === '1',
     pageOrigins: defaultPageOrigins(env),
     testControl: env['TALLYRA_DEV_TEST_CONTROL'] === '1',
+    databasePort: Number(env['TALLYRA_DEV_DATABASE_PORT'] ?? 8530),
   };
 }

@@ -1,4 +1,13 @@
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -13,13 +22,33 @@ const PAGE_PORT = 4282;
 const TITLE = 'Quillon Tallyra';
 
 // Stands in for the screens' own log calls: the page talks to the desktop only through the bridge.
+// It then signs in as a user would and tries to take the window to another origin.
 const PROBE = `
+localStorage.setItem('EULA', 'true');
 const startup = window.tallyraDesktopStartup;
 const bridge = window.tallyraDesktop;
+const say = (text) => bridge.log('info', 'bridge probe ' + text);
+document.addEventListener('securitypolicyviolation', (event) =>
+  bridge.log('warn', 'policy violation ' + event.violatedDirective + ' ' + event.blockedURI));
 const report = { version: startup.version, appUrl: startup.appUrl, popupRefused: window.open('about:blank') === null };
+const until = (probe) => new Promise((done) => {
+  const timer = setInterval(() => { const value = probe(); if (value) { clearInterval(timer); done(value); } }, 100);
+});
+const type = (input, value) => { input.value = value; input.dispatchEvent(new Event('input', { bubbles: true })); };
 bridge.setLogFileName('../outside.log')
   .then(() => 'accepted', () => 'refused')
-  .then((outcome) => bridge.log('info', 'bridge probe ' + JSON.stringify({ ...report, escape: outcome })));
+  .then((outcome) => say(JSON.stringify({ ...report, escape: outcome })))
+  .then(() => until(() => document.querySelector('#username')))
+  .then((name) => {
+    type(name, 'admin');
+    type(document.querySelector('#userpwd'), 'admin');
+    return until(() => { const button = document.querySelector('button.sign-in'); return button && !button.disabled && button; });
+  })
+  .then((button) => { button.click(); return until(() => location.hash.includes('home')); })
+  .then(() => say('signed in'))
+  .then(() => { location.href = 'http://localhost:' + location.port + '/elsewhere'; })
+  .then(() => new Promise((done) => setTimeout(done, 2000)))
+  .then(() => say('still at ' + location.href));
 `;
 
 describe('the desktop client', () => {
@@ -47,8 +76,19 @@ describe('the desktop client', () => {
         '<script src="bridge-probe.js"></script></body>',
       ),
     );
+    // The system browser is a script that notes what it was asked to open.
+    const bin = join(work, 'bin');
+    mkdirSync(bin);
+    writeFileSync(
+      join(bin, 'xdg-open'),
+      `#!/bin/sh\necho "$1" >> "${join(work, 'opened.txt')}"\n`,
+      {
+        mode: 0o755,
+      },
+    );
     env = {
       ...process.env,
+      PATH: `${bin}:${process.env['PATH'] ?? ''}`,
       DISPLAY: x.display,
       XDG_DATA_HOME: join(work, 'data'),
       TALLYRA_PAGE_PORT: String(PAGE_PORT),
@@ -124,6 +164,23 @@ describe('the desktop client', () => {
     expect(existsSync(join(logs, '..', 'outside.log'))).toBe(false);
   });
 
+  it('signs in, and keeps the main window on its origin while a link elsewhere goes to the system browser', async () => {
+    // After the sign-in the log goes on in the day's file.
+    const logs = join(env['XDG_DATA_HOME']!, 'quillontallyra', 'logs');
+    const lines = () =>
+      existsSync(logs)
+        ? readdirSync(logs).flatMap((name) => readFileSync(join(logs, name), 'utf8').split('\n'))
+        : [];
+    const line = (text: string) => lines().find((l) => l.includes(text));
+    await until(() => line('bridge probe signed in'), 'the sign-in');
+    const after = await until(() => line('bridge probe still at'), 'the navigation attempt', 15000);
+    expect(after).toMatch(new RegExp(`still at http://127\\.0\\.0\\.1:${PAGE_PORT}/#/home$`));
+    expect(readFileSync(join(work, 'opened.txt'), 'utf8')).toBe(
+      `http://localhost:${PAGE_PORT}/elsewhere\n`,
+    );
+    expect(lines().filter((l) => l.includes('policy violation'))).toEqual([]);
+  });
+
   it('lets a second start quit at once and leaves the first unchanged', async () => {
     const second = startClient(env);
     expect(await within(second.exit, 15000, 'the second start')).toBe(0);
@@ -137,5 +194,24 @@ describe('the desktop client', () => {
     client!.child.kill('SIGTERM');
     expect(await within(client!.exit, 15000, 'the client quitting')).toBe(0);
     expect(shown()).toHaveLength(0);
+  });
+
+  it('leaves no session token in any file of its data folder after quitting', () => {
+    const tokens = [...server.ctx.store.sessions.keys()];
+    expect(tokens.length).toBeGreaterThan(0);
+    const files = (folder: string): string[] =>
+      readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+        const path = join(folder, entry.name);
+        return entry.isDirectory() ? files(path) : entry.isFile() ? [path] : [];
+      });
+    const all = files(env['XDG_DATA_HOME']!);
+    expect(all.length).toBeGreaterThan(10);
+    const holding = all.filter((file) => {
+      const content = readFileSync(file);
+      return tokens.some(
+        (token) => content.includes(token) || content.includes(Buffer.from(token, 'utf16le')),
+      );
+    });
+    expect(holding).toEqual([]);
   });
 });

@@ -6,6 +6,8 @@ import { createDevServer, type DevServer } from '../devserver/server';
 import type { DevServerSettings } from '../devserver/settings';
 import { DIST_DIR, serveStatic } from '../main/static-server';
 import { buildSettings } from '../src/environments/build-settings';
+
+import { installPageDesktop, type PageDesktop } from './page-desktop';
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../main/chromium';
 
 export const PAGE_PORT = 4281;
@@ -26,6 +28,10 @@ export interface E2eApp {
   context: BrowserContext;
   page: Page;
   consoleErrors: string[];
+  /** What the page's content security policy refused; closing fails unless it is empty. */
+  policyViolations: string[];
+  /** Present when started with a desktop: the bridge host behind the page. */
+  desktop?: PageDesktop;
   close(): Promise<void>;
 }
 
@@ -34,6 +40,8 @@ export async function startApp(
   options: {
     settings?: Partial<DevServerSettings>;
     localStore?: Record<string, string>;
+    /** A folder for the desktop side (logs, dumps): the page then runs with the desktop bridge. */
+    desktopFolder?: string;
     viewport?: { width: number; height: number };
   } = {},
 ): Promise<E2eApp> {
@@ -61,6 +69,27 @@ export async function startApp(
       }
     });
   }
+  const desktop = options.desktopFolder
+    ? await installPageDesktop(context, new URL(PAGE_URL).origin, options.desktopFolder)
+    : undefined;
+  // Openers of dialogs whose menus are not on screen yet; the page fills it in.
+  await context.addInitScript(() => {
+    (window as unknown as Record<string, unknown>)['tallyraTestOpeners'] = {};
+  });
+  const policyViolations: string[] = [];
+  await context.exposeBinding('__reportPolicyViolation', (_source, text: string) => {
+    policyViolations.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as Record<string, (text: string) => void>)[
+        '__reportPolicyViolation'
+      ];
+      report?.(
+        `${event.violatedDirective} ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`,
+      );
+    });
+  });
   if (options.localStore) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (!sessionStorage.getItem('__seeded')) {
@@ -85,10 +114,17 @@ export async function startApp(
     context,
     page,
     consoleErrors,
+    policyViolations,
+    desktop,
     async close() {
       await browser.close();
       await server.close();
       await new Promise((done) => pageServer.close(done));
+      if (policyViolations.length) {
+        throw new Error(
+          `The page broke its content security policy: ${policyViolations.join('; ')}`,
+        );
+      }
     },
   };
 }

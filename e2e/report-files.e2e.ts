@@ -156,10 +156,17 @@ describe('report files', () => {
     const { page } = app;
     await page.locator(`${summaryToolbar} .action.export`).click();
     await screenshot(page, 'export-dialog.png', 'export-modal');
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      page.locator('.export-button').click(),
-    ]);
+    // The server takes its time: the dialog says what is happening meanwhile.
+    await page.route('**/Summary/?*exportTo=PDF*', async (route) => {
+      await new Promise((done) => setTimeout(done, 1500));
+      await route.continue();
+    });
+    const downloaded = page.waitForEvent('download');
+    await page.locator('.export-button').click();
+    await page.locator('export-modal .dialog-veil').waitFor();
+    await pageShot(page, 'export-dialog-preparing.png');
+    const download = await downloaded;
+    await page.unroute('**/Summary/?*exportTo=PDF*');
     expect(download.suggestedFilename()).toMatch(/^exportPDF_\d{8}\.pdf$/);
     const text = renderPdf(await saved(download), 'export-summary-pdf');
     expect(text).toContain('Summary');
@@ -235,7 +242,13 @@ describe('report files', () => {
     await page.locator(`${summaryToolbar} .action.email`).click();
     await page.locator('.email-addresses').fill('ann@example.com;');
     await page.locator('.send-button').click();
-    await expect.poll(() => page.locator('.email-error').textContent()).toContain('not valid');
+    const english = JSON.parse(readFileSync('src/assets/languages/en.json', 'utf8')) as Record<
+      string,
+      string
+    >;
+    await expect
+      .poll(() => page.locator('.email-error').textContent())
+      .toContain(english['ERROR_SENDING_EMAIL_INVALID_EMAILS']);
     await screenshot(page, 'email-dialog-error.png', 'send-email-modal');
     expect((await outbox(app)).length).toBe(before);
     await page.locator('send-email-modal .close-modal').click();
@@ -291,6 +304,26 @@ describe('report files', () => {
     const text = renderPdf(await saved(download), 'export-users-pdf');
     expect(text).toContain('Report by users');
     expect(text).toContain(user);
+
+    // The e-mail and schedule dialogs of the same report, at the desktop window's smallest size.
+    await page.setViewportSize({ width: 1000, height: 850 });
+    await page.locator('.reports-panel toolbar .action.email').click();
+    await expect
+      .poll(() => page.locator('send-email-modal entity-chooser input').inputValue())
+      .not.toBe('');
+    await page.locator('send-email-modal .include-logo').waitFor();
+    await screenshot(page, 'email-dialog-users.png', 'send-email-modal');
+    await page.locator('send-email-modal .close-modal').click();
+    await page.locator('send-email-modal').waitFor({ state: 'detached' });
+    await page.locator('.reports-panel toolbar .action.schedule').click();
+    await expect
+      .poll(() => page.locator('schedule-modal entity-chooser input').inputValue())
+      .not.toBe('');
+    expect(await page.locator('schedule-modal .modal-title').textContent()).toContain('Schedule');
+    await screenshot(page, 'schedule-dialog-users.png', 'schedule-modal');
+    await page.locator('schedule-modal .close-modal').click();
+    await page.locator('schedule-modal').waitFor({ state: 'detached' });
+    await page.setViewportSize({ width: 1440, height: 900 });
     app.server.ctx.store.data.logo = { exists: false };
   });
 

@@ -88,6 +88,7 @@ describe('the shell dialogs', () => {
     otherServer = await createDevServer({
       port: OTHER_PORT,
       channelPort: 49204,
+      databasePort: 0,
       ...E2E_SERVER_SETTINGS,
     });
     await otherServer.listen();

@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseCsv } from '../devserver/csv';
@@ -33,6 +34,18 @@ describe('signing in and the dashboard', () => {
     await expect
       .poll(() => app.page.locator('.nav-preferences.disabled-preferences').count())
       .toBe(0);
+    // The title bar's buttons are pictures shipped with the client, not glyphs of some font.
+    for (const button of ['.nav-preferences-icon', '.nav-minimize', '.nav-close']) {
+      const mask = await app.page
+        .locator(button)
+        .first()
+        .evaluate((element) => getComputedStyle(element, '::before').maskImage);
+      expect(mask).toMatch(/\.svg/);
+    }
+    await app.page.screenshot({
+      path: resolve(import.meta.dirname, '..', 'e2e-artifacts', 'title-bar.png'),
+      clip: { x: 0, y: 0, width: 1280, height: 120 },
+    });
   });
 
   it('takes the bookkeeper to the reports screen', async () => {

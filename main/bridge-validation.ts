@@ -1,6 +1,8 @@
 // The page is not trusted to send well-formed arguments: each one is checked
 // here before any file, window or program is touched.
+import { isAbsolute } from 'node:path';
 import type {
+  DatabaseToolName,
   FileFilter,
   HelpWindowKind,
   LogLevel,
@@ -69,10 +71,68 @@ export function capLogMessage(value: unknown): string {
  */
 export function assertBareFileName(value: unknown): string {
   const name = text(value, 'file name', 255);
-  if (!name.trim() || name.startsWith('.') || /[/\\\x00-\x1f\x7f]/.test(name) || name.includes('..')) {
+  if (
+    !name.trim() ||
+    name.startsWith('.') ||
+    /[/\\\x00-\x1f\x7f]/.test(name) ||
+    name.includes('..')
+  ) {
     fail('file name must be a bare file name');
   }
   return name;
+}
+
+// What the database tools refuse in a path, as the client's own check does, and "%",
+// which a command interpreter would expand.
+const REFUSED_IN_PATHS = /[<>?*"!^&\-=%]/;
+const DATABASE_ENDPOINT = /^tcp:\/\/127\.0\.0\.1:\d{1,5}$/;
+
+/** An absolute path without "..", control characters or the characters the tools refuse. */
+export function assertToolPath(value: unknown): string {
+  const path = text(value, 'path', 1000);
+  if (
+    !isAbsolute(path) ||
+    /[\x00-\x1f\x7f]/.test(path) ||
+    REFUSED_IN_PATHS.test(path) ||
+    path.split(/[/\\]/).includes('..')
+  ) {
+    fail('path must be an absolute path without "..", control or special characters');
+  }
+  return path;
+}
+
+/** A single path segment that the tools may name (a dump, a user). */
+export function assertToolName(value: unknown, what: string): string {
+  const name = assertBareFileName(value);
+  return REFUSED_IN_PATHS.test(name) || /\s/.test(name)
+    ? fail(`${what} must be a plain name`)
+    : name;
+}
+
+/** The arguments each tool takes, and nothing else. */
+export function assertDatabaseToolArgs(
+  tool: unknown,
+  value: unknown,
+): { tool: DatabaseToolName; args: string[] } {
+  const name = oneOf<DatabaseToolName>(tool, ['dump', 'restore'], 'tool');
+  if (!Array.isArray(value) || value.length > 3) {
+    fail('tool arguments must be a short list');
+  }
+  const args = value.map((arg) => text(arg, 'tool argument', 1000));
+  const endpoint = (arg: string | undefined) =>
+    DATABASE_ENDPOINT.test(arg ?? '')
+      ? arg!
+      : fail('the endpoint must be a loopback database address');
+  if (name === 'dump' && args.length === 2) {
+    return { tool: name, args: [args[0] === '' ? '' : assertToolPath(args[0]), endpoint(args[1])] };
+  }
+  if (name === 'restore' && args[0] === 'false' && args.length === 3) {
+    return { tool: name, args: ['false', assertToolPath(args[1]), endpoint(args[2])] };
+  }
+  if (name === 'restore' && args[0] === 'true' && args.length === 2) {
+    return { tool: name, args: ['true', assertToolPath(args[1])] };
+  }
+  return fail(`these are not arguments of the ${name} tool`);
 }
 
 export function assertWritableText(value: unknown): string {

@@ -1,7 +1,16 @@
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import yauzl from 'yauzl';
 import { BridgeArgumentError, MAX_LOG_MESSAGE, MAX_STORE_VALUE } from './bridge-validation';
 import { DesktopBridgeHost } from './desktop-bridge-host';
 import { FileLogger } from './file-logger';
@@ -58,6 +67,10 @@ describe('DesktopBridgeHost', () => {
         'storeSet',
         'windowAction',
         'writeTextFile',
+        'pathExists',
+        'hasLegacyDatabase',
+        'runDatabaseTool',
+        'packDatabaseDump',
         'copyLogFolder',
       ].sort(),
     );
@@ -274,3 +287,132 @@ describe('DesktopBridgeHost', () => {
     expect(await host.call('isMaximized', [])).toBe(true);
   });
 });
+
+describe('DesktopBridgeHost database operations', () => {
+  // No "-" in these paths: the tools refuse it.
+  let work: string;
+  beforeEach(() => {
+    work = mkdtempSync(join(tmpdir(), 'tallyradb'));
+  });
+  afterEach(() => rmSync(work, { recursive: true, force: true }));
+
+  function withTool() {
+    const { deps } = setup();
+    const databaseTool = {
+      run: vi
+        .fn()
+        .mockResolvedValue({ started: true, exitCode: 0, output: '{"result":"success"}' }),
+      dumpFolder: vi.fn((user: string, name: string) => {
+        if (user !== 'ann') throw new Error('not ours');
+        return join(work, 'dumps', name);
+      }),
+      historicalBackupsFolder: () => join(work, 'history'),
+      legacyDataFolder: () => join(work, 'legacy'),
+    };
+    return { host: new DesktopBridgeHost({ ...deps, databaseTool }), databaseTool };
+  }
+
+  it.each([
+    ['dump', ['', 'tcp://127.0.0.1:8530']],
+    ['dump', ['/srv/backups', 'tcp://127.0.0.1:8529']],
+    ['restore', ['false', '/tmp/tallyra_restore_a1', 'tcp://127.0.0.1:8530']],
+    ['restore', ['true', '/srv/old/data.bk']],
+  ])('runs the %s tool with %j', async (tool, args) => {
+    const { host, databaseTool } = withTool();
+    expect(await host.call('runDatabaseTool', [tool, args])).toEqual({
+      started: true,
+      exitCode: 0,
+      output: '{"result":"success"}',
+    });
+    expect(databaseTool.run).toHaveBeenCalledExactlyOnceWith(tool, args);
+  });
+
+  it.each([
+    ['another tool', 'format', ['', 'tcp://127.0.0.1:8530']],
+    ['a relative folder', 'dump', ['backups', 'tcp://127.0.0.1:8530']],
+    ['a folder that climbs', 'dump', ['/srv/../etc', 'tcp://127.0.0.1:8530']],
+    ['a folder with "-"', 'dump', ['/srv/my-backups', 'tcp://127.0.0.1:8530']],
+    ['a folder with "%"', 'dump', ['/srv/%PATH%', 'tcp://127.0.0.1:8530']],
+    ['a folder with "&"', 'dump', ['/srv/a&b', 'tcp://127.0.0.1:8530']],
+    ['a folder with a quote', 'dump', ['/srv/a"b', 'tcp://127.0.0.1:8530']],
+    ['a folder with a line break', 'dump', ['/srv/a\nb', 'tcp://127.0.0.1:8530']],
+    ['a remote endpoint', 'dump', ['', 'tcp://10.0.0.5:8530']],
+    ['an option as endpoint', 'dump', ['', '--help']],
+    ['an extra argument', 'dump', ['', 'tcp://127.0.0.1:8530', 'x']],
+    ['a restore mode that is neither', 'restore', ['maybe', '/srv/a.zip', 'tcp://127.0.0.1:8530']],
+    ['a legacy restore with an endpoint', 'restore', ['true', '/srv/a.bk', 'tcp://127.0.0.1:8530']],
+    ['arguments that are not text', 'dump', [1, 2]],
+  ])('refuses %s', async (_case, tool, args) => {
+    const { host, databaseTool } = withTool();
+    await expect(host.call('runDatabaseTool', [tool, args])).rejects.toBeInstanceOf(
+      BridgeArgumentError,
+    );
+    expect(databaseTool.run).not.toHaveBeenCalled();
+  });
+
+  it('packs the named dump into the backup folder and the safety backup into its own folder', async () => {
+    const { host } = withTool();
+    const dump = join(work, 'dumps', 'dump_1');
+    mkdirSync(join(dump, 'sub'), { recursive: true });
+    writeFileSync(join(dump, 'a.json'), '{"a":1}');
+    writeFileSync(join(dump, 'sub', 'b.json'), '[2]');
+    mkdirSync(join(work, 'chosen'));
+    const archive = await host.call('packDatabaseDump', ['ann', 'dump_1', join(work, 'chosen')]);
+    expect(archive).toBe(join(work, 'chosen', 'dump_1.zip'));
+    expect(await zipEntries(archive as string)).toEqual({
+      'a.json': '{"a":1}',
+      'sub/b.json': '[2]',
+    });
+    expect(await host.call('packDatabaseDump', ['ann', 'dump_1', ''])).toBe(
+      join(work, 'history', 'dump_1.zip'),
+    );
+    expect(existsSync(dump)).toBe(true);
+  });
+
+  it.each([
+    ['a dump name that climbs', 'ann', '../dump_1', ''],
+    ['a hidden dump name', 'ann', '.dump', ''],
+    ['a dump name with "="', 'ann', 'a=b', ''],
+    ['a user name with a separator', 'ann/x', 'dump_1', ''],
+    ['a backup folder that is relative', 'ann', 'dump_1', 'chosen'],
+  ])('refuses to pack %s', async (_case, user, name, target) => {
+    const { host } = withTool();
+    await expect(host.call('packDatabaseDump', [user, name, target])).rejects.toBeInstanceOf(
+      BridgeArgumentError,
+    );
+  });
+
+  it('tells whether a path exists and whether the legacy database holds anything', async () => {
+    const { host } = withTool();
+    expect(await host.call('pathExists', [work])).toBe(true);
+    expect(await host.call('pathExists', [join(work, 'gone')])).toBe(false);
+    await expect(host.call('pathExists', ['relative'])).rejects.toBeInstanceOf(BridgeArgumentError);
+    expect(await host.call('hasLegacyDatabase', [])).toBe(false);
+    mkdirSync(join(work, 'legacy'));
+    expect(await host.call('hasLegacyDatabase', [])).toBe(false);
+    writeFileSync(join(work, 'legacy', 'db.bk'), 'x');
+    expect(await host.call('hasLegacyDatabase', [])).toBe(true);
+  });
+});
+
+function zipEntries(path: string): Promise<Record<string, string>> {
+  return new Promise((resolve, reject) => {
+    yauzl.open(path, { lazyEntries: true }, (error, zip) => {
+      if (error || !zip) return reject(error);
+      const found: Record<string, string> = {};
+      zip.on('entry', (entry: yauzl.Entry) => {
+        zip.openReadStream(entry, (readError, stream) => {
+          if (readError || !stream) return reject(readError);
+          const chunks: Buffer[] = [];
+          stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+          stream.on('end', () => {
+            found[entry.fileName] = Buffer.concat(chunks).toString('utf8');
+            zip.readEntry();
+          });
+        });
+      });
+      zip.on('end', () => resolve(found));
+      zip.readEntry();
+    });
+  });
+}

@@ -1,4 +1,4 @@
-import { writeFile } from 'node:fs/promises';
+import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
 import { isAbsolute, join, resolve } from 'node:path';
 import {
   LOG_COPY_FOLDERS,
@@ -11,6 +11,9 @@ import {
   BridgeArgumentError,
   assertArgumentCount,
   assertBareFileName,
+  assertDatabaseToolArgs,
+  assertToolName,
+  assertToolPath,
   assertHelpWindowKind,
   assertJsonValue,
   assertLogLevel,
@@ -27,8 +30,9 @@ import {
 } from './bridge-validation';
 import type { FileLogger } from './file-logger';
 import type { JsonFileStore } from './json-file-store';
+import type { DatabaseTool, ExternalOpener, NativeDialogs } from './platform';
+import { zipFolder } from './zip-folder';
 import { copyFolderConfined } from './log-folder-copy';
-import type { ExternalOpener, NativeDialogs } from './platform';
 
 /** The windows the page may drive. */
 export interface ShellWindows {
@@ -51,6 +55,15 @@ export interface DesktopBridgeHostDeps {
   writeFile?: (path: string, data: Buffer) => Promise<void>;
   /** The client's own log folder and the server's log folder on this computer (a setting). */
   logFolders: Record<LogFolderSource, string>;
+  /** Absent where the database's tools are not installed. */
+  databaseTool?: DatabaseTool;
+}
+
+async function isFolder(path: string): Promise<boolean> {
+  return stat(path).then(
+    (info) => info.isDirectory(),
+    () => false,
+  );
 }
 
 /** The client's current log is open for writing while it is copied; it stays out. */
@@ -161,6 +174,60 @@ export class DesktopBridgeHost {
           join(this.chosenFolder(folder), assertBareFileName(fileName)),
           Buffer.from(assertWritableText(content), 'utf8'),
         );
+      },
+      pathExists: async (args) => {
+        const [path] = assertArgumentCount(args, 1);
+        if (typeof path !== 'string' || !isAbsolute(path)) {
+          throw new BridgeArgumentError('path must be an absolute path');
+        }
+        return stat(path).then(
+          () => true,
+          () => false,
+        );
+      },
+      hasLegacyDatabase: async (args) => {
+        assertArgumentCount(args, 0);
+        const folder = deps.databaseTool?.legacyDataFolder();
+        return folder
+          ? readdir(folder).then(
+              (entries) => entries.length > 0,
+              () => false,
+            )
+          : false;
+      },
+      runDatabaseTool: async (args) => {
+        const [tool, toolArgs] = assertArgumentCount(args, 2);
+        const checked = assertDatabaseToolArgs(tool, toolArgs);
+        if (!deps.databaseTool) {
+          return { started: false, exitCode: null, output: '' };
+        }
+        return deps.databaseTool.run(checked.tool, checked.args);
+      },
+      packDatabaseDump: async (args) => {
+        const [user, fileName, folder] = assertArgumentCount(args, 3);
+        const name = assertToolName(fileName, 'dump name');
+        const owner = assertToolName(user, 'user');
+        const tool = deps.databaseTool;
+        if (!tool) {
+          throw new Error('the database tools are not installed');
+        }
+        let destination: string;
+        if (folder === '') {
+          destination = tool.historicalBackupsFolder();
+          await mkdir(destination, { recursive: true });
+        } else {
+          destination = assertToolPath(folder);
+          if (!(await isFolder(destination))) {
+            throw new BridgeArgumentError('the backup folder does not exist');
+          }
+        }
+        const source = tool.dumpFolder(owner, name);
+        if (!(await isFolder(source))) {
+          throw new Error(`the dump ${name} does not exist`);
+        }
+        const archive = join(destination, `${name}.zip`);
+        await zipFolder(source, archive);
+        return archive;
       },
     };
   }

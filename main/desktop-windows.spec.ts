@@ -29,13 +29,15 @@ function setup() {
     operations: ['log'],
     call: vi.fn(),
   };
+  const opener = { open: vi.fn().mockResolvedValue(undefined) };
   const windows = new DesktopWindows(
     host,
     installer,
     { splashUrl: 'data:splash', mainUrl: 'http://127.0.0.1:4280/' },
     () => bridge,
+    opener,
   );
-  return { host, installer, windows, opened, bridge };
+  return { host, installer, windows, opened, bridge, opener };
 }
 
 async function started() {
@@ -69,6 +71,14 @@ describe('DesktopWindows', () => {
       bridge,
     });
     expect(installer.loadingScreen).toBe(splash);
+  });
+
+  it('keeps the main window on its own origin and sends links elsewhere to the system browser', async () => {
+    const { splash, main, opener } = await started();
+    expect(splash.options.stayOnOrigin).toBeUndefined();
+    expect(main.options.stayOnOrigin?.origin).toBe('http://127.0.0.1:4280');
+    main.options.stayOnOrigin!.openElsewhere('https://www.example.com/');
+    expect(opener.open).toHaveBeenCalledExactlyOnceWith('https://www.example.com/');
   });
 
   it('3500 ms after the main page loads, the main window takes the splash place, maximizes, and the splash closes', async () => {

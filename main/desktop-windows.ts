@@ -1,7 +1,7 @@
 import type { HelpWindowKind, WindowAction } from '../src/app/models/desktop-bridge';
 import type { ShellWindows } from './desktop-bridge-host';
 import type { InstallerConf } from './installer-conf';
-import type { HostWindow, PageBridge, WindowHost } from './platform';
+import type { ExternalOpener, HostWindow, PageBridge, WindowHost } from './platform';
 
 export const loadingWindowParams = { width: 500, height: 370 };
 export const windowParams = { minWidth: 1000, minHeight: 850 };
@@ -26,6 +26,8 @@ export class DesktopWindows implements ShellWindows {
     private readonly pages: DesktopPages,
     /** The main window's bridge, which drives these windows. */
     private readonly createBridge?: (windows: ShellWindows) => PageBridge,
+    /** Where the main window's links to other sites go. */
+    private readonly opener?: ExternalOpener,
   ) {}
 
   async createLoadingScreen(): Promise<void> {
@@ -57,6 +59,13 @@ export class DesktopWindows implements ShellWindows {
       hidden: true,
       refusePopups: true,
       bridge: this.createBridge?.(this),
+      stayOnOrigin: {
+        origin: new URL(this.pages.mainUrl).origin,
+        openElsewhere: (url) =>
+          void this.opener
+            ?.open(url)
+            .catch((error) => console.error('Could not open the link:', String(error))),
+      },
       onLoad: () => setTimeout(() => void this.handOver(), HAND_OVER_DELAY),
       onClosed: () => {
         opened.closed = true;

@@ -12,9 +12,10 @@ const ESCAPES: Record<string, string> = { '\r': '\\r', '\n': '\\n' };
  * written escaped, so no message can forge an entry of its own.
  */
 export function oneLine(message: string): string {
-  // eslint-disable-next-line no-control-regex
-  return message.replace(/[\x00-\x08\x0a-\x1f\x7f\u2028\u2029]/g, (character) =>
-    ESCAPES[character] ?? `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  return message.replace(
+    /[\x00-\x08\x0a-\x1f\x7f\u2028\u2029]/g,
+    (character) =>
+      ESCAPES[character] ?? `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
 }
 

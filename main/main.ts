@@ -17,7 +17,8 @@ import { QuietUpdateFeed } from './linux/quiet-update-feed';
 import { SocketInstanceLock } from './linux/socket-instance-lock';
 import { XdgExternalOpener } from './linux/xdg-external-opener';
 import { ZenityDialogs } from './linux/zenity-dialogs';
-import { readDesktopSettings } from './settings';
+import { StandInDatabaseTool } from './linux/stand-in-database-tool';
+import { APP_DIR, readDesktopSettings } from './settings';
 import { splashPageUrl } from './splash-page';
 import { startDesktop } from './start-desktop';
 import { ipAddress, localeFromEnvironment } from './system-info';
@@ -64,6 +65,11 @@ const windowHost = new ChromiumWindowHost({
   runAsRoot: process.getuid?.() === 0,
 });
 const dialogs = new ZenityDialogs();
+const opener = new XdgExternalOpener();
+// The stand-in server's own dump and restore scripts stand in for the installation's batch files.
+const databaseTool = new StandInDatabaseTool({
+  scriptsFolder: join(APP_DIR, 'devserver', 'tools'),
+});
 let pageServer: Server | undefined;
 let quitting = false;
 
@@ -99,6 +105,7 @@ await startDesktop({
   certificatePath: settings.certificatePath,
   localStorageFolder: folders.localStorage,
   windowHost,
+  opener,
   whenReady: async () => {
     try {
       pageServer = await serveStatic(settings.pageDir, settings.pagePort);
@@ -117,8 +124,9 @@ await startDesktop({
       logger: new FileLogger(folders.logs),
       store: new JsonFileStore(folders.store),
       dialogs,
-      opener: new XdgExternalOpener(),
+      opener,
       windows,
+      databaseTool,
       appUrl: origin,
       osLocale: () => localeFromEnvironment(),
       ipAddress: () => ipAddress(),

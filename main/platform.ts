@@ -1,6 +1,8 @@
 // What the desktop process needs from the platform, one small interface per duty.
 // main.ts wires the Linux implementations; tests wire fakes.
 import type {
+  DatabaseToolName,
+  DatabaseToolRun,
   MessageBoxOptions,
   OpenDialogOptions,
   SaveDialogOptions,
@@ -62,6 +64,20 @@ export interface NativeDialogs {
   showSaveDialog(options: SaveDialogOptions): Promise<string | null>;
 }
 
+/**
+ * The database's dump and restore tools of the server's installation, and
+ * the folders they share with the client.
+ */
+export interface DatabaseTool {
+  run(tool: DatabaseToolName, args: string[]): Promise<DatabaseToolRun>;
+  /** Where the dump tool left the dump it named; throws for a user whose folder is not ours. */
+  dumpFolder(user: string, fileName: string): string;
+  /** Where the safety backup before a restore is kept. */
+  historicalBackupsFolder(): string;
+  /** The legacy database's data folder. */
+  legacyDataFolder(): string;
+}
+
 export interface ExternalOpener {
   /** Opens an already validated http(s) address in the system browser. */
   open(url: string): Promise<void>;
@@ -99,6 +115,8 @@ export interface WindowOptions {
   /** Requests of the page to open a new window do nothing. */
   refusePopups?: boolean;
   bridge?: PageBridge;
+  /** The page stays on this origin; a web address elsewhere is handed to the system browser. */
+  stayOnOrigin?: { origin: string; openElsewhere: (url: string) => void };
   /** Each time the page finishes loading; set before the first load starts. */
   onLoad?: () => void;
   onClosed?: () => void;

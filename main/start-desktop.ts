@@ -3,6 +3,7 @@ import type { ShellWindows } from './desktop-bridge-host';
 import { DesktopWindows, type DesktopPages } from './desktop-windows';
 import { InstallerConf, eventResponses, type InstallerConfDeps } from './installer-conf';
 import type {
+  ExternalOpener,
   InstallerStartupCheck,
   InstanceLock,
   NativeDialogs,
@@ -32,6 +33,8 @@ export interface DesktopPlatform extends Omit<InstallerConfDeps, 'quit'> {
   pages: DesktopPages;
   /** The main window's bridge over the windows it drives. */
   createBridge: (windows: ShellWindows) => PageBridge;
+  /** The system browser, for links of the main window to other sites. */
+  opener?: ExternalOpener;
   quit: (exitCode: number) => void;
   removeFolder?: (path: string) => Promise<void>;
 }
@@ -112,6 +115,7 @@ export async function startDesktop(platform: DesktopPlatform): Promise<DesktopSt
     installer,
     platform.pages,
     platform.createBridge,
+    platform.opener,
   );
   try {
     await platform.whenReady();

@@ -43,9 +43,12 @@ describe('serveStatic', () => {
     ['/guide/missing.html', 404, 'Not found'],
     ['/no-such-page', 404, 'Not found'],
     ['/empty-folder-is-missing/', 404, 'Not found'],
-  ])('answers %s with %i', async (path, status, body) => {
+    ['/%E0%A4%A', 400, ''],
+  ])('answers %s with %i and the security headers', async (path, status, body) => {
     const response = await fetch(origin + path);
     expect(response.status).toBe(status);
     expect(await response.text()).toBe(body);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('content-security-policy')).toContain("script-src 'self'");
   });
 });

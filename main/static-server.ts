@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pageSecurityHeaders } from './page-security-headers';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -37,17 +38,20 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
   const server = createServer((request, response) => {
     let file = resolveInside(root, request.url ?? '/');
     if (!file) {
-      response.writeHead(400).end();
+      response.writeHead(400, pageSecurityHeaders()).end();
       return;
     }
     if (existsSync(file) && statSync(file).isDirectory()) {
       file = join(file, 'index.html');
     }
     if (!existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+      response
+        .writeHead(404, { ...pageSecurityHeaders(), 'content-type': 'text/plain; charset=utf-8' })
+        .end('Not found');
       return;
     }
     response.writeHead(200, {
+      ...pageSecurityHeaders(),
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
     });

@@ -2,9 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { type DevContext, requireSession } from '../context';
 
 export function registerConfigurationGetRoutes(app: FastifyInstance, ctx: DevContext): void {
-  app.get(
-    '/ConfigurationGet/serverVersion',
-    { preHandler: requireSession(ctx) },
-    async () => ({ message: ctx.settings.serverVersion }),
-  );
+  app.get('/ConfigurationGet/serverVersion', { preHandler: requireSession(ctx) }, async () => ({
+    message: ctx.settings.serverVersion,
+  }));
 }

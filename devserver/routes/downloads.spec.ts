@@ -4,7 +4,11 @@ import { createDevServer, type DevServer } from '../server';
 describe('stand-in analytics capture and download routes', () => {
   let server: DevServer;
   beforeEach(async () => {
-    server = await createDevServer({ adminPassword: 'a', bookkeeperPassword: 'b', testControl: true });
+    server = await createDevServer({
+      adminPassword: 'a',
+      bookkeeperPassword: 'b',
+      testControl: true,
+    });
   });
   afterEach(() => server.close());
 

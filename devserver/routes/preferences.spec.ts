@@ -234,12 +234,13 @@ describe('preference routes', () => {
         })
       ).statusCode,
     ).toBe(400);
+    // An archive is named by its full path on this computer.
     const folder = await admin({
       method: 'POST',
       url: '/databaseManagement/unzipBackup',
-      payload: { path: 'C:/b/backup.zip', username: 'admin' },
+      payload: { path: 'b/backup.zip', username: 'admin' },
     });
-    expect(folder.json()).toBe('C:/b/backup');
+    expect(folder.statusCode).toBe(400);
   });
 
   it('accepts an IPv4 address or nothing for printer registration', async () => {

@@ -198,6 +198,17 @@ describe('report routes', () => {
         })
       ).statusCode,
     ).toBe(400);
+    for (const emails of [[], ['a@b.c', 'not an address'], ['a@b.c;d@e.f']]) {
+      expect(
+        (
+          await bookkeeper({
+            method: 'POST',
+            url: '/ScheduleReport',
+            payload: { ...schedule, emails },
+          })
+        ).statusCode,
+      ).toBe(400);
+    }
     const custom = { ...schedule, type: 7, format: [0, 2], customReport: 'missing' };
     expect(
       (await bookkeeper({ method: 'POST', url: '/ScheduleReport', payload: custom })).statusCode,

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type DevContext, HttpError, requireSession } from '../context';
+import { isValidEmailAddress } from '../../src/app/models/email-address';
 import { listBody, objectBody, text, wholeNumber } from '../validation';
 
 function scheduleKey(type: number, customReport?: string): string {
@@ -21,9 +22,14 @@ export function registerScheduleReportRoutes(app: FastifyInstance, ctx: DevConte
     const type = wholeNumber(schedule['type'], 'type', 0, 7);
     wholeNumber(schedule['recurrency'], 'recurrency', 1, 3);
     wholeNumber(schedule['startTime'], 'startTime');
-    listBody(schedule['emails'], 'emails').forEach((email) =>
-      text(email, 'An e-mail address', { max: 254 }),
-    );
+    const emails = listBody(schedule['emails'], 'emails');
+    // The client's own address form, a blank around a piece forgiven.
+    if (
+      !emails.length ||
+      !emails.every((email) => typeof email === 'string' && isValidEmailAddress(email.trim()))
+    ) {
+      throw new HttpError(400, 'emails must be e-mail addresses');
+    }
     listBody(schedule['format'], 'format').forEach((format) =>
       wholeNumber(format, 'A format', 0, 2),
     );

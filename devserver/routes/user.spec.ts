@@ -255,7 +255,10 @@ describe('user routes', () => {
   ])('refuses %s', async (_kind, password, header) => {
     server.ctx.store.appUsers[0]!.passwordHash = hashPassword(password);
     const name = server.ctx.store.appUsers[0]!.username;
-    const reply = await server.app.inject({ url: '/User/login', headers: { username: name, pwd: header } });
+    const reply = await server.app.inject({
+      url: '/User/login',
+      headers: { username: name, pwd: header },
+    });
     expect(reply.statusCode).toBe(401);
   });
 });

@@ -90,7 +90,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: DevContext): void 
   app.get('/User/login', async (request, reply) => {
     const username = headerText(request.headers['username']);
     const pwd = headerText(request.headers['pwd']);
-    const user = username === undefined ? undefined : store.appUsers.find((u) => u.username === username);
+    const user =
+      username === undefined ? undefined : store.appUsers.find((u) => u.username === username);
     if (!user || pwd === undefined || !verifyPassword(pwd, user.passwordHash)) {
       return reply.code(401).send({ message: 'Wrong user name or password' });
     }

@@ -3,6 +3,7 @@ import { CLIENT_NAME } from '../../src/app/models/client-metadata';
 import { DESKTOP_BRIDGE_GLOBAL, DESKTOP_STARTUP_GLOBAL } from '../../src/app/models/desktop-bridge';
 import { QUIET_CHROMIUM_ARGS } from '../chromium';
 import type { HostWindow, PageBridge, WindowHost, WindowOptions } from '../platform';
+import { navigationVerdict } from '../navigation-rule';
 import { ChromiumWindow } from './chromium-window';
 
 export interface ChromiumHostOptions {
@@ -15,6 +16,10 @@ export interface ChromiumHostOptions {
 const CALL_BINDING = '__tallyraDesktopCall';
 const RESIZED_BINDING = '__tallyraDesktopResized';
 const POPUP_TIMEOUT = 15000;
+// Server answers (the sign-in answer holds the session token) must not outlive
+// the process: a cache folder that cannot be created leaves Chromium with no
+// HTTP cache on disk at all, from the first request, and nothing to clear later.
+export const NO_DISK_CACHE_ARGS = ['--disk-cache-dir=/dev/null'];
 
 // Runs in the page before its own scripts: the typed bridge and the start-up values,
 // on the allowed origin's top frame only.
@@ -119,6 +124,7 @@ export class ChromiumWindowHost implements WindowHost {
     const plain = !options.bridge && !options.refusePopups && !options.minWidth && !options.hidden;
     const args = [
       ...QUIET_CHROMIUM_ARGS,
+      ...NO_DISK_CACHE_ARGS,
       ...(this.settings.runAsRoot ? ['--test-type'] : []),
       `--class=${CLIENT_NAME}`,
       `--app=${plain ? options.url : 'about:blank'}`,
@@ -226,6 +232,9 @@ export class ChromiumWindowHost implements WindowHost {
     if (options.bridge) {
       await this.exposeBridge(page, options.bridge);
     }
+    if (options.stayOnOrigin) {
+      await this.keepOnOrigin(window, options.stayOnOrigin);
+    }
     if (options.refusePopups) {
       this.refusing.add(page);
       await page.addInitScript(refusePopups);
@@ -308,6 +317,39 @@ export class ChromiumWindowHost implements WindowHost {
       startupName: DESKTOP_STARTUP_GLOBAL,
       startup: bridge.startupValues,
       operations: [...bridge.operations],
+    });
+  }
+
+  /**
+   * Every document request of the window is checked before it is sent. A
+   * refused one ends as "aborted", which leaves the current page in place
+   * (a blocked one would show an error page instead).
+   */
+  private async keepOnOrigin(
+    window: ChromiumWindow,
+    rule: NonNullable<WindowOptions['stayOnOrigin']>,
+  ): Promise<void> {
+    const session = window.cdp;
+    const { frameTree } = await session.send('Page.getFrameTree');
+    const topFrameId = frameTree.frame.id;
+    session.on('Fetch.requestPaused', (event) => {
+      const verdict = navigationVerdict(
+        event.request.url,
+        rule.origin,
+        event.frameId === topFrameId,
+      );
+      const requestId = event.requestId;
+      const answer =
+        verdict === 'load'
+          ? session.send('Fetch.continueRequest', { requestId })
+          : session.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
+      answer.catch(() => undefined);
+      if (verdict === 'open-elsewhere') {
+        rule.openElsewhere(event.request.url);
+      }
+    });
+    await session.send('Fetch.enable', {
+      patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }],
     });
   }
 

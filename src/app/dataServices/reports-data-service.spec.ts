@@ -4,7 +4,8 @@ import { EventBrokerService } from '../core/event-broker-service';
 import { Event } from '../models/event';
 import { FullLoadingService } from '../core/state/full-loading-service';
 import { MissingKeyError } from './missing-key-error';
-import { CustomReportRecord, ReportsDataService } from './reports-data-service';
+import { CustomReport } from '../models/custom-report';
+import { ReportsDataService } from './reports-data-service';
 
 describe('ReportsDataService', () => {
   let env: ReturnType<typeof setupDataServices>;
@@ -59,7 +60,7 @@ describe('ReportsDataService', () => {
   });
 
   describe('custom reports', () => {
-    const report = (key?: string): CustomReportRecord => ({
+    const report = (key?: string) => ({
       ...(key ? { _key: key } : {}),
       name: 'R',
       type: 0,
@@ -77,7 +78,7 @@ describe('ReportsDataService', () => {
       const done = service.saveCustomReport(original);
       const request = env.http.expectOne(`${SERVER}/CustomReports`);
       expect(request.request.method).toBe(method);
-      const graphs = (request.request.body as CustomReportRecord).graphs!;
+      const graphs = (request.request.body as CustomReport).graphs!;
       expect(graphs[0]).toEqual({ type: 0, chartData: { x: 1 } });
       expect(graphs[1]).toEqual({ type: 1, data: null });
       expect(original.graphs![0]!.data).toEqual([{ user: 'u' }]);
@@ -96,7 +97,7 @@ describe('ReportsDataService', () => {
 
     it('asks one graph with only the dates that are given', async () => {
       storeLanguage('it');
-      const graph: CustomReportRecord['graphs'] extends (infer G)[] | undefined ? G : never = {
+      const graph: { type: number; data: unknown; tableData: unknown } = {
         type: 0,
         data: [1],
         tableData: { rows: [] },

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EventBrokerService } from '../core/event-broker-service';
 import { Event } from '../models/event';
+import { CustomReport, CustomReportGraph } from '../models/custom-report';
 import { FullLoadingService } from '../core/state/full-loading-service';
 import { LocalizationService } from '../core/localization-service';
 import { DataServiceBase } from './data-service-base';
@@ -15,20 +16,16 @@ const REPORT_ROUTES = [
   '/Reports/Raw',
 ];
 
-export interface CustomReportGraphRecord {
-  data?: unknown;
-  tableData?: unknown;
-  chartData?: unknown;
-  [member: string]: unknown;
-}
 
-export interface CustomReportRecord {
+/** What the routes take: a report or block as far as it is built. */
+interface ReportShape {
   _key?: string;
   name?: string;
   type?: number;
-  graphs?: CustomReportGraphRecord[];
+  graphs?: GraphShape[];
   [member: string]: unknown;
 }
+type GraphShape = Partial<CustomReportGraph>;
 
 @Injectable({ providedIn: 'root' })
 export class ReportsDataService extends DataServiceBase {
@@ -73,13 +70,13 @@ export class ReportsDataService extends DataServiceBase {
     }
   }
 
-  getCustomReports<T = CustomReportRecord[]>(): Promise<T> {
+  getCustomReports<T = CustomReport[]>(): Promise<T> {
     return this.body<T>('GET', '/CustomReports');
   }
 
   /** Sends a copy without the graphs' figures; the caller's report keeps them. */
-  saveCustomReport<T = CustomReportRecord>(report: CustomReportRecord): Promise<T> {
-    const copy = JSON.parse(JSON.stringify(report)) as CustomReportRecord;
+  saveCustomReport<T = CustomReport>(report: ReportShape): Promise<T> {
+    const copy = JSON.parse(JSON.stringify(report)) as ReportShape;
     for (const graph of copy.graphs ?? []) {
       if (graph && graph.data !== null && graph.data !== undefined) {
         delete graph.data;
@@ -88,7 +85,7 @@ export class ReportsDataService extends DataServiceBase {
     return this.body<T>(report._key ? 'PUT' : 'POST', '/CustomReports', copy);
   }
 
-  async deleteCustomReport<T = unknown>(report: CustomReportRecord): Promise<T> {
+  async deleteCustomReport<T = unknown>(report: ReportShape): Promise<T> {
     if (!report?._key) {
       throw new MissingKeyError('/CustomReports');
     }
@@ -96,8 +93,8 @@ export class ReportsDataService extends DataServiceBase {
   }
 
   getCustomReportGraphData<T = unknown>(
-    report: CustomReportRecord,
-    graph: CustomReportGraphRecord,
+    report: ReportShape,
+    graph: GraphShape,
     startDate?: number | null,
     endDate?: number | null,
     printer?: string | null,

@@ -94,7 +94,11 @@ describe('UserDataService', () => {
   it.each([
     ['ASCII', 'plain-pw1', 'plain-pw1'],
     ['Latin-1 letters', 'Ä-s3cret', '\u00c3\u0084-s3cret'],
-    ['Cyrillic', 'Пароль', '\u00d0\u009f\u00d0\u00b0\u00d1\u0080\u00d0\u00be\u00d0\u00bb\u00d1\u008c'],
+    [
+      'Cyrillic',
+      'Пароль',
+      '\u00d0\u009f\u00d0\u00b0\u00d1\u0080\u00d0\u00be\u00d0\u00bb\u00d1\u008c',
+    ],
     ['the euro sign', '€9', '\u00e2\u0082\u00ac9'],
     ['an emoji', '🔑', '\u00f0\u009f\u0094\u0091'],
   ])('writes %s as their UTF-8 bytes', (_kind, text, header) => {
@@ -112,7 +116,11 @@ describe('UserDataService', () => {
     void service.userLoggin('zoë', 'Пароль-€9');
     const request = env.http.expectOne(`${SERVER}/User/login`);
     expect(request.request.headers.get('username')).toBe('zo\u00c3\u00ab');
-    expect(new TextDecoder().decode(Uint8Array.from(request.request.headers.get('pwd')!, (c) => c.charCodeAt(0)))).toBe('Пароль-€9');
+    expect(
+      new TextDecoder().decode(
+        Uint8Array.from(request.request.headers.get('pwd')!, (c) => c.charCodeAt(0)),
+      ),
+    ).toBe('Пароль-€9');
     request.flush({ token: 't', user: { username: 'zoë', isAdmin: true, _key: 'u' } });
   });
 });

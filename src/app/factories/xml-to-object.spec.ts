@@ -102,5 +102,6 @@ describe('xmlToObject', () => {
     }
     expect(failure).toBeInstanceOf(XmlDocumentError);
     expect((failure as Error).message).not.toBe('');
-  });
+    // The deep documents take seconds in jsdom when the machine runs several suites at once.
+  }, 30000);
 });

@@ -71,6 +71,23 @@ function elementValue(element: Element): XmlValue {
   return node;
 }
 
+/** Counts open and close tags in the text, skipping comments, declarations and CDATA. */
+function textDepthExceeds(xml: string, limit: number): boolean {
+  const tags = /<!--[\s\S]*?-->|<!\[CDATA\[[\s\S]*?\]\]>|<[?!][^>]*>|<\/[^>]*>|<[^>]*?\/>|<[^>]*>/g;
+  let depth = 0;
+  for (const [tag] of xml.matchAll(tags)) {
+    if (tag.startsWith('</')) {
+      depth--;
+    } else if (!/^<[?!]/.test(tag) && !tag.endsWith('/>')) {
+      depth++;
+      if (depth > limit) {
+        return true;
+      }
+    }
+  }
+  return false;
+}
+
 /** Walks without recursion, so any depth is measured safely. */
 function depthExceeds(root: Element, limit: number): boolean {
   const stack: [Element, number][] = [[root, 1]];
@@ -122,6 +139,10 @@ export function xmlToObject(xml: unknown): XmlNode {
   // No printer document declares a DTD; refusing one rules out entity expansion and external entities.
   if (/<!(DOCTYPE|ENTITY)/i.test(xml)) {
     throw new XmlDocumentError('Document type declarations are not accepted.');
+  }
+  // A cheap look at the text first: parsing a hostile nesting is itself slow.
+  if (textDepthExceeds(xml, MAX_XML_DEPTH)) {
+    throw new XmlDocumentError(`The document is nested deeper than ${MAX_XML_DEPTH} elements.`);
   }
   const parsed = new DOMParser().parseFromString(xml, 'application/xml');
   const failure = Array.from(parsed.getElementsByTagName('*')).find(

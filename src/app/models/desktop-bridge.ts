@@ -35,6 +35,16 @@ export interface SaveDialogOptions {
   filters?: FileFilter[];
 }
 
+/** The database's own tools on the server's computer. */
+export type DatabaseToolName = 'dump' | 'restore';
+
+/** What a tool run gave: whether it started, its exit code and its whole standard output. */
+export interface DatabaseToolRun {
+  started: boolean;
+  exitCode: number | null;
+  output: string;
+}
+
 /** The log folders the support tool may copy: the client's own, or the server's on this computer. */
 export type LogFolderSource = 'client' | 'server';
 
@@ -73,6 +83,18 @@ export interface DesktopBridge {
   saveFile(options: SaveDialogOptions, base64: string): Promise<string | null>;
   /** Writes UTF-8 text as fileName into a folder the user chose in a folder dialog, replacing a file of that name. */
   writeTextFile(folder: string, fileName: string, text: string): Promise<void>;
+  /** Whether an absolute path names something that exists. */
+  pathExists(path: string): Promise<boolean>;
+  /** Whether the legacy database folder holds anything. */
+  hasLegacyDatabase(): Promise<boolean>;
+  /** Runs the dump or restore tool with these arguments (no shell ever reads them). */
+  runDatabaseTool(tool: DatabaseToolName, args: string[]): Promise<DatabaseToolRun>;
+  /**
+   * Packs the dump folder that the dump tool named (its user and file name) into
+   * "<folder>/<fileName>.zip", or into the safety-backup folder when folder is
+   * empty; answers the archive's path.
+   */
+  packDatabaseDump(user: string, fileName: string, folder: string): Promise<string>;
   /**
    * Copies one of the two log folders into its LOG_COPY_FOLDERS folder inside a folder the
    * user chose in a folder dialog; the client's copy leaves out its renderer.log files.

@@ -35,6 +35,10 @@ export interface ReportRow {
   user?: string | null;
   project?: string | null;
   department?: string | null;
+  /** Custom blocks name raw rows here. */
+  raw?: string | null;
+  /** "PPUCategories" when this entity's jobs are priced by print category. */
+  costPriceType?: string;
   total_prints_pages?: ReportSection;
   total_printed_units?: ReportSection;
   total_used_units?: ReportSection;

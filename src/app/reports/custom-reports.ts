@@ -1,39 +1,8 @@
 // Custom-report records: new layouts, stored order, names and what travels to the server.
+import { CustomReport, CustomReportGraph } from '../models/custom-report';
 import { GraphTypeEnum, RawCustomReportType } from '../models/shared-enums';
 
-export interface RenamedField {
-  fieldNumber: number;
-  fieldNewName: string;
-}
-
-export interface CustomReportGraph {
-  type: number;
-  unit: number;
-  costprice: number;
-  compare: number;
-  values: number[] | null;
-  entities: (string | null)[] | null;
-  billable: number;
-  position: number;
-  offsetLeft: number;
-  offsetWidth: number;
-  isSaved: boolean;
-  rawType: number;
-  renamedFields?: RenamedField[];
-  data?: unknown;
-  chartData?: unknown;
-  tableData?: unknown;
-  [member: string]: unknown;
-}
-
-export interface CustomReport {
-  _key?: string;
-  name: string;
-  /** 0 users, 1 projects, 2 departments, 3 raw jobs or pages. */
-  type: number;
-  graphs: CustomReportGraph[];
-  [member: string]: unknown;
-}
+export type { CustomReport, CustomReportGraph } from '../models/custom-report';
 
 export const MAX_REPORT_NAME = 30;
 export const TABLE_WIDTH = 1064;

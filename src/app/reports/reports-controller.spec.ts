@@ -7,6 +7,9 @@ import { DesktopShellService } from '../core/shell/desktop-shell-service';
 import { fakeDesktopShell } from '../../testing/fake-desktop-shell';
 import { ReportsController, isReadableAnswer, shortTitle } from './reports-controller';
 import { ReportsState } from './reports-state';
+import { newGraph } from './custom-reports';
+import { GraphTypeEnum } from '../models/shared-enums';
+import { AlertModalLauncher } from '../core/launchers/alert-modal-launcher';
 
 const SUMMARY = `${SERVER}/Summary/`;
 
@@ -28,6 +31,7 @@ describe('ReportsController', () => {
     env = setupDataServices([
       { provide: Router, useValue: { url: '/reports', navigateByUrl: vi.fn() } },
       ReportsState,
+      { provide: AlertModalLauncher, useValue: { open: vi.fn(async () => true) } },
       { provide: DesktopShellService, useValue: fakeDesktopShell().shell }]);
     const injector = TestBed.inject(Injector);
     controller = runInInjectionContext(injector, () => new ReportsController());
@@ -118,6 +122,77 @@ describe('ReportsController', () => {
     await settle();
     expect(summaryRequests()).toHaveLength(0);
     expect(vm.selectedPrinter()).toBe('CONFIG-A');
+  });
+
+  describe('custom reports', () => {
+    const saved = {
+      _key: 'k1',
+      name: 'Monthly',
+      type: 0,
+      graphs: [{ ...newGraph(GraphTypeEnum.GRAPHIC, 0), values: [0], entities: ['e'] }],
+    };
+    const graphRequests = () => env.http.match((r) => r.url.endsWith('/CustomReports/GraphData'));
+
+    beforeEach(async () => {
+      await answerStartUp();
+      vm.customReports.set([saved]);
+    });
+
+    it('drops a block answer that arrives after another report is shown', async () => {
+      controller.showCustomReport(0);
+      await settle();
+      const [late] = graphRequests();
+      controller.activeSubTabByName(1, true);
+      late!.flush([{ user: 'e', total_ink_consumed: { total: { value: 1, label: '1' } } }]);
+      await settle();
+      expect(vm.selectedCustomReport()!.type).toBe(1);
+      expect(vm.selectedCustomReport()!.graphs.every((graph) => graph.data === null)).toBe(true);
+    });
+
+    it('draws the block answer of the report shown', async () => {
+      controller.showCustomReport(0);
+      await settle();
+      graphRequests()[0]!.flush([{ user: 'e' }]);
+      await settle();
+      expect(vm.selectedCustomReport()!.graphs[0]!.data).toEqual([{ user: 'e' }]);
+      expect(vm.loadingStatus()[0]).toBe(false);
+    });
+
+    it('a refused save keeps the edits on screen and says so', async () => {
+      controller.showCustomReport(0);
+      await settle();
+      graphRequests();
+      controller.renameCustomReport('Renamed');
+      void controller.saveCustomReport();
+      await settle();
+      env.http.expectOne({ method: 'PUT', url: `${SERVER}/CustomReports` }).flush('no', { status: 500, statusText: 'Server Error' });
+      await settle();
+      expect(vm.selectedCustomReport()!.name).toBe('Renamed');
+      expect(vm.customError()).toBe('CUSTOM_REPORT_SAVE_FAILED');
+      expect(vm.customReports()![0]!.name).toBe('Monthly');
+    });
+
+    it('a new report saved gets its key and joins the list', async () => {
+      controller.activeSubTabByName(0, true);
+      controller.renameCustomReport('Weekly');
+      void controller.saveCustomReport();
+      await settle();
+      const request = env.http.expectOne({ method: 'POST', url: `${SERVER}/CustomReports` });
+      expect((request.request.body as { graphs: unknown[] }).graphs).toHaveLength(3);
+      request.flush({ ...request.request.body, _key: 'k2' });
+      await settle();
+      expect(vm.selectedCustomReport()!._key).toBe('k2');
+      expect(vm.customReports()!.map((report) => report.name)).toEqual(['Monthly', 'Weekly']);
+    });
+
+    it.each([
+      ['Monthly', true],
+      ['monthly', false],
+    ])('typing %s for a new report marks the name taken: %s', (name, taken) => {
+      controller.activeSubTabByName(0, true);
+      controller.renameCustomReport(name);
+      expect(vm.duplicatedName()).toBe(taken);
+    });
   });
 
   it.each([

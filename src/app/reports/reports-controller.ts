@@ -36,6 +36,30 @@ import { ToolbarController, ToolbarDataRequest } from '../components/toolbar/too
 import { TabState } from '../components/toolbar/toolbar-rules';
 import { getName, isDeletedCredential, isUnknown } from './credential-id';
 import { LatestAnswerGate } from './latest-answer-gate';
+import { AlertModalLauncher } from '../core/launchers/alert-modal-launcher';
+import { CustomReportSharedState } from '../core/state/custom-report-shared-state';
+import { FullLoadingService } from '../core/state/full-loading-service';
+import { CustomReport, CustomReportGraph } from '../models/custom-report';
+import { RawListing } from '../models/report-data';
+import { MatDatepickerModule } from '@angular/material/datepicker';
+import { provideOsPatternDates } from '../components/toolbar/os-pattern-date-adapter';
+import { BlockContext, convertNan, rawTable } from './custom-block-figures';
+import { CustomBlockView, customBlockViews } from './custom-block-view';
+import {
+  addNewGraph,
+  deleteGraph,
+  getCreatedReportsNameList,
+  isDuplicatedName,
+  isValidName,
+  listAfterSave,
+  newEmptyCustomRawReport,
+  newEmptyCustomReport,
+  openedCopy,
+  withoutFigures,
+} from './custom-reports';
+import { GraphEditorLauncher } from './graphEditor/graph-editor-launcher';
+import { ReportChart } from './report-chart';
+import { EmptyChart } from './empty-chart';
 import { readPricingModel } from './pricing-model';
 import { topFivePie } from './report-pies';
 import { toThousands, transformKey } from './report-format';
@@ -76,8 +100,17 @@ export const SUMMARY_DRAWN_MARK = 'tallyra:summary-drawn';
 @Component({
   selector: 'reports-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, SidebarController, ToolbarController, SummaryTab, ReportsTab],
-  providers: [ReportsState],
+  imports: [
+    MatDatepickerModule,
+    TranslatePipe,
+    SidebarController,
+    ToolbarController,
+    SummaryTab,
+    ReportsTab,
+    ReportChart,
+    EmptyChart,
+  ],
+  providers: [ReportsState, provideOsPatternDates()],
   templateUrl: './reports-controller.html',
   styleUrl: './reports-controller.scss',
 })
@@ -101,6 +134,13 @@ export class ReportsController implements OnDestroy {
   private readonly localization = inject(LocalizationService);
   private readonly desktopShell = inject(DesktopShellService);
   private readonly injector = inject(Injector);
+  private readonly alerts = inject(AlertModalLauncher);
+  private readonly shared = inject(CustomReportSharedState);
+  private readonly fullLoading = inject(FullLoadingService);
+  private readonly graphEditor = inject(GraphEditorLauncher);
+  /** Changes whenever another custom report is shown: answers for the one before are dropped. */
+  private customGeneration = 0;
+  private readonly blockTickets = new Map<number, number>();
 
   private readonly gate = new LatestAnswerGate();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -108,6 +148,30 @@ export class ReportsController implements OnDestroy {
   private destroyed = false;
 
   readonly currencySymbol = computed(() => getCurrencySymbol(this.vm.currentCurrency()));
+  readonly convertNan = convertNan;
+  readonly isNumber = (value: unknown) => typeof value === 'number';
+  readonly blockContext = computed(
+    (): BlockContext => ({
+      t: (key) => this.t(key),
+      currency: this.currencySymbol(),
+      square: this.t(this.vm.currentUnitMeasure().square === 'unit_sqm' ? 'unit_sqm' : 'unit_sqf'),
+      costMediaUsedSelected: this.vm.pricing().costMediaUsedSelected,
+    }),
+  );
+  readonly customBlocks = computed((): CustomBlockView[] => {
+    const report = this.vm.selectedCustomReport();
+    if (!report) {
+      return [];
+    }
+    const credentials = (this.vm.allCredentials() ?? []) as { _id?: string; name?: string }[];
+    return customBlockViews(report.graphs, report.type, this.vm.loadingStatus(), credentials, this.blockContext());
+  });
+  readonly rawShown = computed(() => {
+    const block = this.customBlocks()[0];
+    return block?.kind === 'raw' && block.raw ? block.raw : null;
+  });
+  readonly customStartMax = computed(() => this.vm.endDateTime());
+  readonly today = new Date();
   readonly databaseAvailable = this.databaseManagement.available;
 
   // Callbacks bound into the sidebar and toolbars.
@@ -225,6 +289,10 @@ export class ReportsController implements OnDestroy {
     hideLoader?: boolean,
   ): Promise<void> {
     const vm = this.vm;
+    // The raw listing has no totals whose names a dialog could offer: nothing to load.
+    if (vm.activeTabIndex() === 2 && vm.activeSubTab() === 3) {
+      return;
+    }
     let range;
     if (startDate && endDate) {
       range = calendarDayBounds(startDate, endDate);
@@ -440,16 +508,312 @@ export class ReportsController implements OnDestroy {
     this.saveAnalytics('tab', 'Custom');
     this.initTax();
     this.cleanSelectedPrinter();
-    this.vm.activeSubTab.set(3);
     this.vm.selected.set(true);
     this.showNewCustomReport();
   }
 
   showNewCustomReport(): void {
-    this.vm.activeSubTab.set(3);
+    const vm = this.vm;
+    vm.activeSubTab.set(3);
     this.summaryData.setSelectedTabs(ReportsMainTab.Custom, 3);
+    this.later(0, () => this.activeSubTabByName(3, true));
     this.activeTabByIndex(2);
-    this.later(CUSTOM_REFRESH_DELAY_MS, () => this.getSummary());
+    vm.isEmptyCustomReport.set(true);
+    vm.showEntries.set(false);
+    this.later(CUSTOM_REFRESH_DELAY_MS, () => void this.getSummary());
+  }
+
+  // ---- custom reports ------------------------------------------------------------------
+
+  /** A sub-tab of the Custom tab; with reset (or while the fresh report shows) a new report. */
+  activeSubTabByName(kind: number, reset: boolean): void {
+    const vm = this.vm;
+    this.shared.rawDataCustomReport = [];
+    vm.selectedRawFields.set([]);
+    if (vm.isEmptyCustomReport() || reset) {
+      const report = kind === 3 ? newEmptyCustomRawReport() : newEmptyCustomReport(kind);
+      report.type = kind;
+      if (kind === 3) vm.showEntries.set(false);
+      this.showReport(report, null);
+    }
+    // The raw listing names no credentials.
+    if (kind !== 3) {
+      void this.configurationSetsData.getAllAuthCredentials(String(kind)).then(
+        (credentials) => !this.destroyed && Array.isArray(credentials) && vm.allCredentials.set(credentials),
+        () => undefined,
+      );
+    }
+    vm.activeSubTab.set(kind);
+    this.summaryData.setSelectedTabs(ReportsMainTab.Custom, kind);
+    this.later(SUMMARY_DELAY_MS, () => void this.getSummary());
+  }
+
+  clickCustomSubTab(kind: number): void {
+    this.activeSubTabByName(kind, true);
+    this.saveAnalytics('subtab', 'Custom', ['Users', 'Projects', 'Departments', 'Raw'][kind]);
+  }
+
+  /** Opens a saved report from the list, in stored block order, and loads every block. */
+  showCustomReport(index: number): void {
+    const vm = this.vm;
+    const saved = vm.customReports()?.[index];
+    if (!saved) {
+      return;
+    }
+    this.initTax(2);
+    vm.showReportsPopover.set(false);
+    vm.isEmptyCustomReport.set(false);
+    const copy = openedCopy(saved);
+    this.showReport(copy, structuredClone(copy));
+    if (vm.activeTabIndex() !== 2) {
+      this.setTab(2);
+    }
+    this.activeSubTabByName(copy.type, false);
+    vm.showEntries.set(false);
+    copy.graphs.forEach((_, at) => void this.loadBlock(at, true));
+  }
+
+  reloadGraphs(): void {
+    const report = this.vm.selectedCustomReport();
+    this.vm.showEntries.set(false);
+    if (!report) {
+      return;
+    }
+    if (report.type === 3 && report.graphs[0] && this.shared.rawReportTypeStatic !== undefined) {
+      this.updateGraph(0, { rawType: this.shared.rawReportTypeStatic + 1 });
+    }
+    report.graphs.forEach((_, at) => void this.loadBlock(at, false));
+  }
+
+  customDateChanged(which: 'start' | 'end', date: Date | null): void {
+    if (!date) {
+      return;
+    }
+    (which === 'start' ? this.vm.startDateTime : this.vm.endDateTime).set(date);
+    this.broker.emit(Event.UpdateToolbarOptions, this.vm.startDateTime(), this.vm.endDateTime());
+    this.reloadGraphs();
+    void this.getSummary();
+  }
+
+  addNewGraph(): void {
+    const report = this.vm.selectedCustomReport();
+    if (report) {
+      this.vm.selectedCustomReport.set(addNewGraph(report));
+    }
+  }
+
+  async deleteGraph(index: number): Promise<void> {
+    const confirmed = await this.alerts.open({
+      title: 'REPORTS_DELETE_CONFIRMATION_TITLE',
+      text: 'REPORTS_DELETE_CONFIRMATION',
+      showCancel: true,
+      showOK: true,
+      okText: 'DELETE',
+      cssClass: 'icon warning',
+    });
+    const report = this.vm.selectedCustomReport();
+    if (confirmed && report && !this.destroyed) {
+      this.blockTickets.clear();
+      this.vm.loadingStatus.set({});
+      this.vm.selectedCustomReport.set(deleteGraph(report, index));
+    }
+  }
+
+  renameCustomReport(name: string): void {
+    const report = this.vm.selectedCustomReport();
+    if (report) {
+      this.vm.selectedCustomReport.set({ ...report, name });
+      this.checkDuplicatedName();
+    }
+  }
+
+  checkDuplicatedName(): void {
+    const report = this.vm.selectedCustomReport();
+    this.vm.duplicatedName.set(!!report && isDuplicatedName(report.name, report._key, this.vm.customReports() ?? []));
+  }
+
+  getCreatedReportsNameList(): string[] {
+    return getCreatedReportsNameList(this.vm.customReports() ?? []);
+  }
+
+  checkRawNameBeforeSave(name: string): boolean {
+    this.vm.duplicatedName.set(false);
+    const taken = (this.vm.customReports() ?? []).filter((report) => report.name === name).length >= 2;
+    if (taken) this.vm.duplicatedName.set(true);
+    return taken;
+  }
+
+  /** Saves the shown report; a refused save keeps everything the user made, and says so. */
+  async saveCustomReport(): Promise<void> {
+    const vm = this.vm;
+    const report = vm.selectedCustomReport();
+    if (!report || !isValidName(report.name) || vm.duplicatedName()) {
+      return;
+    }
+    this.desktopShell.getLogger().info('New Custom report saved: ' + report.name);
+    const first = report.graphs[0];
+    if (first) {
+      first.rawType = report.type === 3 ? (this.shared.rawReportTypeStatic === 1 ? 2 : 1) : 0;
+    }
+    const generation = this.customGeneration;
+    this.fullLoading.show();
+    try {
+      const answer = await this.reportsData.saveCustomReport<CustomReport>(report);
+      if (!answer || typeof answer !== 'object' || typeof answer._key !== 'string' || !answer._key) {
+        throw new Error('unreadable answer');
+      }
+      vm.customReports.set(listAfterSave(vm.customReports() ?? [], withoutFigures(answer)));
+      vm.customError.set(null);
+      if (generation === this.customGeneration && vm.selectedCustomReport() === report) {
+        vm.selectedCustomReport.set({ ...report, _key: answer._key });
+        vm.isEmptyCustomReport.set(false);
+      }
+    } catch {
+      vm.customError.set('CUSTOM_REPORT_SAVE_FAILED');
+    } finally {
+      this.fullLoading.hide();
+    }
+  }
+
+  async deleteCustomReport(): Promise<void> {
+    const vm = this.vm;
+    const report = vm.selectedCustomReport();
+    if (!report?._key) {
+      return;
+    }
+    const confirmed = await this.alerts.open({
+      title: 'DELETE_CUSTOM_REPORT_MESSAGE_TITLE',
+      text: 'DELETE_CUSTOM_REPORT_MESSAGE_TEXT',
+      showCancel: true,
+      showOK: true,
+      okText: 'DELETE',
+      cssClass: 'icon warning',
+    });
+    if (!confirmed || this.destroyed) {
+      return;
+    }
+    this.fullLoading.show();
+    try {
+      await this.reportsData.deleteCustomReport(report);
+      vm.showEntries.set(false);
+      vm.customReports.set((vm.customReports() ?? []).filter((saved) => saved._key !== report._key));
+      vm.customError.set(null);
+      this.showNewCustomReport();
+    } catch {
+      vm.customError.set('CUSTOM_REPORT_DELETE_FAILED');
+    } finally {
+      this.fullLoading.hide();
+    }
+  }
+
+  /** The block editor; its block is drawn, then the report saved. */
+  async openCreateGraphModal(graph: CustomReportGraph, index: number, editMode: boolean): Promise<void> {
+    const vm = this.vm;
+    const report = vm.selectedCustomReport();
+    if (!report) {
+      return;
+    }
+    const generation = this.customGeneration;
+    const selectedFields = vm.selectedRawFields();
+    const result = await this.graphEditor.open({
+      entityType: vm.activeSubTab() ?? 0,
+      graph: structuredClone(graph),
+      credentials: vm.credentialNameList(),
+      customReportType: report.type,
+      selectedFields,
+      rawReportSelectedType: selectedFields.length ? (this.shared.rawReportTypeStatic ?? null) : null,
+      taxApplied: vm.taxApplied() === 1,
+      reportName: report.name,
+      createdReportsNameList: this.getCreatedReportsNameList(),
+      editMode,
+    });
+    if (!result || this.destroyed || generation !== this.customGeneration) {
+      return;
+    }
+    if (result.name !== undefined && !this.checkRawNameBeforeSave(result.name)) {
+      this.renameCustomReport(result.name);
+    }
+    vm.showEntries.set(false);
+    const { data: _data, chartData: _chart, tableData: _table, ...edited } = result.graph;
+    this.updateGraph(index, { ...edited, rawType: report.graphs[index]?.rawType ?? edited.rawType, data: null });
+    if (report.type === 3) {
+      this.updateGraph(index, { rawType: result.graph.rawType });
+    }
+    vm.selectedRawFields.set([...(result.graph.values ?? [])]);
+    const drawn = await this.loadBlock(index, true);
+    if (drawn) {
+      await this.saveCustomReport();
+    }
+  }
+
+  /** Loads one block's figures; an answer for a report or request no longer shown is dropped. */
+  private async loadBlock(index: number, opened: boolean): Promise<boolean> {
+    const vm = this.vm;
+    const report = vm.selectedCustomReport();
+    const graph = report?.graphs[index];
+    if (!report || !graph || !Array.isArray(graph.values)) {
+      return false;
+    }
+    const generation = this.customGeneration;
+    const ticket = (this.blockTickets.get(index) ?? 0) + 1;
+    this.blockTickets.set(index, ticket);
+    const current = () => !this.destroyed && generation === this.customGeneration && this.blockTickets.get(index) === ticket;
+    vm.loadingStatus.update((status) => ({ ...status, [index]: true }));
+    const range = calendarDayBounds(vm.startDateTime(), vm.endDateTime());
+    const { data: _d, chartData: _c, tableData: _t, ...sent } = graph;
+    try {
+      const answer = await this.reportsData.getCustomReportGraphData<unknown>(withoutFigures(report), { ...sent }, range.startDate, range.endDate);
+      if (!current()) {
+        return false;
+      }
+      if (report.type === 3) {
+        const listing = answer as RawListing;
+        if (!listing || !Array.isArray(listing.headers) || !Array.isArray(listing.rows)) {
+          throw new Error('unreadable answer');
+        }
+        vm.showEntries.set(rawTable(listing).more);
+        this.shared.rawReportTypeStatic = (graph.rawType || 1) - 1;
+        this.shared.rawDataCustomReport = listing;
+        if (opened) vm.selectedRawFields.set([...(graph.values ?? [])]);
+        this.updateGraph(index, { data: listing });
+      } else {
+        if (!Array.isArray(answer)) {
+          throw new Error('unreadable answer');
+        }
+        const field = nameFieldOf(report.type);
+        const rows = (answer as ReportRow[]).map((row) => ({ ...row, [field]: getName(row[field], this.t('DELETED')) ?? row[field] }));
+        this.updateGraph(index, { data: rows });
+      }
+      return true;
+    } catch (error) {
+      if (current()) {
+        this.desktopShell.getLogger().warn('Error get custom report graph data: ' + JSON.stringify((error as { message?: string })?.message ?? error));
+      }
+      return false;
+    } finally {
+      if (current()) {
+        vm.loadingStatus.update((status) => ({ ...status, [index]: false }));
+      }
+    }
+  }
+
+  private updateGraph(index: number, change: Partial<CustomReportGraph>): void {
+    const report = this.vm.selectedCustomReport();
+    if (!report?.graphs[index]) {
+      return;
+    }
+    const graphs = report.graphs.map((graph, at) => (at === index ? { ...graph, ...change } : graph));
+    this.vm.selectedCustomReport.set({ ...report, graphs });
+  }
+
+  private showReport(report: CustomReport, backup: CustomReport | null): void {
+    this.customGeneration += 1;
+    this.blockTickets.clear();
+    this.vm.loadingStatus.set({});
+    this.vm.selectedCustomReport.set(report);
+    this.vm.selectedCustomReportBackup.set(backup);
+    this.vm.customError.set(null);
+    this.checkDuplicatedName();
   }
 
   /** The summary tab's own tax box. */
@@ -463,6 +827,11 @@ export class ReportsController implements OnDestroy {
     }
     vm.taxApplied.set(flag);
     this.reportsData.setTaxChecked(flag);
+    if (vm.activeTabIndex() === 2) {
+      this.reloadGraphs();
+      void this.getSummary();
+      return;
+    }
     void this.getSummary(vm.startDateTime(), vm.endDateTime(), vm.selectedPrinter());
   }
 

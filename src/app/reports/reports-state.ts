@@ -1,5 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import { ConfigurationSet } from '../models/configuration-set';
+import { CustomReport } from '../models/custom-report';
 import { ReportRow, SummaryData } from '../models/report-data';
 import { PieData } from './report-pies';
 import { INITIAL_PRICING_MODEL, PricingModel } from './pricing-model';
@@ -45,7 +46,16 @@ export class ReportsState {
   readonly lastURLSend = signal('');
   readonly credentialNameList = signal<string[]>([]);
   readonly configurationSets = signal<ConfigurationSet[]>([]);
-  readonly customReports = signal<{ name?: string; _key?: string }[] | undefined>(undefined);
+  readonly customReports = signal<CustomReport[] | undefined>(undefined);
+  readonly selectedCustomReport = signal<CustomReport | null>(null);
+  readonly selectedCustomReportBackup = signal<CustomReport | null>(null);
+  readonly isEmptyCustomReport = signal(true);
+  readonly loadingStatus = signal<Record<number, boolean>>({});
+  readonly showEntries = signal(false);
+  readonly duplicatedName = signal(false);
+  readonly selectedRawFields = signal<number[]>([]);
+  /** A save or delete the server refused; the report shown keeps what the user made. */
+  readonly customError = signal<string | null>(null);
   readonly allCredentials = signal<unknown[] | undefined>(undefined);
 
   // Figures

@@ -99,7 +99,10 @@ describe('CheckUpdatesFactory', () => {
   it('caps the warning line however many entries are ignored', async () => {
     const { factory, feed, logger } = setup();
     const found = factory.getLatestReleaseAWS();
-    await feed([...releases(...Array.from({ length: 500 }, (_, i) => `v${i}`)), { release: '2.6' }]);
+    await feed([
+      ...releases(...Array.from({ length: 500 }, (_, i) => `v${i}`)),
+      { release: '2.6' },
+    ]);
     expect((await found)?.release).toBe('2.6');
     expect(logger.warn.mock.calls).toEqual([
       ['Ignored 500 release entries that are not versions: "v0", "v1", "v2", …'],

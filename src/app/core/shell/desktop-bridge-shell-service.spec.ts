@@ -18,6 +18,10 @@ function fakeBridge(): { [K in keyof DesktopBridge]: ReturnType<typeof vi.fn> } 
     showOpenDialog: vi.fn().mockResolvedValue(['/home/u/users.csv']),
     saveFile: vi.fn().mockResolvedValue('/home/u/export.csv'),
     writeTextFile: vi.fn().mockResolvedValue(undefined),
+    pathExists: vi.fn().mockResolvedValue(true),
+    hasLegacyDatabase: vi.fn().mockResolvedValue(false),
+    runDatabaseTool: vi.fn().mockResolvedValue({ started: true, exitCode: 0, output: '{}' }),
+    packDatabaseDump: vi.fn().mockResolvedValue('/srv/b/d1.zip'),
     copyLogFolder: vi.fn().mockResolvedValue(undefined),
   };
 }

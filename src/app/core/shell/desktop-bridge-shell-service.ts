@@ -2,6 +2,8 @@ import { redactSecrets } from './redact-secrets';
 import {
   DESKTOP_BRIDGE_GLOBAL,
   DESKTOP_STARTUP_GLOBAL,
+  DatabaseToolName,
+  DatabaseToolRun,
   DesktopBridge,
   DesktopStartupValues,
   HelpWindowKind,
@@ -123,6 +125,22 @@ export class DesktopBridgeShellService extends DesktopShellService {
 
   override writeTextFile(folder: string, fileName: string, text: string): Promise<void> {
     return this.bridge.writeTextFile(folder, fileName, text);
+  }
+
+  override pathExists(path: string): Promise<boolean> {
+    return this.bridge.pathExists(path);
+  }
+
+  override hasLegacyDatabase(): Promise<boolean> {
+    return this.bridge.hasLegacyDatabase();
+  }
+
+  override runDatabaseTool(tool: DatabaseToolName, args: string[]): Promise<DatabaseToolRun> {
+    return this.bridge.runDatabaseTool(tool, args);
+  }
+
+  override packDatabaseDump(user: string, fileName: string, folder: string): Promise<string> {
+    return this.bridge.packDatabaseDump(user, fileName, folder);
   }
 
   override copyLogFolder(source: LogFolderSource, folder: string): Promise<void> {

@@ -1,4 +1,6 @@
 import {
+  DatabaseToolName,
+  DatabaseToolRun,
   FileFilter,
   HelpWindowKind,
   LogFolderSource,
@@ -80,6 +82,25 @@ export abstract class DesktopShellService {
    */
   writeTextFile(_folder: string, _fileName: string, _text: string): Promise<void> {
     return Promise.reject(new Error('Writing files needs the desktop process.'));
+  }
+
+  /** Whether an absolute path names something on this computer; never, without the desktop process. */
+  pathExists(_path: string): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  hasLegacyDatabase(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  /** Runs the database's dump or restore tool; without the desktop process it never starts. */
+  runDatabaseTool(_tool: DatabaseToolName, _args: string[]): Promise<DatabaseToolRun> {
+    return Promise.resolve({ started: false, exitCode: null, output: '' });
+  }
+
+  /** Packs a dump into "<folder>/<fileName>.zip" (the safety-backup folder when empty); answers its path. */
+  packDatabaseDump(_user: string, _fileName: string, _folder: string): Promise<string> {
+    return Promise.reject(new Error('Packing a backup needs the desktop process.'));
   }
 
   /**

@@ -4,10 +4,16 @@ describe('redactSecrets', () => {
   it.each([
     // JSON and object dumps
     ['{"username":"ann","pwd":"s3cr:et"}', '{"username":"ann","pwd":"***"}'],
-    ['{"authPassword": "a\\"b", "hostAddress": "smtp"}', '{"authPassword": "***", "hostAddress": "smtp"}'],
+    [
+      '{"authPassword": "a\\"b", "hostAddress": "smtp"}',
+      '{"authPassword": "***", "hostAddress": "smtp"}',
+    ],
     ["{ token: 'abc123' }", "{ token: '***' }"],
     ['{"serverToken":"t0k","name":"P1"}', '{"serverToken":"***","name":"P1"}'],
-    ['{"printerCredentials":{"user":"admin","pwd":"*YWJj_ovk"}}', '{"printerCredentials":{"user":"admin","pwd":"***"}}'],
+    [
+      '{"printerCredentials":{"user":"admin","pwd":"*YWJj_ovk"}}',
+      '{"printerCredentials":{"user":"admin","pwd":"***"}}',
+    ],
     // numbers
     ['{"pwd":98765432}', '{"pwd":***}'],
     ['{"pwd": -1.5e3, "n": 1}', '{"pwd": ***, "n": 1}'],

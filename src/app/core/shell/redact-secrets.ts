@@ -16,7 +16,10 @@ const ESCAPED_JSON_PAIR = new RegExp(
   'gi',
 );
 // URL-encoded JSON: %22pwd%22%3A%22value%22
-const URL_JSON_PAIR = new RegExp(String.raw`(%22${QUOTED_KEY}%22\s*%3A\s*%22)(?:(?!%22).)*%22`, 'gi');
+const URL_JSON_PAIR = new RegExp(
+  String.raw`(%22${QUOTED_KEY}%22\s*%3A\s*%22)(?:(?!%22).)*%22`,
+  'gi',
+);
 // "key": "value", key: 'value', key='value' (JSON, object dumps, settings)
 const QUOTED_PAIR = new RegExp(
   String.raw`((?:["']${QUOTED_KEY}["']|${BARE_KEY})\s*[:=]\s*)(["'])(?:\\.|(?!\2).)*\2`,

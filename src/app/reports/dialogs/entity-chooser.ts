@@ -1,10 +1,19 @@
-import { ChangeDetectionStrategy, Component, computed, input, model, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  model,
+  signal,
+  viewChild,
+} from '@angular/core';
 import {
   MatAutocompleteModule,
   MatAutocompleteSelectedEvent,
+  MatAutocompleteTrigger,
 } from '@angular/material/autocomplete';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { inject } from '@angular/core';
 import { propsFilter } from '../../core/props-filter';
 import { EntityChoice } from './entity-choices';
 
@@ -39,11 +48,7 @@ export function highlight(text: string, search: string): Piece[] {
   selector: 'entity-chooser',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [MatAutocompleteModule, TranslatePipe],
-  styles: `
-    .match {
-      font-weight: bold;
-    }
-  `,
+  styleUrl: './report-dialogs.scss',
   template: `
     <label class="dialog-field">
       <span class="field-label">{{ caption() }}</span>
@@ -64,6 +69,7 @@ export function highlight(text: string, search: string): Piece[] {
       [displayWith]="display"
       (optionSelected)="choose($event)"
       (closed)="searching.set(false); search.set('')"
+      (opened)="keepClosedAfterChoice()"
     >
       @for (choice of filtered(); track $index) {
         <mat-option [value]="choice" [title]="choice.text | translate">
@@ -80,6 +86,10 @@ export class EntityChooser {
   readonly entities = input<EntityChoice[]>([]);
   readonly caption = input('');
   readonly selected = model<EntityChoice | undefined>(undefined);
+
+  private readonly trigger = viewChild(MatAutocompleteTrigger);
+  // The dialog gives the focus back to the box after a click in the list, which would open it again.
+  private chosenAt = 0;
 
   readonly search = signal('');
   readonly searching = signal(false);
@@ -106,7 +116,14 @@ export class EntityChooser {
     return highlight(this.translate.instant(choice.text), this.searching() ? this.search() : '');
   }
 
+  keepClosedAfterChoice(): void {
+    if (Date.now() - this.chosenAt < 400) {
+      this.trigger()?.closePanel();
+    }
+  }
+
   choose(event: MatAutocompleteSelectedEvent): void {
+    this.chosenAt = Date.now();
     this.selected.set(event.option.value as EntityChoice);
     this.searching.set(false);
     this.search.set('');

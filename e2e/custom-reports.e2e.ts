@@ -1,0 +1,109 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PAGE_URL, startApp, type E2eApp } from './harness';
+
+const ARTIFACTS = resolve(import.meta.dirname, '..', 'e2e-artifacts');
+
+async function signInAsBookkeeper(page: Page): Promise<void> {
+  await page.goto(`${PAGE_URL}#/`);
+  await page.reload();
+  await page.locator('#username').waitFor({ state: 'visible' });
+  await page.fill('#username', 'bookkeeper');
+  await page.fill('#userpwd', 'bookkeeper');
+  await page.click('button.sign-in');
+  await page.waitForURL(/#\/reports$/);
+  await page.locator('.pages-block report-chart canvas').waitFor();
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.screenshot({ path: resolve(ARTIFACTS, name) });
+}
+
+const editor = (page: Page) => page.locator('create-custom-report-graph-modal');
+const blocks = (page: Page) => page.locator('.custom-panel .custom-block');
+
+async function openSaved(page: Page, name: string): Promise<void> {
+  await page.locator('.tab-custom').hover();
+  await page.locator('.custom-list .custom-entry', { hasText: name }).click();
+}
+
+describe('custom reports', () => {
+  let app: E2eApp;
+
+  beforeAll(async () => {
+    app = await startApp({ localStore: { EULA: 'true' }, viewport: { width: 1440, height: 900 } });
+  });
+  afterAll(() => app?.close());
+
+  it('builds a report of a ring and a bar chart and a raw listing, keeps them, renames and deletes', async () => {
+    const { page } = app;
+    await signInAsBookkeeper(page);
+    await page.locator('.tab-custom').click();
+    // The users of the range, which the editor offers, come with the sub-tab's totals.
+    const totals = page.waitForResponse((response) => response.url().includes('/Reports/Users'));
+    await page.locator('.custom-sub-0').click();
+    await expect.poll(() => blocks(page).count()).toBe(3);
+    await totals;
+
+    // A ring of the ink used by the first entity.
+    await blocks(page).nth(0).locator('.add-block').click();
+    await editor(page).locator('.entity-select').waitFor();
+    await editor(page).locator('.create-graph').click();
+    await blocks(page).nth(0).locator('report-chart canvas').waitFor();
+
+    // Bars of supplies cost and price for that entity.
+    await blocks(page).nth(1).locator('.add-block').click();
+    await editor(page).locator('.compare-different').check();
+    await editor(page).locator('.value-tick').nth(0).check();
+    await editor(page).locator('.value-tick').nth(1).check();
+    await screenshot(page, 'custom-chart-editor.png');
+    await editor(page).locator('.create-graph').click();
+    await blocks(page).nth(1).locator('report-chart canvas').waitFor();
+    const ringLegend = await blocks(page).nth(0).locator('.ring-legend').textContent();
+
+    await page.fill('.report-name', 'Monthly ink');
+    await page.locator('.save-report').click();
+    await page.locator('.delete-report').waitFor();
+    await screenshot(page, 'custom-report.png');
+
+    // A raw listing of three fields.
+    await page.locator('.custom-sub-3').click();
+    await blocks(page).nth(0).locator('.add-block').click();
+    await editor(page).locator('.raw-name').fill('Jobs listing');
+    for (const field of ['Date', 'Job ID', 'Username']) {
+      await editor(page).locator('.origin-list li', { hasText: new RegExp(`^${field}$`) }).click();
+      await editor(page).locator('.add-one').click();
+    }
+    await screenshot(page, 'custom-raw-editor.png');
+    await editor(page).locator('.save-raw').click();
+    await blocks(page).nth(0).locator('.raw-table').waitFor();
+    expect(await blocks(page).nth(0).locator('.raw-table tbody tr').count()).toBe(50);
+    expect(await page.locator('.entries-note').textContent()).toContain('50');
+    await page.locator('.edit-raw').waitFor();
+    await screenshot(page, 'custom-raw.png');
+
+    // After a reload both reports come back with the same blocks and figures.
+    await signInAsBookkeeper(page);
+    await openSaved(page, 'Monthly ink');
+    await blocks(page).nth(1).locator('report-chart canvas').waitFor();
+    await expect.poll(() => blocks(page).nth(0).locator('.ring-legend').textContent()).toBe(ringLegend);
+    expect(await blocks(page).nth(1).getAttribute('data-kind')).toBe('bars');
+    expect(await page.inputValue('.report-name')).toBe('Monthly ink');
+
+    await page.fill('.report-name', 'Monthly ink (all)');
+    await page.locator('.save-report').click();
+    await page.locator('.tab-custom').hover();
+    await expect.poll(() => page.locator('.custom-list .custom-entry').allTextContents()).toEqual(['Monthly ink (all)', 'Jobs listing']);
+
+    await page.mouse.move(700, 600);
+    await page.locator('.delete-report').click();
+    await page.locator('alert-modal .quillon-btn.btn-primary').click();
+    await page.locator('.tab-custom').hover();
+    await expect.poll(() => page.locator('.custom-list .custom-entry').allTextContents()).toEqual(['Jobs listing']);
+    expect(app.consoleErrors).toEqual([]);
+  });
+});

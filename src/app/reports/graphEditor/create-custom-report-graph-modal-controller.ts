@@ -1,0 +1,286 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, WritableSignal, computed, inject, signal } from '@angular/core';
+import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { EventBrokerService } from '../../core/event-broker-service';
+import { CustomReportSharedState } from '../../core/state/custom-report-shared-state';
+import { ConfigurationSetsDataService } from '../../dataServices/configuration-sets-data-service';
+import { CostPricesDataService } from '../../dataServices/cost-prices-data-service';
+import { CustomReportGraph } from '../../models/custom-report';
+import { Event } from '../../models/event';
+import { GraphBillableEnum, GraphCompareEnum, GraphTypeEnum } from '../../models/shared-enums';
+import { MAX_REPORT_NAME } from '../custom-reports';
+import {
+  EditorChoice,
+  EntityChoice,
+  RawField,
+  RawReportType,
+  VALUE_CAPTIONS,
+  canCreate,
+  createGraph,
+  createRawTable,
+  getEntities,
+  offeredValues,
+  rawCatalogue,
+} from './graph-editor-rules';
+
+export interface GraphEditorInputs {
+  entityType: number;
+  graph: CustomReportGraph;
+  credentials: string[];
+  customReportType: number;
+  selectedFields: number[];
+  rawReportSelectedType: RawReportType | null;
+  taxApplied: boolean;
+  reportName: string;
+  createdReportsNameList: string[];
+  editMode: boolean;
+}
+
+/** What the editor returns: the new block and, from the raw screen, the report's name. */
+export interface GraphEditorResult {
+  graph: CustomReportGraph;
+  name?: string;
+}
+
+const BILLABLE_OPTIONS = [
+  { value: GraphBillableEnum.BILLABLE, key: 'ONLY_BILLABLE' },
+  { value: GraphBillableEnum.UNBILLABLE, key: 'ONLY_UNBILLABLE' },
+  { value: GraphBillableEnum.ALL, key: 'ALL' },
+];
+
+/** Sets up one block of a custom report: a chart or table of values, or the raw listing's fields. */
+@Component({
+  selector: 'create-custom-report-graph-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [MatDialogModule, TranslatePipe],
+  templateUrl: './create-custom-report-graph-modal-controller.html',
+  styleUrl: './create-custom-report-graph-modal-controller.scss',
+})
+export class CreateCustomReportGraphModalController implements OnDestroy {
+  readonly input = inject<GraphEditorInputs>(MAT_DIALOG_DATA);
+  private readonly ref = inject(MatDialogRef<CreateCustomReportGraphModalController, GraphEditorResult | undefined>);
+  private readonly translate = inject(TranslateService);
+  private readonly configurationSets = inject(ConfigurationSetsDataService);
+  private readonly costPrices = inject(CostPricesDataService);
+  private readonly broker = inject(EventBrokerService);
+  private readonly shared = inject(CustomReportSharedState);
+
+  readonly raw = this.input.entityType === 3;
+  readonly VALUE_CAPTIONS = VALUE_CAPTIONS;
+  readonly BILLABLE_OPTIONS = BILLABLE_OPTIONS;
+  readonly GraphTypeEnum = GraphTypeEnum;
+  readonly GraphCompareEnum = GraphCompareEnum;
+  readonly MAX_REPORT_NAME = MAX_REPORT_NAME;
+
+  // Chart or table screen
+  readonly typeOption = signal<GraphTypeEnum>(this.input.graph.type === 1 ? GraphTypeEnum.TABLE : GraphTypeEnum.GRAPHIC);
+  readonly compareOption = signal<GraphCompareEnum>(this.input.graph.compare === 1 ? GraphCompareEnum.DIFFERENT : GraphCompareEnum.SAME);
+  readonly valuesOption = signal(this.input.graph.unit === 1 ? 1 : 0);
+  readonly feesBillable = signal<number>(this.input.graph.billable ?? GraphBillableEnum.BILLABLE);
+  readonly valuesSelected = signal<number>(this.input.graph.values?.[0] ?? 0);
+  readonly valuesTicked = signal<number[]>([...(this.input.graph.values ?? [])]);
+  readonly entities = signal<EntityChoice[]>([]);
+  readonly entitySelected = signal<string | null | undefined>(undefined);
+  readonly entitiesTicked = signal<(string | null)[]>([...(this.input.graph.entities ?? [])]);
+  readonly filterEntities = signal('');
+  readonly allSelected = signal(false);
+  readonly costPriceType = signal<string | undefined>(undefined);
+  /** The user chose an entity: a late answer must not change it. */
+  private entityTouched = false;
+
+  readonly offered = computed(() => offeredValues(this.typeOption(), this.usageShown() && this.valuesOption() === 0, this.costPriceType()));
+  readonly usageShown = computed(() => this.compareOption() === GraphCompareEnum.SAME);
+  readonly shownEntities = computed(() => {
+    const filter = this.filterEntities();
+    return this.entities().filter((entity) => !filter || entity.name.includes(filter));
+  });
+  readonly choice = computed(
+    (): EditorChoice => ({
+      type: this.typeOption(),
+      compare: this.compareOption(),
+      unit: this.compareOption() === GraphCompareEnum.DIFFERENT ? 1 : this.valuesOption(),
+      billable: this.feesBillable(),
+      valueSelected: this.offered().includes(this.valuesSelected()) ? this.valuesSelected() : this.offered()[0]!,
+      valuesTicked: this.valuesTicked().filter((value) => this.offered().includes(value)),
+      entitySelected: this.entitySelected(),
+      entitiesTicked: this.entitiesTicked(),
+    }),
+  );
+  readonly canCreate = computed(() => canCreate(this.choice()));
+
+  // Raw screen
+  readonly reportName = signal(this.input.reportName ?? '');
+  readonly rawReportType = signal<RawReportType>(this.input.rawReportSelectedType ?? RawReportType.ByJob);
+  readonly selectedRawFields = signal<number[]>([...(this.input.selectedFields ?? [])]);
+  readonly leftHighlight = signal<number | null>(null);
+  readonly rightHighlight = signal<number | null>(null);
+  readonly repeatedReportName = signal(false);
+  readonly catalogue = computed(() => rawCatalogue(this.rawReportType(), this.input.taxApplied));
+  readonly originFields = computed(() => this.catalogue().filter((field) => !this.selectedRawFields().includes(field.number)));
+  readonly chosenFields = computed(() =>
+    this.selectedRawFields()
+      .map((number) => this.catalogue().find((field) => field.number === number))
+      .filter((field): field is RawField => !!field),
+  );
+  readonly canSaveRaw = computed(
+    () => this.selectedRawFields().length > 0 && this.reportName().length <= MAX_REPORT_NAME && !this.repeatedReportName(),
+  );
+
+  private readonly removeCloseListener: () => void;
+
+  constructor() {
+    this.removeCloseListener = this.broker.on(Event.CloseModal, () => this.close());
+    void this.loadEntities();
+    void this.costPrices.getCost().then(
+      (answer) => answer?.costs && this.costPriceType.set(answer.costs.active === 0 ? 'PPU' : 'Inkcartridge'),
+      () => undefined,
+    );
+  }
+
+  t(key: string): string {
+    const text = this.translate.instant(key);
+    return typeof text === 'string' ? text : key;
+  }
+
+  caption(field: RawField): string {
+    return this.t(field.key) + field.suffix;
+  }
+
+  chooseEntity(value: string): void {
+    this.entityTouched = true;
+    const entry = this.entities().find((entity) => String(entity.value) === value);
+    this.entitySelected.set(entry ? entry.value : undefined);
+  }
+
+  toggle<T>(list: WritableSignal<T[]>, item: T, on: boolean): void {
+    list.update((items) => (on ? [...items.filter((x) => x !== item), item] : items.filter((x) => x !== item)));
+  }
+
+  toggleValue(value: number, on: boolean): void {
+    this.toggle(this.valuesTicked, value, on);
+  }
+
+  toggleEntity(value: string | null, on: boolean): void {
+    this.entityTouched = true;
+    this.toggle(this.entitiesTicked, value, on);
+  }
+
+  selectAll(on: boolean): void {
+    this.entityTouched = true;
+    this.allSelected.set(on);
+    this.entitiesTicked.set(on ? this.entities().map((entity) => entity.value) : []);
+  }
+
+  isEntityTicked(value: string | null): boolean {
+    return this.entitiesTicked().includes(value);
+  }
+
+  createGraph(): void {
+    if (!this.canCreate()) {
+      return;
+    }
+    this.ref.close({ graph: createGraph(this.input.graph, this.choice(), this.input.customReportType, this.rawReportType()) });
+  }
+
+  // Raw screen
+
+  validateRawReportName(name: string): void {
+    this.reportName.set(name);
+    const own = this.input.editMode ? (this.input.reportName ?? '').toLowerCase() : null;
+    const lowered = name.toLowerCase();
+    this.repeatedReportName.set(lowered !== own && this.input.createdReportsNameList.includes(lowered));
+  }
+
+  updateRawValues(type: RawReportType): void {
+    this.selectedRawFields.set([]);
+    this.rawReportType.set(type);
+    this.clearHighlights();
+  }
+
+  highlightLeft(number: number): void {
+    this.rightHighlight.set(null);
+    this.leftHighlight.set(this.leftHighlight() === number ? null : number);
+  }
+
+  highlightRight(number: number): void {
+    this.leftHighlight.set(null);
+    this.rightHighlight.set(this.rightHighlight() === number ? null : number);
+  }
+
+  moveRawValues(action: 'add' | 'remove', field: number | 'all'): void {
+    if (field === 'all') {
+      this.selectedRawFields.set(action === 'add' ? this.catalogue().map((entry) => entry.number) : []);
+    } else if (action === 'add') {
+      this.selectedRawFields.update((fields) => [...fields.filter((n) => n !== field), field]);
+    } else {
+      this.selectedRawFields.update((fields) => fields.filter((n) => n !== field));
+    }
+    this.clearHighlights();
+  }
+
+  reorderArray(field: number, direction: 'up' | 'down'): void {
+    this.selectedRawFields.update((fields) => {
+      const at = fields.indexOf(field);
+      const to = direction === 'up' ? at - 1 : at + 1;
+      if (at < 0 || to < 0 || to >= fields.length) return fields;
+      const copy = [...fields];
+      [copy[at], copy[to]] = [copy[to]!, copy[at]!];
+      return copy;
+    });
+  }
+
+  canMove(direction: 'up' | 'down'): boolean {
+    const field = this.rightHighlight();
+    const fields = this.selectedRawFields();
+    if (field === null || fields.length < 2) return false;
+    const at = fields.indexOf(field);
+    return direction === 'up' ? at > 0 : at < fields.length - 1;
+  }
+
+  createTable(): void {
+    if (!this.canSaveRaw()) {
+      return;
+    }
+    const type = this.rawReportType();
+    this.shared.rawReportTypeStatic = type;
+    const name = this.reportName().trim() || this.t('NEW_CUSTOM_REPORT');
+    this.ref.close({
+      graph: createRawTable(this.input.graph, this.selectedRawFields(), type, this.input.graph.renamedFields ?? []),
+      name: name.slice(0, MAX_REPORT_NAME),
+    });
+  }
+
+  close(): void {
+    this.ref.close(undefined);
+  }
+
+  ngOnDestroy(): void {
+    this.removeCloseListener();
+  }
+
+  private clearHighlights(): void {
+    this.leftHighlight.set(null);
+    this.rightHighlight.set(null);
+  }
+
+  private async loadEntities(): Promise<void> {
+    if (this.raw) {
+      return;
+    }
+    let credentials: Awaited<ReturnType<ConfigurationSetsDataService['getAllAuthCredentials']>> = [];
+    try {
+      const answer = await this.configurationSets.getAllAuthCredentials(String(this.input.entityType));
+      credentials = Array.isArray(answer) ? answer : [];
+    } catch {
+      // Without the credentials the entities are named as the figures name them.
+    }
+    const { entities } = getEntities(this.input.credentials ?? [], credentials, this.input.entityType, (key) => this.t(key));
+    this.entities.set(entities);
+    if (this.entityTouched) {
+      return;
+    }
+    const own = this.input.graph.entities?.[0];
+    const kept = own !== undefined && entities.some((entity) => entity.value === own);
+    this.entitySelected.set(kept ? own : entities[0]?.value);
+  }
+}

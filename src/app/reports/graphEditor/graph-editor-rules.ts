@@ -1,0 +1,195 @@
+// The graph editor's catalogues and rules: entity list, offer of values, the block it returns.
+import { Credential } from '../../models/configuration-set';
+import { CustomReportGraph } from '../../models/custom-report';
+import { GraphCompareEnum, GraphTypeEnum, RawCustomReportType } from '../../models/shared-enums';
+import { getName } from '../credential-id';
+import { TABLE_WIDTH } from '../custom-reports';
+
+export const VALUE_CAPTIONS = [
+  'INK_USED',
+  'SUPPLIES_COST',
+  'SUPPLIES_PRICE',
+  'PAPER_AREA',
+  'PRINTED_AREA',
+  'MEDIA_COST',
+  'MEDIA_PRICE',
+  'SCANNED_AREA',
+  'SCANNER_COST',
+  'SCANNER_PRICE',
+  'SERVICE_COST',
+  'SERVICE_PRICE',
+];
+
+export enum RawReportType {
+  ByJob = 0,
+  ByPage = 1,
+}
+
+const PAGE_FIELDS = [
+  'DATE', 'TIME', 'JOB_ID', 'RAWDATA_JOB_NAME', 'RAWDATA_PAGE_NUMBER', 'TOTAL_JOB_PAGES', 'PAGE_COPIES_NUMBER',
+  'USERNAME', 'PROJECT', 'DEPARTMENT', 'COMMENTS', 'PAPER_AREA', 'PRINTED_AREA', 'WIDTH', 'LENGTH',
+  'RAWDATA_PAPER_TYPE', 'SCANNED_AREA', 'COLOR_COVERAGE', 'MONO_COVERAGE_PERCENT', 'TOTAL_COVERAGE_PERCENT',
+  'BY_PRINT_CATEGORIES', 'BY_PRINT_COVERAGE', 'INK_USAGE', 'COST_BY_PRINT_CATEGORY', 'COST_BY_PRINT_COVERAGE',
+  'SERVICE_COST', 'MEDIA_COST', 'SCANNER_COST', 'PRICE_BY_PRINT_CATEGORY', 'PRICE_BY_PRINT_COVERAGE',
+  'SERVICE_PRICE', 'MEDIA_PRICE', 'SCANNER_PRICE', 'BILLABLE', 'PRINTER_MODEL', 'RAWDATA_SERIAL_NUMBER',
+  'FIRMWARE_VERSION', 'RAWDATA_JOB_STATUS', 'COSTS_TAX_RATE', 'PRICES_TAX_RATE',
+];
+const TAX_FIELDS: readonly [string, string][] = [
+  ['TOTAL_COSTS_APPLYING_TAX_BY_PPU', 'TOTAL_COSTS_NOT_APPLYING_TAX_BY_PPU'],
+  ['TOTAL_COSTS_BY_PRINT_COVERAGE_APPLYING_TAX', 'TOTAL_COSTS_BY_PRINT_COVERAGE'],
+  ['TOTAL_PRICES_APPLYING_TAX_BY_PPU', 'TOTAL_PRICES_NOT_APPLYING_TAX_BY_PPU'],
+  ['TOTAL_PRICES_BY_PRINT_COVERAGE_APPLYING_TAX', 'TOTAL_PRICES_BY_PRINT_COVERAGE'],
+];
+const NOT_PER_JOB = new Set([5, 6, 13, 14, 15, 17, 18, 19, 20, 21]);
+
+export interface RawField {
+  number: number;
+  key: string;
+  /** " (ml)" after the ink usage caption. */
+  suffix: string;
+}
+
+/** The per-page catalogue (46 fields) or the per-job one (36; its field 4 is the job's page count). */
+export function rawCatalogue(type: RawReportType, taxApplied: boolean): RawField[] {
+  const all: RawField[] = [
+    ...PAGE_FIELDS.map((key, number) => ({ number, key, suffix: number === 22 ? ' (ml)' : '' })),
+    ...TAX_FIELDS.map(([withTax, without], index) => ({ number: 40 + index, key: taxApplied ? withTax : without, suffix: '' })),
+    { number: 44, key: 'PROJECT_BILLING_CODE', suffix: '' },
+    { number: 45, key: 'DEPARTMENT_BILLING_CODE', suffix: '' },
+  ];
+  if (type === RawReportType.ByPage) {
+    return all;
+  }
+  return all
+    .filter((field) => !NOT_PER_JOB.has(field.number))
+    .map((field) => (field.number === 4 ? { ...field, key: 'TOTAL_JOB_PAGES' } : field));
+}
+
+export interface EntityChoice {
+  name: string;
+  text: string;
+  value: string | null;
+}
+
+/**
+ * The entities of the last report figures: each known credential with its set's
+ * name, an unknown one once, others by their display name; first of each value,
+ * sorted by upper-cased name with removed credentials last.
+ */
+export function getEntities(
+  names: readonly (string | null | undefined)[],
+  credentials: readonly Credential[],
+  kind: number,
+  t: (key: string) => string,
+): { entities: EntityChoice[]; unknownEntity: boolean } {
+  let unknownEntity = false;
+  const list: EntityChoice[] = [];
+  for (const v of names) {
+    if (v === null || v === undefined || v === '') {
+      unknownEntity = true;
+      list.push({ name: 'Unknown', text: t('Unknown'), value: kind === 0 ? 'Unknown' : null });
+      continue;
+    }
+    const matching = credentials.filter((credential) => credential.name === v);
+    if (matching.length) {
+      for (const credential of matching) {
+        list.push({ name: v, text: `${v} (${credential.configurationSetName ?? ''})`, value: credential._id ?? v });
+      }
+      continue;
+    }
+    if (v === 'Unknown') {
+      unknownEntity = true;
+    }
+    const shown = getName(v, t('DELETED')) ?? v;
+    list.push({ name: shown, text: t(shown), value: v });
+  }
+  const seen = new Set<string | null>();
+  const unique = list.filter((entry) => (seen.has(entry.value) ? false : (seen.add(entry.value), true)));
+  const deleted = t('DELETED').toUpperCase();
+  unique.sort((a, b) => {
+    const aDeleted = a.name.toUpperCase() === deleted;
+    const bDeleted = b.name.toUpperCase() === deleted;
+    if (aDeleted !== bDeleted) return aDeleted ? 1 : -1;
+    const left = a.name.toUpperCase();
+    const right = b.name.toUpperCase();
+    return left < right ? -1 : left > right ? 1 : 0;
+  });
+  return { entities: unique, unknownEntity };
+}
+
+/** Values a chart offers: usage 0, 3, 4; fees 1, 2, 5, 6 and, unless priced by category, 10 and 11. */
+export function offeredValues(type: GraphTypeEnum, usage: boolean, costPriceType: string | undefined): number[] {
+  if (type === GraphTypeEnum.TABLE) {
+    return VALUE_CAPTIONS.map((_, value) => value);
+  }
+  if (usage) {
+    return [0, 3, 4];
+  }
+  return costPriceType === 'PPU' ? [1, 2, 5, 6] : [1, 2, 5, 6, 10, 11];
+}
+
+export interface EditorChoice {
+  type: GraphTypeEnum;
+  compare: GraphCompareEnum;
+  unit: number;
+  billable: number;
+  valueSelected: number;
+  valuesTicked: number[];
+  entitySelected: string | null | undefined;
+  entitiesTicked: (string | null)[];
+}
+
+/** The block the editor returns; values in option order. */
+export function createGraph(graph: CustomReportGraph, choice: EditorChoice, customReportType: number, rawType: RawReportType): CustomReportGraph {
+  const common = {
+    ...graph,
+    unit: choice.unit,
+    costprice: graph.costprice ?? 0,
+    compare: choice.compare,
+    billable: choice.billable,
+    data: null,
+    chartData: null,
+    isSaved: false,
+    rawType: customReportType === 3 ? rawType + 1 : RawCustomReportType.NO_RAW,
+  };
+  const ordered = [...choice.valuesTicked].sort((a, b) => a - b);
+  if (choice.type === GraphTypeEnum.TABLE) {
+    return { ...common, type: GraphTypeEnum.TABLE, values: ordered, entities: choice.entitiesTicked, offsetLeft: 0, offsetWidth: TABLE_WIDTH };
+  }
+  return {
+    ...common,
+    type: GraphTypeEnum.GRAPHIC,
+    values: choice.compare === GraphCompareEnum.SAME ? [choice.valueSelected] : ordered,
+    entities: [choice.entitySelected ?? null],
+    offsetLeft: graph.offsetLeft ?? 0,
+    offsetWidth: 0,
+  };
+}
+
+/** A table or a different-values chart needs at least one value and one entity to be worth keeping. */
+export function canCreate(choice: EditorChoice): boolean {
+  if (choice.type === GraphTypeEnum.TABLE) {
+    return choice.valuesTicked.length > 0 && choice.entitiesTicked.length > 0;
+  }
+  if (choice.compare === GraphCompareEnum.DIFFERENT) {
+    return choice.valuesTicked.length > 0 && choice.entitySelected !== undefined;
+  }
+  return choice.entitySelected !== undefined;
+}
+
+/** A raw block: the chosen fields in their order, the renamed ones, the granularity. */
+export function createRawTable(graph: CustomReportGraph, fields: number[], rawType: RawReportType, renamed: { fieldNumber: number; fieldNewName: string }[]): CustomReportGraph {
+  return {
+    ...graph,
+    type: GraphTypeEnum.TABLE,
+    values: [...fields],
+    entities: graph.entities ?? null,
+    rawType: rawType + 1,
+    renamedFields: renamed.filter((entry) => fields.includes(entry.fieldNumber)),
+    offsetLeft: 0,
+    offsetWidth: TABLE_WIDTH,
+    data: null,
+    chartData: null,
+    isSaved: false,
+  };
+}
