@@ -277,7 +277,7 @@ describe('the preferences options and permissions tabs', () => {
     await field.blur();
     await screenshot(page, 'preferences-costs-tab.png');
 
-    // The reports screen is not part of this client yet: the cost is read back from the server's route.
+    // What the server keeps, read through its own route.
     const login = await fetch('http://127.0.0.1:7087/User/login', {
       headers: { username: 'admin', pwd: 'admin' },
     });
@@ -299,6 +299,14 @@ describe('the preferences options and permissions tabs', () => {
         .at(-1)?.PPUCategories?.['color-lines']?.value;
     };
     await expect.poll(readCost).toBe(12.5);
+
+    // The reports sidebar shows the stored cost once the dialog has closed.
+    await page.click('#Costs-close');
+    await page.locator('preferences-modal').waitFor({ state: 'detached' });
+    await page.evaluate(() => (location.hash = '#/reports'));
+    await page.locator('.panel-cost').click();
+    await expect.poll(() => page.locator('.panel-body .num').allTextContents()).toContain('12.5');
+    await screenshot(page, 'reports-sidebar-cost.png');
     expect(app.consoleErrors).toEqual([]);
   });
 });
