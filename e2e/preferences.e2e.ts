@@ -271,6 +271,9 @@ describe('the preferences options and permissions tabs', () => {
     const costs = page.locator('costs-tab');
     await costs.locator('#Costs-model option').first().waitFor({ state: 'attached' });
     await expect.poll(() => costs.locator('.modal-disabled').count()).toBe(0);
+    // A series kept under its own number, so that the sidebar names it alike.
+    await costs.locator('#Costs-model').selectOption({ label: 'Quillon Oldric RK 210 Series' });
+    await expect.poll(() => costs.locator('.modal-disabled').count()).toBe(0);
     const series = await costs.locator('#Costs-model').inputValue();
     const field = costs.locator('#Costs-color-lines');
     await field.fill('12.5');
@@ -305,7 +308,17 @@ describe('the preferences options and permissions tabs', () => {
     await page.locator('preferences-modal').waitFor({ state: 'detached' });
     await page.evaluate(() => (location.hash = '#/reports'));
     await page.locator('.panel-cost').click();
-    await expect.poll(() => page.locator('.panel-body .num').allTextContents()).toContain('12.5');
+    const sidebarSeries = page.locator('.panel-body .series', {
+      hasText: 'Quillon Oldric RK 210 Series',
+    });
+    await expect
+      .poll(() =>
+        sidebarSeries
+          .locator('.value-row', { hasText: 'Color lines' })
+          .locator('.num')
+          .textContent(),
+      )
+      .toBe('12.5');
     await screenshot(page, 'reports-sidebar-cost.png');
     expect(app.consoleErrors).toEqual([]);
   });
