@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../main/chromium';
 import { initialScriptSize, median } from './bench-lib';
+import { benchHome } from './bench-home';
 import { benchReports } from './bench-reports';
 import { DIST_DIR, serveStatic } from '../main/static-server';
 
@@ -131,6 +132,7 @@ try {
     process.exitCode = 1;
   }
   await benchReports(browser);
+  await benchHome(browser);
 } finally {
   await browser.close();
   appServer.close();
