@@ -60,6 +60,12 @@ describe('home screen as the administrator', () => {
     expect(await sets.first().locator('.printer-row').count()).toBeGreaterThan(0);
     expect(await page.locator('.tab-users').textContent()).toMatch(/Users \| \d+/);
     await shot(page, 'users');
+    // the desktop window's smallest size keeps the footer and the last column in view
+    await page.setViewportSize({ width: 1000, height: 850 });
+    await page.waitForTimeout(300);
+    expect(await page.locator('#usersTable .page-last').isVisible()).toBe(true);
+    await shot(page, 'users-small');
+    await page.setViewportSize({ width: 1440, height: 900 });
   });
 
   it('adds a user, a project and a department', async () => {
