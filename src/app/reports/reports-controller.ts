@@ -58,6 +58,7 @@ import {
   withoutFigures,
 } from './custom-reports';
 import { GraphEditorLauncher } from './graphEditor/graph-editor-launcher';
+import { ReportDialogInputs, ReportDialogsLauncher } from '../core/launchers/report-dialogs-launcher';
 import { ReportChart } from './report-chart';
 import { EmptyChart } from './empty-chart';
 import { readPricingModel } from './pricing-model';
@@ -112,7 +113,7 @@ export const SUMMARY_DRAWN_MARK = 'tallyra:summary-drawn';
   ],
   providers: [ReportsState, provideOsPatternDates()],
   templateUrl: './reports-controller.html',
-  styleUrl: './reports-controller.scss',
+  styleUrls: ['./reports-controller.scss', './custom-tab.scss'],
 })
 export class ReportsController implements OnDestroy {
   readonly vm = inject(ReportsState);
@@ -138,6 +139,7 @@ export class ReportsController implements OnDestroy {
   private readonly shared = inject(CustomReportSharedState);
   private readonly fullLoading = inject(FullLoadingService);
   private readonly graphEditor = inject(GraphEditorLauncher);
+  readonly dialogs = inject(ReportDialogsLauncher);
   /** Changes whenever another custom report is shown: answers for the one before are dropped. */
   private customGeneration = 0;
   private readonly blockTickets = new Map<number, number>();
@@ -704,6 +706,64 @@ export class ReportsController implements OnDestroy {
     } finally {
       this.fullLoading.hide();
     }
+  }
+
+  /** What the dialogs get for the custom report shown (entity type -1). */
+  private customDialogInputs(report: CustomReport): ReportDialogInputs {
+    const vm = this.vm;
+    return {
+      entityType: -1,
+      sd: vm.startDateTime().getTime(),
+      ed: vm.endDateTime().getTime(),
+      url: null as unknown as string,
+      printerSerialNumber: null,
+      configurationSetName: null,
+      costOrPrice: vm.showByType(),
+      taxApplied: this.reportsData.getTaxChecked(),
+      customReport: withoutFigures(report),
+      baseUrl: null,
+      credentials: vm.credentialNameList(),
+    };
+  }
+
+  showExportModal(): void {
+    const report = this.vm.selectedCustomReport();
+    if (!report || report.type === 3 || !this.dialogs.available) {
+      return;
+    }
+    void this.dialogs.openExportModal(this.customDialogInputs(report)).then((result) => {
+      if (!result && !this.destroyed) {
+        void this.dialogs.openExportErrorModal();
+      }
+    });
+  }
+
+  openEmailModal(): void {
+    const report = this.vm.selectedCustomReport();
+    if (!report || report.type === 3 || this.vm.disableEmail() || !this.dialogs.available) {
+      return;
+    }
+    void this.dialogs.openEmailModal({ ...this.customDialogInputs(report), selectedReportType: report.type, csvToExport: null });
+  }
+
+  /** Schedules the saved report shown. */
+  scheduleReport(): void {
+    const report = this.vm.selectedCustomReport();
+    if (!report?._key || this.vm.disableEmail() || !this.dialogs.available) {
+      return;
+    }
+    void this.dialogs.scheduleReport({
+      entityType: -1,
+      printerSerialNumber: null,
+      configurationSetName: null,
+      costOrPrice: this.vm.showByType(),
+      taxApplied: this.reportsData.getTaxChecked(),
+      customReport: report._key,
+      credentials: this.vm.credentialNameList(),
+      reportType: this.getReportTypeEnum(),
+      activeTab: 2,
+      customReportName: report.name,
+    });
   }
 
   /** The block editor; its block is drawn, then the report saved. */
