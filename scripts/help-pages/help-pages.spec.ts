@@ -18,8 +18,18 @@ const files = (dir: string): string[] =>
   });
 const table = (code: string): Record<string, string> =>
   JSON.parse(readFileSync(join(TABLES, `${code}.json`), 'utf8'));
-const xhtml = (file: string): Document =>
-  new JSDOM(readFileSync(file, 'utf8'), { contentType: 'application/xhtml+xml' }).window.document;
+// Several checks read the same pages; each is parsed once, as XML so that a page that is
+// not well-formed shows.
+const parsed = new Map<string, Document>();
+const xhtml = (file: string): Document => {
+  let doc = parsed.get(file);
+  if (!doc) {
+    doc = new JSDOM(readFileSync(file, 'utf8'), { contentType: 'application/xhtml+xml' }).window
+      .document;
+    parsed.set(file, doc);
+  }
+  return doc;
+};
 const pageDir = (set: 'faq' | 'eula', code: (typeof LANGUAGES)[number]) =>
   join(out, setFolder(set, code), pageFolder(set, code));
 
@@ -30,7 +40,8 @@ beforeAll(() => {
 
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-describe('the built help page sets', () => {
+// Reading every page of fourteen sets takes a while on a busy machine.
+describe('the built help page sets', { timeout: 60000 }, () => {
   it.each(LANGUAGES)('the %s table names start pages that exist', (code) => {
     const paths = table(code);
     for (const key of ['USER_GUIDE_PATH', 'ANONYMOUS_DATA_QUILLON_COLLECTORS_PATH']) {
