@@ -2,7 +2,8 @@
 // stand-in server, in every language, and writes them small into
 // help/faq/images/<code>/. Run inside a private network namespace after a build.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { PAGE_URL, startApp } from './harness';
@@ -34,7 +35,19 @@ async function save(page: Page, code: Language, name: string): Promise<void> {
   execFileSync('convert', [file, '-resize', '50%', '-strip', '-colors', '96', `PNG8:${file}`]);
 }
 
-const app = await startApp({ localStore: { EULA: 'true' }, viewport: VIEWPORT });
+async function openDialog(page: Page, component: string): Promise<void> {
+  await page.locator(`.mat-mdc-dialog-container.mdc-dialog--open:has(${component})`).waitFor();
+  await page.waitForLoadState('networkidle');
+}
+
+async function closeDialog(page: Page, component: string): Promise<void> {
+  await page.locator(`${component} .close-modal`).first().click();
+  await page.locator(component).waitFor({ state: 'detached' });
+}
+
+// The database dialog reaches the desktop for its folders.
+const desktopFolder = mkdtempSync(join(tmpdir(), 'help-shots-'));
+const app = await startApp({ localStore: { EULA: 'true' }, viewport: VIEWPORT, desktopFolder });
 try {
   const { page } = app;
   await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -44,7 +57,10 @@ try {
 
     await signIn(page, 'admin');
     await page.waitForURL(/#\/home$/);
+    await page.locator('#usersTable .data-row').first().waitFor();
     await page.waitForLoadState('networkidle');
+    await save(page, code, 'home.png');
+
     await page.click('.nav-help');
     await page.locator('.help-menu').waitFor();
     await save(page, code, 'help-menu.png');
@@ -55,11 +71,26 @@ try {
 
     await page.locator('.nav-preferences:not(.disabled-preferences)').waitFor();
     await page.click('.nav-preferences');
-    await page
-      .locator('.mat-mdc-dialog-container.mdc-dialog--open:has(preferences-modal)')
-      .waitFor();
-    await page.waitForLoadState('networkidle');
+    await openDialog(page, 'preferences-modal');
     await save(page, code, 'preferences.png');
+    await closeDialog(page, 'preferences-modal');
+
+    await page.click('.nav-help');
+    await page.click('.help-support-tool');
+    await openDialog(page, 'troubleshooting-tool-modal');
+    await page.locator('info-tab .support-models li').first().waitFor();
+    await save(page, code, 'support-tool.png');
+    await closeDialog(page, 'troubleshooting-tool-modal');
+
+    await page.evaluate(() => {
+      const openers = (
+        window as unknown as { tallyraTestOpeners: Record<string, () => Promise<void>> }
+      ).tallyraTestOpeners;
+      void openers['databaseManagement']!();
+    });
+    await openDialog(page, 'database-management-modal');
+    await save(page, code, 'database.png');
+    await closeDialog(page, 'database-management-modal');
 
     await showLoginIn(page, code);
     await signIn(page, 'bookkeeper');
@@ -71,4 +102,5 @@ try {
   }
 } finally {
   await app.close();
+  rmSync(desktopFolder, { recursive: true, force: true });
 }
