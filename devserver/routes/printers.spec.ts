@@ -28,6 +28,9 @@ describe('printer routes', () => {
       '10.9.0.42',
       '10.9.0.43',
       '10.9.0.44',
+      '10.9.0.45',
+      '10.9.0.46',
+      '10.9.0.47',
     ]);
 
     const cancelled = admin('/discoverPrinter/automaticSearch');
@@ -75,6 +78,31 @@ describe('printer routes', () => {
     });
     expect((await post('/wakeUp', { printerIp: '10.0.0.99' })).statusCode).toBe(504);
     expect((await post('/printerStatus', {})).statusCode).toBe(400);
+  });
+
+  it('has a printer that never wakes, one an hour behind and one that offers scanning', async () => {
+    for (let request = 0; request < 3; request++) {
+      expect((await post('/wakeUpPrinterIfSleeping', { printerIp: '10.9.0.45' })).json()).toEqual({
+        wasAwake: false,
+      });
+    }
+    expect((await post('/wakeUp', { printerIp: '10.9.0.45' })).statusCode).toBe(200);
+    expect((await post('/wakeUpPrinterIfSleeping', { printerIp: '10.9.0.45' })).json()).toEqual({
+      wasAwake: false,
+    });
+    expect((await post('/getPrinterTimestampDiff', { printerIp: '10.9.0.46' })).json()).toEqual({
+      number: -3600000,
+    });
+    const status = (await post('/GetStatusXml', { printerIp: '10.9.0.47' })).json() as {
+      res: string;
+    };
+    expect(status.res).toContain('<Version><Major>2</Major><Minor>0</Minor></Version>');
+    expect(status.res).toContain('<Feature>ScanToFolder</Feature>');
+    const plain = (await post('/GetStatusXml', { printerIp: '10.9.0.41' })).json() as {
+      res: string;
+    };
+    expect(plain.res).toContain('<Minor>8</Minor>');
+    expect(plain.res).not.toContain('FeaturesList');
   });
 
   it('registers a new group and reports only the printers that failed', async () => {
@@ -142,5 +170,33 @@ describe('printer routes', () => {
     ).printers;
     expect(after.map((p) => p.ip)).toEqual(['10.9.0.41']);
     expect((await post('/registration', { not: 'a list' })).statusCode).toBe(400);
+  });
+
+  it('takes a printer moved between two sets in one request, whichever set comes first', async () => {
+    const move = (action: number) => ({
+      printerIP: '10.2.0.21',
+      printerName: 'RK 330',
+      printerModel: 'Quillon Oldric RK 330',
+      action,
+      serverToken: null,
+      serialNumber: 's',
+      gracefulFailover: null,
+      printerCredentials: { user: 'admin', pwd: encoded(PRINTER_PASSWORD) },
+    });
+    const answer = await post('/registration?locale=en', [
+      {
+        configurationSetName: 'Design Studio',
+        configurationSetID: 'cs-design',
+        printers: [move(0)],
+      },
+      { configurationSetName: 'Engineering', configurationSetID: 'cs-eng', printers: [move(1)] },
+    ]);
+    expect(answer.json()).toEqual([]);
+    const ips = async (key: string) =>
+      (
+        (await admin(`/ConfigurationSets/${key}`)).json() as { printers: { ip: string }[] }
+      ).printers.map((p) => p.ip);
+    expect(await ips('cs-design')).toContain('10.2.0.21');
+    expect(await ips('cs-eng')).not.toContain('10.2.0.21');
   });
 });

@@ -16,6 +16,11 @@ import { PreferencesModalScope } from '../../../core/launchers/preferences-modal
 import { AnalyticsFactory } from '../../../factories/analytics-factory';
 import { Event } from '../../../models/event';
 import { ConnectivityTabController } from './connectivityTab/connectivity-tab-controller';
+import { OptionsTabController } from './optionsTab/options-tab-controller';
+import { PermissionsTabController } from './permissionsTab/permissions-tab-controller';
+import { CostsTabController } from './costsPricesTabs/costs-tab-controller';
+import { PrinterListController } from './printersTab/printer-list-controller';
+import { PricesTabController } from './costsPricesTabs/prices-tab-controller';
 import {
   canChooseTab,
   CONNECTIVITY_TAB,
@@ -30,7 +35,17 @@ import {
 @Component({
   selector: 'preferences-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MatDialogTitle, MatTabsModule, ConnectivityTabController],
+  imports: [
+    TranslatePipe,
+    MatDialogTitle,
+    MatTabsModule,
+    ConnectivityTabController,
+    PermissionsTabController,
+    OptionsTabController,
+    PrinterListController,
+    CostsTabController,
+    PricesTabController,
+  ],
   templateUrl: './preferences-modal-controller.html',
 })
 export class PreferencesModalController {

@@ -1,0 +1,146 @@
+import type { ConfigurationSet, RegistrationResult } from '../../../../models/configuration-set';
+import type { DiscoveredPrinter, GroupPrinter, PrinterGroup } from '../../../../models/printer';
+
+/** The working copy as the server holds it: one group per set. */
+export function groupsFromSets(sets: readonly ConfigurationSet[]): PrinterGroup[] {
+  return sets.map((set) => ({
+    name: set.name,
+    configurationSetId: set._key,
+    printers: (set.printers ?? []).map((printer) => ({
+      name: printer.name,
+      ip: printer.ip,
+      user: printer.user,
+      model: printer.model,
+      pwd: printer.pwd,
+      token: printer.token,
+      serialNumber: printer.serialNumber,
+      gracefulFailover: printer.gracefulFailover,
+      anonymousScan: printer.anonymousScan,
+    })),
+  }));
+}
+
+/** The sets that were loaded but no group of the working copy carries any more. */
+export function vanishedSetKeys(
+  original: readonly PrinterGroup[],
+  working: readonly PrinterGroup[],
+): string[] {
+  const kept = new Set(working.map((group) => group.configurationSetId).filter(Boolean));
+  return original
+    .map((group) => group.configurationSetId)
+    .filter((key): key is string => !!key && !kept.has(key));
+}
+
+/**
+ * Registration actions for the groups: 0 add, 2 keep (with the failover setting
+ * only when it changed), and the loaded printers that left a held group come back
+ * into it with 1, remove. Works on copies; the working copy is not touched.
+ */
+export function markExistingGroups(
+  working: readonly PrinterGroup[],
+  original: readonly PrinterGroup[],
+): PrinterGroup[] {
+  return working.map((group) => {
+    const loaded = group.configurationSetId
+      ? original.find((known) => known.configurationSetId === group.configurationSetId)
+      : undefined;
+    if (!loaded) {
+      return {
+        ...group,
+        printers: group.printers.map((printer) => ({ ...printer, flag: 0 as const })),
+      };
+    }
+    const printers: GroupPrinter[] = group.printers.map((printer) => {
+      const before = loaded.printers.find((known) => known.ip === printer.ip);
+      if (!before) {
+        return { ...printer, flag: 0 as const };
+      }
+      const changed = (printer.gracefulFailover ?? null) !== (before.gracefulFailover ?? null);
+      return {
+        ...printer,
+        flag: 2 as const,
+        gracefulFailover: changed ? printer.gracefulFailover : null,
+      };
+    });
+    for (const before of loaded.printers) {
+      if (!group.printers.some((printer) => printer.ip === before.ip)) {
+        printers.push({ ...before, flag: 1 });
+      }
+    }
+    return { ...group, printers };
+  });
+}
+
+/** "Group" and n + 1; on a clash with a group of the working copy the number rises by two. */
+export function buildGroupName(
+  n: number,
+  groups: readonly PrinterGroup[],
+  groupWord: string,
+): string {
+  let number = n + 1;
+  let name = `${groupWord} ${number}`;
+  while (groups.some((group) => group.name === name)) {
+    number += 2;
+    name = `${groupWord} ${number}`;
+  }
+  return name;
+}
+
+/** Each ungrouped printer becomes a group of its own, to be added. */
+export function newGroupsFromUngrouped(
+  printers: readonly DiscoveredPrinter[],
+  groups: readonly PrinterGroup[],
+  groupWord: string,
+): PrinterGroup[] {
+  return printers.map((printer, position) => {
+    const member: GroupPrinter = {
+      name: printer.name || printer.printerInfo?.productName,
+      ip: printer.address,
+      user: printer.user,
+      pwd: printer.pwd,
+      model: printer.printerInfo?.productName,
+      serialNumber: printer.printerInfo?.serialNo,
+      gracefulFailover: printer.gracefulFailover,
+      token: null,
+      flag: 0,
+    };
+    if (printer.anonymousScan !== undefined && printer.anonymousScan !== null) {
+      member.anonymousScan = printer.anonymousScan;
+    }
+    return {
+      name: buildGroupName(groups.length + position, groups, groupWord),
+      printers: [member],
+    };
+  });
+}
+
+export const ALREADY_REGISTERED = 'The printer has already been registered';
+
+export interface PassOutcome {
+  succeeded: boolean;
+  unauthorized: string[];
+  /** "<address>: <message>" for every other refusal, the message untranslated. */
+  failures: { printerIP: string; message: string }[];
+}
+
+/** Every refusal counts, not only the first; an "already registered" first line counts as done. */
+export function passOutcome(results: readonly RegistrationResult[]): PassOutcome {
+  const unauthorized = results
+    .filter((result) => result?.statusCode === 401)
+    .map((result) => result.printerIP ?? '');
+  const failures = results
+    .filter((result) => result && result.statusCode !== 200 && result.statusCode !== 401)
+    .map((result) => ({ printerIP: result.printerIP ?? '', message: result.message ?? '' }));
+  const succeeded =
+    (unauthorized.length === 0 && failures.length === 0) ||
+    (failures.length > 0 &&
+      `${failures[0]!.printerIP}: ${failures[0]!.message}`.includes(ALREADY_REGISTERED));
+  return { succeeded, unauthorized, failures };
+}
+
+/** Lines for the set deletions whose replies name refused printers. */
+export function deletionFailures(
+  replies: readonly (readonly RegistrationResult[])[],
+): RegistrationResult[] {
+  return replies.flat().filter((entry) => entry && entry.statusCode !== 200);
+}

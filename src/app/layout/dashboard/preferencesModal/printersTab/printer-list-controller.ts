@@ -1,0 +1,499 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  forwardRef,
+  inject,
+  signal,
+} from '@angular/core';
+import { CdkMenu, CdkMenuItem, CdkMenuTrigger } from '@angular/cdk/menu';
+import { MatTooltipModule } from '@angular/material/tooltip';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AlertModalLauncher } from '../../../../core/launchers/alert-modal-launcher';
+import { PrinterDialogsLauncher } from '../../../../core/launchers/printer-dialogs-launcher';
+import { EventBrokerService } from '../../../../core/event-broker-service';
+import { ConfigurationSetsDataService } from '../../../../dataServices/configuration-sets-data-service';
+import { DesktopShellService } from '../../../../core/shell/desktop-shell-service';
+import { PrinterFactory } from '../../../../factories/printer-factory';
+import { PrinterListFactory } from '../../../../factories/printer-list-factory';
+import { DraggableDirective } from '../../../../widgets/draggable-directive';
+import { DROP_HANDLER, DropHandler } from '../../../../widgets/drop-handler';
+import { DroppableDirective } from '../../../../widgets/droppable-directive';
+import type { RegistrationResult } from '../../../../models/configuration-set';
+import { Event } from '../../../../models/event';
+import type { DiscoveredPrinter, GroupPrinter, PrinterGroup } from '../../../../models/printer';
+import {
+  deletionFailures,
+  groupsFromSets,
+  markExistingGroups,
+  newGroupsFromUngrouped,
+  passOutcome,
+  vanishedSetKeys,
+} from './apply-pass';
+
+export const HOST_PREFIX = 'printer-host-';
+export const SUCCESS_BANNER_TIME = 2000;
+
+/** Tab 3 of the preferences dialog: printers grouped by drag and drop, registered in one apply pass. */
+@Component({
+  selector: 'printer-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TranslatePipe,
+    MatTooltipModule,
+    DraggableDirective,
+    DroppableDirective,
+    CdkMenuTrigger,
+    CdkMenu,
+    CdkMenuItem,
+  ],
+  templateUrl: './printer-list-controller.html',
+  providers: [
+    {
+      provide: DROP_HANDLER,
+      useFactory:
+        (tab: PrinterListController): DropHandler =>
+        (id, group) => {
+          // The ungrouped area takes no drops: printers go onto groups only.
+          if (group) void tab.handleDrop(id, group);
+        },
+      deps: [forwardRef(() => PrinterListController)],
+    },
+  ],
+  styleUrl: './printer-list-controller.scss',
+})
+export class PrinterListController {
+  private readonly printerList = inject(PrinterListFactory);
+  private readonly printerFactory = inject(PrinterFactory);
+  private readonly setsData = inject(ConfigurationSetsDataService);
+  private readonly alerts = inject(AlertModalLauncher);
+  private readonly broker = inject(EventBrokerService);
+  private readonly translate = inject(TranslateService);
+  private readonly desktopShell = inject(DesktopShellService);
+  /** The printer and group dialogs; their buttons show only where a screen provides them. */
+  readonly dialogs = inject(PrinterDialogsLauncher, { optional: true });
+
+  readonly groups = signal<PrinterGroup[]>([]);
+  readonly savedPrinters = signal<DiscoveredPrinter[]>([]);
+  readonly availablePrintersQty = signal(0);
+  readonly loading = signal(false);
+  readonly showSuccessMessage = signal(false);
+  private originalGroups: PrinterGroup[] = [];
+  private bannerTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    void this.init();
+    const remove = this.broker.on(Event.printerDeregister, () => void this.init());
+    inject(DestroyRef).onDestroy(() => {
+      remove();
+      clearTimeout(this.bannerTimer);
+    });
+  }
+
+  async init(): Promise<void> {
+    try {
+      const sets = await this.setsData.getConfigurationSets();
+      const built = groupsFromSets(sets);
+      this.originalGroups = structuredClone(built);
+      if (built.length > 0) {
+        this.printerList.setGroups(built);
+      } else {
+        // The server holds no set: groups it held are gone, groups not yet sent stay.
+        this.printerList.setGroups(
+          this.printerList.getGroups().filter((group) => !group.configurationSetId),
+        );
+      }
+    } catch {
+      // The tab keeps what the shared lists hold.
+    }
+    this.printerList.setPrinters(this.printerList.getPrinters());
+    this.refresh();
+  }
+
+  /** Ungrouped printers first, then the groups by name regardless of letter case. */
+  sortedGroups(): PrinterGroup[] {
+    return [...this.groups()].sort((a, b) =>
+      a.name.localeCompare(b.name, undefined, { sensitivity: 'base' }),
+    );
+  }
+
+  host(printer: GroupPrinter | DiscoveredPrinter): string {
+    return (printer as GroupPrinter).ip || (printer as DiscoveredPrinter).address;
+  }
+
+  printerName(printer: GroupPrinter | DiscoveredPrinter): string {
+    return printer.name || (printer as DiscoveredPrinter).printerInfo?.productName || '';
+  }
+
+  familyClass(printer: GroupPrinter | DiscoveredPrinter, grouped: boolean): string {
+    const model = grouped
+      ? (printer as GroupPrinter).model
+      : (printer as DiscoveredPrinter).printerInfo?.productName;
+    const family = this.printerFactory.getPrinterFamily(model);
+    return family ? 'printer-' + family : '';
+  }
+
+  isSelected(printer: GroupPrinter | DiscoveredPrinter): boolean {
+    return this.printerList
+      .getSelectedPrinters()
+      .some((selected) => this.sameHost(selected, printer));
+  }
+
+  toggleSelectedPrinter(printer: GroupPrinter | DiscoveredPrinter): void {
+    const selection = this.printerList.getSelectedPrinters();
+    const position = selection.findIndex((selected) => this.sameHost(selected, printer));
+    this.printerList.setSelectedPrinters(
+      position >= 0 ? selection.filter((_, index) => index !== position) : [...selection, printer],
+    );
+    this.refresh();
+  }
+
+  isHeld(group: PrinterGroup): boolean {
+    return !!group.configurationSetId;
+  }
+
+  async handleDrop(elementId: string, groupName: string): Promise<void> {
+    if (this.loading()) {
+      return;
+    }
+    const host = elementId.replace(HOST_PREFIX, '');
+    const printer = this.printerList.getPrinterByHost(host);
+    if (!printer) {
+      return;
+    }
+    this.loading.set(true);
+    const address = (printer as GroupPrinter).ip || host;
+    try {
+      await this.printerList.wakeUpSequence(address);
+    } catch {
+      this.desktopShell
+        .getLogger()
+        .error('There was an error while trying to wake up the printer.');
+      this.loading.set(false);
+      await this.showErrors(['ERROR_WAKE_UP_PRINTER']);
+      return;
+    }
+    try {
+      await this.printerList.authenticatePrinter(address, { user: printer.user, pwd: printer.pwd });
+    } catch {
+      this.desktopShell.getLogger().error('Invalid printer password.');
+      this.loading.set(false);
+      await this.showErrors(['PRINTER_UNAUTHORIZED_MESSAGE']);
+      return;
+    }
+    const emptied = this.printerList.addPrinterToGroup(printer, { name: groupName, printers: [] });
+    if (emptied && !emptied.configurationSetId) {
+      this.printerList.deleteGroup(emptied);
+    }
+    this.refresh();
+    this.loading.set(false);
+    await this.done();
+  }
+
+  /**
+   * The apply pass. It sends copies and leaves the shared lists as they are until
+   * the reload at its end, so a dialog closed meanwhile leaves every printer in one list.
+   */
+  async done(): Promise<void> {
+    this.loading.set(true);
+    const working = structuredClone(this.printerList.getGroups());
+    const ungrouped = structuredClone(this.printerList.getPrinters());
+    const replies = await Promise.all(
+      vanishedSetKeys(this.originalGroups, working).map((key) =>
+        this.setsData.deleteConfigurationSet(key).catch(() => [] as RegistrationResult[]),
+      ),
+    );
+    // The table's text holds its places as {0} and {1}.
+    const deletionLines = deletionFailures(replies).map((entry) =>
+      (this.translate.instant('ERROR_DEREGISTERING_PRINTERS_DETAIL') as string)
+        .replace('{0}', entry.printerIP ?? '')
+        .replace('{1}', entry.configurationSetName ?? entry.configurationSet ?? ''),
+    );
+    const existing = markExistingGroups(working, this.originalGroups);
+    let results: RegistrationResult[];
+    try {
+      const kept = await this.setsData.manageRegistration(existing);
+      const created = await this.setsData.manageRegistration(
+        newGroupsFromUngrouped(ungrouped, working, this.translate.instant('GROUP') as string),
+      );
+      results = [...(created ?? []), ...(kept ?? [])];
+    } catch {
+      this.loading.set(false);
+      await this.alerts.open({
+        title: 'ATTENTION',
+        text: 'UNEXPECTED_ERROR',
+        showOK: true,
+        timeout: 500,
+      });
+      await this.init();
+      return;
+    }
+    const outcome = passOutcome(results);
+    this.loading.set(false);
+    if (outcome.succeeded) {
+      this.broker.emit(Event.UpdateHome);
+      this.broker.emit(Event.PrintersRegistered);
+      this.showBanner();
+      await this.init();
+      return;
+    }
+    const lines = [...deletionLines];
+    if (outcome.unauthorized.length > 0) {
+      this.desktopShell.getLogger().warn('Invalid printer password.');
+      lines.push(
+        (this.translate.instant('PRINTER_UNAUTHORIZED_MESSAGE') as string) +
+          outcome.unauthorized.join(', '),
+      );
+    }
+    for (const failure of outcome.failures) {
+      lines.push(
+        `${failure.printerIP}: ${this.translate.instant(failure.message || 'UNEXPECTED_ERROR') as string}`,
+      );
+    }
+    await this.showErrors(lines);
+    this.updateIncorrectPrinters(results);
+    await this.checkForceDelete(results, existing);
+  }
+
+  async removePrinter(
+    printer: GroupPrinter | DiscoveredPrinter,
+    group: PrinterGroup | null,
+  ): Promise<void> {
+    if (group) {
+      const grouped = printer as GroupPrinter;
+      const held = this.printerList.getGroups().find((known) => known.name === group.name);
+      if (held) {
+        held.printers = held.printers.filter((member) => member.ip !== grouped.ip);
+      }
+      this.printerList.setPrinters([
+        ...this.printerList.getPrinters(),
+        {
+          name: grouped.name,
+          address: grouped.ip,
+          status: null,
+          printerInfo: {
+            productName: grouped.model,
+            productNo: null,
+            serialNo: grouped.serialNumber,
+          },
+          gracefulFailover: grouped.gracefulFailover,
+          anonymousScan: grouped.anonymousScan,
+          user: grouped.user,
+          pwd: grouped.pwd,
+        },
+      ]);
+      this.printerList.setGroups(this.printerList.getGroups());
+      this.refresh();
+      return;
+    }
+    const loose = printer as DiscoveredPrinter;
+    const alone =
+      this.printerList.getPrinters().length === 1 &&
+      this.printerList.getGroups().every((known) => known.printers.length === 0);
+    if (alone) {
+      const accepted = await this.alerts.open({
+        title: 'ATTENTION',
+        text: 'PRINTER_CONFIGURATION_REQUIRED',
+        showOK: true,
+        showCancel: true,
+        cssClass: 'icon warning',
+      });
+      if (!accepted) {
+        return;
+      }
+    }
+    this.printerList.setPrinters(
+      this.printerList
+        .getPrinters()
+        .filter(
+          (known) =>
+            known.address !== loose.address && known.address !== (printer as GroupPrinter).ip,
+        ),
+    );
+    this.refresh();
+    await this.done();
+  }
+
+  async discoverPrinters(): Promise<void> {
+    if (!this.dialogs) return;
+    this.printerList.setPrinterManualAdded(false);
+    await this.dialogs.openDiscovery(this.printerList.getGroups());
+    this.refresh();
+    if (this.printerList.getPrinterManualAdded()) {
+      await this.done();
+    }
+  }
+
+  async createGroup(): Promise<void> {
+    this.refresh();
+    if (!this.dialogs || this.availablePrintersQty() === 0) return;
+    const created = await this.dialogs.openGroupCreate();
+    if (created) {
+      for (const selected of this.printerList.getSelectedPrinters()) {
+        this.printerList.addPrinterToGroup(selected, created);
+      }
+      this.printerList.setSelectedPrinters([]);
+    }
+    this.refresh();
+  }
+
+  async editGroup(group: PrinterGroup): Promise<void> {
+    if (!this.dialogs) return;
+    if (await this.dialogs.openGroupRename(group)) {
+      await this.done();
+    }
+  }
+
+  async deleteGroup(group: PrinterGroup): Promise<void> {
+    if (group.configurationSetId) {
+      if (!this.dialogs) return;
+      await this.dialogs.openGroupDelete(group, 'DELETE_GROUP_MESSAGE_TEXT');
+      if (group.printers.length === 0) {
+        await this.done();
+      }
+      return;
+    }
+    this.printerList.deleteGroup(group);
+    this.refresh();
+    await this.done();
+  }
+
+  async openPrinterEdit(
+    printer: GroupPrinter | DiscoveredPrinter,
+    group: PrinterGroup | null,
+  ): Promise<void> {
+    if (!this.dialogs) return;
+    void this.printerList.wakeUpPrinterIfSleeping(this.host(printer)).catch(() => undefined);
+    const edited = await this.dialogs.openPrinterEdit(printer, group);
+    if (!edited || this.printerList.getEditPrinterCancel()) {
+      return;
+    }
+    if (group) {
+      const held = this.printerList
+        .getGroups()
+        .filter((known) => known.name === group.name)
+        .at(-1);
+      const position =
+        held?.printers.findIndex((member) => member.ip === (printer as GroupPrinter).ip) ?? -1;
+      if (held && position >= 0) held.printers[position] = edited as GroupPrinter;
+    } else {
+      const list = this.printerList.getPrinters();
+      const hosts = [(edited as DiscoveredPrinter).address, (edited as GroupPrinter).ip];
+      const position = list.findIndex((known) => hosts.includes(known.address));
+      if (position >= 0) list[position] = edited as DiscoveredPrinter;
+    }
+    this.refresh();
+    await this.done();
+  }
+
+  next(): void {
+    this.broker.emit(Event.PreferenceTabSelected, 4);
+    this.broker.emit(Event.clickCostsTab);
+  }
+
+  close(): void {
+    this.broker.emit(Event.UpdateHome);
+    this.broker.emit(Event.PrintersRegistered);
+    this.broker.emit(Event.ClosePreferences);
+  }
+
+  /** A selected printer with an address in a group matches by it; an ungrouped one by its own. */
+  private sameHost(
+    selected: GroupPrinter | DiscoveredPrinter,
+    printer: GroupPrinter | DiscoveredPrinter,
+  ): boolean {
+    const clicked = [(printer as GroupPrinter).ip, (printer as DiscoveredPrinter).address];
+    const own = (selected as GroupPrinter).ip ?? (selected as DiscoveredPrinter).address;
+    return !!own && clicked.includes(own);
+  }
+
+  private refresh(): void {
+    this.groups.set([...this.printerList.getGroups()]);
+    this.savedPrinters.set([...this.printerList.getPrinters()]);
+    this.availablePrintersQty.set(
+      this.printerList.getPrinters().length +
+        this.printerList.getGroups().reduce((count, group) => count + group.printers.length, 0),
+    );
+  }
+
+  private showBanner(): void {
+    this.showSuccessMessage.set(true);
+    clearTimeout(this.bannerTimer);
+    this.bannerTimer = setTimeout(() => this.showSuccessMessage.set(false), SUCCESS_BANNER_TIME);
+  }
+
+  private showErrors(lines: string[]): Promise<boolean> {
+    return this.alerts.open({
+      title: 'ATTENTION',
+      text: 'ERRORS_TITLE',
+      textList: lines,
+      showOK: true,
+    });
+  }
+
+  private updateIncorrectPrinters(results: readonly RegistrationResult[]): void {
+    const refused = new Set(
+      results
+        .filter((result) => result && result.statusCode !== 200 && result.statusCode !== 510)
+        .map((result) => result.printerIP),
+    );
+    for (const printer of this.printerList.getPrinters()) {
+      if (refused.has(printer.address)) {
+        printer.status = 'incorrect';
+      }
+    }
+    this.refresh();
+  }
+
+  private async checkForceDelete(
+    results: readonly RegistrationResult[],
+    sent: readonly PrinterGroup[],
+  ): Promise<void> {
+    const removed = sent.flatMap((group) =>
+      group.printers
+        .filter((printer) => printer.flag === 1)
+        .map((printer) => ({ key: group.configurationSetId!, ip: printer.ip })),
+    );
+    const candidates: { key: string; ip: string }[] = [];
+    for (const result of results) {
+      if (!result || result.statusCode === 200 || result.statusCode === 510) continue;
+      const match = removed.find((printer) => printer.ip === result.printerIP);
+      if (match && !candidates.includes(match)) candidates.push(match);
+    }
+    await this.init();
+    if (candidates.length === 0) {
+      return;
+    }
+    const accepted = await this.alerts.open({
+      title: 'ATTENTION',
+      text: 'ERROR_PRINTER_FORCE_DELETE',
+      showOK: true,
+      showCancel: true,
+      cssClass: 'icon warning',
+    });
+    if (accepted) {
+      const answers = await Promise.all(
+        candidates.map((candidate) =>
+          this.setsData
+            .forceDeletePrinter(candidate.key, candidate.ip)
+            .catch((failure: unknown) => failure),
+        ),
+      );
+      const failed = answers
+        .filter((answer) => (answer as { status?: number } | null)?.status !== 200)
+        .map((answer) => String((answer as { printerIp?: string } | null)?.printerIp ?? ''));
+      if (failed.length > 0) {
+        await this.alerts.open({
+          title: 'ATTENTION',
+          text: `${this.translate.instant('PRINTERS_NOT_REMOVED') as string}: ${failed.join(', ')}`,
+          showOK: true,
+        });
+      }
+      this.broker.emit(Event.UpdateHome);
+    }
+    this.loading.set(true);
+    await new Promise((done) => setTimeout(done, 200));
+    await this.init();
+    this.loading.set(false);
+  }
+}
