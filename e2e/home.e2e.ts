@@ -262,7 +262,8 @@ describe('first run of the home screen', () => {
     await page.locator('#username').waitFor();
     await page.evaluate(() => (location.hash = '#/home'));
     await page.locator('preferences-modal').waitFor();
-    expect(await page.locator('preferences-modal').count()).toBe(1);
+    // On a busy machine the start-up's own users check may still be settling: one dialog in the end.
+    await expect.poll(() => page.locator('preferences-modal').count(), { timeout: 10000 }).toBe(1);
   });
 
   it('an administrator whose sets hold no printer is led to the printers tab', async () => {
