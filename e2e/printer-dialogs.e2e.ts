@@ -206,6 +206,22 @@ describe('printer dialogs from the printers tab', () => {
       .toContain('Engineering North');
   });
 
+  it('edits a printer from its menu: a wrong password keeps the dialog open, cancel changes nothing', async () => {
+    const { page } = app;
+    await page.locator('printer-list #printer-host-10\\.1\\.0\\.11 .menu-button').click();
+    await page.locator('.printer-menu-item', { hasText: 'Edit' }).click();
+    const dialog = page.locator('edit-printer-modal');
+    await dialog.waitFor();
+    await dialog.locator('#editPrinterPassword').fill('wrong');
+    await dialog.locator('#editPrinterSave').click();
+    await dialog.getByText('Wrong Administrator Password').waitFor();
+    await screenshot(page, 'printer-edit-wrong-password.png', 'edit-printer-modal');
+    await expectAccessible(page, 'the printer dialog');
+    await dialog.locator('.close-modal').click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.locator('printer-list').getByText('Studio RK 510').waitFor();
+  });
+
   it('adds a discovered printer with its add button', async () => {
     const { page } = app;
     await page.click('#addPrintersButton');
