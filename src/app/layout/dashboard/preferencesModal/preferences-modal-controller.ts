@@ -16,6 +16,8 @@ import { PreferencesModalScope } from '../../../core/launchers/preferences-modal
 import { AnalyticsFactory } from '../../../factories/analytics-factory';
 import { Event } from '../../../models/event';
 import { ConnectivityTabController } from './connectivityTab/connectivity-tab-controller';
+import { CostsTabController } from './costsTab/costs-tab-controller';
+import { PricesTabController } from './pricesTab/prices-tab-controller';
 import {
   canChooseTab,
   CONNECTIVITY_TAB,
@@ -30,7 +32,14 @@ import {
 @Component({
   selector: 'preferences-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MatDialogTitle, MatTabsModule, ConnectivityTabController],
+  imports: [
+    TranslatePipe,
+    MatDialogTitle,
+    MatTabsModule,
+    ConnectivityTabController,
+    CostsTabController,
+    PricesTabController,
+  ],
   templateUrl: './preferences-modal-controller.html',
 })
 export class PreferencesModalController {

@@ -1,0 +1,44 @@
+import { OTHER_MEDIA_ID, PaperEntry, unescapeAngles } from '../costPriceTab/cost-price-rules';
+
+/**
+ * The dialog's working list: copies of the record's papers (ticked), then the server's papers
+ * and the Other entry (unticked), each id once, the first entry of an id kept. Working on
+ * copies lets Cancel leave the record exactly as it was.
+ */
+export function buildWorkingList(
+  recordPapers: readonly PaperEntry[],
+  serverPapers: readonly { id: number; name: string }[] | null,
+  unit: string,
+  translate: (key: string) => string,
+): PaperEntry[] {
+  const list: PaperEntry[] = recordPapers
+    .filter((paper) => !!paper)
+    .map((paper) => ({ ...paper, check: true }));
+  if (serverPapers) {
+    for (const paper of serverPapers) {
+      list.push({ id: paper.id, name: paper.name, units: unit, check: false });
+    }
+    for (const paper of list) {
+      if (typeof paper.name === 'string') {
+        paper.name = unescapeAngles(translate(paper.name));
+      }
+    }
+    list.push({ id: OTHER_MEDIA_ID, units: serverPapers.length ? unit : '', check: false });
+  }
+  const seen = new Set<number>();
+  return list.filter((paper) => {
+    if (seen.has(paper.id)) {
+      return false;
+    }
+    seen.add(paper.id);
+    return true;
+  });
+}
+
+/** By name without regard to case; entries without a name (Other) last. */
+export function byPaperName(a: PaperEntry, b: PaperEntry): number {
+  if (!a.name || !b.name) {
+    return (a.name ? 0 : 1) - (b.name ? 0 : 1);
+  }
+  return a.name.localeCompare(b.name, undefined, { sensitivity: 'base' });
+}
