@@ -18,6 +18,7 @@ import { Event } from '../../../models/event';
 import { ConnectivityTabController } from './connectivityTab/connectivity-tab-controller';
 import { CostsTabController } from './costsTab/costs-tab-controller';
 import { PricesTabController } from './pricesTab/prices-tab-controller';
+import { PrinterListController } from './printersTab/printer-list-controller';
 import {
   canChooseTab,
   CONNECTIVITY_TAB,
@@ -39,6 +40,7 @@ import {
     ConnectivityTabController,
     CostsTabController,
     PricesTabController,
+    PrinterListController,
   ],
   templateUrl: './preferences-modal-controller.html',
 })

@@ -149,7 +149,11 @@ describe('completing and defaulting a record', () => {
     entry.PPUCategories!['rigid-media'] = { value: 2, units: 'sqm', unit: 'IMPERIAL' };
     entry.InkCartridge!.black!.value = '';
     setDefaultValues(record, 'METRIC');
-    expect(entry.PPUCategories!['color-lines']).toEqual({ value: 1.5, units: 'sqm', unit: 'METRIC' });
+    expect(entry.PPUCategories!['color-lines']).toEqual({
+      value: 1.5,
+      units: 'sqm',
+      unit: 'METRIC',
+    });
     expect(entry.PPUCategories!['rigid-media']!.unit).toBe('IMPERIAL');
     expect(entry.PPUCategories!['monochrome-lines']).toEqual({ value: 0, units: 'sqm' });
     expect(entry.InkCartridge!.black!.value).toBe(0);

@@ -185,7 +185,11 @@ export function setMeassure(
       for (const [category] of PRINT_CATEGORIES) {
         const value = (categories[category] ??= {});
         value.units =
-          choice === HYBRID ? (HYBRID_AREA_CATEGORIES.has(category) ? areaCode : MILILITERS) : choice;
+          choice === HYBRID
+            ? HYBRID_AREA_CATEGORIES.has(category)
+              ? areaCode
+              : MILILITERS
+            : choice;
       }
     } else {
       for (const value of cartridgeValues((entry.InkCartridge ??= {}))) {
@@ -236,7 +240,10 @@ export function setDefaultValues(record: EditableRecord, currentUnit: string): v
     }
   }
   const scanning = record.scanner?.color;
-  if (scanning && (scanning.value === null || scanning.value === undefined || scanning.value === '')) {
+  if (
+    scanning &&
+    (scanning.value === null || scanning.value === undefined || scanning.value === '')
+  ) {
     scanning.value = 0;
   }
 }

@@ -12,7 +12,10 @@ import { UtilsFactory } from '../../../../factories/utils-factory';
 import { Event } from '../../../../models/event';
 import { FAMILY_MEDIA_LISTS } from '../../../../models/media-lists';
 import { LARGE_MODAL } from '../../../../models/modal-sizes';
-import { MediaListModalController, MediaListModalData } from '../paperModal/media-list-modal-controller';
+import {
+  MediaListModalController,
+  MediaListModalData,
+} from '../paperModal/media-list-modal-controller';
 import {
   changeProductNameId,
   checkRightUnit,
@@ -196,7 +199,9 @@ export abstract class CostPriceTabBase {
     this.selectedProductName = this.modelGroups[0] ?? null;
     if (this.record) {
       for (const group of this.modelGroups) {
-        if (!this.record.productNameInfoList.some((entry) => entry?.productName === group.productName)) {
+        if (
+          !this.record.productNameInfoList.some((entry) => entry?.productName === group.productName)
+        ) {
           this.record.productNameInfoList.push({ productName: group.productName });
         }
       }
@@ -376,7 +381,8 @@ export abstract class CostPriceTabBase {
       if (entry) {
         const left = entry.PPUCategories?.['color-lines']?.units;
         const right = entry.InkCartridge?.color?.units;
-        this.currentUnitsLeft = left || this.keptChoice(this.currentUnitsLeft, this.leftChoices, area);
+        this.currentUnitsLeft =
+          left || this.keptChoice(this.currentUnitsLeft, this.leftChoices, area);
         this.currentUnitsRight =
           right || this.keptChoice(this.currentUnitsRight, this.rightChoices, area);
         if (!left) setMeassure(record, 'categories', this.currentUnitsLeft, area);

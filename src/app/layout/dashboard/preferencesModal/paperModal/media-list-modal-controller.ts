@@ -30,12 +30,19 @@ export interface MediaListModalData {
 @Component({
   selector: 'media-list-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, NgTemplateOutlet, TranslatePipe, MatDialogTitle, OnlyPositiveNumberDirective],
+  imports: [
+    FormsModule,
+    NgTemplateOutlet,
+    TranslatePipe,
+    MatDialogTitle,
+    OnlyPositiveNumberDirective,
+  ],
   templateUrl: './media-list-modal-controller.html',
   styleUrl: './media-list-modal-controller.scss',
 })
 export class MediaListModalController {
-  private readonly dialogRef = inject<MatDialogRef<MediaListModalController, PaperEntry[]>>(MatDialogRef);
+  private readonly dialogRef =
+    inject<MatDialogRef<MediaListModalController, PaperEntry[]>>(MatDialogRef);
   private readonly data = inject<MediaListModalData>(MAT_DIALOG_DATA);
   private readonly mediaData = inject(MediaInfoDataService);
   private readonly analytics = inject(AnalyticsFactory);
@@ -65,20 +72,34 @@ export class MediaListModalController {
     if (!papers) {
       inject(DesktopShellService).getLogger().warn('The printer family is incorrect.');
     }
-    this.shownIds = new Set([OTHER_MEDIA_ID, ...(papers?.mediaList.map((paper) => paper.id) ?? [])]);
+    this.shownIds = new Set([
+      OTHER_MEDIA_ID,
+      ...(papers?.mediaList.map((paper) => paper.id) ?? []),
+    ]);
     void this.readServerPapers();
   }
 
   ticked(): PaperEntry[] {
     return this.list()
       .filter((paper) => paper.check && this.shownIds.has(paper.id))
-      .sort(byPaperName);
+      .sort(this.byShownName);
   }
 
   unticked(): PaperEntry[] {
     return this.list()
       .filter((paper) => !paper.check && this.shownIds.has(paper.id))
-      .sort(byPaperName);
+      .sort(this.byShownName);
+  }
+
+  // Rows are read by the name they show, which is the translation of the paper's key.
+  private readonly byShownName = byPaperName((paper) =>
+    paper.id === OTHER_MEDIA_ID ? undefined : this.shownName(paper),
+  );
+
+  private shownName(paper: PaperEntry): string | undefined {
+    const key = 'MEDIA_' + paper.id;
+    const text = this.translate.instant(key) as string;
+    return text && text !== key ? text : paper.name;
   }
 
   label(paper: PaperEntry): string {
@@ -96,7 +117,9 @@ export class MediaListModalController {
   }
 
   setValue(paper: PaperEntry, value: number): void {
-    this.list.update((list) => list.map((entry) => (entry === paper ? { ...entry, value } : entry)));
+    this.list.update((list) =>
+      list.map((entry) => (entry === paper ? { ...entry, value } : entry)),
+    );
   }
 
   taxLegend(paper: PaperEntry): string {

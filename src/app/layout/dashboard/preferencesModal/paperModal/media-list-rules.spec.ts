@@ -6,7 +6,9 @@ const translate = (key: string) => ({ 'Bond &lt;80&gt;': 'Bond <80> tr' })[key] 
 
 describe('the paper working list', () => {
   it('lists a priced paper once, ticked, with its price; the rest unticked, Other last', () => {
-    const record: PaperEntry[] = [{ id: 1000, name: 'Old name', value: 2, units: 'sqm', check: true }];
+    const record: PaperEntry[] = [
+      { id: 1000, name: 'Old name', value: 2, units: 'sqm', check: true },
+    ];
     const list = buildWorkingList(
       record,
       [
@@ -44,7 +46,7 @@ describe('the paper working list', () => {
   it('sorts by name without regard to case, nameless entries last', () => {
     const names = [{ name: 'bond' }, {}, { name: 'Vinyl' }, { name: 'Art' }, { name: 'canvas' }]
       .map((paper, id) => ({ id, ...paper }) as PaperEntry)
-      .sort(byPaperName)
+      .sort(byPaperName())
       .map((paper) => paper.name ?? 'OTHER');
     expect(names).toEqual(['Art', 'bond', 'canvas', 'Vinyl', 'OTHER']);
   });

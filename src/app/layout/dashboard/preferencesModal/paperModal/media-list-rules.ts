@@ -35,10 +35,16 @@ export function buildWorkingList(
   });
 }
 
-/** By name without regard to case; entries without a name (Other) last. */
-export function byPaperName(a: PaperEntry, b: PaperEntry): number {
-  if (!a.name || !b.name) {
-    return (a.name ? 0 : 1) - (b.name ? 0 : 1);
-  }
-  return a.name.localeCompare(b.name, undefined, { sensitivity: 'base' });
+/** Orders by the name a row shows, without regard to case; rows without a name (Other) last. */
+export function byPaperName(
+  nameOf: (paper: PaperEntry) => string | undefined = (paper) => paper.name,
+): (a: PaperEntry, b: PaperEntry) => number {
+  return (a, b) => {
+    const first = nameOf(a);
+    const second = nameOf(b);
+    if (!first || !second) {
+      return (first ? 0 : 1) - (second ? 0 : 1);
+    }
+    return first.localeCompare(second, undefined, { sensitivity: 'base' });
+  };
 }
