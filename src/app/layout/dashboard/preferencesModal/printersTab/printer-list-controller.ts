@@ -9,7 +9,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { CdkDrag, CdkDragDrop, CdkDropList, CdkDropListGroup } from '@angular/cdk/drag-drop';
-import { NgTemplateOutlet } from '@angular/common';
 import { MatMenuModule } from '@angular/material/menu';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EventBrokerService } from '../../../../core/event-broker-service';
@@ -50,7 +49,7 @@ function hostOf(printer: AnyPrinter): string {
 @Component({
   selector: 'printer-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, NgTemplateOutlet, CdkDropListGroup, CdkDropList, CdkDrag, MatMenuModule],
+  imports: [TranslatePipe, CdkDropListGroup, CdkDropList, CdkDrag, MatMenuModule],
   templateUrl: './printer-list-controller.html',
   styleUrl: './printer-list-controller.scss',
 })
