@@ -8,7 +8,12 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['devserver/**/*.spec.ts', 'main/**/*.spec.ts', 'scripts/**/*.spec.ts'],
+          include: [
+            'devserver/**/*.spec.ts',
+            'main/**/*.spec.ts',
+            'scripts/**/*.spec.ts',
+            'eslint-rules/**/*.spec.js',
+          ],
         },
       },
       {

@@ -1,23 +1,44 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from './context';
-import { INFO_FIELDS, PRODUCT_FIELDS, hashedPwd } from './credential-fields';
-import { parseCsv } from './csv';
+import { hashedPwd, infoLimits } from './credential-fields';
+import {
+  checkHeader,
+  checkLinkedPath,
+  decodeCsv,
+  ImportError,
+  type ImportedRow,
+  mapRows,
+  parseRecords,
+  PRODUCT_FIELDS,
+  readLinkedFile,
+} from './csv-import';
 import type { DataStore, StoredAuthList, StoredCredential } from './data-store';
 import { parseMultipart, partText } from './multipart';
 
 // The import of credentials from a CSV file: first its header row to map, then its rows.
 
-/** The header row of the uploaded file beside the fields it can fill. */
-export function importHeaders(request: FastifyRequest): Record<string, unknown> {
-  const parts = parseMultipart(request.body, request.headers['content-type']);
+/** The file of an import form: the uploaded part, or the linked file the form names. */
+function importFile(
+  parts: ReturnType<typeof parseMultipart>,
+  required: boolean,
+): Buffer | undefined {
+  if (partText(parts, 'isLinkedCSV') === 'true') {
+    return readLinkedFile(checkLinkedPath(partText(parts, 'linkedCSVPath')));
+  }
   const file = parts.find((part) => part.name === 'file');
-  if (!file) {
-    throw new HttpError(400, 'A CSV file is required');
+  if (!file && required) {
+    throw new ImportError('EMPTY_FILE');
   }
-  const header = parseCsv(file.data.toString('utf8'))[0];
-  if (!header?.length) {
-    throw new HttpError(400, 'CSV_EMPTY_FILE');
-  }
+  return file?.data;
+}
+
+export function importHeaders(
+  request: FastifyRequest,
+  list: StoredAuthList,
+): Record<string, unknown> {
+  const parts = parseMultipart(request.body, request.headers['content-type']);
+  const { records } = parseRecords(decodeCsv(importFile(parts, true)!));
+  const header = checkHeader(records[0]!);
   return {
     originFields: header.map((fieldName, index) => ({
       index: String(index),
@@ -25,7 +46,7 @@ export function importHeaders(request: FastifyRequest): Record<string, unknown> 
       originalFieldName: fieldName,
       fieldItem: { fieldName, originIndex: String(index) },
     })),
-    destinationFields: PRODUCT_FIELDS.map((fieldName, index) => ({
+    destinationFields: (PRODUCT_FIELDS[list.type] ?? []).map(({ fieldName }, index) => ({
       index: String(index),
       fieldName,
       fieldItem: null,
@@ -33,7 +54,7 @@ export function importHeaders(request: FastifyRequest): Record<string, unknown> 
   };
 }
 
-/** Imports the rows of a CSV file through the mapping sent as `csvMap`. */
+/** Imports the rows of a CSV file through the mapping sent as `csvMap`; all or nothing. */
 export function importRows(
   data: DataStore,
   list: StoredAuthList,
@@ -46,61 +67,72 @@ export function importRows(
   try {
     map = JSON.parse(partText(parts, 'csvMap') ?? '') as typeof map;
   } catch {
-    throw new HttpError(400, 'csvMap must be JSON text');
+    throw new ImportError('VALIDATION_MODEL_ERROR');
   }
-  if (partText(parts, 'isLinkedCSV') === 'true') {
-    list.importPreferences = {
-      isLinkedCSV: true,
-      linkedCSVPath: partText(parts, 'linkedCSVPath'),
-      csvMap: map,
-    };
-  } else {
-    list.importPreferences.csvMap = map;
-  }
-  const file = parts.find((part) => part.name === 'file');
-  if (!file) {
-    return { imported: 0 };
-  }
+  const linked = partText(parts, 'isLinkedCSV') === 'true';
+  const linkedPath = linked ? checkLinkedPath(partText(parts, 'linkedCSVPath')) : undefined;
+  const bytes = importFile(parts, false);
   const columns = new Map<string, number>();
-  for (const field of map?.destinationFields ?? []) {
+  const product = PRODUCT_FIELDS[list.type] ?? [];
+  for (const field of Array.isArray(map?.destinationFields) ? map.destinationFields : []) {
     const origin = Number(field?.fieldItem?.originIndex);
-    if (field?.fieldName && Number.isInteger(origin)) {
-      columns.set(field.fieldName, origin);
+    const stored = product.find((known) => known.fieldName === field?.fieldName)?.stored;
+    if (stored && Number.isInteger(origin) && origin >= 0) {
+      columns.set(stored, origin);
     }
   }
-  if (!columns.has('name')) {
-    throw new HttpError(400, 'CSV_NAME_FIELD_REQUIRED');
+  let rows: ImportedRow[] = [];
+  if (bytes) {
+    const parsed = parseRecords(decodeCsv(bytes));
+    checkHeader(parsed.records[0]!);
+    const { fields, max } = infoLimits(list);
+    rows = mapRows(parsed, columns, { infoFields: fields, infoMax: max });
+  } else if (!columns.has('name')) {
+    throw new ImportError('VALIDATION_MODEL_ERROR', 1);
   }
-  const rows = parseCsv(file.data.toString('utf8')).slice(1);
-  const names = new Set(list.credentials.filter((c) => !c.isDeleted).map((c) => c.name));
-  const added: StoredCredential[] = [];
-  rows.forEach((row, index) => {
-    const cell = (field: string) =>
-      columns.has(field) ? (row[columns.get(field)!] ?? '').trim() : undefined;
-    const name = cell('name') ?? '';
-    const line = index + 2;
-    if (!name || name.length > 100) {
-      throw Object.assign(new HttpError(400, 'CSV_INVALID_NAME'), { line });
-    }
-    if (names.has(name)) {
-      return;
-    }
-    names.add(name);
-    const credential: StoredCredential = {
-      _id: data.newCredentialId(name),
-      name,
+  // Every row passed: only now does anything change.
+  const byName = new Map(list.credentials.filter((c) => !c.isDeleted).map((c) => [c.name, c]));
+  let added = 0;
+  let updated = 0;
+  for (const row of rows) {
+    const known = byName.get(row.name);
+    const credential: StoredCredential = known ?? {
+      _id: data.newCredentialId(row.name),
+      name: row.name,
       status: true,
       isDeleted: false,
     };
-    credential.pwd = hashedPwd(cell('pwd'));
-    for (const field of INFO_FIELDS) {
-      const value = cell(field);
-      if (value) {
-        credential[field] = value.slice(0, 300);
-      }
+    if (row.pwd) {
+      credential.pwd = hashedPwd(row.pwd);
     }
-    added.push(credential);
-  });
-  list.credentials.push(...added);
-  return { imported: added.length };
+    Object.assign(credential, row.info);
+    if (known) {
+      updated++;
+    } else {
+      list.credentials.push(credential);
+      byName.set(row.name, credential);
+      added++;
+    }
+  }
+  list.importPreferences = linked
+    ? { isLinkedCSV: true, linkedCSVPath: linkedPath, csvMap: map }
+    : { ...list.importPreferences, csvMap: map };
+  return { imported: added, updated };
+}
+
+/** An import refusal: the code the wizard shows, with the line of the file at fault. */
+export function refuseImport(error: unknown, reply: FastifyReply): FastifyReply {
+  if (error instanceof ImportError) {
+    return reply
+      .code(error.statusCode)
+      .send(
+        error.line === undefined
+          ? { message: error.message }
+          : { message: error.message, line: error.line },
+      );
+  }
+  if (error instanceof HttpError) {
+    throw error;
+  }
+  return reply.code(400).send({ message: 'VALIDATION_MODEL_ERROR' });
 }

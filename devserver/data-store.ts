@@ -188,6 +188,30 @@ export class DataStore {
     return this.credentialAliases.get(id) ?? id;
   }
 
+  /** Adds sets of many credentials, for the long-list cases of the tests and the benchmark. */
+  addLargeSets(sizes: readonly number[]): void {
+    const created = new Date(this.startTime);
+    sizes.forEach((size, index) => {
+      const key = `cs-large-${size}`;
+      if (this.findSet(key)) {
+        return;
+      }
+      this.sets.push({
+        _key: key,
+        name: `Large group ${size.toLocaleString('en')}`,
+        comment: false,
+        billable: false,
+        printers: [],
+        authList: [
+          this.seedList('Users', 0, largeUsers(size), dayAfter(created, -1 - index)),
+          this.seedList('Projects', 1, [], created),
+          this.seedList('Departments', 2, [], created),
+          this.seedList('Raw data', 3, [], created),
+        ],
+      });
+    });
+  }
+
   private seedList(
     name: string,
     type: number,
@@ -215,13 +239,57 @@ export class DataStore {
       ...(type === 0
         ? {
             ldapMode: false,
-            dynamicInfo1Text: 'Full name',
-            dynamicInfo2Text: 'E-mail',
-            dynamicInfo3Text: 'Location',
+            dynamicInfo1Text: 'First name',
+            dynamicInfo2Text: 'Last name',
+            dynamicInfo3Text: 'E-mail',
+            dynamicInfo4Text: 'Address',
           }
         : {}),
       ...(type === 1 || type === 2 ? { dynamicInfo1Text: 'Billing code' } : {}),
       importPreferences: { isLinkedCSV: false },
     };
   }
+}
+
+const FIRST_NAMES = [
+  'Ada',
+  'Bruno',
+  'Chiara',
+  'Dmitri',
+  'Elif',
+  'Farah',
+  'Gustav',
+  'Hana',
+  'Ivo',
+  'Jun',
+];
+const LAST_NAMES = [
+  'Abbott',
+  'Berg',
+  'Costa',
+  'Dahl',
+  'Ekwueme',
+  'Fischer',
+  'Gallo',
+  'Horvat',
+  'Ito',
+  'Jansen',
+];
+
+/** "user000001" onwards, every seventh one disabled, names and mail made from the number. */
+function largeUsers(size: number): SeedCredential[] {
+  const users: SeedCredential[] = new Array(size);
+  const width = String(size).length;
+  for (let i = 0; i < size; i++) {
+    const name = `user${String(i + 1).padStart(width, '0')}`;
+    users[i] = {
+      name,
+      dynamicInfo1Value: FIRST_NAMES[i % FIRST_NAMES.length]!,
+      dynamicInfo2Value: LAST_NAMES[Math.floor(i / FIRST_NAMES.length) % LAST_NAMES.length]!,
+      dynamicInfo3Value: `${name}@large.example`,
+      dynamicInfo4Value: `Desk ${(i % 400) + 1}`,
+      status: i % 7 !== 6,
+    };
+  }
+  return users;
 }

@@ -13,6 +13,8 @@ export interface DevServerSettings {
   discoveryMs: number;
   /** Adds one group of 500 printers with 100,000 jobs in the last 30 days. */
   largeInstallation: boolean;
+  /** Adds sets of 2,000 and 100,000 users, for long-list tests and the benchmark. */
+  largeSets: boolean;
   /** The client's page origins: the only web pages whose requests are answered. */
   pageOrigins: string[];
   /** The "/__test/" switches exist only on a server started for tests. */
@@ -45,6 +47,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DevServerSet
     printerPassword: env['TALLYRA_DEMO_PRINTER_PASSWORD'] ?? 'printer',
     discoveryMs: Number(env['TALLYRA_DEV_DISCOVERY_MS'] ?? 3000),
     largeInstallation: env['TALLYRA_DEV_LARGE_INSTALLATION'] === '1',
+    largeSets: env['TALLYRA_DEV_LARGE_SETS'] === '1',
     pageOrigins: defaultPageOrigins(env),
     testControl: env['TALLYRA_DEV_TEST_CONTROL'] === '1',
     databasePort: Number(env['TALLYRA_DEV_DATABASE_PORT'] ?? 8530),

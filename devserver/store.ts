@@ -33,6 +33,8 @@ export function loadSeed(): Seed {
   return JSON.parse(readFileSync(new URL('./fixtures/seed.json', import.meta.url), 'utf8')) as Seed;
 }
 
+export const LARGE_SET_SIZES = [2000, 100000] as const;
+
 /** Everything the stand-in server knows, in memory for the life of the process. */
 export class Store {
   appUsers: StoredAppUser[];
@@ -47,6 +49,9 @@ export class Store {
     this.data = new DataStore(startTime);
     if (settings.largeInstallation) {
       addLargeFleet(this.data, startTime);
+    }
+    if (settings.largeSets) {
+      this.data.addLargeSets(LARGE_SET_SIZES);
     }
     this.appUsers = seed.appUsers.map(({ passwordSetting, ...user }) => ({
       ...user,

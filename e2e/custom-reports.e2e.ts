@@ -27,6 +27,8 @@ const editor = (page: Page) => page.locator('create-custom-report-graph-modal');
 const blocks = (page: Page) => page.locator('.custom-panel .custom-block');
 
 async function openSaved(page: Page, name: string): Promise<void> {
+  // The list opens when the pointer enters the tab, so it starts elsewhere.
+  await page.mouse.move(700, 600);
   await page.locator('.tab-custom').hover();
   await page.locator('.custom-list .custom-entry', { hasText: name }).click();
 }
@@ -78,9 +80,14 @@ describe('custom reports', () => {
       await editor(page).locator('.origin-list li', { hasText: new RegExp(`^${field}$`) }).click();
       await editor(page).locator('.add-one').click();
     }
+    await editor(page).locator('.chosen-list li', { hasText: 'Job ID' }).click();
+    await editor(page).locator('.rename-field').click();
+    await editor(page).locator('.rename-box').fill('Order');
+    await editor(page).locator('.apply-rename').click();
     await screenshot(page, 'custom-raw-editor.png');
     await editor(page).locator('.save-raw').click();
     await blocks(page).nth(0).locator('.raw-table').waitFor();
+    expect(await blocks(page).nth(0).locator('.raw-table thead th').allTextContents()).toEqual(['Date', 'Order', 'Username']);
     expect(await blocks(page).nth(0).locator('.raw-table tbody tr').count()).toBe(50);
     expect(await page.locator('.entries-note').textContent()).toContain('50');
     await page.locator('.edit-raw').waitFor();
@@ -96,12 +103,14 @@ describe('custom reports', () => {
 
     await page.fill('.report-name', 'Monthly ink (all)');
     await page.locator('.save-report').click();
+    await page.mouse.move(700, 600);
     await page.locator('.tab-custom').hover();
     await expect.poll(() => page.locator('.custom-list .custom-entry').allTextContents()).toEqual(['Monthly ink (all)', 'Jobs listing']);
 
     await page.mouse.move(700, 600);
     await page.locator('.delete-report').click();
     await page.locator('alert-modal .quillon-btn.btn-primary').click();
+    await page.mouse.move(700, 600);
     await page.locator('.tab-custom').hover();
     await expect.poll(() => page.locator('.custom-list .custom-entry').allTextContents()).toEqual(['Jobs listing']);
     expect(app.consoleErrors).toEqual([]);

@@ -35,7 +35,10 @@ async function signInAsAdmin(page: Page): Promise<void> {
   await page.click('button.sign-in');
   await page.waitForURL(/#\/home$/);
   await expect.poll(() => page.locator('.nav-preferences.disabled-preferences').count()).toBe(0);
-  // Let the sign-in follow-up finish its requests while the server still answers.
+  // Let the sign-in follow-up and the home screen's first page finish their requests
+  // while the server still answers.
+  await page.locator('#usersTable .data-row').first().waitFor();
+  await expect.poll(() => page.locator('#full-loading .quillon-Loading').count()).toBe(0);
   await page.waitForLoadState('networkidle');
 }
 

@@ -63,6 +63,7 @@ describe('DesktopBridgeHost', () => {
         'setLogFileName',
         'showMessageBox',
         'showOpenDialog',
+        'readChosenFile',
         'storeGet',
         'storeSet',
         'windowAction',
@@ -247,6 +248,36 @@ describe('DesktopBridgeHost', () => {
     }
     await expect(write('/home/u', 'x.txt')).rejects.toBeInstanceOf(BridgeArgumentError);
     expect(deps.writeFile).toHaveBeenCalledOnce();
+  });
+
+  it('reads only a file chosen in an open dialog, and none over the size limit', async () => {
+    const { host, deps } = setup();
+    const chosen = join(folder, 'users.csv');
+    writeFileSync(chosen, 'Login\r\nann\r\n');
+    await expect(host.call('readChosenFile', [chosen])).rejects.toBeInstanceOf(BridgeArgumentError);
+    deps.dialogs.showOpenDialog.mockResolvedValue([chosen]);
+    await host.call('showOpenDialog', [{ filters: [{ name: 'CSV', extensions: ['csv'] }] }]);
+    expect(
+      Buffer.from((await host.call('readChosenFile', [chosen])) as string, 'base64').toString(),
+    ).toBe('Login\r\nann\r\n');
+    for (const other of [
+      join(folder, 'other.csv'),
+      join(folder, 'sub', '..', '..', 'users.csv'),
+      'users.csv',
+    ]) {
+      await expect(host.call('readChosenFile', [other])).rejects.toBeInstanceOf(
+        BridgeArgumentError,
+      );
+    }
+    // a folder picked in a folder dialog is not a readable file
+    deps.dialogs.showOpenDialog.mockResolvedValue([folder]);
+    await host.call('showOpenDialog', [{ directory: true }]);
+    await expect(host.call('readChosenFile', [folder])).rejects.toBeInstanceOf(BridgeArgumentError);
+    const big = join(folder, 'big.csv');
+    writeFileSync(big, Buffer.alloc(20 * 1024 * 1024 + 1));
+    deps.dialogs.showOpenDialog.mockResolvedValue([big]);
+    await host.call('showOpenDialog', [{}]);
+    await expect(host.call('readChosenFile', [big])).rejects.toBeInstanceOf(BridgeArgumentError);
   });
 
   it('copies a log folder the desktop knows only into a folder chosen in a folder dialog', async () => {

@@ -1,7 +1,8 @@
-import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, stat, writeFile } from 'node:fs/promises';
 import { isAbsolute, join, resolve } from 'node:path';
 import {
   LOG_COPY_FOLDERS,
+  MAX_CHOSEN_FILE_BYTES,
   type DesktopBridge,
   type HelpWindowKind,
   type LogFolderSource,
@@ -53,6 +54,7 @@ export interface DesktopBridgeHostDeps {
   osLocale: () => string;
   ipAddress: () => string;
   writeFile?: (path: string, data: Buffer) => Promise<void>;
+  readFile?: (path: string) => Promise<{ size: number; read: () => Promise<Buffer> }>;
   /** The client's own log folder and the server's log folder on this computer (a setting). */
   logFolders: Record<LogFolderSource, string>;
   /** Absent where the database's tools are not installed. */
@@ -76,9 +78,20 @@ export class DesktopBridgeHost {
   private readonly handlers: Handlers;
   /** Folders the user picked in a folder dialog: the only places files are written to. */
   private readonly chosenFolders = new Set<string>();
+  /** Files the user picked in an open dialog: the only files the page may read. */
+  private readonly chosenFiles = new Set<string>();
 
   constructor(private readonly deps: DesktopBridgeHostDeps) {
     const save = deps.writeFile ?? ((path: string, data: Buffer) => writeFile(path, data));
+    const open =
+      deps.readFile ??
+      (async (path: string) => {
+        const info = await stat(path);
+        if (!info.isFile()) {
+          throw new BridgeArgumentError('the chosen path is not a file');
+        }
+        return { size: info.size, read: () => readFile(path) };
+      });
     this.handlers = {
       log: async (args) => {
         const [level, message] = assertArgumentCount(args, 2);
@@ -137,10 +150,20 @@ export class DesktopBridgeHost {
         const paths = (await deps.dialogs.showOpenDialog(checked)).filter((path) =>
           isAbsolute(path),
         );
-        if (checked.directory) {
-          paths.forEach((path) => this.chosenFolders.add(resolve(path)));
-        }
+        const chosen = checked.directory ? this.chosenFolders : this.chosenFiles;
+        paths.forEach((path) => chosen.add(resolve(path)));
         return paths;
+      },
+      readChosenFile: async (args) => {
+        const [path] = assertArgumentCount(args, 1);
+        if (typeof path !== 'string' || !isAbsolute(path) || !this.chosenFiles.has(resolve(path))) {
+          throw new BridgeArgumentError('the file was not chosen in an open dialog');
+        }
+        const file = await open(resolve(path));
+        if (file.size > MAX_CHOSEN_FILE_BYTES) {
+          throw new BridgeArgumentError('the chosen file is too large');
+        }
+        return (await file.read()).toString('base64');
       },
       saveFile: async (args) => {
         const [options, content] = assertArgumentCount(args, 2);

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { resolveInside, serveStatic } from './static-server';
+import { resolveInside, serveStatic, withAllModulePreloads } from './static-server';
 
 describe('resolveInside', () => {
   it.each([
@@ -15,6 +15,65 @@ describe('resolveInside', () => {
     ['/%E0%A4%A', null],
   ])('maps %s to %s', (url, expected) => {
     expect(resolveInside('/srv/app', url)).toBe(expected);
+  });
+});
+
+describe('withAllModulePreloads', () => {
+  const files: Record<string, string> = {
+    'main.js': 'import"./a.js";import("./lazy.js");',
+    'a.js': 'import"./b.js";',
+    'b.js': 'export const b=1;',
+    'lazy.js': 'import"./c.js";',
+    'c.js': '',
+  };
+  let root: string;
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), 'page-'));
+    for (const [name, content] of Object.entries(files)) {
+      writeFileSync(join(root, name), content);
+    }
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it.each([
+    [
+      'names the chunks imported below the preloads',
+      '<body><link rel="modulepreload" href="a.js"><script src="main.js" type="module"></script></body>',
+      '<body><link rel="modulepreload" href="a.js"><script src="main.js" type="module"></script><link rel="modulepreload" href="b.js"></body>',
+    ],
+    [
+      'adds nothing when every chunk is named',
+      '<link rel="modulepreload" href="a.js"><link rel="modulepreload" href="b.js"><script src="main.js" type="module"></script>',
+      '<link rel="modulepreload" href="a.js"><link rel="modulepreload" href="b.js"><script src="main.js" type="module"></script>',
+    ],
+    [
+      'leaves the page as built when a chunk is missing',
+      '<body><script src="gone.js" type="module"></script></body>',
+      '<body><script src="gone.js" type="module"></script></body>',
+    ],
+  ])('%s', (_case, html, expected) => {
+    expect(withAllModulePreloads(html, root)).toBe(expected);
+  });
+
+  it('serves the page with the preloads, and the chunks as they are', async () => {
+    writeFileSync(
+      join(root, 'index.html'),
+      '<body><script src="main.js" type="module"></script></body>',
+    );
+    const server = await serveStatic(root, 0);
+    try {
+      const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      for (const route of ['/', '/index.html']) {
+        const page = await fetch(base + route).then((answer) => answer.text());
+        expect(page).toContain(
+          '<link rel="modulepreload" href="a.js"><link rel="modulepreload" href="b.js">',
+        );
+        expect(page).not.toContain('lazy.js');
+      }
+      expect(await fetch(`${base}/a.js`).then((answer) => answer.text())).toBe(files['a.js']);
+    } finally {
+      server.close();
+    }
   });
 });
 

@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { initialChunks, initialScriptFiles } from './initial-chunks';
 import { pageSecurityHeaders } from './page-security-headers';
 
 const TYPES: Record<string, string> = {
@@ -31,6 +32,44 @@ export function resolveInside(root: string, urlPath: string): string | null {
 }
 
 /**
+ * The page with every chunk its start needs named as a module preload. The build names
+ * at most ten; without the rest, the browser finds them one import level at a time.
+ */
+export function withAllModulePreloads(indexHtml: string, root: string): string {
+  let chunks: string[];
+  try {
+    chunks = initialChunks(root, indexHtml);
+  } catch {
+    // A chunk that cannot be read is the browser's to report; the page goes out as built.
+    return indexHtml;
+  }
+  const named = new Set(initialScriptFiles(indexHtml));
+  const links = chunks
+    .filter((chunk) => !named.has(chunk))
+    .map((chunk) => `<link rel="modulepreload" href="${chunk}">`)
+    .join('');
+  if (!links) {
+    return indexHtml;
+  }
+  return indexHtml.includes('</body>')
+    ? indexHtml.replace('</body>', `${links}</body>`)
+    : indexHtml + links;
+}
+
+const pages = new Map<string, { mtimeMs: number; html: string }>();
+
+function indexPage(file: string, root: string): string {
+  const { mtimeMs } = statSync(file);
+  const cached = pages.get(file);
+  if (cached?.mtimeMs === mtimeMs) {
+    return cached.html;
+  }
+  const html = withAllModulePreloads(readFileSync(file, 'utf8'), root);
+  pages.set(file, { mtimeMs, html });
+  return html;
+}
+
+/**
  * Serves the built page on loopback. A folder gives its index.html; a missing file is a
  * 404, never the client's start page (hash routing needs nothing else).
  */
@@ -55,6 +94,10 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
     });
+    if (file === join(root, 'index.html')) {
+      response.end(indexPage(file, root));
+      return;
+    }
     createReadStream(file).pipe(response);
   });
   return new Promise((done, fail) => {

@@ -1,19 +1,23 @@
-// Start-up benchmark: time to the first rendered frame of the built client
-// against an empty page, both served the same way, in one Chromium run.
+// Start-up benchmark: time to the first rendered frame of the built client against a
+// minimal Angular page built with the same toolchain (the workspace's "reference"
+// project) and an empty page, all served the same way, in one Chromium run.
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../main/chromium';
 import { initialScriptSize, median } from './bench-lib';
+import { benchHome } from './bench-home';
 import { benchReports } from './bench-reports';
 import { DIST_DIR, serveStatic } from '../main/static-server';
 
 const RUNS = 10;
 const FRAME_TIMEOUT_MS = 30000;
-const ONE_MB = 1024 * 1024;
+const INITIAL_BUDGET_BYTES = 350 * 1000;
+const REFERENCE_DIR = resolve(import.meta.dirname, '..', 'dist', 'reference', 'browser');
 
 // Runs in every page before its own scripts. Ready means the document is parsed and,
 // on the client, Angular has bootstrapped its root; then the next frame is awaited and
@@ -72,8 +76,19 @@ writeFileSync(
   '<!doctype html>\n<html lang="en"><head><meta charset="utf-8"><title>empty</title></head><body></body></html>\n',
 );
 
+// `npm run bench` builds the client; the reference page is built here, with the same toolchain.
+execFileSync(
+  resolve(import.meta.dirname, '..', 'node_modules', '.bin', 'ng'),
+  ['build', 'reference'],
+  {
+    stdio: 'inherit',
+  },
+);
+
 const size = initialScriptSize(DIST_DIR);
+const referenceSize = initialScriptSize(REFERENCE_DIR);
 const appServer = await serveStatic(DIST_DIR, 0);
+const referenceServer = await serveStatic(REFERENCE_DIR, 0);
 const emptyServer = await serveStatic(emptyDir, 0);
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -82,39 +97,46 @@ const browser = await chromium.launch({
 try {
   const targets = {
     client: `http://127.0.0.1:${portOf(appServer)}/`,
+    reference: `http://127.0.0.1:${portOf(referenceServer)}/`,
     empty: `http://127.0.0.1:${portOf(emptyServer)}/`,
   };
   // One unmeasured load of each warms the disk cache and the browser process.
   for (const url of Object.values(targets)) {
     await firstFrameMs(browser, url);
   }
-  const times = { client: [] as number[], empty: [] as number[] };
-  // Interleaved, so drift in the machine's load touches both alike.
+  const times = { client: [] as number[], reference: [] as number[], empty: [] as number[] };
+  // Interleaved, so drift in the machine's load touches all three alike.
   for (let run = 0; run < RUNS; run++) {
     times.empty.push(await firstFrameMs(browser, targets.empty));
+    times.reference.push(await firstFrameMs(browser, targets.reference));
     times.client.push(await firstFrameMs(browser, targets.client));
   }
   const client = median(times.client);
+  const reference = median(times.reference);
   const empty = median(times.empty);
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+  // Decimal kilobytes, as the build's own budget counts them.
+  const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+  const runs = (values: number[]) => values.map((t) => t.toFixed(0)).join(' ');
   console.log(`First rendered frame, median of ${RUNS} runs:`);
-  console.log(
-    `  built client  ${client.toFixed(1)} ms   (runs: ${times.client.map((t) => t.toFixed(0)).join(' ')})`,
-  );
-  console.log(
-    `  empty page    ${empty.toFixed(1)} ms   (runs: ${times.empty.map((t) => t.toFixed(0)).join(' ')})`,
-  );
-  console.log(`  ratio         ${(client / empty).toFixed(2)}`);
-  console.log(`Initial JavaScript (${size.files.join(', ')}):`);
+  console.log(`  built client    ${client.toFixed(1)} ms   (runs: ${runs(times.client)})`);
+  console.log(`  reference page  ${reference.toFixed(1)} ms   (runs: ${runs(times.reference)})`);
+  console.log(`  empty page      ${empty.toFixed(1)} ms   (runs: ${runs(times.empty)})`);
+  console.log(`  client/empty      ${(client / empty).toFixed(2)}`);
+  console.log(`  client/reference  ${(client / reference).toFixed(2)}`);
+  console.log(`Initial JavaScript of the client (${size.files.length} files):`);
   console.log(`  raw ${kb(size.raw)}, gzip ${kb(size.gzip)}`);
-  if (size.raw >= ONE_MB) {
-    console.log('  over the 1 MB budget');
+  console.log(`Initial JavaScript of the reference page (${referenceSize.files.length} files):`);
+  console.log(`  raw ${kb(referenceSize.raw)}, gzip ${kb(referenceSize.gzip)}`);
+  if (size.raw > INITIAL_BUDGET_BYTES) {
+    console.log(`  the client is over its ${kb(INITIAL_BUDGET_BYTES)} budget`);
     process.exitCode = 1;
   }
   await benchReports(browser);
+  await benchHome(browser);
 } finally {
   await browser.close();
   appServer.close();
+  referenceServer.close();
   emptyServer.close();
   rmSync(emptyDir, { recursive: true, force: true });
 }

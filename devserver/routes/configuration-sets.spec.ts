@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeCredentialName } from '../credential-id';
-import type { DevServer } from '../server';
+import { createDevServer, type DevServer } from '../server';
 import { type Caller, callerFor, multipart, startTestServer } from '../testing/test-helpers';
 
 interface Page {
@@ -86,7 +86,7 @@ describe('configuration-set routes', () => {
 
     it('filters and sorts on the server', async () => {
       const page = (
-        await users('?dynamicInfo2Value=design.example&status=true&nameOrder=-1', '500')
+        await users('?dynamicInfo3Value=design.example&status=true&nameOrder=-1', '500')
       ).json() as Page;
       const names = page.credentials.map((c) => c.name);
       expect(names).toEqual(
@@ -251,7 +251,7 @@ describe('configuration-set routes', () => {
     };
     expect(originFields).toHaveLength(2);
     destinationFields.find((f) => f.fieldName === 'name')!.fieldItem = originFields[0]!.fieldItem;
-    destinationFields.find((f) => f.fieldName === 'dynamicInfo1Value')!.fieldItem =
+    destinationFields.find((f) => f.fieldName === 'first_name')!.fieldItem =
       originFields[1]!.fieldItem;
     const form = multipart([
       { name: 'file', value: csv, filename: 'u.csv', type: 'text/csv' },
@@ -265,7 +265,7 @@ describe('configuration-set routes', () => {
       url: '/ConfigurationSets/cs-print/0/import',
       ...form,
     });
-    expect(imported.json()).toEqual({ imported: 2 });
+    expect(imported.json()).toEqual({ imported: 2, updated: 0 });
 
     const exported = await admin('/ConfigurationSets/cs-print/0/en/export');
     expect(exported.headers['content-type']).toContain('text/csv');
@@ -281,7 +281,7 @@ describe('configuration-set routes', () => {
       ...broken,
     });
     expect(refused.statusCode).toBe(400);
-    expect(refused.json()).toEqual({ message: 'CSV_INVALID_NAME', line: 2 });
+    expect(refused.json()).toEqual({ message: 'VALIDATION_MODEL_ERROR', line: 3 });
   });
 
   it('removes one printer from a set and answers a set deletion per printer', async () => {
@@ -299,5 +299,100 @@ describe('configuration-set routes', () => {
       { statusCode: 200, printerIP: '10.3.0.32', configurationSetName: 'Print Room & Co' },
     ]);
     expect((await admin('/ConfigurationSets/cs-print')).statusCode).toBe(404);
+  });
+  describe('names and field limits', () => {
+    const create = (type: string, payload: Record<string, unknown>) =>
+      admin({ method: 'POST', url: `/ConfigurationSets/cs-design/${type}/credential`, payload });
+
+    it.each([
+      ['guest', 400],
+      ['Others', 400],
+      ['  UNKNOWN ', 400],
+      ['deleted', 400],
+      ['', 400],
+      ['   ', 400],
+      ['x'.repeat(101), 400],
+      ['€'.repeat(101), 400],
+      ['guest1', 201],
+      ['€'.repeat(100), 201],
+    ])('a user named %j answers %i', async (name, status) => {
+      expect((await create('0', { name })).statusCode).toBe(status);
+    });
+
+    it('trims the name and the info fields before storing them', async () => {
+      const created = await create('0', { name: '  spaced  ', dynamicInfo1Value: '  Ann  ' });
+      expect(created.statusCode).toBe(201);
+      const page = (
+        await admin('/ConfigurationSets/pagination/cs-design/Users/25/0?name=spaced')
+      ).json() as { credentials: { name: string; dynamicInfo1Value?: string }[] };
+      expect(page.credentials.map((c) => [c.name, c.dynamicInfo1Value])).toEqual([
+        ['spaced', 'Ann'],
+      ]);
+    });
+
+    it.each([
+      ['0', 'dynamicInfo4Value', 50, 201],
+      ['0', 'dynamicInfo4Value', 51, 400],
+      ['1', 'dynamicInfo3Value', 40, 201],
+      ['1', 'dynamicInfo3Value', 41, 400],
+      ['2', 'dynamicInfo4Value', 1, 400],
+    ])('list %s takes %s of %i characters with %i', async (type, field, length, status) => {
+      const answer = await create(type, {
+        name: `limit-${type}-${field}-${length}`,
+        [field]: 'a'.repeat(length),
+      });
+      expect(answer.statusCode).toBe(status);
+    });
+
+    it('refuses an edit beyond the limit and keeps the stored value', async () => {
+      const { _id } = (
+        await create('1', { name: 'edit-limit', dynamicInfo1Value: 'B-1' })
+      ).json() as {
+        _id: string;
+      };
+      const edit = await admin({
+        method: 'PUT',
+        url: '/ConfigurationSets/cs-design/1/credential',
+        payload: { _id, name: 'edit-limit', dynamicInfo1Value: 'b'.repeat(41) },
+      });
+      expect(edit.statusCode).toBe(400);
+      const all = (await admin('/ConfigurationSets/pagination/all/1')).json() as {
+        name: string;
+        dynamicInfo1Value?: string;
+      }[];
+      expect(all.find((c) => c.name === 'edit-limit')?.dynamicInfo1Value).toBe('B-1');
+    });
+  });
+
+  describe('large sets', () => {
+    let large: DevServer;
+    beforeAll(async () => {
+      large = await createDevServer({ largeSets: true, adminPassword: 'pw' });
+    });
+    afterAll(() => large.close());
+
+    it('adds sets of 2,000 and 100,000 users that page, filter and sort on the server', async () => {
+      const login = await large.app.inject({
+        url: '/User/login',
+        headers: { username: 'admin', pwd: 'pw' },
+      });
+      const headers = { 'x-access-token': (login.json() as { token: string }).token };
+      const get = async (url: string) => (await large.app.inject({ url, headers })).json();
+      expect(await get('/ConfigurationSets/pagination/cs-large-2000')).toEqual([
+        { size: 2000 },
+        { size: 0 },
+        { size: 0 },
+      ]);
+      const last = (await get(
+        '/ConfigurationSets/pagination/cs-large-100000/Users/500/199',
+      )) as Page;
+      expect(last.credentials).toHaveLength(500);
+      expect(last.credentials.at(-1)!.name).toBe('user100000');
+      const sorted = (await get(
+        '/ConfigurationSets/pagination/cs-large-100000/Users/25/0?status=false&nameOrder=-1',
+      )) as Page;
+      expect(sorted.credentials[0]!.name).toBe('user099995');
+      expect(sorted.totalFilteredSize).toBe(Math.floor(100000 / 7));
+    });
   });
 });

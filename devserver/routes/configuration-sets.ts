@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type DevContext, HttpError, requireAdmin, requireSession } from '../context';
 import { toCsv } from '../csv';
-import { INFO_FIELDS, hashedPwd } from '../credential-fields';
-import { importHeaders, importRows } from '../credential-csv-import';
+import { checkLinkedPath } from '../csv-import';
+import { INFO_FIELDS, hashedPwd, infoLimits } from '../credential-fields';
+import { importHeaders, importRows, refuseImport } from '../credential-csv-import';
 import type { DataStore, StoredAuthList, StoredCredential, StoredSet } from '../data-store';
+import { isReservedName, nameWithinLimits } from '../../src/app/models/credential-names';
 import {
   flag,
   listBody,
@@ -16,6 +18,9 @@ import {
 } from '../validation';
 
 type Params = Record<string, string>;
+
+// One collator for every comparison: building one per call is slow on long lists.
+const COLLATOR = new Intl.Collator('en', { sensitivity: 'base' });
 
 /** A set as the client reads it: list metadata without the credentials, which come page by page. */
 export function publicSet(set: StoredSet): Record<string, unknown> {
@@ -43,12 +48,37 @@ function listOf(set: StoredSet, type: string | undefined): StoredAuthList {
   return set.authList[index]!;
 }
 
-function applyInfo(credential: StoredCredential, body: Record<string, unknown>): void {
+function applyInfo(
+  list: StoredAuthList,
+  credential: StoredCredential,
+  body: Record<string, unknown>,
+): void {
+  const { fields, max } = infoLimits(list);
   for (const field of INFO_FIELDS) {
-    if (field in body) {
-      credential[field] = optionalText(body[field], field, 300);
+    if (!(field in body)) {
+      continue;
     }
+    if (!fields.includes(field)) {
+      throw new HttpError(400, `${field} is not a field of this list`);
+    }
+    const value = optionalText(body[field], field, 1000)?.trim();
+    if (value !== undefined && value.length > max) {
+      throw new HttpError(400, `${field} must be at most ${max} characters`);
+    }
+    credential[field] = value || undefined;
   }
+}
+
+/** 1 to 100 characters, at most 300 bytes in UTF-8, not a reserved name. */
+function credentialName(value: unknown): string {
+  const name = typeof value === 'string' ? value.trim() : '';
+  if (!nameWithinLimits(name)) {
+    throw new HttpError(400, 'name must be 1 to 100 characters and at most 300 bytes');
+  }
+  if (isReservedName(name)) {
+    throw new HttpError(400, 'RESERVED_NAME');
+  }
+  return name;
 }
 
 function idList(body: unknown): string[] {
@@ -80,10 +110,7 @@ function filterAndSort(
     if (order === '1' || order === '-1') {
       const direction = Number(order);
       result = [...result].sort(
-        (a, b) =>
-          String(a[field] ?? '').localeCompare(String(b[field] ?? ''), 'en', {
-            sensitivity: 'base',
-          }) * direction,
+        (a, b) => COLLATOR.compare(String(a[field] ?? ''), String(b[field] ?? '')) * direction,
       );
       break;
     }
@@ -249,7 +276,7 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
   app.post('/ConfigurationSets/:key/:type/credential', admin, async (request, reply) => {
     const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
     const body = objectBody(request.body);
-    const name = text(body['name'], 'name', { max: 100 });
+    const name = credentialName(body['name']);
     if (list.credentials.some((credential) => !credential.isDeleted && credential.name === name)) {
       throw new HttpError(409, 'NAME_ALREADY_EXISTS');
     }
@@ -260,7 +287,7 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
       status: body['status'] === undefined ? true : flag(body['status'], 'status'),
       isDeleted: false,
     };
-    applyInfo(credential, body);
+    applyInfo(list, credential, body);
     list.credentials.push(credential);
     return reply.code(201).send({ _id: credential._id, pwd: credential.pwd });
   });
@@ -277,7 +304,13 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
       credential.pwd = hashedPwd(body['pwd']);
     }
     if (body['status'] !== undefined) credential.status = flag(body['status'], 'status');
-    applyInfo(credential, body);
+    if (body['isDeleted'] === false && credential.isDeleted) {
+      if (list.credentials.some((known) => !known.isDeleted && known.name === credential.name)) {
+        throw new HttpError(409, 'NAME_ALREADY_EXISTS');
+      }
+      credential.isDeleted = false;
+    }
+    applyInfo(list, credential, body);
     return { _id: credential._id, pwd: credential.pwd };
   });
 
@@ -362,9 +395,13 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
     return reply.type('text/csv; charset=utf-8').send(toCsv([header, ...rows]));
   });
 
-  app.post('/ConfigurationSets/:key/:type/:lang/import/headers', admin, async (request) => {
-    listOf(setOf(data, p(request)['key']), p(request)['type']);
-    return importHeaders(request);
+  app.post('/ConfigurationSets/:key/:type/:lang/import/headers', admin, async (request, reply) => {
+    const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
+    try {
+      return importHeaders(request, list);
+    } catch (error) {
+      return refuseImport(error, reply);
+    }
   });
 
   app.post('/ConfigurationSets/:key/:type/import', admin, async (request, reply) => {
@@ -372,10 +409,7 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
     try {
       return importRows(data, list, request);
     } catch (error) {
-      if (error instanceof HttpError && 'line' in error) {
-        return reply.code(error.statusCode).send({ message: error.message, line: error.line });
-      }
-      throw error;
+      return refuseImport(error, reply);
     }
   });
 
@@ -387,6 +421,10 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
   app.post('/ConfigurationSets/:key/:type/import/preferences', admin, async (request) => {
     const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
     const linked = flag(objectBody(request.body)['isLinkedCSV'], 'isLinkedCSV');
+    if (linked) {
+      // A link is made only by an import that names the file.
+      checkLinkedPath(list.importPreferences.linkedCSVPath);
+    }
     list.importPreferences.isLinkedCSV = linked;
     if (!linked) {
       delete list.importPreferences.linkedCSVPath;

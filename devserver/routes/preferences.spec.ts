@@ -141,26 +141,80 @@ describe('preference routes', () => {
     });
   });
 
-  it('stores a logo picture sent as a multipart form', async () => {
-    const form = multipart([
-      { name: 'logo', value: 'PNGDATA', filename: 'logo.png', type: 'image/png' },
+  const PNG = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    Buffer.from('rest of the picture'),
+  ]);
+  const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('jfif')]);
+  const logo = (parts: Parameters<typeof multipart>[0]) =>
+    admin({ method: 'POST', url: '/Preferences/General/Logo', ...multipart(parts) });
+
+  it.each([
+    ['a png', PNG, 'image/png'],
+    ['a jpeg', JPEG, 'image/jpeg'],
+  ])('stores %s sent in the part named "file"', async (_label, picture, type) => {
+    const stored = await logo([
+      { name: 'note', value: 'ignored', filename: 'note.txt', type: 'text/plain' },
+      { name: 'file', value: picture, filename: 'blob', type },
     ]);
-    const stored = await admin({ method: 'POST', url: '/Preferences/General/Logo', ...form });
+    expect(stored.statusCode).toBe(200);
     expect(stored.json()).toEqual({
       exists: true,
-      base64: `data:image/png;base64,${Buffer.from('PNGDATA').toString('base64')}`,
+      base64: `data:${type};base64,${picture.toString('base64')}`,
     });
-    const text = multipart([{ name: 'logo', value: 'x', filename: 'a.txt', type: 'text/plain' }]);
+    expect((await admin('/Preferences/General/Logo')).json()).toEqual(stored.json());
+  });
+
+  it.each([
+    [
+      'a picture in another part',
+      [{ name: 'logo', value: PNG, filename: 'l.png', type: 'image/png' }],
+    ],
+    [
+      'text declared as a png',
+      [{ name: 'file', value: 'PNGDATA', filename: 'l.png', type: 'image/png' }],
+    ],
+    [
+      'a png declared as a jpeg',
+      [{ name: 'file', value: PNG, filename: 'l.jpg', type: 'image/jpeg' }],
+    ],
+    [
+      'an empty file',
+      [{ name: 'file', value: Buffer.alloc(0), filename: 'l.png', type: 'image/png' }],
+    ],
+    [
+      'a file of 5 MB',
+      [
+        {
+          name: 'file',
+          value: Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024 - PNG.length)]),
+          filename: 'l.png',
+          type: 'image/png',
+        },
+      ],
+    ],
+  ])('refuses %s and keeps the stored logo', async (_label, parts) => {
+    await logo([{ name: 'file', value: PNG, filename: 'l.png', type: 'image/png' }]);
+    const refused = await logo(parts);
+    expect(refused.statusCode).toBe(400);
+    expect((await admin('/Preferences/General/Logo')).json()).toMatchObject({ exists: true });
     expect(
-      (await admin({ method: 'POST', url: '/Preferences/General/Logo', ...text })).statusCode,
-    ).toBe(400);
+      ((await admin('/Preferences/General/Logo')).json() as { base64: string }).base64,
+    ).toContain(PNG.toString('base64'));
+  });
+
+  it('refuses a logo that is no multipart form and deletes the stored one', async () => {
     expect(
       (await admin({ method: 'POST', url: '/Preferences/General/Logo', payload: { x: 1 } }))
         .statusCode,
     ).toBe(400);
+    await logo([{ name: 'file', value: PNG, filename: 'l.png', type: 'image/png' }]);
     expect((await admin({ method: 'DELETE', url: '/Preferences/General/Logo' })).json()).toEqual({
       exists: false,
     });
+    expect(
+      (await bookkeeper({ method: 'DELETE', url: '/Preferences/General/Logo' })).statusCode,
+    ).toBe(403);
   });
 
   it('writes only the backup settings sent', async () => {

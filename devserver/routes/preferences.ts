@@ -3,7 +3,17 @@ import { type DevContext, HttpError, requireAdmin, requireSession } from '../con
 import { parseMultipart } from '../multipart';
 import { flag, listBody, objectBody, oneOf, optionalText, text, wholeNumber } from '../validation';
 
-const MAX_LOGO_BYTES = 2 * 1024 * 1024;
+// The client sends files below 5 MB; larger pictures it redraws to the logo frame first.
+const MAX_LOGO_BYTES = 5 * 1024 * 1024;
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const JPEG_SIGNATURE = Buffer.from([0xff, 0xd8, 0xff]);
+
+/** The picture's type as its bytes tell it; the declared type must agree. */
+function logoType(data: Buffer): 'image/png' | 'image/jpeg' | undefined {
+  if (data.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE)) return 'image/png';
+  if (data.subarray(0, JPEG_SIGNATURE.length).equals(JPEG_SIGNATURE)) return 'image/jpeg';
+  return undefined;
+}
 const IPV4 = /^(25[0-5]|2[0-4]\d|1?\d?\d)(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/;
 
 /** General preferences, currency, units, logo, the default printer credential and analytics consent. */
@@ -75,17 +85,19 @@ export function registerPreferenceRoutes(app: FastifyInstance, ctx: DevContext):
   app.get('/Preferences/General/Logo', session, async () => data.logo);
   app.post('/Preferences/General/Logo', admin, async (request) => {
     const parts = parseMultipart(request.body, request.headers['content-type']);
-    const picture = parts.find((part) => part.filename !== undefined) ?? parts[0]!;
-    if (!picture.contentType?.startsWith('image/')) {
-      throw new HttpError(400, 'The logo must be a picture');
+    const picture = parts.find((part) => part.name === 'file');
+    if (!picture) {
+      throw new HttpError(400, 'The logo travels in the part named "file"');
     }
-    if (picture.data.length === 0 || picture.data.length > MAX_LOGO_BYTES) {
-      throw new HttpError(400, 'The logo must hold 1 byte to 2 MB');
+    if (picture.data.length === 0 || picture.data.length >= MAX_LOGO_BYTES) {
+      throw new HttpError(400, 'The logo must hold 1 byte to less than 5 MB');
     }
-    data.logo = {
-      exists: true,
-      base64: `data:${picture.contentType};base64,${picture.data.toString('base64')}`,
-    };
+    const type = logoType(picture.data);
+    const declared = picture.contentType?.toLowerCase();
+    if (!type || (declared !== type && !(type === 'image/jpeg' && declared === 'image/jpg'))) {
+      throw new HttpError(400, 'The logo must be a PNG or JPEG picture');
+    }
+    data.logo = { exists: true, base64: `data:${type};base64,${picture.data.toString('base64')}` };
     return data.logo;
   });
   app.delete('/Preferences/General/Logo', admin, async () => {

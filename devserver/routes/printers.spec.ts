@@ -143,4 +143,32 @@ describe('printer routes', () => {
     expect(after.map((p) => p.ip)).toEqual(['10.9.0.41']);
     expect((await post('/registration', { not: 'a list' })).statusCode).toBe(400);
   });
+
+  it('takes a printer moved between two sets in one request, whichever set comes first', async () => {
+    const move = (action: number) => ({
+      printerIP: '10.2.0.21',
+      printerName: 'RK 330',
+      printerModel: 'Quillon Oldric RK 330',
+      action,
+      serverToken: null,
+      serialNumber: 's',
+      gracefulFailover: null,
+      printerCredentials: { user: 'admin', pwd: encoded(PRINTER_PASSWORD) },
+    });
+    const answer = await post('/registration?locale=en', [
+      {
+        configurationSetName: 'Design Studio',
+        configurationSetID: 'cs-design',
+        printers: [move(0)],
+      },
+      { configurationSetName: 'Engineering', configurationSetID: 'cs-eng', printers: [move(1)] },
+    ]);
+    expect(answer.json()).toEqual([]);
+    const ips = async (key: string) =>
+      (
+        (await admin(`/ConfigurationSets/${key}`)).json() as { printers: { ip: string }[] }
+      ).printers.map((p) => p.ip);
+    expect(await ips('cs-design')).toContain('10.2.0.21');
+    expect(await ips('cs-eng')).not.toContain('10.2.0.21');
+  });
 });

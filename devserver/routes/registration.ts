@@ -38,6 +38,17 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: DevContext
       objectBody(group, 'A group'),
     );
     const results: Result[] = [];
+    // Removals first, so a printer moved between two sets in one request is free to join its new one.
+    for (const group of groups) {
+      const id = optionalText(group['configurationSetID'], 'configurationSetID');
+      const held = id ? data.findSet(id) : undefined;
+      for (const entry of listBody(group['printers'] ?? [], 'printers')) {
+        const printer = objectBody(entry, 'A printer');
+        if (held && printer['action'] === 1) {
+          held.printers = held.printers.filter((known) => known.ip !== printer['printerIP']);
+        }
+      }
+    }
     for (const group of groups) {
       const name = text(group['configurationSetName'], 'configurationSetName', { max: 100 });
       const id = optionalText(group['configurationSetID'], 'configurationSetID');

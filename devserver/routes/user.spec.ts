@@ -119,6 +119,63 @@ describe('user routes', () => {
     expect(server.ctx.store.appUsers.map((user) => user.username)).toEqual(['admin']);
   });
 
+  it.each([
+    ['deleting it', { method: 'DELETE', url: '/User/u-admin' }],
+    ['demoting it', { method: 'PUT', url: '/User/u-admin', payload: { isAdmin: false } }],
+  ] as const)('keeps the last administrator when asked for %s', async (_label, request) => {
+    const refused = await admin(request);
+    expect(refused.statusCode).toBe(409);
+    expect(refused.json()).toMatchObject({ message: 'At least one administrator must remain' });
+    expect(server.ctx.store.appUsers.find((user) => user._key === 'u-admin')?.isAdmin).toBe(true);
+  });
+
+  it('removes or demotes an administrator while another one remains', async () => {
+    const second = await admin({
+      method: 'POST',
+      url: '/User',
+      payload: { ...newUser, isAdmin: true },
+    });
+    const key = (second.json() as { _key: string })._key;
+    expect(
+      (await admin({ method: 'PUT', url: `/User/${key}`, payload: { isAdmin: false } })).statusCode,
+    ).toBe(200);
+    expect(
+      (await admin({ method: 'PUT', url: `/User/${key}`, payload: { isAdmin: true } })).statusCode,
+    ).toBe(200);
+    expect((await admin({ method: 'DELETE', url: `/User/${key}` })).statusCode).toBe(200);
+    expect((await admin({ method: 'DELETE', url: '/User/u-admin' })).statusCode).toBe(409);
+  });
+
+  it('refuses in a list save to remove or demote the last administrator', async () => {
+    const answer = await admin({
+      method: 'PUT',
+      url: '/User',
+      payload: [
+        {
+          _key: 'u-admin',
+          username: 'admin',
+          isAdmin: false,
+          email: 'admin@example.com',
+          action: 'A',
+        },
+        { _key: 'u-admin', username: 'admin', isAdmin: true, action: 'D' },
+      ],
+    });
+    expect((answer.json() as { statusCode: number }[]).map((result) => result.statusCode)).toEqual([
+      409, 409,
+    ]);
+    expect(server.ctx.store.appUsers.filter((user) => user.isAdmin)).toHaveLength(1);
+  });
+
+  it('never answers password hashes', async () => {
+    const users = (await nobody('/User')).json() as Record<string, unknown>[];
+    expect(users.length).toBeGreaterThan(0);
+    for (const user of users) {
+      expect(Object.keys(user)).not.toContain('passwordHash');
+      expect(Object.keys(user)).not.toContain('pwd');
+    }
+  });
+
   it('saves the whole list with one result per user', async () => {
     const answer = await admin({
       method: 'PUT',

@@ -73,9 +73,14 @@ function newUser(ctx: DevContext, fields: UserFields): StoredAppUser {
   return user;
 }
 
+const LAST_ADMIN = 'At least one administrator must remain';
+
 export function registerUserRoutes(app: FastifyInstance, ctx: DevContext): void {
   const store = ctx.store;
   const hasAdmin = () => store.appUsers.some((user) => user.isAdmin);
+  /** Whether the user is the only administrator left. */
+  const isLastAdmin = (user: StoredAppUser) =>
+    user.isAdmin && store.appUsers.filter((known) => known.isAdmin).length === 1;
   const checkAdmin = requireAdmin(ctx);
   const key = (request: FastifyRequest) => (request.params as { key: string }).key;
 
@@ -136,6 +141,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: DevContext): void 
     if (conflict) {
       throw new HttpError(409, conflict);
     }
+    if (!fields.isAdmin && isLastAdmin(user)) {
+      throw new HttpError(409, LAST_ADMIN);
+    }
     applyFields(user, fields);
     return { _key: user._key };
   });
@@ -144,6 +152,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: DevContext): void 
     const user = store.appUsers.find((known) => known._key === key(request));
     if (!user) {
       throw notFound('User');
+    }
+    if (isLastAdmin(user)) {
+      throw new HttpError(409, LAST_ADMIN);
     }
     store.appUsers = store.appUsers.filter((known) => known !== user);
     return { _key: user._key };
@@ -161,6 +172,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: DevContext): void 
       const username = typeof body['username'] === 'string' ? body['username'] : undefined;
       try {
         if (body['action'] === 'D') {
+          if (known && isLastAdmin(known)) {
+            return { statusCode: 409, message: LAST_ADMIN, username };
+          }
           if (known) {
             store.appUsers = store.appUsers.filter((user) => user !== known);
           }
@@ -170,6 +184,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: DevContext): void 
         const conflict = clash(store, fields, known);
         if (conflict) {
           return { statusCode: 409, message: conflict, username };
+        }
+        if (known && !fields.isAdmin && isLastAdmin(known)) {
+          return { statusCode: 409, message: LAST_ADMIN, username };
         }
         if (known) {
           applyFields(known, fields);

@@ -35,21 +35,25 @@ export async function callerFor(
   };
 }
 
-/** A multipart body as a browser's form would send it. */
+/** A multipart body as a browser's form would send it; a part's value may be bytes. */
 export function multipart(
-  parts: { name: string; value: string; filename?: string; type?: string }[],
+  parts: { name: string; value: string | Buffer; filename?: string; type?: string }[],
 ): {
   payload: Buffer;
   headers: Record<string, string>;
 } {
   const boundary = '----tallyra-test-boundary';
-  const chunks = parts.map((part) => {
+  const chunks = parts.flatMap((part) => {
     const disposition = `form-data; name="${part.name}"${part.filename ? `; filename="${part.filename}"` : ''}`;
     const type = part.type ? `\r\nContent-Type: ${part.type}` : '';
-    return `--${boundary}\r\nContent-Disposition: ${disposition}${type}\r\n\r\n${part.value}\r\n`;
+    return [
+      Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}${type}\r\n\r\n`),
+      Buffer.isBuffer(part.value) ? part.value : Buffer.from(part.value),
+      Buffer.from('\r\n'),
+    ];
   });
   return {
-    payload: Buffer.from(`${chunks.join('')}--${boundary}--\r\n`),
+    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   };
 }

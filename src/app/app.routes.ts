@@ -10,7 +10,7 @@ const placeholder = () =>
 
 // "/" is the login screen and the fallback of every unknown address.
 export const routes: Routes = [
-  { path: 'home', loadComponent: placeholder },
+  { path: 'home', loadComponent: () => import('./home/home-page').then((m) => m.HomePage) },
   {
     path: '',
     pathMatch: 'full',

@@ -69,6 +69,9 @@ type Payload = { client_id: string; events: { name: string; params: Record<strin
 const params = (request: TestRequest) => (request.request.body as Payload).events[0].params;
 
 describe('AnalyticsFactory', () => {
+  // The stream depends on the stored port; another suite's leftovers must not choose it.
+  beforeEach(() => localStorage.clear());
+
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 
   it('sends nothing anywhere before consent or after a refused one', async () => {

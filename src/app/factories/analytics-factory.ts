@@ -1,4 +1,5 @@
 import { HttpBackend, HttpClient } from '@angular/common/http';
+import { sha512Base64 } from '../core/sha512-base64';
 import { Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
@@ -248,8 +249,7 @@ export class AnalyticsFactory {
     if (!serial) {
       return undefined;
     }
-    const digest = await crypto.subtle.digest('SHA-512', new TextEncoder().encode(serial));
-    return btoa(String.fromCharCode(...new Uint8Array(digest)));
+    return sha512Base64(serial);
   }
 
   /** The installation id, made once and kept in the desktop shell's JSON store. */

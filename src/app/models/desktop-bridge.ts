@@ -79,6 +79,11 @@ export interface DesktopBridge {
   openExternal(url: string): Promise<void>;
   showMessageBox(options: MessageBoxOptions): Promise<number>;
   showOpenDialog(options: OpenDialogOptions): Promise<string[]>;
+  /**
+   * The bytes, as Base64, of a file the user chose in an open dialog of this window;
+   * any other path, a folder or a file over the size limit is refused.
+   */
+  readChosenFile(path: string): Promise<string>;
   /** Asks where to save and writes the bytes there; null when the user cancels. */
   saveFile(options: SaveDialogOptions, base64: string): Promise<string | null>;
   /** Writes UTF-8 text as fileName into a folder the user chose in a folder dialog, replacing a file of that name. */
@@ -106,3 +111,6 @@ export interface DesktopBridge {
 export const DESKTOP_BRIDGE_GLOBAL = 'tallyraDesktop';
 /** Name of the global holding the start-up values. */
 export const DESKTOP_STARTUP_GLOBAL = 'tallyraDesktopStartup';
+
+/** The largest file the page may read through the bridge. */
+export const MAX_CHOSEN_FILE_BYTES = 20 * 1024 * 1024;

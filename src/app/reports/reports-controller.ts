@@ -113,7 +113,7 @@ export const SUMMARY_DRAWN_MARK = 'tallyra:summary-drawn';
   ],
   providers: [ReportsState, provideOsPatternDates()],
   templateUrl: './reports-controller.html',
-  styleUrl: './reports-controller.scss',
+  styleUrls: ['./reports-controller.scss', './custom-tab.scss'],
 })
 export class ReportsController implements OnDestroy {
   readonly vm = inject(ReportsState);

@@ -1,16 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { EulaModalLauncher, EulaModalScope } from '../../core/launchers/eula-modal-launcher';
-import { EulaModalController } from './eula-modal-controller';
+import { LazyDialog } from '../../core/lazy-dialog';
 
 @Injectable()
 export class EulaModalService extends EulaModalLauncher {
-  private readonly dialog = inject(MatDialog);
+  private readonly dialog = inject(LazyDialog);
 
   /** Large, static backdrop; neither Escape nor a click beside it can bypass the agreement. */
-  override open(scope: EulaModalScope): Promise<unknown> {
-    const ref = this.dialog.open(EulaModalController, {
+  override async open(scope: EulaModalScope): Promise<unknown> {
+    const load = () => import('./eula-modal-controller').then((m) => m.EulaModalController);
+    const ref = await this.dialog.open(load, {
       data: scope,
       disableClose: true,
       // Focus on the window, not its close icon: Enter must not end the client by accident.

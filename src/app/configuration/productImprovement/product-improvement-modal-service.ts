@@ -1,16 +1,17 @@
 import { Injectable, inject } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { ProductImprovementModalLauncher } from '../../core/launchers/product-improvement-modal-launcher';
+import { LazyDialog } from '../../core/lazy-dialog';
 import { LARGE_MODAL } from '../../models/modal-sizes';
-import { ProductImprovementController } from './product-improvement-controller';
 
 @Injectable()
 export class ProductImprovementModalService extends ProductImprovementModalLauncher {
-  private readonly dialog = inject(MatDialog);
+  private readonly dialog = inject(LazyDialog);
 
-  override open(): Promise<unknown> {
-    const ref = this.dialog.open(ProductImprovementController, {
+  override async open(): Promise<unknown> {
+    const load = () =>
+      import('./product-improvement-controller').then((m) => m.ProductImprovementController);
+    const ref = await this.dialog.open(load, {
       panelClass: [LARGE_MODAL, 'eula-modal'],
       disableClose: true,
       data: { showSuccessMessage: false, initialize: true },

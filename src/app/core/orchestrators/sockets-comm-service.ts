@@ -1,11 +1,11 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { io, type Socket } from 'socket.io-client';
 import { AnalyticsFactory } from '../../factories/analytics-factory';
 import { DesktopShellService } from '../shell/desktop-shell-service';
 import { PrinterListFactory } from '../../factories/printer-list-factory';
 import { TroubleshootingToolFactory } from '../../factories/troubleshooting-tool-factory';
 import { Event } from '../../models/event';
 import { EventBrokerService } from '../event-broker-service';
+import { type Channel, DeferredChannel } from './deferred-channel';
 import { ServerConnectionService } from '../server-connection-service';
 
 export const CHANNEL_PORT = 49203;
@@ -23,13 +23,19 @@ export function channelUrl(plainAddress: string): string {
   }
 }
 
-/** The part of a channel client this service uses. */
-export type Channel = Pick<Socket, 'on' | 'off' | 'removeAllListeners' | 'close'>;
+export type { Channel } from './deferred-channel';
 
-/** Opens a channel; tests hand in a fake. */
+/** Opens a channel; tests hand in a fake. The channel client's code loads at the first opening. */
 export const CHANNEL_OPENER = new InjectionToken<(url: string) => Channel>('CHANNEL_OPENER', {
   providedIn: 'root',
-  factory: () => (url: string) => io(url),
+  factory: () => {
+    const logger = inject(DesktopShellService).getLogger();
+    const load = () => import('socket.io-client').then((client) => (url: string) => client.io(url));
+    return (url: string) =>
+      new DeferredChannel(load, url, (error) =>
+        logger.warn(`The event channel could not be loaded: ${String(error)}`),
+      );
+  },
 });
 
 type Handler = (...args: unknown[]) => void;

@@ -4,7 +4,10 @@ import { HelpWindowKind, MessageBoxOptions, SaveDialogOptions } from '../../mode
 import {
   ClientLogger,
   DesktopShellService,
+  FileFilter,
+  FileTooLargeError,
   JsonFileStore,
+  PickedFile,
   ShellDialog,
   ShellWindow,
 } from './desktop-shell-service';
@@ -161,5 +164,41 @@ export class BrowserDesktopShellService extends DesktopShellService {
   closeWindow(kind: HelpWindowKind): void {
     this.helpWindows.get(kind)?.close();
     this.helpWindows.delete(kind);
+  }
+
+  /** A browser tab knows only the file's name, not where it lies. */
+  pickFile(filters: FileFilter[], maxBytes: number): Promise<PickedFile | null> {
+    return new Promise((resolve, reject) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = filters
+        .flatMap((filter) => filter.extensions.map((ext) => `.${ext}`))
+        .join(',');
+      input.style.display = 'none';
+      const done = () => input.remove();
+      input.addEventListener('cancel', () => {
+        done();
+        resolve(null);
+      });
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        done();
+        if (!file) {
+          resolve(null);
+        } else if (file.size > maxBytes) {
+          reject(new FileTooLargeError());
+        } else {
+          file
+            .arrayBuffer()
+            .then(
+              (buffer) =>
+                resolve({ path: file.name, name: file.name, data: new Uint8Array(buffer) }),
+              reject,
+            );
+        }
+      });
+      document.body.appendChild(input);
+      input.click();
+    });
   }
 }

@@ -16,6 +16,7 @@ function fakeBridge(): { [K in keyof DesktopBridge]: ReturnType<typeof vi.fn> } 
     openExternal: vi.fn().mockResolvedValue(undefined),
     showMessageBox: vi.fn().mockResolvedValue(0),
     showOpenDialog: vi.fn().mockResolvedValue(['/home/u/users.csv']),
+    readChosenFile: vi.fn().mockResolvedValue(btoa('Login\r\nann')),
     saveFile: vi.fn().mockResolvedValue('/home/u/export.csv'),
     writeTextFile: vi.fn().mockResolvedValue(undefined),
     pathExists: vi.fn().mockResolvedValue(true),
@@ -143,5 +144,20 @@ describe('hasDesktopBridge', () => {
     expect(() => new DesktopBridgeShellService()).toThrow(
       'The desktop bridge is not available in this page',
     );
+  });
+
+  it('reads a picked file through the dialog it was chosen in, never by a path of its own', async () => {
+    const bridge = fakeBridge();
+    const shell = new DesktopBridgeShellService(bridge as unknown as DesktopBridge, STARTUP);
+    const picked = await shell.pickFile([{ name: 'CSV', extensions: ['csv'] }], 100);
+    expect(bridge.showOpenDialog).toHaveBeenCalledWith({
+      filters: [{ name: 'CSV', extensions: ['csv'] }],
+    });
+    expect(bridge.readChosenFile).toHaveBeenCalledWith('/home/u/users.csv');
+    expect(picked?.name).toBe('users.csv');
+    expect(new TextDecoder().decode(picked!.data)).toBe('Login\r\nann');
+    bridge.showOpenDialog.mockResolvedValueOnce([]);
+    expect(await shell.pickFile([], 100)).toBeNull();
+    await expect(shell.pickFile([], 3)).rejects.toThrow('too large');
   });
 });

@@ -15,7 +15,10 @@ import { isWebAddress } from './browser-desktop-shell-service';
 import {
   ClientLogger,
   DesktopShellService,
+  FileFilter,
+  FileTooLargeError,
   JsonFileStore,
+  PickedFile,
   ShellDialog,
   ShellWindow,
 } from './desktop-shell-service';
@@ -153,5 +156,23 @@ export class DesktopBridgeShellService extends DesktopShellService {
 
   closeWindow(kind: HelpWindowKind): void {
     void this.bridge.closeHelpWindow(kind).catch(warnFailed(`close the ${kind} window`));
+  }
+
+  /** The desktop reads only a file chosen in its own dialog, so the page never names a path. */
+  async pickFile(filters: FileFilter[], maxBytes: number): Promise<PickedFile | null> {
+    const [path] = await this.bridge.showOpenDialog({ filters });
+    if (!path) {
+      return null;
+    }
+    const base64 = await this.bridge.readChosenFile(path);
+    const binary = atob(base64);
+    if (binary.length > maxBytes) {
+      throw new FileTooLargeError();
+    }
+    const data = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) {
+      data[i] = binary.charCodeAt(i);
+    }
+    return { path, name: path.split(/[\\/]/).pop() ?? path, data };
   }
 }

@@ -31,6 +31,20 @@ export interface ShellWindow {
   isMaximized(): Promise<boolean>;
 }
 
+/** A file the user chose, with its full path where the desktop knows it. */
+export interface PickedFile {
+  path: string;
+  name: string;
+  data: Uint8Array;
+}
+
+/** The chosen file is larger than the client reads. */
+export class FileTooLargeError extends Error {
+  constructor() {
+    super('The chosen file is too large');
+  }
+}
+
 export interface JsonFileStore {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
@@ -80,6 +94,12 @@ export abstract class DesktopShellService {
    * Writes UTF-8 text to fileName inside folder, replacing a file of that name.
    * The desktop side joins the two with the platform's path rules.
    */
+  /**
+   * Lets the user choose one file and reads it; null when nothing was chosen. Rejects
+   * with FileTooLargeError over maxBytes.
+   */
+  abstract pickFile(filters: FileFilter[], maxBytes: number): Promise<PickedFile | null>;
+
   writeTextFile(_folder: string, _fileName: string, _text: string): Promise<void> {
     return Promise.reject(new Error('Writing files needs the desktop process.'));
   }

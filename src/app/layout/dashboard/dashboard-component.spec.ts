@@ -23,6 +23,7 @@ import { CloseUpdateNotificationController } from '../closeUpdateNotification/cl
 import { KnowMoreModalController } from '../knowMoreModal/know-more-modal-controller';
 import { TroubleshootingToolFactory } from '../../factories/troubleshooting-tool-factory';
 import { DashboardComponent } from './dashboard-component';
+import { NavbarController } from './navbar-controller';
 import { TroubleshootingToolController } from './troubleshootingTool/troubleshooting-tool-controller';
 
 @Component({ template: '<p class="screen">screen</p>' })
@@ -90,6 +91,7 @@ describe('DashboardComponent', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        NavbarController,
         provideRouter([
           { path: '', component: Screen },
           { path: 'home', component: HomeScreen },
@@ -149,6 +151,12 @@ describe('DashboardComponent', () => {
   const query = (selector: string) => element.querySelector(selector) as HTMLElement | null;
   const text = (selector: string) => query(selector)?.textContent?.replace(/\s+/g, ' ').trim();
   const opened = (component: unknown) => dialogs.filter((dialog) => dialog.component === component);
+  /** Dialogs load their code on first use: waits until `count` of them are open, then renders. */
+  async function openedOnce(component: unknown, count = 1) {
+    await vi.waitFor(() => expect(opened(component).length).toBeGreaterThanOrEqual(count));
+    await render();
+    return opened(component);
+  }
 
   async function signIn(isAdmin: boolean) {
     auth.userLogged.set({
@@ -160,6 +168,8 @@ describe('DashboardComponent', () => {
     });
     broker.emit(Event.loggedIn);
     await vi.advanceTimersByTimeAsync(100);
+    // The release check's code loads on first use, outside the fake clock.
+    await vi.waitFor(() => expect(checkUpdates.checkMismatch).toHaveBeenCalled());
     await render();
   }
 
@@ -268,7 +278,7 @@ describe('DashboardComponent', () => {
     checkUpdates.checkUpdates.mockResolvedValue(true);
     await signIn(true);
     query('.update-close')!.click();
-    opened(CloseUpdateNotificationController)[0].closed.next(result);
+    (await openedOnce(CloseUpdateNotificationController))[0].closed.next(result);
     await render();
     expect(query('.update-notification') !== null).toBe(kept);
     expect(emitted.includes('updateNotificationClosed')).toBe(!kept);
@@ -280,20 +290,20 @@ describe('DashboardComponent', () => {
     expect(text('.update-text')).toContain('TY_VERSION_NOW_AVAILABLE');
     query('.update-know-more')!.click();
     query('.update-know-more')!.click();
-    expect(opened(KnowMoreModalController)).toHaveLength(1);
+    expect(await openedOnce(KnowMoreModalController)).toHaveLength(1);
     expect(opened(KnowMoreModalController)[0].config['data']).toEqual({
       releaseInfo: { release: '4.4.1' },
       currentLanguage: 'de',
     });
 
     query('.update-close')!.click();
-    const [dismiss] = opened(CloseUpdateNotificationController);
+    const [dismiss] = await openedOnce(CloseUpdateNotificationController);
     expect(dismiss.config['data']).toEqual({ releaseInfo: { release: '4.4.1' } });
     dismiss.closed.next(0);
     await render();
     expect(query('.update-notification')).not.toBeNull();
     query('.update-close')!.click();
-    opened(CloseUpdateNotificationController)[1].closed.next(1);
+    (await openedOnce(CloseUpdateNotificationController, 2))[1].closed.next(1);
     await render();
     expect(query('.update-notification')).toBeNull();
     expect(emitted).toContain('updateNotificationClosed');
@@ -358,14 +368,14 @@ describe('DashboardComponent', () => {
     await openHelp();
     query('.help-about')!.click();
     query('.help-about')!.click();
-    expect(opened(AboutModalController)).toHaveLength(1);
+    expect(await openedOnce(AboutModalController)).toHaveLength(1);
     expect(opened(AboutModalController)[0].config).toMatchObject({
       disableClose: true,
       panelClass: ['modal-md', 'preferences-modal'],
     });
     broker.emit(Event.closeAbout);
     query('.help-about')!.click();
-    expect(opened(AboutModalController)).toHaveLength(2);
+    expect(await openedOnce(AboutModalController, 2)).toHaveLength(2);
   });
 
   it('opens the opt-in dialog for an administrator once at a time', async () => {
@@ -373,14 +383,14 @@ describe('DashboardComponent', () => {
     await openHelp();
     query('.help-product-improvement')!.click();
     query('.help-product-improvement')!.click();
-    expect(opened(ProductImprovementController)).toHaveLength(1);
+    expect(await openedOnce(ProductImprovementController)).toHaveLength(1);
     expect(opened(ProductImprovementController)[0].config).toMatchObject({
       data: { showSuccessMessage: false, initialize: true },
       panelClass: ['modal-lg', 'eula-modal'],
     });
     broker.emit(Event.closeProductImprovement);
     query('.help-product-improvement')!.click();
-    expect(opened(ProductImprovementController)).toHaveLength(2);
+    expect(await openedOnce(ProductImprovementController, 2)).toHaveLength(2);
   });
 
   it.each([[Event.ClosePreferences], [Event.loggedOut], [Event.ServerDown]])(

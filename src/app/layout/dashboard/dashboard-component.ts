@@ -4,11 +4,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NotificationComponent } from '../../components/notification/notification-component';
 import { NavbarController } from './navbar-controller';
 
-/** The frame of the main window: own title bar, banners, notices and the routed screens. */
+/**
+ * The frame of the main window: own title bar, banners, notices and the routed screens.
+ * Its state, the NavbarController, is made by the main page at start and handed down.
+ */
 @Component({
   selector: 'dashboard',
   imports: [RouterOutlet, TranslatePipe, NotificationComponent],
-  providers: [NavbarController],
   templateUrl: './dashboard-component.html',
   styleUrl: './dashboard-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

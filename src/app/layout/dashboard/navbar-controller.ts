@@ -1,12 +1,12 @@
 import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
-import { MatDialog, MatDialogRef } from '@angular/material/dialog';
+import type { MatDialogRef } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { AuthenticationFactory } from '../../core/authentication-factory';
-import { CheckUpdatesFactory } from '../../core/orchestrators/check-updates-factory';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { PreferencesModalLauncher } from '../../core/launchers/preferences-modal-launcher';
 import { ProductImprovementModalLauncher } from '../../core/launchers/product-improvement-modal-launcher';
+import { LazyDialog } from '../../core/lazy-dialog';
 import { LocalizationService } from '../../core/localization-service';
 import { ServerDownService } from '../../core/server-down-service';
 import { UserDataService } from '../../dataServices/user-data-service';
@@ -14,22 +14,21 @@ import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { FAQFactory } from '../../factories/faq-factory';
 import { Event } from '../../models/event';
 import { LoadingService } from '../../core/state/loading-service';
-import { AboutModalController } from '../aboutModal/about-modal-controller';
-import {
+import type {
   CloseUpdateNotificationController,
   CloseUpdateNotificationData,
 } from '../closeUpdateNotification/close-update-notification-controller';
 import { LinkCsvNotice } from './link-csv-notice';
-import { ReleaseBannerState } from './release-banner-state';
-import {
+import { ReleaseBannerState, type ReleaseChecks } from './release-banner-state';
+import type {
   KnowMoreModalController,
   KnowMoreModalData,
 } from '../knowMoreModal/know-more-modal-controller';
 import { LARGE_MODAL, MEDIUM_MODAL } from '../../models/modal-sizes';
-import { LazyChunkLoader } from '../../core/lazy-chunk-loader';
-import { TroubleshootingToolFactory } from '../../factories/troubleshooting-tool-factory';
 
 export { LONG_CSV_PROCESS_DELAY, type NotificationData } from './link-csv-notice';
+
+const importCheckUpdates = () => import('../../core/orchestrators/check-updates-factory');
 
 export const SHOW_SCREEN_DELAY = 2000;
 export const SIGN_IN_FOLLOW_UP_DELAY = 100;
@@ -49,17 +48,15 @@ export class NavbarController {
   private readonly productImprovementModalLauncher = inject(ProductImprovementModalLauncher);
   private readonly desktopShellService = inject(DesktopShellService);
   private readonly translate = inject(TranslateService);
-  private readonly dialog = inject(MatDialog);
+  private readonly dialog = inject(LazyDialog);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
-  private readonly chunks = inject(LazyChunkLoader);
-  private readonly troubleshootingFactory = inject(TroubleshootingToolFactory);
 
   readonly show = signal(false);
   readonly isAdmin = signal(false);
   readonly showHelpPopover = signal(false);
   readonly releaseBanner = new ReleaseBannerState({
-    releaseChecks: () => this.checkUpdatesFactory,
+    releaseChecks: () => this.loadCheckUpdatesFactory(),
     getUsersList: () => this.userDataService.getUsersList(),
     signedInUserId: () => this.authenticationFactory.userLogged()?.id,
     logger: () => this.desktopShellService.getLogger(),
@@ -94,8 +91,12 @@ export class NavbarController {
   private closeUpdateOpened = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  /** Made at the first sign-in: creating it earlier would ask the server for data before any session. */
-  private get checkUpdatesFactory(): CheckUpdatesFactory {
+  /**
+   * Made at the first sign-in: the release check reads server data. Its code is not
+   * needed by the first screen, so it is not part of the start bundle.
+   */
+  private async loadCheckUpdatesFactory(): Promise<ReleaseChecks> {
+    const { CheckUpdatesFactory } = await importCheckUpdates();
     return this.injector.get(CheckUpdatesFactory);
   }
 
@@ -126,6 +127,8 @@ export class NavbarController {
       ),
     ];
     void this.refreshMaximized();
+    // Fetched beside the first screen, so it is there before anyone can sign in.
+    importCheckUpdates().catch(() => undefined);
     inject(DestroyRef).onDestroy(() => {
       removers.forEach((remove) => remove());
       this.timers.forEach((timer) => clearTimeout(timer));
@@ -172,24 +175,33 @@ export class NavbarController {
       .then(() => this.productImprovementOpened.set(false));
   }
 
-  /** One support tool at a time, signed in or not; its dialog loads on first use. */
+  /** One support tool at a time, signed in or not; its dialog and its state load on first use. */
   supportTool(): void {
-    if (this.troubleshootingFactory.isOpened) {
-      return;
-    }
-    this.troubleshootingFactory.isOpened = true;
     this.showHelpPopover.set(false);
-    void this.chunks
-      .load(() => import('./troubleshootingTool/troubleshooting-tool-controller'))
-      .then(({ TroubleshootingToolController }) => {
-        this.dialog.open(TroubleshootingToolController, {
-          panelClass: [LARGE_MODAL, 'preferences-modal'],
-          disableClose: true,
-          autoFocus: 'dialog',
-          closeOnNavigation: false,
-        });
-      })
-      .catch(() => (this.troubleshootingFactory.isOpened = false));
+    void import('../../factories/troubleshooting-tool-factory').then(
+      ({ TroubleshootingToolFactory }) => {
+        const troubleshooting = this.injector.get(TroubleshootingToolFactory);
+        if (troubleshooting.isOpened) {
+          return;
+        }
+        troubleshooting.isOpened = true;
+        this.dialog
+          .open(
+            () =>
+              import('./troubleshootingTool/troubleshooting-tool-controller').then(
+                (m) => m.TroubleshootingToolController,
+              ),
+            {
+              panelClass: [LARGE_MODAL, 'preferences-modal'],
+              disableClose: true,
+              autoFocus: 'dialog',
+              closeOnNavigation: false,
+            },
+          )
+          .catch(() => (troubleshooting.isOpened = false));
+      },
+      () => undefined,
+    );
   }
 
   about(): void {
@@ -197,10 +209,13 @@ export class NavbarController {
       return;
     }
     this.aboutOpened.set(true);
-    const ref = this.dialog.open(AboutModalController, {
-      panelClass: [MEDIUM_MODAL, 'preferences-modal'],
-      disableClose: true,
-    });
+    const ref = this.dialog.open(
+      () => import('../aboutModal/about-modal-controller').then((m) => m.AboutModalController),
+      {
+        panelClass: [MEDIUM_MODAL, 'preferences-modal'],
+        disableClose: true,
+      },
+    );
     this.clearOnClose(ref, () => this.aboutOpened.set(false));
   }
 
@@ -222,7 +237,10 @@ export class NavbarController {
     }
     this.knowMoreOpened = true;
     const ref = this.dialog.open<KnowMoreModalController, KnowMoreModalData>(
-      KnowMoreModalController,
+      () =>
+        import('../knowMoreModal/know-more-modal-controller').then(
+          (m) => m.KnowMoreModalController,
+        ),
       {
         panelClass: [MEDIUM_MODAL, 'know-more-modal'],
         disableClose: true,
@@ -244,11 +262,17 @@ export class NavbarController {
       CloseUpdateNotificationController,
       CloseUpdateNotificationData,
       number
-    >(CloseUpdateNotificationController, {
-      panelClass: [MEDIUM_MODAL, 'know-more-modal'],
-      disableClose: true,
-      data: { releaseInfo: this.newVersion() },
-    });
+    >(
+      () =>
+        import('../closeUpdateNotification/close-update-notification-controller').then(
+          (m) => m.CloseUpdateNotificationController,
+        ),
+      {
+        panelClass: [MEDIUM_MODAL, 'know-more-modal'],
+        disableClose: true,
+        data: { releaseInfo: this.newVersion() },
+      },
+    );
     this.clearOnClose(ref, (result) => {
       this.closeUpdateOpened = false;
       if (result === 1 || result === 2) {
@@ -280,11 +304,15 @@ export class NavbarController {
     await this.router.navigateByUrl('/home');
   }
 
+  /** A dialog that fails to load clears its mark too, so it can be asked for again. */
   private clearOnClose<T, R>(
-    ref: MatDialogRef<T, R>,
+    ref: Promise<MatDialogRef<T, R>>,
     clear: (result: R | undefined) => void,
   ): void {
-    ref.afterClosed().subscribe((result) => clear(result));
+    ref.then(
+      (opened) => opened.afterClosed().subscribe((result) => clear(result)),
+      () => clear(undefined),
+    );
   }
 
   private later(delay: number, action: () => void): void {

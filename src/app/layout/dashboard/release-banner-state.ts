@@ -15,7 +15,7 @@ export type ReleaseChecks = Pick<
 
 export interface ReleaseBannerDeps {
   /** Asked for only after a sign-in: the checks read server data. */
-  releaseChecks(): ReleaseChecks;
+  releaseChecks(): ReleaseChecks | Promise<ReleaseChecks>;
   getUsersList(): Promise<{ _key?: string; releaseNotificationDismiss?: unknown }[]>;
   signedInUserId(): string | undefined;
   logger(): Pick<ClientLogger, 'info' | 'warn'>;
@@ -32,13 +32,13 @@ export class ReleaseBannerState {
 
   constructor(private readonly deps: ReleaseBannerDeps) {}
 
-  /** The mismatch check starts at once; a mismatch hides the update banner's check. */
+  /** The mismatch check comes first; a mismatch hides the update banner's check. */
   async afterSignIn(): Promise<void> {
-    const checks = this.deps.releaseChecks();
-    const mismatch = checks.checkMismatch();
+    let checks: ReleaseChecks;
     let differ: boolean;
     try {
-      differ = await mismatch;
+      checks = await this.deps.releaseChecks();
+      differ = await checks.checkMismatch();
     } catch {
       return;
     }

@@ -5,7 +5,7 @@ import { EventBrokerService } from '../../core/event-broker-service';
 import { CustomReportSharedState } from '../../core/state/custom-report-shared-state';
 import { ConfigurationSetsDataService } from '../../dataServices/configuration-sets-data-service';
 import { CostPricesDataService } from '../../dataServices/cost-prices-data-service';
-import { CustomReportGraph } from '../../models/custom-report';
+import { CustomReportGraph, RenamedField } from '../../models/custom-report';
 import { Event } from '../../models/event';
 import { GraphBillableEnum, GraphCompareEnum, GraphTypeEnum } from '../../models/shared-enums';
 import { MAX_REPORT_NAME } from '../custom-reports';
@@ -13,8 +13,10 @@ import {
   EditorChoice,
   EntityChoice,
   RawField,
+  MAX_FIELD_NAME,
   RawReportType,
   VALUE_CAPTIONS,
+  applyRename,
   canCreate,
   createGraph,
   createRawTable,
@@ -66,6 +68,7 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
   private readonly shared = inject(CustomReportSharedState);
 
   readonly raw = this.input.entityType === 3;
+  readonly entityKindKey = ['USERS', 'PROJECTS', 'DEPARTMENTS'][this.input.entityType] ?? 'USERS';
   readonly VALUE_CAPTIONS = VALUE_CAPTIONS;
   readonly BILLABLE_OPTIONS = BILLABLE_OPTIONS;
   readonly GraphTypeEnum = GraphTypeEnum;
@@ -115,6 +118,10 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
   readonly leftHighlight = signal<number | null>(null);
   readonly rightHighlight = signal<number | null>(null);
   readonly repeatedReportName = signal(false);
+  readonly renamingEnabled = signal(false);
+  readonly renamedField = signal('');
+  readonly renamedFieldList = signal<RenamedField[]>([...(this.input.graph.renamedFields ?? [])]);
+  readonly MAX_FIELD_NAME = MAX_FIELD_NAME;
   readonly catalogue = computed(() => rawCatalogue(this.rawReportType(), this.input.taxApplied));
   readonly originFields = computed(() => this.catalogue().filter((field) => !this.selectedRawFields().includes(field.number)));
   readonly chosenFields = computed(() =>
@@ -123,7 +130,7 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
       .filter((field): field is RawField => !!field),
   );
   readonly canSaveRaw = computed(
-    () => this.selectedRawFields().length > 0 && this.reportName().length <= MAX_REPORT_NAME && !this.repeatedReportName(),
+    () => !this.renamingEnabled() && this.selectedRawFields().length > 0 && this.reportName().length <= MAX_REPORT_NAME && !this.repeatedReportName(),
   );
 
   private readonly removeCloseListener: () => void;
@@ -144,6 +151,28 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
 
   caption(field: RawField): string {
     return this.t(field.key) + field.suffix;
+  }
+
+  /** A chosen column's current name: its new name when it has one, else its caption. */
+  getHeaderName(field: RawField): string {
+    return this.renamedFieldList().find((entry) => entry.fieldNumber === field.number)?.fieldNewName ?? this.caption(field);
+  }
+
+  enableRenaming(field: RawField): void {
+    this.renamedField.set(this.getHeaderName(field));
+    this.renamingEnabled.set(true);
+    setTimeout(() => document.querySelector<HTMLInputElement>('.rename-box')?.focus(), 100);
+  }
+
+  renameField(field: number, text: string): void {
+    this.renamedField.set('');
+    this.renamedFieldList.set(applyRename(this.renamedFieldList(), field, text));
+    this.renamingEnabled.set(false);
+  }
+
+  discardRenaming(): void {
+    this.renamedField.set('');
+    this.renamingEnabled.set(false);
   }
 
   chooseEntity(value: string): void {
@@ -193,6 +222,7 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
 
   updateRawValues(type: RawReportType): void {
     this.selectedRawFields.set([]);
+    this.renamedFieldList.set([]);
     this.rawReportType.set(type);
     this.clearHighlights();
   }
@@ -214,6 +244,10 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
       this.selectedRawFields.update((fields) => [...fields.filter((n) => n !== field), field]);
     } else {
       this.selectedRawFields.update((fields) => fields.filter((n) => n !== field));
+      this.renamedFieldList.update((list) => list.filter((entry) => entry.fieldNumber !== field));
+    }
+    if (field === 'all' && action === 'remove') {
+      this.renamedFieldList.set([]);
     }
     this.clearHighlights();
   }
@@ -245,7 +279,7 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
     this.shared.rawReportTypeStatic = type;
     const name = this.reportName().trim() || this.t('NEW_CUSTOM_REPORT');
     this.ref.close({
-      graph: createRawTable(this.input.graph, this.selectedRawFields(), type, this.input.graph.renamedFields ?? []),
+      graph: createRawTable(this.input.graph, this.selectedRawFields(), type, this.renamedFieldList()),
       name: name.slice(0, MAX_REPORT_NAME),
     });
   }

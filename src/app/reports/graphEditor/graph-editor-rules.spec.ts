@@ -1,7 +1,7 @@
 import { Credential } from '../../models/configuration-set';
 import { GraphCompareEnum, GraphTypeEnum } from '../../models/shared-enums';
 import { newGraph } from '../custom-reports';
-import { RawReportType, canCreate, createGraph, getEntities, offeredValues, rawCatalogue } from './graph-editor-rules';
+import { RawReportType, applyRename, canCreate, createGraph, getEntities, offeredValues, rawCatalogue } from './graph-editor-rules';
 
 const t = (key: string) => (key === 'DELETED' ? 'Deleted' : key === 'Unknown' ? 'Unknown' : key);
 const encode = (name: string) =>
@@ -77,5 +77,18 @@ describe('the graph editor', () => {
     [{ compare: GraphCompareEnum.SAME, valuesTicked: [] }, true],
   ])('%j can be created: %s', (change, expected) => {
     expect(canCreate({ ...choice, ...change })).toBe(expected);
+  });
+});
+
+describe('renaming raw columns', () => {
+  const list = [{ fieldNumber: 2, fieldNewName: 'Job' }];
+  it.each([
+    [2, '  Order  ', [{ fieldNumber: 2, fieldNewName: 'Order' }]],
+    [2, '   ', []],
+    [7, 'Who', [...list, { fieldNumber: 7, fieldNewName: 'Who' }]],
+    [7, '', list],
+    [2, 'x'.repeat(51), list],
+  ])('field %d renamed to %j gives %j', (field, text, expected) => {
+    expect(applyRename(list, field, text)).toEqual(expected);
   });
 });

@@ -193,3 +193,24 @@ export function createRawTable(graph: CustomReportGraph, fields: number[], rawTy
     isSaved: false,
   };
 }
+
+export const MAX_FIELD_NAME = 50;
+
+/** A new name for a raw column: trimmed; empty gives the caption back; over 50 characters changes nothing. */
+export function applyRename(
+  list: readonly { fieldNumber: number; fieldNewName: string }[],
+  fieldNumber: number,
+  text: string,
+): { fieldNumber: number; fieldNewName: string }[] {
+  const name = text.trim();
+  if (name.length > MAX_FIELD_NAME) {
+    return [...list];
+  }
+  const known = list.some((entry) => entry.fieldNumber === fieldNumber);
+  if (known) {
+    return name
+      ? list.map((entry) => (entry.fieldNumber === fieldNumber ? { fieldNumber, fieldNewName: name } : entry))
+      : list.filter((entry) => entry.fieldNumber !== fieldNumber);
+  }
+  return name ? [...list, { fieldNumber, fieldNewName: name }] : [...list];
+}

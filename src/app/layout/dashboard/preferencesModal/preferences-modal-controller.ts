@@ -16,9 +16,11 @@ import { PreferencesModalScope } from '../../../core/launchers/preferences-modal
 import { AnalyticsFactory } from '../../../factories/analytics-factory';
 import { Event } from '../../../models/event';
 import { ConnectivityTabController } from './connectivityTab/connectivity-tab-controller';
-import { CostsTabController } from './costsTab/costs-tab-controller';
-import { PricesTabController } from './pricesTab/prices-tab-controller';
+import { OptionsTabController } from './optionsTab/options-tab-controller';
+import { PermissionsTabController } from './permissionsTab/permissions-tab-controller';
+import { CostsTabController } from './costsPricesTabs/costs-tab-controller';
 import { PrinterListController } from './printersTab/printer-list-controller';
+import { PricesTabController } from './costsPricesTabs/prices-tab-controller';
 import {
   canChooseTab,
   CONNECTIVITY_TAB,
@@ -38,9 +40,11 @@ import {
     MatDialogTitle,
     MatTabsModule,
     ConnectivityTabController,
+    PermissionsTabController,
+    OptionsTabController,
+    PrinterListController,
     CostsTabController,
     PricesTabController,
-    PrinterListController,
   ],
   templateUrl: './preferences-modal-controller.html',
 })

@@ -11,6 +11,7 @@ import { FakeServer } from '../../../../testing/connectivity-fakes';
 import { PageReloadService } from '../../../core/page-reload-service';
 import { RouteReloadService } from '../../../core/route-reload-service';
 import { AuthenticationFactory } from '../../../core/authentication-factory';
+import { AlertModalLauncher } from '../../../core/launchers/alert-modal-launcher';
 import { EventBrokerService } from '../../../core/event-broker-service';
 import { AnalyticsFactory } from '../../../factories/analytics-factory';
 import { Event } from '../../../models/event';
@@ -37,6 +38,7 @@ async function open(
       { provide: AnalyticsFactory, useValue: { trackPage } },
       { provide: RouteReloadService, useValue: { reloadCurrentRoute } },
       { provide: PageReloadService, useValue: { reload: vi.fn() } },
+      { provide: AlertModalLauncher, useValue: { open: () => Promise.resolve(true) } },
     ],
   });
   TestBed.inject(AuthenticationFactory).userLogged.set(

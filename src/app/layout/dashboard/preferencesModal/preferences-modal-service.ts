@@ -1,11 +1,11 @@
-import { Injectable, PendingTasks, inject } from '@angular/core';
-import { MatDialog, MatDialogRef } from '@angular/material/dialog';
+import { Injectable, inject } from '@angular/core';
+import type { MatDialogRef } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import {
   PreferencesModalLauncher,
   PreferencesModalScope,
 } from '../../../core/launchers/preferences-modal-launcher';
-import { LazyChunkLoader } from '../../../core/lazy-chunk-loader';
+import { LazyDialog } from '../../../core/lazy-dialog';
 import type { PreferencesModalController } from './preferences-modal-controller';
 
 interface OpenDialog {
@@ -17,9 +17,7 @@ interface OpenDialog {
 
 @Injectable()
 export class PreferencesModalService extends PreferencesModalLauncher {
-  private readonly dialog = inject(MatDialog);
-  private readonly pendingTasks = inject(PendingTasks);
-  private readonly chunks = inject(LazyChunkLoader);
+  private readonly dialog = inject(LazyDialog);
   private openDialog: OpenDialog | null = null;
 
   /**
@@ -40,22 +38,16 @@ export class PreferencesModalService extends PreferencesModalLauncher {
       return this.openDialog.closed;
     }
     // The dialog and its tabs load on first use, not with the start page.
-    const loaded = this.pendingTasks.add();
-    const ref = this.chunks
-      .load(() => import('./preferences-modal-controller'))
-      .then(({ PreferencesModalController }) =>
-        this.dialog.open<PreferencesModalController, PreferencesModalScope, void>(
-          PreferencesModalController,
-          {
-            data: scope,
-            disableClose: true,
-            autoFocus: 'dialog',
-            closeOnNavigation: false,
-            panelClass: ['preferences-modal', 'modal-lg'],
-          },
-        ),
-      )
-      .finally(loaded);
+    const ref = this.dialog.open<PreferencesModalController, PreferencesModalScope, void>(
+      () => import('./preferences-modal-controller').then((m) => m.PreferencesModalController),
+      {
+        data: scope,
+        disableClose: true,
+        autoFocus: 'dialog',
+        closeOnNavigation: false,
+        panelClass: ['preferences-modal', 'modal-lg'],
+      },
+    );
     const forget = () => {
       if (this.openDialog === current) {
         this.openDialog = null;

@@ -31,6 +31,16 @@ import {
   PROXY_FIELD_MAX_LENGTH,
   proxyFieldValue,
 } from './connectivity-rules';
+import { MailConfigurationModalService } from '../mailConfigurationModal/mail-configuration-modal-service';
+import { MatDialog } from '@angular/material/dialog';
+import { firstValueFrom } from 'rxjs';
+import type { LdapConfiguration } from '../../../../dataServices/ldap-configuration-data-service';
+import { LARGE_MODAL, MEDIUM_MODAL } from '../../../../models/modal-sizes';
+import {
+  LdapConfigurationModalController,
+  LdapConfigurationModalScope,
+} from '../ldapConfigurationModal/ldap-configuration-modal-controller';
+import { AdvancedNetworkConfigurationModalController } from '../advancedNetworkConfigurationModal/advanced-network-configuration-modal-controller';
 
 /** Tab 0 of the preferences dialog: proxy, mail sender, and the server this client talks to. */
 @Component({
@@ -50,6 +60,10 @@ export class ConnectivityTabController {
   private readonly utils = inject(UtilsFactory);
   private readonly pageReload = inject(PageReloadService);
   private readonly settings = inject(BUILD_SETTINGS);
+  private readonly mailModal = inject(MailConfigurationModalService);
+  private readonly dialog = inject(MatDialog);
+  /** The directory settings last applied from this tab, handed to the next opening. */
+  private ldapConfig: LdapConfiguration | null = null;
 
   readonly proxyFieldMaxLength = PROXY_FIELD_MAX_LENGTH;
   readonly address = signal(this.serverConnection.getFormattedServerAddress());
@@ -142,6 +156,46 @@ export class ConnectivityTabController {
     };
     // Not awaited and not reported.
     this.generalPreferencesData.updateGeneralPreferences(record).catch(() => undefined);
+  }
+
+  /** The mail settings get what was read (or the default record), and are read again afterwards. */
+  async openMailConfiguration(): Promise<void> {
+    await this.mailModal.open(this.mailConfiguration());
+    try {
+      this.mailConfiguration.set(
+        (await this.mailData.getConfiguration()) ??
+          defaultMailConfiguration(this.settings.defaultMailSender),
+      );
+    } catch {
+      // What was shown stays.
+    }
+  }
+
+  async openLdapConfiguration(): Promise<void> {
+    const ref = this.dialog.open<
+      LdapConfigurationModalController,
+      LdapConfigurationModalScope,
+      LdapConfiguration | undefined
+    >(LdapConfigurationModalController, {
+      data: { ldapConfig: this.ldapConfig },
+      disableClose: true,
+      autoFocus: 'dialog',
+      closeOnNavigation: false,
+      panelClass: ['ldap-configuration-modal', LARGE_MODAL],
+    });
+    const applied = await firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
+    if (applied) {
+      this.ldapConfig = applied;
+    }
+  }
+
+  openAdvancedNetworkConfiguration(): void {
+    this.dialog.open(AdvancedNetworkConfigurationModalController, {
+      disableClose: true,
+      autoFocus: 'dialog',
+      closeOnNavigation: false,
+      panelClass: ['advanced-network-configuration-modal', MEDIUM_MODAL],
+    });
   }
 
   async next(): Promise<void> {

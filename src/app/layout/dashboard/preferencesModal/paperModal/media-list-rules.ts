@@ -1,4 +1,9 @@
-import { OTHER_MEDIA_ID, PaperEntry, unescapeAngles } from '../costPriceTab/cost-price-rules';
+import { OTHER_MEDIA_ID, PaperEntry } from '../costsPricesTabs/cost-price-rules';
+
+/** Server paper names come with their angle brackets escaped. */
+function unescapeAngles(text: string): string {
+  return text.replace(/&lt;/g, '<').replace(/&gt;/g, '>');
+}
 
 /**
  * The dialog's working list: copies of the record's papers (ticked), then the server's papers

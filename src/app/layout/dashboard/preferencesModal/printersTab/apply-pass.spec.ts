@@ -1,175 +1,168 @@
-import { describe, expect, it } from 'vitest';
-import type { DiscoveredPrinter, PrinterGroup } from '../../../../models/printer';
+import type { PrinterGroup } from '../../../../models/printer';
 import {
   buildGroupName,
-  createPrinterGroup,
-  forceDeleteCandidates,
-  incorrectAddresses,
+  groupsFromSets,
+  markExistingGroups,
+  newGroupsFromUngrouped,
   passOutcome,
-  updatePrinterGroup,
-  vanishedSets,
+  vanishedSetKeys,
 } from './apply-pass';
 
-const named = (...names: string[]): PrinterGroup[] => names.map((name) => ({ name, printers: [] }));
-
-function ungrouped(address: string): DiscoveredPrinter {
-  return {
-    address,
-    user: 'admin',
-    pwd: '*cGFzcw==_ovk',
-    gracefulFailover: true,
-    printerInfo: { productName: 'Quillon Oldric RK 510', serialNo: 'SN-' + address },
-  };
-}
-
-describe('group names', () => {
-  it.each([
-    [0, [], 'Group 1'],
-    [1, ['Group 2'], 'Group 4'],
-    [2, ['Group 2'], 'Group 3'],
-    [0, ['Group 1', 'Group 3'], 'Group 5'],
-  ])('n = %i with %j gives %s', (n, names, expected) => {
-    expect(buildGroupName(n, named(...names), 'Group')).toBe(expected);
-  });
+const printer = (ip: string, gracefulFailover: boolean | null = true) => ({
+  ip,
+  name: 'P ' + ip,
+  model: 'Quillon Oldric RK 330',
+  user: 'admin',
+  pwd: '*cHJpbnRlcg==_ovk',
+  gracefulFailover,
 });
 
-describe('the registration of the working copy', () => {
+describe('the apply pass', () => {
   const loaded: PrinterGroup[] = [
     {
-      name: 'Studio',
-      configurationSetId: 'set-1',
-      printers: [
-        { ip: '10.0.0.1', gracefulFailover: true, token: 't1' },
-        { ip: '10.0.0.2', gracefulFailover: true, token: 't2' },
-        { ip: '10.0.0.3', gracefulFailover: false, token: 't3', user: 'admin', pwd: '*eA==_ovk' },
-      ],
+      name: 'Design',
+      configurationSetId: 'cs-1',
+      printers: [printer('10.0.0.1'), printer('10.0.0.2')],
     },
+    { name: 'Engineering', configurationSetId: 'cs-2', printers: [printer('10.0.0.3')] },
   ];
 
-  it('marks joined, kept and departed printers with actions 0, 2 and 1', () => {
+  it('gives every printer its action: 0 new, 2 kept, 1 for a printer that left a held group', () => {
     const working: PrinterGroup[] = [
       {
-        name: 'Studio',
-        configurationSetId: 'set-1',
-        printers: [
-          { ip: '10.0.0.1', gracefulFailover: true, token: 't1' },
-          { ip: '10.0.0.2', gracefulFailover: false, token: 't2' },
-          { ip: '10.0.0.9', gracefulFailover: true, token: null },
-        ],
+        name: 'Design',
+        configurationSetId: 'cs-1',
+        printers: [printer('10.0.0.1'), printer('10.0.0.3')],
       },
-      { name: 'New one', printers: [{ ip: '10.0.0.7', token: null }] },
+      { name: 'Engineering', configurationSetId: 'cs-2', printers: [] },
+      { name: 'Annex', printers: [printer('10.0.0.9')] },
     ];
-    const sent = updatePrinterGroup(working, loaded);
-    expect(
-      sent[0]!.printers.map((printer) => [printer.ip, printer.flag, printer.gracefulFailover]),
-    ).toEqual([
-      ['10.0.0.1', 2, null],
-      ['10.0.0.2', 2, false],
-      ['10.0.0.9', 0, true],
-      ['10.0.0.3', 1, false],
-    ]);
-    // A departed printer travels with its stored credentials.
-    expect(sent[0]!.printers[3]).toMatchObject({ user: 'admin', pwd: '*eA==_ovk', token: 't3' });
-    expect(sent[1]!.printers.map((printer) => printer.flag)).toEqual([0]);
-    // The working copy itself is left alone: a dialog closed mid-pass keeps each printer once.
-    expect(working[0]!.printers).toHaveLength(3);
-    expect(working[0]!.printers.every((printer) => printer.flag === undefined)).toBe(true);
-  });
-
-  it('lists the sets that vanished from the working copy', () => {
-    expect(vanishedSets(loaded, [])).toEqual(loaded);
-    expect(
-      vanishedSets(loaded, [{ name: 'Renamed', configurationSetId: 'set-1', printers: [] }]),
-    ).toEqual([]);
+    const marked = markExistingGroups(working, loaded);
+    expect(marked.map((group) => group.printers.map((member) => [member.ip, member.flag]))).toEqual(
+      [
+        [
+          ['10.0.0.1', 2],
+          ['10.0.0.3', 0],
+          ['10.0.0.2', 1],
+        ],
+        [['10.0.0.3', 1]],
+        [['10.0.0.9', 0]],
+      ],
+    );
+    // A removed printer travels with its stored credentials.
+    expect(marked[0]!.printers[2]!.pwd).toBe('*cHJpbnRlcg==_ovk');
+    expect(working[0]!.printers.every((member) => member.flag === undefined)).toBe(true);
   });
 
   it.each([
-    [[], ['Group 1', 'Group 2']],
-    [['Group 2'], ['Group 4', 'Group 3']],
-  ])('with groups %j two ungrouped printers become %j', (names, expected) => {
-    const created = createPrinterGroup(
-      [ungrouped('10.0.1.1'), ungrouped('10.0.1.2')],
-      named(...names),
+    [true, true, null],
+    [false, true, false],
+    [null, true, null],
+  ])('a kept printer with failover %s (loaded %s) is sent with %s', (now, before, sent) => {
+    const marked = markExistingGroups(
+      [{ name: 'Design', configurationSetId: 'cs-1', printers: [printer('10.0.0.1', now)] }],
+      [{ name: 'Design', configurationSetId: 'cs-1', printers: [printer('10.0.0.1', before)] }],
+    );
+    expect(marked[0]!.printers[0]!.gracefulFailover).toBe(sent);
+  });
+
+  it('deletes the sets that no group carries any more', () => {
+    expect(vanishedSetKeys(loaded, [loaded[1]!, { name: 'New', printers: [] }])).toEqual(['cs-1']);
+  });
+
+  it.each([
+    [[], 0, 'Group 1'],
+    [['Group 2'], 1, 'Group 4'],
+    [['Group 2'], 2, 'Group 3'],
+    [['Group 1', 'Group 3'], 0, 'Group 5'],
+  ])('with groups %j, number %d is named %s', (names, n, name) => {
+    expect(
+      buildGroupName(
+        n,
+        names.map((group) => ({ name: group, printers: [] })),
+        'Group',
+      ),
+    ).toBe(name);
+  });
+
+  it('makes one new group per ungrouped printer, all to be added', () => {
+    const groups = newGroupsFromUngrouped(
+      [
+        {
+          address: '10.9.0.41',
+          printerInfo: { productName: 'Quillon Oldric RK 630', serialNo: 'S1' },
+          pwd: 'x',
+        },
+        { address: '10.9.0.42', name: 'Lobby', anonymousScan: true },
+      ],
+      [{ name: 'Group 2', printers: [] }],
       'Group',
     );
-    expect(created.map((group) => group.name)).toEqual(expected);
-    expect(created[0]!.printers).toEqual([
+    expect(groups.map((group) => group.name)).toEqual(['Group 4', 'Group 3']);
+    expect(groups[0]!.printers[0]).toMatchObject({
+      ip: '10.9.0.41',
+      name: 'Quillon Oldric RK 630',
+      model: 'Quillon Oldric RK 630',
+      serialNumber: 'S1',
+      token: null,
+      flag: 0,
+    });
+    expect(groups[1]!.printers[0]!.anonymousScan).toBe(true);
+  });
+
+  it('builds the working copy from the sets as the server holds them', () => {
+    expect(
+      groupsFromSets([
+        { _key: 'cs-9', name: 'Lab', printers: [printer('10.0.0.7')], authList: [] },
+      ]),
+    ).toEqual([
       {
-        name: 'Quillon Oldric RK 510',
-        ip: '10.0.1.1',
-        user: 'admin',
-        pwd: '*cGFzcw==_ovk',
-        model: 'Quillon Oldric RK 510',
-        serialNumber: 'SN-10.0.1.1',
-        gracefulFailover: true,
-        token: null,
-        flag: 0,
+        name: 'Lab',
+        configurationSetId: 'cs-9',
+        printers: [expect.objectContaining({ ip: '10.0.0.7' })],
       },
     ]);
   });
 });
 
-describe('the outcome of a pass', () => {
-  const translate = (key: string) => ({ MESSAGE_INVALID_INK: 'Invalid Ink ' })[key] ?? key;
-
+describe('passOutcome', () => {
   it.each([
-    ['no results', [], true, [], []],
-    ['only 200s', [{ statusCode: 200, printerIP: 'a' }], true, [], []],
+    [[], true, [], 0],
+    [[{ statusCode: 200, printerIP: 'a' }], true, [], 0],
     [
-      'only 401s',
       [
-        { statusCode: 401, printerIP: '10.0.0.1' },
-        { statusCode: 401, printerIP: '10.0.0.2' },
+        { statusCode: 401, printerIP: 'a' },
+        { statusCode: 401, printerIP: 'b' },
       ],
       false,
-      ['10.0.0.1', '10.0.0.2'],
-      [],
+      ['a', 'b'],
+      0,
     ],
     [
-      'registered already first, then another failure',
+      [
+        { statusCode: 504, printerIP: 'a', message: 'PRINTER_UNREACHABLE' },
+        { statusCode: 403, printerIP: 'b', message: 'X' },
+      ],
+      false,
+      [],
+      2,
+    ],
+    [
       [
         { statusCode: 510, printerIP: 'a', message: 'The printer has already been registered' },
-        { statusCode: 400, printerIP: 'b', message: 'MESSAGE_INVALID_INK' },
+        { statusCode: 504, printerIP: 'b', message: 'Y' },
       ],
       true,
       [],
-      ['a: The printer has already been registered', 'b: Invalid Ink '],
+      2,
     ],
-    [
-      'every failure, not only the first',
-      [
-        { statusCode: 400, printerIP: 'b', message: 'MESSAGE_INVALID_INK' },
-        { statusCode: 401, printerIP: 'c' },
-        { statusCode: 500, printerIP: 'd', message: 'Boom' },
-      ],
-      false,
-      ['c'],
-      ['b: Invalid Ink ', 'd: Boom'],
-    ],
-  ])('%s', (_name, results, success, unauthorized, otherLines) => {
-    expect(passOutcome(results, translate)).toEqual({ success, unauthorized, otherLines });
-  });
-
-  it('510 never marks a printer incorrect nor makes a forced-deletion candidate', () => {
-    const results = [
-      { statusCode: 510, printerIP: '10.0.0.3' },
-      { statusCode: 400, printerIP: '10.0.0.4' },
-      { statusCode: 401, printerIP: '10.0.0.5' },
-    ];
-    expect([...incorrectAddresses(results)]).toEqual(['10.0.0.4', '10.0.0.5']);
-    const sent: PrinterGroup[] = [
-      {
-        name: 'Studio',
-        configurationSetId: 'set-1',
-        printers: [
-          { ip: '10.0.0.3', flag: 1 },
-          { ip: '10.0.0.4', flag: 1 },
-          { ip: '10.0.0.5', flag: 2 },
-        ],
-      },
-    ];
-    expect(forceDeleteCandidates(sent, results)).toEqual([
-      { configurationSetId: 'set-1', ip: '10.0.0.4' },
-    ]);
-  });
+  ])(
+    '%j: succeeded %s, unauthorized %j, %d other failures',
+    (results, succeeded, unauthorized, others) => {
+      const outcome = passOutcome(results);
+      expect(outcome.succeeded).toBe(succeeded);
+      expect(outcome.unauthorized).toEqual(unauthorized);
+      expect(outcome.failures).toHaveLength(others);
+    },
+  );
 });

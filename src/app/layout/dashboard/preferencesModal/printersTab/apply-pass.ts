@@ -1,65 +1,67 @@
-// The apply pass of the printers tab: what it sends and how it reads the answers. Pure.
-import type { RegistrationResult } from '../../../../models/configuration-set';
+import type { ConfigurationSet, RegistrationResult } from '../../../../models/configuration-set';
 import type { DiscoveredPrinter, GroupPrinter, PrinterGroup } from '../../../../models/printer';
 
-/**
- * "Group" and n + 1; a clash with a group of the working copy adds one more and starts again,
- * which adds one at its start once more, so after a clash the number rises by two.
- */
-export function buildGroupName(
-  n: number,
-  groups: readonly PrinterGroup[],
-  groupText: string,
-): string {
-  let number = n + 1;
-  for (;;) {
-    const name = `${groupText} ${number}`;
-    if (!groups.some((group) => group.name === name)) {
-      return name;
-    }
-    number += 2;
-  }
+/** The working copy as the server holds it: one group per set. */
+export function groupsFromSets(sets: readonly ConfigurationSet[]): PrinterGroup[] {
+  return sets.map((set) => ({
+    name: set.name,
+    configurationSetId: set._key,
+    printers: (set.printers ?? []).map((printer) => ({
+      name: printer.name,
+      ip: printer.ip,
+      user: printer.user,
+      model: printer.model,
+      pwd: printer.pwd,
+      token: printer.token,
+      serialNumber: printer.serialNumber,
+      gracefulFailover: printer.gracefulFailover,
+      anonymousScan: printer.anonymousScan,
+    })),
+  }));
 }
 
-/** Sets the server holds that the working copy no longer carries. */
-export function vanishedSets(
-  originalGroups: readonly PrinterGroup[],
-  groups: readonly PrinterGroup[],
-): PrinterGroup[] {
-  const kept = new Set(groups.map((group) => group.configurationSetId).filter(Boolean));
-  return originalGroups.filter(
-    (group) => !!group.configurationSetId && !kept.has(group.configurationSetId),
-  );
+/** The sets that were loaded but no group of the working copy carries any more. */
+export function vanishedSetKeys(
+  original: readonly PrinterGroup[],
+  working: readonly PrinterGroup[],
+): string[] {
+  const kept = new Set(working.map((group) => group.configurationSetId).filter(Boolean));
+  return original
+    .map((group) => group.configurationSetId)
+    .filter((key): key is string => !!key && !kept.has(key));
 }
 
 /**
- * The registration of the existing groups, built on a copy so the shared lists never hold a
- * departed printer twice: 0 joins the set, 1 leaves it (appended as loaded), 2 stays, with
- * its failover setting only when it changed.
+ * Registration actions for the groups: 0 add, 2 keep (with the failover setting
+ * only when it changed), and the loaded printers that left a held group come back
+ * into it with 1, remove. Works on copies; the working copy is not touched.
  */
-export function updatePrinterGroup(
-  groups: readonly PrinterGroup[],
-  originalGroups: readonly PrinterGroup[],
+export function markExistingGroups(
+  working: readonly PrinterGroup[],
+  original: readonly PrinterGroup[],
 ): PrinterGroup[] {
-  return groups.map((group) => {
-    const printers: GroupPrinter[] = group.printers.map((printer) => ({ ...printer }));
+  return working.map((group) => {
     const loaded = group.configurationSetId
-      ? originalGroups.find((original) => original.configurationSetId === group.configurationSetId)
+      ? original.find((known) => known.configurationSetId === group.configurationSetId)
       : undefined;
-    if (!group.configurationSetId || !loaded) {
-      printers.forEach((printer) => (printer.flag = 0));
-      return { ...group, printers };
+    if (!loaded) {
+      return {
+        ...group,
+        printers: group.printers.map((printer) => ({ ...printer, flag: 0 as const })),
+      };
     }
-    for (const printer of printers) {
-      const before = loaded.printers.find((original) => original.ip === printer.ip);
+    const printers: GroupPrinter[] = group.printers.map((printer) => {
+      const before = loaded.printers.find((known) => known.ip === printer.ip);
       if (!before) {
-        printer.flag = 0;
-      } else {
-        printer.flag = 2;
-        printer.gracefulFailover =
-          printer.gracefulFailover !== before.gracefulFailover ? printer.gracefulFailover : null;
+        return { ...printer, flag: 0 as const };
       }
-    }
+      const changed = (printer.gracefulFailover ?? null) !== (before.gracefulFailover ?? null);
+      return {
+        ...printer,
+        flag: 2 as const,
+        gracefulFailover: changed ? printer.gracefulFailover : null,
+      };
+    });
     for (const before of loaded.printers) {
       if (!group.printers.some((printer) => printer.ip === before.ip)) {
         printers.push({ ...before, flag: 1 });
@@ -69,11 +71,26 @@ export function updatePrinterGroup(
   });
 }
 
-/** Each ungrouped printer becomes a group of its own, named after the groups already there. */
-export function createPrinterGroup(
+/** "Group" and n + 1; on a clash with a group of the working copy the number rises by two. */
+export function buildGroupName(
+  n: number,
+  groups: readonly PrinterGroup[],
+  groupWord: string,
+): string {
+  let number = n + 1;
+  let name = `${groupWord} ${number}`;
+  while (groups.some((group) => group.name === name)) {
+    number += 2;
+    name = `${groupWord} ${number}`;
+  }
+  return name;
+}
+
+/** Each ungrouped printer becomes a group of its own, to be added. */
+export function newGroupsFromUngrouped(
   printers: readonly DiscoveredPrinter[],
   groups: readonly PrinterGroup[],
-  groupText: string,
+  groupWord: string,
 ): PrinterGroup[] {
   return printers.map((printer, position) => {
     const member: GroupPrinter = {
@@ -91,71 +108,39 @@ export function createPrinterGroup(
       member.anonymousScan = printer.anonymousScan;
     }
     return {
-      name: buildGroupName(groups.length + position, groups, groupText),
+      name: buildGroupName(groups.length + position, groups, groupWord),
       printers: [member],
     };
   });
 }
 
+export const ALREADY_REGISTERED = 'The printer has already been registered';
+
 export interface PassOutcome {
-  success: boolean;
-  /** Addresses whose password the printer refused. */
+  succeeded: boolean;
   unauthorized: string[];
-  /** "address: message" for every other failure. */
-  otherLines: string[];
+  /** "<address>: <message>" for every other refusal, the message untranslated. */
+  failures: { printerIP: string; message: string }[];
 }
 
-const ALREADY_REGISTERED = 'The printer has already been registered';
-
-/** How a pass ended, from every result of both registration requests. */
-export function passOutcome(
-  results: readonly RegistrationResult[],
-  translate: (key: string) => string,
-): PassOutcome {
-  const failed = results.filter((result) => result && result.statusCode !== 200);
-  const unauthorized = failed
-    .filter((result) => result.statusCode === 401)
-    .map((result) => String(result.printerIP ?? ''));
-  const otherLines = failed
-    .filter((result) => result.statusCode !== 401)
-    .map((result) => `${result.printerIP ?? ''}: ${translate(String(result.message ?? ''))}`);
-  const success =
-    (unauthorized.length === 0 && otherLines.length === 0) ||
-    (otherLines[0]?.includes(ALREADY_REGISTERED) ?? false);
-  return { success, unauthorized, otherLines };
+/** Every refusal counts, not only the first; an "already registered" first line counts as done. */
+export function passOutcome(results: readonly RegistrationResult[]): PassOutcome {
+  const unauthorized = results
+    .filter((result) => result?.statusCode === 401)
+    .map((result) => result.printerIP ?? '');
+  const failures = results
+    .filter((result) => result && result.statusCode !== 200 && result.statusCode !== 401)
+    .map((result) => ({ printerIP: result.printerIP ?? '', message: result.message ?? '' }));
+  const succeeded =
+    (unauthorized.length === 0 && failures.length === 0) ||
+    (failures.length > 0 &&
+      `${failures[0]!.printerIP}: ${failures[0]!.message}`.includes(ALREADY_REGISTERED));
+  return { succeeded, unauthorized, failures };
 }
 
-/** Failures that a printer itself caused (not "registered already"). */
-function isPrinterFailure(result: RegistrationResult): boolean {
-  return !!result && result.statusCode !== 200 && result.statusCode !== 510;
-}
-
-/** The ungrouped printers to mark "incorrect" after a failed pass. */
-export function incorrectAddresses(results: readonly RegistrationResult[]): Set<string> {
-  return new Set(results.filter(isPrinterFailure).map((result) => String(result.printerIP)));
-}
-
-export interface ForceDeleteCandidate {
-  configurationSetId: string;
-  ip: string;
-}
-
-/** Printers that were to leave their set but could not: each may be removed by force. */
-export function forceDeleteCandidates(
-  sent: readonly PrinterGroup[],
-  results: readonly RegistrationResult[],
-): ForceDeleteCandidate[] {
-  const removed = sent.flatMap((group) =>
-    group.printers
-      .filter((printer) => printer.flag === 1 && group.configurationSetId)
-      .map((printer) => ({ configurationSetId: group.configurationSetId!, ip: printer.ip })),
-  );
-  const candidates: ForceDeleteCandidate[] = [];
-  for (const result of results.filter(isPrinterFailure)) {
-    const match = removed.find((printer) => printer.ip === result.printerIP);
-    if (match && !candidates.includes(match)) {
-      candidates.push(match);
-    }
-  }
-  return candidates;
+/** Lines for the set deletions whose replies name refused printers. */
+export function deletionFailures(
+  replies: readonly (readonly RegistrationResult[])[],
+): RegistrationResult[] {
+  return replies.flat().filter((entry) => entry && entry.statusCode !== 200);
 }

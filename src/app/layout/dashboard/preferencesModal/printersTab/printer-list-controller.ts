@@ -1,184 +1,166 @@
 import {
-  ChangeDetectorRef,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
+  forwardRef,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
-import { CdkDrag, CdkDragDrop, CdkDropList, CdkDropListGroup } from '@angular/cdk/drag-drop';
-import { MatMenuModule } from '@angular/material/menu';
+import { CdkMenu, CdkMenuItem, CdkMenuTrigger } from '@angular/cdk/menu';
+import { MatTooltipModule } from '@angular/material/tooltip';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EventBrokerService } from '../../../../core/event-broker-service';
-import { AddGroupModalLauncher } from '../../../../core/launchers/add-group-modal-launcher';
 import { AlertModalLauncher } from '../../../../core/launchers/alert-modal-launcher';
-import { DeleteGroupModalLauncher } from '../../../../core/launchers/delete-group-modal-launcher';
-import { DiscoverPrintersLauncher } from '../../../../core/launchers/discover-printers-launcher';
-import { EditGroupModalLauncher } from '../../../../core/launchers/edit-group-modal-launcher';
-import { EditPrinterModalLauncher } from '../../../../core/launchers/edit-printer-modal-launcher';
-import { DesktopShellService } from '../../../../core/shell/desktop-shell-service';
+import { PrinterDialogsLauncher } from '../../../../core/launchers/printer-dialogs-launcher';
+import { EventBrokerService } from '../../../../core/event-broker-service';
 import { ConfigurationSetsDataService } from '../../../../dataServices/configuration-sets-data-service';
-import { AnalyticsFactory } from '../../../../factories/analytics-factory';
+import { DesktopShellService } from '../../../../core/shell/desktop-shell-service';
 import { PrinterFactory } from '../../../../factories/printer-factory';
 import { PrinterListFactory } from '../../../../factories/printer-list-factory';
-import { AlertOptions } from '../../../../models/alert-options';
-import { RegistrationResult } from '../../../../models/configuration-set';
+import { DraggableDirective } from '../../../../widgets/draggable-directive';
+import { DROP_HANDLER, DropHandler } from '../../../../widgets/drop-handler';
+import { DroppableDirective } from '../../../../widgets/droppable-directive';
+import type { RegistrationResult } from '../../../../models/configuration-set';
 import { Event } from '../../../../models/event';
-import { DiscoveredPrinter, GroupPrinter, PrinterGroup } from '../../../../models/printer';
+import type { DiscoveredPrinter, GroupPrinter, PrinterGroup } from '../../../../models/printer';
 import {
-  createPrinterGroup,
-  forceDeleteCandidates,
-  incorrectAddresses,
+  deletionFailures,
+  groupsFromSets,
+  markExistingGroups,
+  newGroupsFromUngrouped,
   passOutcome,
-  updatePrinterGroup,
-  vanishedSets,
+  vanishedSetKeys,
 } from './apply-pass';
 
-type AnyPrinter = DiscoveredPrinter | GroupPrinter;
+export const HOST_PREFIX = 'printer-host-';
+export const SUCCESS_BANNER_TIME = 2000;
 
-const SUCCESS_BANNER_MS = 2000;
-const FORCE_DELETE_RELOAD_MS = 200;
-
-function hostOf(printer: AnyPrinter): string {
-  return (printer as GroupPrinter).ip || (printer as DiscoveredPrinter).address;
-}
-
-/** Tab 3 of the preferences dialog: printers grouped by drag and drop, registered by the apply pass. */
+/** Tab 3 of the preferences dialog: printers grouped by drag and drop, registered in one apply pass. */
 @Component({
   selector: 'printer-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, CdkDropListGroup, CdkDropList, CdkDrag, MatMenuModule],
+  imports: [
+    TranslatePipe,
+    MatTooltipModule,
+    DraggableDirective,
+    DroppableDirective,
+    CdkMenuTrigger,
+    CdkMenu,
+    CdkMenuItem,
+  ],
   templateUrl: './printer-list-controller.html',
+  providers: [
+    {
+      provide: DROP_HANDLER,
+      useFactory:
+        (tab: PrinterListController): DropHandler =>
+        (id, group) => {
+          // The ungrouped area takes no drops: printers go onto groups only.
+          if (group) void tab.handleDrop(id, group);
+        },
+      deps: [forwardRef(() => PrinterListController)],
+    },
+  ],
   styleUrl: './printer-list-controller.scss',
 })
 export class PrinterListController {
   private readonly printerList = inject(PrinterListFactory);
   private readonly printerFactory = inject(PrinterFactory);
   private readonly setsData = inject(ConfigurationSetsDataService);
+  private readonly alerts = inject(AlertModalLauncher);
   private readonly broker = inject(EventBrokerService);
-  // Provided by the alert dialog's feature; a host without it shows no alerts.
-  private readonly alerts = inject(AlertModalLauncher, { optional: true });
-  private readonly analytics = inject(AnalyticsFactory);
   private readonly translate = inject(TranslateService);
   private readonly desktopShell = inject(DesktopShellService);
-  private readonly editPrinterModal = inject(EditPrinterModalLauncher);
-  private readonly addGroupModal = inject(AddGroupModalLauncher);
-  private readonly editGroupModal = inject(EditGroupModalLauncher);
-  private readonly deleteGroupModal = inject(DeleteGroupModalLauncher);
-  private readonly discoverPrintersModal = inject(DiscoverPrintersLauncher);
-  private readonly changes = inject(ChangeDetectorRef);
-  private readonly listElement = viewChild<ElementRef<HTMLElement>>('printerList');
+  /** The printer and group dialogs; their buttons show only where a screen provides them. */
+  readonly dialogs = inject(PrinterDialogsLauncher, { optional: true });
 
+  readonly groups = signal<PrinterGroup[]>([]);
+  readonly savedPrinters = signal<DiscoveredPrinter[]>([]);
+  readonly availablePrintersQty = signal(0);
   readonly loading = signal(false);
   readonly showSuccessMessage = signal(false);
-  readonly availablePrintersQty = signal(0);
-  originalGroups: PrinterGroup[] = [];
-  selectedPrinters: AnyPrinter[] = [];
-  private loadGeneration = 0;
+  private originalGroups: PrinterGroup[] = [];
+  private bannerTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    const remove = this.broker.on(Event.printerDeregister, () => void this.init());
-    inject(DestroyRef).onDestroy(remove);
     void this.init();
-  }
-
-  get groups(): PrinterGroup[] {
-    return this.printerList.getGroups();
-  }
-
-  get savedPrinters(): DiscoveredPrinter[] {
-    return this.printerList.getPrinters();
-  }
-
-  /** Groups by name without regard to case; equal names keep their order. */
-  sortedGroups(): PrinterGroup[] {
-    return [...this.groups].sort((a, b) =>
-      a.name.localeCompare(b.name, undefined, { sensitivity: 'base' }),
-    );
+    const remove = this.broker.on(Event.printerDeregister, () => void this.init());
+    inject(DestroyRef).onDestroy(() => {
+      remove();
+      clearTimeout(this.bannerTimer);
+    });
   }
 
   async init(): Promise<void> {
-    const generation = ++this.loadGeneration;
     try {
       const sets = await this.setsData.getConfigurationSets();
-      if (generation !== this.loadGeneration) return;
-      const built: PrinterGroup[] = (Array.isArray(sets) ? sets : []).map((set) => ({
-        name: set.name,
-        configurationSetId: set._key,
-        printers: (set.printers ?? []).map((printer) => ({
-          name: printer.name,
-          ip: printer.ip,
-          user: printer.user,
-          model: printer.model,
-          pwd: printer.pwd,
-          token: printer.token,
-          serialNumber: printer.serialNumber,
-          gracefulFailover: printer.gracefulFailover,
-          anonymousScan: (printer as GroupPrinter).anonymousScan,
-        })),
-      }));
+      const built = groupsFromSets(sets);
       this.originalGroups = structuredClone(built);
       if (built.length > 0) {
         this.printerList.setGroups(built);
       } else {
-        // The server holds no set: groups it never had stay, registered ones are gone.
-        this.printerList.setGroups(this.groups.filter((group) => !group.configurationSetId));
+        // The server holds no set: groups it held are gone, groups not yet sent stay.
+        this.printerList.setGroups(
+          this.printerList.getGroups().filter((group) => !group.configurationSetId),
+        );
       }
     } catch {
-      // The shared lists keep what they hold.
+      // The tab keeps what the shared lists hold.
     }
-    if (this.savedPrinters.length) {
-      this.printerList.setPrinters(this.savedPrinters);
-    }
-    this.recount();
-    this.selectedPrinters = this.printerList.getSelectedPrinters();
+    this.printerList.setPrinters(this.printerList.getPrinters());
     this.refresh();
   }
 
-  family(printer: AnyPrinter): string {
-    const model = (printer as GroupPrinter).ip
-      ? (printer as GroupPrinter).model
-      : (printer as DiscoveredPrinter).printerInfo?.productName;
-    return this.printerFactory.getPrinterFamily(model) ?? '';
+  /** Ungrouped printers first, then the groups by name regardless of letter case. */
+  sortedGroups(): PrinterGroup[] {
+    return [...this.groups()].sort((a, b) =>
+      a.name.localeCompare(b.name, undefined, { sensitivity: 'base' }),
+    );
   }
 
-  displayName(printer: AnyPrinter): string {
+  host(printer: GroupPrinter | DiscoveredPrinter): string {
+    return (printer as GroupPrinter).ip || (printer as DiscoveredPrinter).address;
+  }
+
+  printerName(printer: GroupPrinter | DiscoveredPrinter): string {
     return printer.name || (printer as DiscoveredPrinter).printerInfo?.productName || '';
   }
 
-  host(printer: AnyPrinter): string {
-    return hostOf(printer);
+  familyClass(printer: GroupPrinter | DiscoveredPrinter, grouped: boolean): string {
+    const model = grouped
+      ? (printer as GroupPrinter).model
+      : (printer as DiscoveredPrinter).printerInfo?.productName;
+    const family = this.printerFactory.getPrinterFamily(model);
+    return family ? 'printer-' + family : '';
   }
 
-  isSelected(printer: AnyPrinter): boolean {
-    return this.selectedPrinters.some((selected) => this.matches(selected, printer));
+  isSelected(printer: GroupPrinter | DiscoveredPrinter): boolean {
+    return this.printerList
+      .getSelectedPrinters()
+      .some((selected) => this.sameHost(selected, printer));
   }
 
-  toggleSelectedPrinter(printer: AnyPrinter): void {
-    const position = this.selectedPrinters.findIndex((selected) => this.matches(selected, printer));
-    if (position >= 0) {
-      this.selectedPrinters.splice(position, 1);
-    } else {
-      this.selectedPrinters.push(printer);
-    }
-    this.printerList.setSelectedPrinters(this.selectedPrinters);
+  toggleSelectedPrinter(printer: GroupPrinter | DiscoveredPrinter): void {
+    const selection = this.printerList.getSelectedPrinters();
+    const position = selection.findIndex((selected) => this.sameHost(selected, printer));
+    this.printerList.setSelectedPrinters(
+      position >= 0 ? selection.filter((_, index) => index !== position) : [...selection, printer],
+    );
+    this.refresh();
   }
 
-  /** Only groups take a drop; the ungrouped list gives printers but never takes one back. */
-  readonly noDrop = () => false;
-
-  onDrop(event: CdkDragDrop<PrinterGroup>, group: PrinterGroup): void {
-    const printer = event.item.data as AnyPrinter;
-    void this.handleDrop('printer-host-' + hostOf(printer), group.name);
+  isHeld(group: PrinterGroup): boolean {
+    return !!group.configurationSetId;
   }
 
   async handleDrop(elementId: string, groupName: string): Promise<void> {
-    if (this.loading()) return;
-    const host = elementId.replace('printer-host-', '');
+    if (this.loading()) {
+      return;
+    }
+    const host = elementId.replace(HOST_PREFIX, '');
     const printer = this.printerList.getPrinterByHost(host);
-    if (!printer) return;
+    if (!printer) {
+      return;
+    }
     this.loading.set(true);
     const address = (printer as GroupPrinter).ip || host;
     try {
@@ -188,12 +170,7 @@ export class PrinterListController {
         .getLogger()
         .error('There was an error while trying to wake up the printer.');
       this.loading.set(false);
-      await this.showAlert({
-        title: 'ATTENTION',
-        text: 'ERRORS_TITLE',
-        textList: ['ERROR_WAKE_UP_PRINTER'],
-        showOK: true,
-      });
+      await this.showErrors(['ERROR_WAKE_UP_PRINTER']);
       return;
     }
     try {
@@ -201,51 +178,48 @@ export class PrinterListController {
     } catch {
       this.desktopShell.getLogger().error('Invalid printer password.');
       this.loading.set(false);
-      await this.showAlert({
-        title: 'ATTENTION',
-        text: 'ERRORS_TITLE',
-        textList: ['PRINTER_UNAUTHORIZED_MESSAGE'],
-        showOK: true,
-      });
+      await this.showErrors(['PRINTER_UNAUTHORIZED_MESSAGE']);
       return;
     }
-    void this.sendPrinterEvent('Move', printer);
-    const target = this.groups.filter((group) => group.name === groupName).at(-1);
-    if (target) {
-      const position = target.printers.findIndex((member) => member.ip === address);
-      if (position >= 0) {
-        // Dropped on its own group: it moves to the end.
-        target.printers.push(...target.printers.splice(position, 1));
-      } else {
-        const emptied = this.printerList.addPrinterToGroup(printer, target);
-        if (emptied && !emptied.configurationSetId) {
-          this.printerList.deleteGroup(emptied);
-        }
-      }
+    const emptied = this.printerList.addPrinterToGroup(printer, { name: groupName, printers: [] });
+    if (emptied && !emptied.configurationSetId) {
+      this.printerList.deleteGroup(emptied);
     }
-    this.selectedPrinters.splice(0, this.selectedPrinters.length);
+    this.refresh();
+    this.loading.set(false);
     await this.done();
   }
 
-  /** The apply pass: delete vanished sets, register the groups, then the ungrouped printers. */
+  /**
+   * The apply pass. It sends copies and leaves the shared lists as they are until
+   * the reload at its end, so a dialog closed meanwhile leaves every printer in one list.
+   */
   async done(): Promise<void> {
     this.loading.set(true);
-    this.refresh();
-    const groups = this.groups;
-    const deletionLines = await this.deleteGroups(vanishedSets(this.originalGroups, groups));
-    const sent = updatePrinterGroup(groups, this.originalGroups);
-    const created = createPrinterGroup(this.savedPrinters, groups, this.text('GROUP'));
+    const working = structuredClone(this.printerList.getGroups());
+    const ungrouped = structuredClone(this.printerList.getPrinters());
+    const replies = await Promise.all(
+      vanishedSetKeys(this.originalGroups, working).map((key) =>
+        this.setsData.deleteConfigurationSet(key).catch(() => [] as RegistrationResult[]),
+      ),
+    );
+    // The table's text holds its places as {0} and {1}.
+    const deletionLines = deletionFailures(replies).map((entry) =>
+      (this.translate.instant('ERROR_DEREGISTERING_PRINTERS_DETAIL') as string)
+        .replace('{0}', entry.printerIP ?? '')
+        .replace('{1}', entry.configurationSetName ?? entry.configurationSet ?? ''),
+    );
+    const existing = markExistingGroups(working, this.originalGroups);
     let results: RegistrationResult[];
     try {
-      const existing = (await this.setsData.manageRegistration(sent)) ?? [];
-      const fresh = (await this.setsData.manageRegistration(created)) ?? [];
-      results = [
-        ...(Array.isArray(fresh) ? fresh : []),
-        ...(Array.isArray(existing) ? existing : []),
-      ];
+      const kept = await this.setsData.manageRegistration(existing);
+      const created = await this.setsData.manageRegistration(
+        newGroupsFromUngrouped(ungrouped, working, this.translate.instant('GROUP') as string),
+      );
+      results = [...(created ?? []), ...(kept ?? [])];
     } catch {
       this.loading.set(false);
-      void this.showAlert({
+      await this.alerts.open({
         title: 'ATTENTION',
         text: 'UNEXPECTED_ERROR',
         showOK: true,
@@ -254,135 +228,162 @@ export class PrinterListController {
       await this.init();
       return;
     }
-    const outcome = passOutcome(results, (key) => this.text(key));
-    if (outcome.success) {
-      this.loading.set(false);
+    const outcome = passOutcome(results);
+    this.loading.set(false);
+    if (outcome.succeeded) {
       this.broker.emit(Event.UpdateHome);
       this.broker.emit(Event.PrintersRegistered);
-      this.showSuccessMessage.set(true);
-      setTimeout(() => {
-        this.showSuccessMessage.set(false);
-        this.refresh();
-      }, SUCCESS_BANNER_MS);
+      this.showBanner();
       await this.init();
       return;
     }
-    this.loading.set(false);
-    const textList = [...deletionLines];
-    if (outcome.unauthorized.length) {
+    const lines = [...deletionLines];
+    if (outcome.unauthorized.length > 0) {
       this.desktopShell.getLogger().warn('Invalid printer password.');
-      textList.push(this.text('PRINTER_UNAUTHORIZED_MESSAGE') + outcome.unauthorized.join(', '));
+      lines.push(
+        (this.translate.instant('PRINTER_UNAUTHORIZED_MESSAGE') as string) +
+          outcome.unauthorized.join(', '),
+      );
     }
-    textList.push(...outcome.otherLines);
-    await this.showAlert({ title: 'ATTENTION', text: 'ERRORS_TITLE', textList, showOK: true });
-    await this.updateIncorrectPrinters(results);
-    await this.checkForceDelete(sent, results);
+    for (const failure of outcome.failures) {
+      lines.push(
+        `${failure.printerIP}: ${this.translate.instant(failure.message || 'UNEXPECTED_ERROR') as string}`,
+      );
+    }
+    await this.showErrors(lines);
+    this.updateIncorrectPrinters(results);
+    await this.checkForceDelete(results, existing);
   }
 
-  async removePrinter(printer: AnyPrinter, group?: PrinterGroup): Promise<void> {
+  async removePrinter(
+    printer: GroupPrinter | DiscoveredPrinter,
+    group: PrinterGroup | null,
+  ): Promise<void> {
     if (group) {
-      const member = printer as GroupPrinter;
-      const holder = this.groups.filter((known) => known.name === group.name).at(-1);
-      const position = holder?.printers.findIndex((known) => known.ip === member.ip) ?? -1;
-      if (holder && position >= 0) {
-        holder.printers.splice(position, 1);
-        this.savedPrinters.push({
-          name: member.name,
-          address: member.ip,
+      const grouped = printer as GroupPrinter;
+      const held = this.printerList.getGroups().find((known) => known.name === group.name);
+      if (held) {
+        held.printers = held.printers.filter((member) => member.ip !== grouped.ip);
+      }
+      this.printerList.setPrinters([
+        ...this.printerList.getPrinters(),
+        {
+          name: grouped.name,
+          address: grouped.ip,
           status: null,
           printerInfo: {
-            productName: member.model,
+            productName: grouped.model,
             productNo: null,
-            serialNo: member.serialNumber,
+            serialNo: grouped.serialNumber,
           },
-          gracefulFailover: member.gracefulFailover,
-          anonymousScan: member.anonymousScan,
-          user: member.user,
-          pwd: member.pwd,
-        });
-        this.printerList.setGroups(this.groups);
-        this.listElement()?.nativeElement.scrollTo?.({ top: 0 });
-      }
-      this.recount();
+          gracefulFailover: grouped.gracefulFailover,
+          anonymousScan: grouped.anonymousScan,
+          user: grouped.user,
+          pwd: grouped.pwd,
+        },
+      ]);
+      this.printerList.setGroups(this.printerList.getGroups());
+      this.refresh();
       return;
     }
-    const ungrouped = printer as DiscoveredPrinter;
-    if (this.savedPrinters.length === 1 && this.printerList.getRegisteredPrinters() === 0) {
-      const accepted = await this.showAlert({
+    const loose = printer as DiscoveredPrinter;
+    const alone =
+      this.printerList.getPrinters().length === 1 &&
+      this.printerList.getGroups().every((known) => known.printers.length === 0);
+    if (alone) {
+      const accepted = await this.alerts.open({
         title: 'ATTENTION',
         text: 'PRINTER_CONFIGURATION_REQUIRED',
         showOK: true,
         showCancel: true,
         cssClass: 'icon warning',
       });
-      if (!accepted) return;
+      if (!accepted) {
+        return;
+      }
     }
-    void this.sendPrinterEvent('Remove', ungrouped);
-    const hosts = new Set(
-      [ungrouped.address, (ungrouped as unknown as GroupPrinter).ip].filter(Boolean),
+    this.printerList.setPrinters(
+      this.printerList
+        .getPrinters()
+        .filter(
+          (known) =>
+            known.address !== loose.address && known.address !== (printer as GroupPrinter).ip,
+        ),
     );
-    this.printerList.setPrinters(this.savedPrinters.filter((known) => !hosts.has(known.address)));
-    this.recount();
+    this.refresh();
     await this.done();
   }
 
   async discoverPrinters(): Promise<void> {
+    if (!this.dialogs) return;
     this.printerList.setPrinterManualAdded(false);
-    await this.discoverPrintersModal.open({ groups: this.groups });
+    await this.dialogs.openDiscovery(this.printerList.getGroups());
+    this.refresh();
     if (this.printerList.getPrinterManualAdded()) {
       await this.done();
     }
-    this.refresh();
   }
 
   async createGroup(): Promise<void> {
-    this.recount();
-    if (this.availablePrintersQty() === 0) return;
-    const group = await this.addGroupModal.open();
-    if (!group) return;
-    for (const printer of [...this.selectedPrinters]) {
-      this.printerList.addPrinterToGroup(printer, group);
+    this.refresh();
+    if (!this.dialogs || this.availablePrintersQty() === 0) return;
+    const created = await this.dialogs.openGroupCreate();
+    if (created) {
+      for (const selected of this.printerList.getSelectedPrinters()) {
+        this.printerList.addPrinterToGroup(selected, created);
+      }
+      this.printerList.setSelectedPrinters([]);
     }
-    this.selectedPrinters.splice(0, this.selectedPrinters.length);
     this.refresh();
   }
 
   async editGroup(group: PrinterGroup): Promise<void> {
-    if (await this.editGroupModal.open({ group })) {
+    if (!this.dialogs) return;
+    if (await this.dialogs.openGroupRename(group)) {
       await this.done();
     }
   }
 
-  async deleteGroup(group: PrinterGroup, text: string): Promise<void> {
+  async deleteGroup(group: PrinterGroup): Promise<void> {
     if (group.configurationSetId) {
-      await this.deleteGroupModal.open({ group, text });
+      if (!this.dialogs) return;
+      await this.dialogs.openGroupDelete(group, 'DELETE_GROUP_MESSAGE_TEXT');
       if (group.printers.length === 0) {
         await this.done();
       }
       return;
     }
     this.printerList.deleteGroup(group);
+    this.refresh();
     await this.done();
   }
 
-  async openPrinterEdit(printer: AnyPrinter, group?: PrinterGroup): Promise<void> {
-    void this.printerList.wakeUpPrinterIfSleeping(hostOf(printer)).catch(() => undefined);
-    const edited = await this.editPrinterModal.open({ selectedPrinter: printer, group });
-    if (!edited) return;
-    void this.sendPrinterEvent('Edit', edited);
+  async openPrinterEdit(
+    printer: GroupPrinter | DiscoveredPrinter,
+    group: PrinterGroup | null,
+  ): Promise<void> {
+    if (!this.dialogs) return;
+    void this.printerList.wakeUpPrinterIfSleeping(this.host(printer)).catch(() => undefined);
+    const edited = await this.dialogs.openPrinterEdit(printer, group);
+    if (!edited || this.printerList.getEditPrinterCancel()) {
+      return;
+    }
     if (group) {
-      const holder = this.groups.filter((known) => known.name === group.name).at(-1);
+      const held = this.printerList
+        .getGroups()
+        .filter((known) => known.name === group.name)
+        .at(-1);
       const position =
-        holder?.printers.findIndex((known) => known.ip === (printer as GroupPrinter).ip) ?? -1;
-      if (holder && position >= 0) holder.printers[position] = edited as GroupPrinter;
+        held?.printers.findIndex((member) => member.ip === (printer as GroupPrinter).ip) ?? -1;
+      if (held && position >= 0) held.printers[position] = edited as GroupPrinter;
     } else {
-      const hosts = new Set([(edited as DiscoveredPrinter).address, (edited as GroupPrinter).ip]);
-      const position = this.savedPrinters.findIndex((known) => hosts.has(known.address));
-      if (position >= 0) this.savedPrinters[position] = edited as DiscoveredPrinter;
+      const list = this.printerList.getPrinters();
+      const hosts = [(edited as DiscoveredPrinter).address, (edited as GroupPrinter).ip];
+      const position = list.findIndex((known) => hosts.includes(known.address));
+      if (position >= 0) list[position] = edited as DiscoveredPrinter;
     }
-    if (!this.printerList.getEditPrinterCancel()) {
-      await this.done();
-    }
+    this.refresh();
+    await this.done();
   }
 
   next(): void {
@@ -396,59 +397,74 @@ export class PrinterListController {
     this.broker.emit(Event.ClosePreferences);
   }
 
-  async showAlert(options: AlertOptions): Promise<boolean> {
-    try {
-      return (await this.alerts?.open(options)) ?? false;
-    } catch {
-      return false;
-    }
+  /** A selected printer with an address in a group matches by it; an ungrouped one by its own. */
+  private sameHost(
+    selected: GroupPrinter | DiscoveredPrinter,
+    printer: GroupPrinter | DiscoveredPrinter,
+  ): boolean {
+    const clicked = [(printer as GroupPrinter).ip, (printer as DiscoveredPrinter).address];
+    const own = (selected as GroupPrinter).ip ?? (selected as DiscoveredPrinter).address;
+    return !!own && clicked.includes(own);
   }
 
-  private async deleteGroups(vanished: PrinterGroup[]): Promise<string[]> {
-    const replies = await Promise.all(
-      vanished.map((set) =>
-        this.setsData.deleteConfigurationSet(set.configurationSetId!).then(
-          (reply) => (Array.isArray(reply) ? reply : []),
-          (failure: unknown) => {
-            // The pass goes on, but the user hears of the set that stayed.
-            const body = (failure as { error?: RegistrationResult } | null)?.error;
-            return [
-              {
-                statusCode: 0,
-                printerIP: body?.printerIP ?? '',
-                configurationSetName: body?.configurationSetName ?? set.name,
-              } as RegistrationResult,
-            ];
-          },
-        ),
-      ),
+  private refresh(): void {
+    this.groups.set([...this.printerList.getGroups()]);
+    this.savedPrinters.set([...this.printerList.getPrinters()]);
+    this.availablePrintersQty.set(
+      this.printerList.getPrinters().length +
+        this.printerList.getGroups().reduce((count, group) => count + group.printers.length, 0),
     );
-    return replies
-      .flat()
-      .filter((entry) => entry && entry.statusCode !== 200)
-      .map((entry) =>
-        this.text('ERROR_DEREGISTERING_PRINTERS_DETAIL')
-          .replace('{0}', String(entry.printerIP ?? ''))
-          .replace('{1}', String(entry.configurationSetName ?? entry.configurationSet ?? '')),
-      );
   }
 
-  private async updateIncorrectPrinters(results: RegistrationResult[]): Promise<void> {
-    const incorrect = incorrectAddresses(results);
-    for (const printer of this.savedPrinters) {
-      if (incorrect.has(printer.address)) printer.status = 'incorrect';
+  private showBanner(): void {
+    this.showSuccessMessage.set(true);
+    clearTimeout(this.bannerTimer);
+    this.bannerTimer = setTimeout(() => this.showSuccessMessage.set(false), SUCCESS_BANNER_TIME);
+  }
+
+  private showErrors(lines: string[]): Promise<boolean> {
+    return this.alerts.open({
+      title: 'ATTENTION',
+      text: 'ERRORS_TITLE',
+      textList: lines,
+      showOK: true,
+    });
+  }
+
+  private updateIncorrectPrinters(results: readonly RegistrationResult[]): void {
+    const refused = new Set(
+      results
+        .filter((result) => result && result.statusCode !== 200 && result.statusCode !== 510)
+        .map((result) => result.printerIP),
+    );
+    for (const printer of this.printerList.getPrinters()) {
+      if (refused.has(printer.address)) {
+        printer.status = 'incorrect';
+      }
     }
-    await this.init();
+    this.refresh();
   }
 
   private async checkForceDelete(
-    sent: PrinterGroup[],
-    results: RegistrationResult[],
+    results: readonly RegistrationResult[],
+    sent: readonly PrinterGroup[],
   ): Promise<void> {
-    const candidates = forceDeleteCandidates(sent, results);
-    void this.init();
-    if (!candidates.length) return;
-    const accepted = await this.showAlert({
+    const removed = sent.flatMap((group) =>
+      group.printers
+        .filter((printer) => printer.flag === 1)
+        .map((printer) => ({ key: group.configurationSetId!, ip: printer.ip })),
+    );
+    const candidates: { key: string; ip: string }[] = [];
+    for (const result of results) {
+      if (!result || result.statusCode === 200 || result.statusCode === 510) continue;
+      const match = removed.find((printer) => printer.ip === result.printerIP);
+      if (match && !candidates.includes(match)) candidates.push(match);
+    }
+    await this.init();
+    if (candidates.length === 0) {
+      return;
+    }
+    const accepted = await this.alerts.open({
       title: 'ATTENTION',
       text: 'ERROR_PRINTER_FORCE_DELETE',
       showOK: true,
@@ -458,70 +474,26 @@ export class PrinterListController {
     if (accepted) {
       const answers = await Promise.all(
         candidates.map((candidate) =>
-          this.setsData.forceDeletePrinter(candidate.configurationSetId, candidate.ip),
+          this.setsData
+            .forceDeletePrinter(candidate.key, candidate.ip)
+            .catch((failure: unknown) => failure),
         ),
       );
       const failed = answers
-        .map((answer, position) => ({
-          answer: answer as { status?: number; printerIp?: string } | undefined,
-          position,
-        }))
-        .filter(({ answer }) => answer?.status !== 200)
-        .map(({ answer, position }) => answer?.printerIp ?? candidates[position]!.ip);
-      if (failed.length) {
-        await this.showAlert({
+        .filter((answer) => (answer as { status?: number } | null)?.status !== 200)
+        .map((answer) => String((answer as { printerIp?: string } | null)?.printerIp ?? ''));
+      if (failed.length > 0) {
+        await this.alerts.open({
           title: 'ATTENTION',
-          text: this.text('PRINTERS_NOT_REMOVED') + ': ' + failed.join(', '),
+          text: `${this.translate.instant('PRINTERS_NOT_REMOVED') as string}: ${failed.join(', ')}`,
           showOK: true,
         });
       }
       this.broker.emit(Event.UpdateHome);
     }
     this.loading.set(true);
-    setTimeout(() => {
-      void this.init().then(() => this.loading.set(false));
-    }, FORCE_DELETE_RELOAD_MS);
-  }
-
-  private async sendPrinterEvent(action: string, printer: AnyPrinter): Promise<void> {
-    try {
-      const serial =
-        (printer as GroupPrinter).serialNumber ??
-        (printer as DiscoveredPrinter).printerInfo?.serialNo;
-      const model =
-        (printer as GroupPrinter).model ?? (printer as DiscoveredPrinter).printerInfo?.productNo;
-      const digest = await this.analytics.encryptSN(serial ?? undefined);
-      const ep: Record<string, unknown> = {
-        [this.analytics.getDimensionValue('Printer Model')]: model ?? undefined,
-      };
-      if (digest) ep[this.analytics.getDimensionValue('Printer SN')] = digest;
-      const event = { ec: 'Printer Information', ea: action, el: digest, ep };
-      this.analytics.trackEvent(event);
-      this.analytics.trackServerEvent(event);
-    } catch {
-      // Analytics never stops the tab.
-    }
-  }
-
-  private matches(selected: AnyPrinter, clicked: AnyPrinter): boolean {
-    const selectedIp = (selected as GroupPrinter).ip;
-    const clickedHosts = [(clicked as GroupPrinter).ip, (clicked as DiscoveredPrinter).address];
-    if (selectedIp) return clickedHosts.includes(selectedIp);
-    return clickedHosts.includes((selected as DiscoveredPrinter).address);
-  }
-
-  private recount(): void {
-    this.availablePrintersQty.set(
-      this.savedPrinters.length + this.printerList.getRegisteredPrinters(),
-    );
-  }
-
-  private text(key: string): string {
-    const text = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
-  }
-
-  private refresh(): void {
-    this.changes.markForCheck();
+    await new Promise((done) => setTimeout(done, 200));
+    await this.init();
+    this.loading.set(false);
   }
 }

@@ -1,0 +1,325 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PAGE_URL, startApp, type E2eApp } from './harness';
+
+// Screenshots for a reviewer; the folder is ignored by git.
+const ARTIFACTS = resolve(import.meta.dirname, '..', 'e2e-artifacts');
+const TERMS_ACCEPTED = { EULA: 'true' };
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: resolve(ARTIFACTS, name) });
+}
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.fill('#username', username);
+  await page.fill('#userpwd', password);
+  await page.click('button.sign-in');
+}
+
+/** Signs in as the administrator and opens the preferences dialog at the given tab. */
+async function openPreferences(app: E2eApp, tab: number): Promise<Page> {
+  const { page } = app;
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(PAGE_URL);
+  await signIn(page, 'admin', 'admin');
+  await page.waitForURL(/#\/home$/);
+  await expect.poll(() => page.locator('.nav-preferences.disabled-preferences').count()).toBe(0);
+  await page.waitForLoadState('networkidle');
+  await page.click('.nav-preferences');
+  await page.locator('preferences-modal #connectivity-next:enabled').waitFor();
+  await page.click(tab === 3 ? '#printerTabToSelect' : `#preferences-tab-${tab}`);
+  await page.locator('.mat-mdc-dialog-container.mdc-dialog--open').waitFor();
+  return page;
+}
+
+/** A PNG of the given size, drawn by the browser itself. */
+async function pngOf(page: Page, width: number, height: number): Promise<Buffer> {
+  const data = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w!;
+      canvas.height = h!;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#0073b6';
+      context.fillRect(0, 0, w!, h!);
+      context.fillStyle = '#ffffff';
+      context.fillRect(w! / 4, h! / 4, w! / 2, h! / 2);
+      return canvas.toDataURL('image/png').split(',')[1]!;
+    },
+    [width, height],
+  );
+  return Buffer.from(data, 'base64');
+}
+
+describe('the preferences options and permissions tabs', () => {
+  let app: E2eApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('switches the language live, keeps it, and uploads a logo redrawn to the logo frame', async () => {
+    app = await startApp({ localStore: TERMS_ACCEPTED });
+    const page = await openPreferences(app, 2);
+    const options = page.locator('options-tab');
+    await options.locator('#options-currency').waitFor();
+    expect(await options.locator('#options-currency').inputValue()).toBe('EUR');
+    await screenshot(page, 'preferences-options-tab.png');
+
+    const heading = page.locator('#preferences-tab-2');
+    expect((await heading.textContent())?.trim()).toBe('Options');
+    await options.locator('#options-language').focus();
+    await options.locator('#options-language').selectOption('de');
+    await expect.poll(async () => (await heading.textContent())?.trim()).not.toBe('Options');
+    await options.locator('#options-currency').focus();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('language')))
+      .toBe(JSON.stringify({ data: 'de' }));
+    await options.locator('#options-language').focus();
+    await options.locator('#options-language').selectOption('en');
+    await options.locator('#options-currency').focus();
+    await expect.poll(async () => (await heading.textContent())?.trim()).toBe('Options');
+
+    await options.locator('#options-logo-file').setInputFiles({
+      name: 'company.png',
+      mimeType: 'image/png',
+      buffer: await pngOf(page, 600, 300),
+    });
+    const logo = options.locator('#options-logo');
+    await logo.waitFor();
+    await expect
+      .poll(() => logo.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBe(144);
+    expect(await logo.evaluate((image: HTMLImageElement) => image.naturalHeight)).toBe(76);
+    expect(app.server.ctx.store.data.logo.base64).toMatch(/^data:image\/jpeg;base64,/);
+    await screenshot(page, 'preferences-options-logo.png');
+
+    await options.locator('#options-logo-file').setInputFiles({
+      name: 'company.gif',
+      mimeType: 'image/gif',
+      buffer: Buffer.from('GIF89a'),
+    });
+    await options.getByText('Please insert a *.png or *.jpg file').waitFor();
+    expect(app.server.ctx.store.data.logo.base64).toMatch(/^data:image\/jpeg;base64,/);
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  it('adds a bookkeeper who can then sign in and lands on the reports', async () => {
+    app = await startApp({ localStore: TERMS_ACCEPTED });
+    const page = await openPreferences(app, 1);
+    const bookkeepers = page.locator('permissions-tab #bookkeeper-users');
+    await bookkeepers.locator('.user-row').first().waitFor();
+    const adding = (name: string) => bookkeepers.locator(`.new-row input[name=${name}]`);
+    await adding('newUsername').fill('dora');
+    await adding('newPwd').fill('dora-secret');
+    await adding('newFirstName').fill('Dora');
+    await adding('newLastName').fill('Marsh');
+    await adding('newEmail').fill('dora@printshop.example');
+    await adding('newEmail').press('Enter');
+    await bookkeepers.locator('.user-row[data-username="dora"]').waitFor();
+    expect(await adding('newUsername').inputValue()).toBe('');
+    await screenshot(page, 'preferences-permissions-tab.png');
+
+    // A taken e-mail is refused on screen before anything is sent.
+    await adding('newUsername').fill('dora2');
+    await adding('newPwd').fill('dora-secret');
+    await adding('newEmail').fill('dora@printshop.example');
+    await adding('newEmail').press('Enter');
+    await bookkeepers.getByText('This email address has already been taken').waitFor();
+    expect(await page.locator('#permissions-next').isDisabled()).toBe(true);
+    await screenshot(page, 'preferences-permissions-duplicate.png');
+    expect(
+      app.server.ctx.store.appUsers.filter((user) => user.username.startsWith('dora')),
+    ).toHaveLength(1);
+
+    // The session lives in memory only: a reload signs out.
+    await page.reload();
+    await page.waitForURL(/#\/$/);
+    await signIn(page, 'dora', 'dora-secret');
+    await page.waitForURL(/#\/reports$/);
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  it('configures the outgoing mail, tests it and applies it', async () => {
+    app = await startApp({ localStore: TERMS_ACCEPTED });
+    const page = await openPreferences(app, 0);
+    await page.click('#configure-mail');
+    const choice = page.locator('.mail-selection-modal');
+    await choice.locator('[data-option="3"]').click();
+    await screenshot(page, 'mail-service-choice.png');
+    await choice.locator('#mail-selection-next').click();
+    const settings = page.locator('.mail-configuration-modal');
+    await settings.locator('#mail-auth:checked').waitFor();
+    await settings.locator('#mail-host').fill('mail.printshop.example');
+    await settings.locator('#mail-port').fill('25');
+    await settings.locator('#mail-from').fill('');
+    await settings.locator('#mail-from').pressSequentially('reports@printshop.example');
+    await expect
+      .poll(() => settings.locator('#mail-user').inputValue())
+      .toBe('reports@printshop.example');
+    await settings.locator('#mail-password').fill('mail-secret');
+    expect(await settings.locator('#mail-password').getAttribute('type')).toBe('password');
+    await settings.locator('#mail-test').click();
+    await settings.getByText('Test configuration complete').waitFor();
+    expect(app.server.ctx.store.data.outbox.at(-1)).toMatchObject({ to: 'admin@example.com' });
+    await screenshot(page, 'mail-settings.png');
+
+    await settings.locator('#mail-apply').click();
+    await settings.waitFor({ state: 'detached' });
+    await choice.waitFor({ state: 'detached' });
+    expect(app.server.ctx.store.data.mailConfiguration).toMatchObject({
+      hostAddress: 'mail.printshop.example',
+      hostPort: 25,
+      fromEmailAddress: 'reports@printshop.example',
+    });
+    expect(JSON.stringify(app.server.ctx.store.data.mailConfiguration)).not.toContain(
+      'mail-secret',
+    );
+    await expect
+      .poll(() => page.locator('#fromEmailAddress').inputValue())
+      .toBe('reports@printshop.example');
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  it('applies a directory server after its test and stores a registration address', async () => {
+    app = await startApp({ localStore: TERMS_ACCEPTED });
+    const page = await openPreferences(app, 0);
+    await page.click('#configure-ldap');
+    const directory = page.locator('.ldap-configuration-modal');
+    await directory.locator('#ldap-server').fill('dc9.unreachable.example');
+    await directory.locator('#ldap-apply').click();
+    await directory.locator('#ldap-error-detail').waitFor();
+    expect(await directory.locator('#ldap-error-detail').inputValue()).toContain(
+      'dc9.unreachable.example',
+    );
+    await screenshot(page, 'directory-settings-error.png');
+    await directory.locator('#ldap-server').fill('ldap.example.com');
+    await directory.locator('#ldap-apply').click();
+    await directory.waitFor({ state: 'detached' });
+    expect(app.server.ctx.store.data.ldapConfiguration).toMatchObject({
+      serverAddress: 'ldap.example.com',
+    });
+
+    await page.click('#configure-network');
+    const network = page.locator('.advanced-network-configuration-modal');
+    await network.locator('#network-manual').check();
+    await network.locator('#network-address').pressSequentially('256.1.1.1');
+    await network.getByText('Invalid value').waitFor();
+    await network.locator('#network-address').fill('');
+    await network.locator('#network-address').pressSequentially('192.168.1.20');
+    await screenshot(page, 'advanced-network.png');
+    await network.locator('#network-ok').click();
+    await page.locator('#network-confirm-accept').click();
+    await network.waitFor({ state: 'detached' });
+    expect(app.server.ctx.store.data.advancedNetwork.manualPrinterRegistrationAddress).toBe(
+      '192.168.1.20',
+    );
+    // Only the refused test of the unreachable directory, which the browser reports itself.
+    expect(app.consoleErrors).toEqual([
+      'Failed to load resource: the server responded with a status of 400 (Bad Request)',
+    ]);
+  });
+
+  it('moves a printer to another group by drag and drop, registers it and sets a cost for one series', async () => {
+    app = await startApp({ localStore: TERMS_ACCEPTED });
+    // The stored sets hold the printers' administrator password, as the server keeps it.
+    const stored = `*${Buffer.from('printer').toString('base64')}_ovk`;
+    for (const set of app.server.ctx.store.data.sets) {
+      for (const printer of set.printers) printer.pwd = stored;
+    }
+    const page = await openPreferences(app, 3);
+    const printers = page.locator('printer-list');
+    await printers.locator('.group').first().waitFor();
+    expect(await printers.locator('.group .group-name').allTextContents()).toEqual([
+      'Design Studio',
+      'Engineering',
+      'Print Room & Co',
+    ]);
+    await screenshot(page, 'preferences-printers-tab.png');
+
+    const source = printers.locator('#printer-host-10\\.2\\.0\\.21');
+    const target = printers.locator('.group[data-group="Design Studio"] .group-head');
+    const from = (await source.boundingBox())!;
+    const to = (await target.boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(from.x + from.width / 2 + 10, from.y + from.height / 2 + 10, {
+      steps: 5,
+    });
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 15 });
+    await page.mouse.up();
+    // The drop lands once the preview has flown to its place.
+    await expect.poll(() => page.locator('.cdk-drag-preview').count()).toBe(0);
+    await printers.getByText('Changes made successfully.').waitFor();
+    await screenshot(page, 'preferences-printers-moved.png');
+    const ipsOf = (key: string) =>
+      app!.server.ctx.store.data.sets
+        .find((set) => set._key === key)!
+        .printers.map((printer) => printer.ip);
+    expect(ipsOf('cs-design')).toContain('10.2.0.21');
+    expect(ipsOf('cs-eng')).not.toContain('10.2.0.21');
+    expect(
+      await printers
+        .locator('.group[data-group="Design Studio"] #printer-host-10\\.2\\.0\\.21')
+        .count(),
+    ).toBe(1);
+
+    await page.click('#printers-next');
+    const costs = page.locator('costs-tab');
+    await costs.locator('#Costs-model option').first().waitFor({ state: 'attached' });
+    await expect.poll(() => costs.locator('.modal-disabled').count()).toBe(0);
+    // A series kept under its own number, so that the sidebar names it alike.
+    await costs.locator('#Costs-model').selectOption({ label: 'Quillon Oldric RK 210 Series' });
+    await expect.poll(() => costs.locator('.modal-disabled').count()).toBe(0);
+    const series = await costs.locator('#Costs-model').inputValue();
+    const field = costs.locator('#Costs-color-lines');
+    await field.fill('12.5');
+    await field.blur();
+    await screenshot(page, 'preferences-costs-tab.png');
+
+    // What the server keeps, read through its own route.
+    const login = await fetch('http://127.0.0.1:7087/User/login', {
+      headers: { username: 'admin', pwd: 'admin' },
+    });
+    const { token } = (await login.json()) as { token: string };
+    const readCost = async () => {
+      const answer = await fetch('http://127.0.0.1:7087/Cost', {
+        headers: { 'x-access-token': token },
+      });
+      const body = (await answer.json()) as {
+        costs?: {
+          productNameInfoList: ({
+            productName: number;
+            PPUCategories?: Record<string, { value: number }>;
+          } | null)[];
+        };
+      };
+      return body.costs?.productNameInfoList
+        .filter((entry) => entry?.productName === Number(series.split(': ').at(-1)))
+        .at(-1)?.PPUCategories?.['color-lines']?.value;
+    };
+    await expect.poll(readCost).toBe(12.5);
+
+    // The reports sidebar shows the stored cost once the dialog has closed.
+    await page.click('#Costs-close');
+    await page.locator('preferences-modal').waitFor({ state: 'detached' });
+    await page.evaluate(() => (location.hash = '#/reports'));
+    await page.locator('.panel-cost').click();
+    const sidebarSeries = page.locator('.panel-body .series', {
+      hasText: 'Quillon Oldric RK 210 Series',
+    });
+    await expect
+      .poll(() =>
+        sidebarSeries
+          .locator('.value-row', { hasText: 'Color lines' })
+          .locator('.num')
+          .textContent(),
+      )
+      .toBe('12.5');
+    await screenshot(page, 'reports-sidebar-cost.png');
+    expect(app.consoleErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,46 @@
+import { Injectable, Injector, PendingTasks, Type, inject } from '@angular/core';
+import type { MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
+import { LazyChunkLoader } from './lazy-chunk-loader';
+
+/**
+ * Opens a dialog whose code loads on first use: neither the dialog nor the dialog
+ * machinery (overlay, focus trap, portals) is part of the start page.
+ */
+@Injectable({ providedIn: 'root' })
+export class LazyDialog {
+  private readonly injector = inject(Injector);
+  private readonly pendingTasks = inject(PendingTasks);
+
+  /**
+   * Fetches a dialog's code once the page is idle, for a dialog that must open even when
+   * no more code can be fetched (the one that says so).
+   */
+  preload(load: () => Promise<unknown>): void {
+    const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run));
+    whenIdle(() => {
+      Promise.all([import('@angular/material/dialog'), load()]).catch(() => undefined);
+    });
+  }
+
+  /**
+   * A failed fetch of the dialog's code is told to the user, who may try again, except
+   * with `retry: false`: the dialog that tells it cannot wait for itself.
+   */
+  async open<C, D = unknown, R = unknown>(
+    load: () => Promise<Type<C>>,
+    config: MatDialogConfig<D>,
+    { retry = true }: { retry?: boolean } = {},
+  ): Promise<MatDialogRef<C, R>> {
+    // Counted as pending work, so a test's whenStable() waits for the dialog too.
+    const loaded = this.pendingTasks.add();
+    try {
+      const both = () => Promise.all([import('@angular/material/dialog'), load()]);
+      const [{ MatDialog }, component] = retry
+        ? await this.injector.get(LazyChunkLoader).load(both)
+        : await both();
+      return this.injector.get(MatDialog).open<C, D, R>(component, config);
+    } finally {
+      loaded();
+    }
+  }
+}

@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { MatDialogRef } from '@angular/material/dialog';
+import { TranslatePipe } from '@ngx-translate/core';
+import { EventBrokerService } from '../../core/event-broker-service';
+import { Event } from '../../models/event';
+
+/** Leads an administrator without printers to adding some. */
+@Component({
+  selector: 'no-printers-alert',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
+  templateUrl: './no-printers-alert-modal-controller.html',
+  styleUrl: './no-printers-alert-modal-controller.scss',
+})
+export class NoPrintersAlertModalController {
+  private readonly dialogRef =
+    inject<MatDialogRef<NoPrintersAlertModalController, boolean>>(MatDialogRef);
+
+  constructor() {
+    const remove = inject(EventBrokerService).on(Event.CloseModal, () => this.cancel());
+    inject(DestroyRef).onDestroy(remove);
+  }
+
+  ok(): void {
+    this.dialogRef.close(true);
+  }
+
+  cancel(): void {
+    this.dialogRef.close(false);
+  }
+}
