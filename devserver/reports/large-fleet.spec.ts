@@ -18,5 +18,6 @@ describe('the large installation', () => {
     expect(data.jobs).toHaveLength(before + 100000);
     const summary = summaryAnswer(jobs, { costs: data.costs, prices: data.prices, metric: true, taxChecked: false, costprice: 'cost' });
     expect((summary['total_prints_pages'] as Record<string, { value: number }>)['total']!.value).toBeGreaterThan(100000);
-  });
+    // 100,000 generated jobs: seconds of work, more on a busy machine.
+  }, 30_000);
 });

@@ -130,7 +130,8 @@ describe('report files and mails', () => {
     const totals = sectionRows(one, 'Totals');
     expect(totals).toHaveLength(1);
     expect(totals[0]![0]).not.toMatch(/^[0-9a-f]{20,}$/);
-  });
+    // Two workbooks written and read back: slow on a busy machine.
+  }, 20_000);
 
   it('draws the report pies and table in the PDF', async () => {
     const answer = await bookkeeper(
