@@ -14,6 +14,7 @@ import { Event } from '../../models/event';
 import { EntityChooser } from './entity-chooser';
 import { ALL_VALUE, EntityChoice, getAllOrIndividual } from './entity-choices';
 import { ReportDialogEntities } from './report-dialog-entities';
+import { LogoChoice } from './logo-choice';
 import { loadLogo } from './report-logo';
 import { ExportModalScope } from './report-dialog-scopes';
 import { ReportFilesService } from './report-files-service';
@@ -25,7 +26,7 @@ export type ExportModalResult = boolean | undefined;
 @Component({
   selector: 'export-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, EntityChooser],
+  imports: [TranslatePipe, EntityChooser, LogoChoice],
   templateUrl: './export-modal-controller.html',
   styleUrl: './report-dialogs.scss',
 })

@@ -27,6 +27,7 @@ import { ReportFormatEnum, ReportRecurrrencyEnum, ReportType } from '../../model
 import { EntityChooser } from './entity-chooser';
 import { ALL_VALUE, EntityChoice, chosenEntity, getAllOrIndividual } from './entity-choices';
 import { ReportDialogEntities } from './report-dialog-entities';
+import { LogoChoice } from './logo-choice';
 import { loadLogo } from './report-logo';
 import { ScheduleModalScope } from './report-dialog-scopes';
 
@@ -68,7 +69,7 @@ function flagText(value: number | null | undefined): number | string {
 @Component({
   selector: 'schedule-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, EntityChooser, MatDatepickerModule],
+  imports: [TranslatePipe, EntityChooser, MatDatepickerModule, LogoChoice],
   providers: [provideOsPatternDates()],
   templateUrl: './schedule-modal-controller.html',
   styleUrl: './report-dialogs.scss',
