@@ -57,6 +57,12 @@ export interface NetworkPrinter {
   sleeping: boolean;
   noAdminPassword?: boolean;
   unsupported?: boolean;
+  /** Stays asleep whatever it is asked. */
+  neverWakes?: boolean;
+  /** Version of its status document; 1.8 when absent. */
+  statusVersion?: { major: number; minor: number };
+  /** Features its status document lists. */
+  features?: string[];
 }
 
 export type CostPriceRecord = Record<string, unknown> & {

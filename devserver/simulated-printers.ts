@@ -82,11 +82,17 @@ export function statusDocument(
   serverUrl: string,
   traits: SimulatedPrinterTraits = {},
 ): string {
+  const version = printer.statusVersion ?? { major: 1, minor: 8 };
+  const features = printer.features ?? [];
   return [
     '<?xml version="1.0" encoding="UTF-8"?>',
     '<ty:StatusInformation xmlns:ty="urn:quillon:tallyra:status">',
     `  <Extensions><GracefulFailover>${traits.gracefulFailover === true}</GracefulFailover></Extensions>`,
     `  <Status>${registered ? 'Active' : 'Inactive'}</Status>`,
+    `  <Version><Major>${version.major}</Major><Minor>${version.minor}</Minor></Version>`,
+    features.length
+      ? `  <FeaturesList>${features.map((feature) => `<Feature>${escapeXml(feature)}</Feature>`).join('')}</FeaturesList>`
+      : '',
     registered ? `  <ServerURL>${escapeXml(serverUrl)}</ServerURL>` : '',
     '</ty:StatusInformation>',
   ]

@@ -15,6 +15,9 @@ async function signInAsBookkeeper(page: Page): Promise<void> {
   await page.click('button.sign-in');
   await page.waitForURL(/#\/reports$/);
   await page.locator('.pages-block report-chart canvas').waitFor();
+  // The seeded feed announces a newer release: its banner comes once the sign-in checks
+  // are answered and moves the screen down, so nothing is pointed at before it is there.
+  await page.locator('.update-notification').waitFor();
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {

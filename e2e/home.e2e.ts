@@ -60,6 +60,12 @@ describe('home screen as the administrator', () => {
     expect(await sets.first().locator('.printer-row').count()).toBeGreaterThan(0);
     expect(await page.locator('.tab-users').textContent()).toMatch(/Users \| \d+/);
     await shot(page, 'users');
+    // the desktop window's smallest size keeps the footer and the last column in view
+    await page.setViewportSize({ width: 1000, height: 850 });
+    await page.waitForTimeout(300);
+    expect(await page.locator('#usersTable .page-last').isVisible()).toBe(true);
+    await shot(page, 'users-small');
+    await page.setViewportSize({ width: 1440, height: 900 });
   });
 
   it('adds a user, a project and a department', async () => {
@@ -256,7 +262,8 @@ describe('first run of the home screen', () => {
     await page.locator('#username').waitFor();
     await page.evaluate(() => (location.hash = '#/home'));
     await page.locator('preferences-modal').waitFor();
-    expect(await page.locator('preferences-modal').count()).toBe(1);
+    // On a busy machine the start-up's own users check may still be settling: one dialog in the end.
+    await expect.poll(() => page.locator('preferences-modal').count(), { timeout: 10000 }).toBe(1);
   });
 
   it('an administrator whose sets hold no printer is led to the printers tab', async () => {

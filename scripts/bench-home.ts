@@ -59,8 +59,8 @@ async function plainTable(
   url: string,
   token: string,
 ): Promise<{ shown: number; scroll: number }> {
-  await page.setContent(
-    '<div id="box" style="height:600px;overflow:auto"><table id="plain" style="font:12px Arial"></table></div>',
+  await page.evaluate(
+    `document.body.innerHTML = '<div id="box" style="height:600px;overflow:auto"><table id="plain" style="font:12px Arial"></table></div>'`,
   );
   const shown = await page.evaluate<number>(`(async () => {
     ${FRAME}
@@ -87,9 +87,13 @@ async function plainTable(
 
 export async function benchHome(browser: Browser): Promise<void> {
   // The client's own default server address and event channel: the stand-in takes them.
-  const server = await createDevServer({ largeSets: true, adminPassword: 'admin' });
-  const { port } = server.ctx.settings;
   const pagePort = await freePort();
+  const server = await createDevServer({
+    largeSets: true,
+    adminPassword: 'admin',
+    pageOrigins: [`http://127.0.0.1:${pagePort}`],
+  });
+  const { port } = server.ctx.settings;
   await server.listen();
   const pageServer = await serveStatic(DIST_DIR, pagePort);
   const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
@@ -145,6 +149,8 @@ export async function benchHome(browser: Browser): Promise<void> {
     }
 
     const plain = await context.newPage();
+    // The plain table runs on the client's origin: the server answers no other page.
+    await plain.goto(`http://127.0.0.1:${pagePort}/favicon.ico`);
     const plainShown: number[] = [];
     const plainScroll: number[] = [];
     for (let run = 0; run < RUNS; run++) {

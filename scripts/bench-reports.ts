@@ -15,14 +15,9 @@ const RUNS = 7;
 const ANSWER = 'tallyra:summary-answer';
 const DRAWN = 'tallyra:summary-drawn';
 
-// The same six charts the summary tab draws, at the sizes of its blocks.
-const CHARTJS_ALONE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>charts</title>
-<script src="chart.umd.min.js"></script></head><body>
-<div style="display:grid;grid-template-columns:repeat(2,560px);gap:16px">
-${['a', 'b', 'c', 'd'].map((id) => `<div style="width:160px;height:160px"><canvas id="${id}"></canvas></div>`).join('')}
-<div style="height:220px"><canvas id="bar"></canvas></div><div style="height:56px"><canvas id="one"></canvas></div></div>
-<script>
-const charts = {};
+// The same six charts the summary tab draws, at the sizes of its blocks; the script is a
+// file of its own, since the page server allows no inline scripts.
+const CHARTJS_DRAW = `const charts = {};
 const values = (s) => Object.keys(s || {}).filter((k) => k !== 'total').map((k) => s[k].value);
 const labels = (s) => Object.keys(s || {});
 const doughnut = (data, colors) => ({ type: 'doughnut', data: { labels: data.map((_, i) => String(i)), datasets: [{ data, backgroundColor: colors, borderColor: '#fff', borderWidth: 1 }] },
@@ -49,7 +44,14 @@ window.drawSummary = (s) => new Promise((done) => {
     options: { indexAxis: 'y', responsive: true, maintainAspectRatio: false, animation: false, scales: { x: { stacked: true, display: false }, y: { stacked: true, display: false } }, plugins: { legend: { display: false } } } });
   requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = () => done(performance.now() - start); c.port2.postMessage(0); });
 });
-</script></body></html>`;
+`;
+
+const CHARTJS_ALONE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>charts</title>
+<script src="chart.umd.min.js"></script></head><body>
+<div style="display:grid;grid-template-columns:repeat(2,560px);gap:16px">
+${['a', 'b', 'c', 'd'].map((id) => `<div style="width:160px;height:160px"><canvas id="${id}"></canvas></div>`).join('')}
+<div style="height:220px"><canvas id="bar"></canvas></div><div style="height:56px"><canvas id="one"></canvas></div></div>
+<script src="draw.js"></script></body></html>`;
 
 interface Figures {
   client: number[];
@@ -59,7 +61,14 @@ interface Figures {
 async function clientRun(page: Page, trigger: () => Promise<void>): Promise<number> {
   const before = (await page.evaluate(`performance.getEntriesByName('${DRAWN}').length`)) as number;
   await trigger();
-  await page.waitForFunction(`performance.getEntriesByName('${DRAWN}').length > ${before}`, undefined, { timeout: 60000 });
+  // Polled from here: the page's content policy allows no evaluated strings of its own.
+  const deadline = Date.now() + 60000;
+  while (((await page.evaluate(`performance.getEntriesByName('${DRAWN}').length`)) as number) <= before) {
+    if (Date.now() > deadline) {
+      throw new Error('no summary drawn within 60 s');
+    }
+    await new Promise((done) => setTimeout(done, 5));
+  }
   // Passed as text: the page must not see the helpers a TypeScript runner adds to functions.
   return page.evaluate(
     `performance.getEntriesByName('${DRAWN}').at(-1).startTime - performance.getEntriesByName('${ANSWER}').at(-1).startTime`,
@@ -82,6 +91,7 @@ async function measure(browser: Browser, largeInstallation: boolean): Promise<Fi
   const apiPort = (server.app.server.address() as AddressInfo).port;
   const aloneDir = mkdtempSync(join(tmpdir(), 'tallyra-bench-charts-'));
   writeFileSync(join(aloneDir, 'index.html'), CHARTJS_ALONE);
+  writeFileSync(join(aloneDir, 'draw.js'), CHARTJS_DRAW);
   copyFileSync(resolve(import.meta.dirname, '..', 'node_modules', 'chart.js', 'dist', 'chart.umd.min.js'), join(aloneDir, 'chart.umd.min.js'));
   const aloneServer = await serveStatic(aloneDir, 0);
   const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });

@@ -28,6 +28,9 @@ describe('printer routes', () => {
       '10.9.0.42',
       '10.9.0.43',
       '10.9.0.44',
+      '10.9.0.45',
+      '10.9.0.46',
+      '10.9.0.47',
     ]);
 
     const cancelled = admin('/discoverPrinter/automaticSearch');
@@ -75,6 +78,31 @@ describe('printer routes', () => {
     });
     expect((await post('/wakeUp', { printerIp: '10.0.0.99' })).statusCode).toBe(504);
     expect((await post('/printerStatus', {})).statusCode).toBe(400);
+  });
+
+  it('has a printer that never wakes, one an hour behind and one that offers scanning', async () => {
+    for (let request = 0; request < 3; request++) {
+      expect((await post('/wakeUpPrinterIfSleeping', { printerIp: '10.9.0.45' })).json()).toEqual({
+        wasAwake: false,
+      });
+    }
+    expect((await post('/wakeUp', { printerIp: '10.9.0.45' })).statusCode).toBe(200);
+    expect((await post('/wakeUpPrinterIfSleeping', { printerIp: '10.9.0.45' })).json()).toEqual({
+      wasAwake: false,
+    });
+    expect((await post('/getPrinterTimestampDiff', { printerIp: '10.9.0.46' })).json()).toEqual({
+      number: -3600000,
+    });
+    const status = (await post('/GetStatusXml', { printerIp: '10.9.0.47' })).json() as {
+      res: string;
+    };
+    expect(status.res).toContain('<Version><Major>2</Major><Minor>0</Minor></Version>');
+    expect(status.res).toContain('<Feature>ScanToFolder</Feature>');
+    const plain = (await post('/GetStatusXml', { printerIp: '10.9.0.41' })).json() as {
+      res: string;
+    };
+    expect(plain.res).toContain('<Minor>8</Minor>');
+    expect(plain.res).not.toContain('FeaturesList');
   });
 
   it('registers a new group and reports only the printers that failed', async () => {

@@ -102,7 +102,8 @@ export function registerPrinterRoutes(app: FastifyInstance, ctx: DevContext): vo
   });
 
   app.post('/wakeUp', admin, async (request) => {
-    target(request.body).sleeping = false;
+    const printer = target(request.body);
+    printer.sleeping = printer.neverWakes === true;
     return { result: true };
   });
 
@@ -110,7 +111,7 @@ export function registerPrinterRoutes(app: FastifyInstance, ctx: DevContext): vo
   app.post('/wakeUpPrinterIfSleeping', admin, async (request) => {
     const printer = target(request.body);
     const wasAwake = !printer.sleeping;
-    printer.sleeping = false;
+    printer.sleeping = printer.neverWakes === true;
     return { wasAwake };
   });
 

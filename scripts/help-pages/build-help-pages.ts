@@ -1,7 +1,15 @@
 // Writes the user-guide and terms page sets of every language from their
 // sources under help/: the frame layout, tree, index and footers are written
 // here once for all pages.
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { blocks, escapeXml, linkAttributes } from './markup';
 import {
@@ -106,7 +114,10 @@ export interface BuiltSet {
 
 function buildSet(outDir: string, set: SetName, code: Language): void {
   const origin = `help/${set}/${code}.txt`;
-  const source = parseSetSource(readFileSync(join(HELP_SOURCE_DIR, set, `${code}.txt`), 'utf8'), origin);
+  const source = parseSetSource(
+    readFileSync(join(HELP_SOURCE_DIR, set, `${code}.txt`), 'utf8'),
+    origin,
+  );
   const outline = OUTLINES[set];
   const names = outlinePages(outline);
   for (const name of source.pages.keys()) {
@@ -120,7 +131,8 @@ function buildSet(outDir: string, set: SetName, code: Language): void {
   for (const folder of ['css', 'js', 'images']) {
     copyFolder(join(HELP_SOURCE_DIR, 'common', folder), join(root, folder));
   }
-  copyFolder(join(HELP_SOURCE_DIR, set, 'images'), join(root, 'images'));
+  // Screenshots show the client in the set's language.
+  copyFolder(join(HELP_SOURCE_DIR, set, 'images', code), join(root, 'images'));
 
   const write = (file: string, text: string) => writeFileSync(join(pages, file), text);
   const words = source.words;
@@ -145,7 +157,9 @@ function buildSet(outDir: string, set: SetName, code: Language): void {
       '</body>\n</html>\n',
   );
   const entries = names
-    .flatMap((name) => requirePage(source, name, origin).keywords.map((keyword) => ({ keyword, name })))
+    .flatMap((name) =>
+      requirePage(source, name, origin).keywords.map((keyword) => ({ keyword, name })),
+    )
     .sort((a, b) => a.keyword.localeCompare(b.keyword, HTML_LANG[code]));
   write(
     'qlhdindex.html',
@@ -163,7 +177,10 @@ function buildSet(outDir: string, set: SetName, code: Language): void {
   );
   write('qlhdtitle.html', contentPage(code, source, title, outline));
   for (const name of names) {
-    write(`${name}.html`, contentPage(code, source, requirePage(source, name, origin), children(outline, name)));
+    write(
+      `${name}.html`,
+      contentPage(code, source, requirePage(source, name, origin), children(outline, name)),
+    );
   }
   write(
     'qlhdtitles.txt',
@@ -178,7 +195,9 @@ function buildSet(outDir: string, set: SetName, code: Language): void {
 
 /** The header frame's page: the same in both sets of a language. */
 export function headerPage(code: Language): string {
-  return head(code, '') + '<body class="headerpage">\n<div class="headerbar"></div>\n</body>\n</html>\n';
+  return (
+    head(code, '') + '<body class="headerpage">\n<div class="headerbar"></div>\n</body>\n</html>\n'
+  );
 }
 
 function contentPage(
@@ -190,7 +209,10 @@ function contentPage(
   const links = nested?.length
     ? `<div class="subpages"><p>${escapeXml(source.words['subpages']!)}</p><ul>` +
       nested
-        .map((node) => `<li><a href="${node.page}.html">${escapeXml(source.pages.get(node.page)!.title)}</a></li>`)
+        .map(
+          (node) =>
+            `<li><a href="${node.page}.html">${escapeXml(source.pages.get(node.page)!.title)}</a></li>`,
+        )
         .join('') +
       '</ul></div>\n'
     : '';
@@ -213,7 +235,9 @@ function copyFolder(from: string, to: string): void {
     return;
   }
   for (const name of names) {
-    copyFileSync(join(from, name), join(to, name));
+    if (statSync(join(from, name)).isFile()) {
+      copyFileSync(join(from, name), join(to, name));
+    }
   }
 }
 
@@ -247,7 +271,7 @@ function buildPersonalDataPage(outDir: string): void {
 export function buildHelpPages(outDir: string = HELP_OUTPUT_DIR): void {
   rmSync(outDir, { recursive: true, force: true });
   for (const set of SETS) {
-    for (const code of LANGUAGES.filter((c) => existsSync(join(HELP_SOURCE_DIR, set, `${c}.txt`)))) {
+    for (const code of LANGUAGES) {
       buildSet(outDir, set, code);
     }
   }

@@ -95,14 +95,18 @@ export function blocks(source: string): string {
       const width = head!.length;
       for (const row of body) {
         if (row.length !== width) {
-          throw new Error(`Table row has ${row.length} cells, the header ${width}: ${row.join('|')}`);
+          throw new Error(
+            `Table row has ${row.length} cells, the header ${width}: ${row.join('|')}`,
+          );
         }
       }
       out.push(
         '<table class="helptable"><thead><tr>' +
           head!.map((cell) => `<th>${inline(cell)}</th>`).join('') +
           '</tr></thead><tbody>' +
-          body.map((row) => `<tr>${row.map((cell) => `<td>${inline(cell)}</td>`).join('')}</tr>`).join('') +
+          body
+            .map((row) => `<tr>${row.map((cell) => `<td>${inline(cell)}</td>`).join('')}</tr>`)
+            .join('') +
           '</tbody></table>',
       );
     } else if (trimmed.startsWith('![')) {

@@ -10,7 +10,11 @@ const placeholder = () =>
 
 // "/" is the login screen and the fallback of every unknown address.
 export const routes: Routes = [
-  { path: 'home', loadComponent: () => import('./home/home-page').then((m) => m.HomePage) },
+  {
+    path: 'home',
+    loadComponent: () =>
+      inject(LazyChunkLoader).load(() => import('./home/home-page').then((m) => m.HomePage)),
+  },
   {
     path: '',
     pathMatch: 'full',

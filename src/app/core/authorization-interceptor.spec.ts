@@ -100,4 +100,19 @@ describe('authorizationInterceptor', () => {
     expect(received?.status).toBe(status);
     expect(received?.error).toBe('no');
   });
+
+  it.each([
+    // url, body, back to sign-in
+    [`${SERVER}/Authenticate`, 'invalidPassword', false],
+    [`${SERVER}/Authenticate`, 'no', true],
+    [`${SERVER}/Summary/`, 'invalidPassword', true],
+  ])('a 401 from %s saying %s: back to sign-in %s', (url, body, toLogin) => {
+    authentication.userLogged.set(USER);
+    http.post(url, {}).subscribe({ error: () => undefined });
+
+    backend.expectOne(url).flush(body, { status: 401, statusText: 'Unauthorized' });
+
+    expect(authentication.userLogged()).toEqual(toLogin ? null : USER);
+    expect(logins).toBe(toLogin ? 1 : 0);
+  });
 });

@@ -5,7 +5,7 @@ import { tap } from 'rxjs';
 import { Event } from '../models/event';
 import { AuthenticationFactory } from './authentication-factory';
 import { EventBrokerService } from './event-broker-service';
-import { isExemptRoute, isServerRequest } from './request-rules';
+import { isExemptRoute, isPrinterPasswordRefusal, isServerRequest } from './request-rules';
 import { ServerConnectionService } from './server-connection-service';
 
 export const ACCESS_TOKEN_HEADER = 'x-access-token';
@@ -29,7 +29,7 @@ export const authorizationInterceptor: HttpInterceptorFn = (req, next) => {
         if (!forServer || !(error instanceof HttpErrorResponse)) {
           return;
         }
-        if (error.status === 401) {
+        if (error.status === 401 && !isPrinterPasswordRefusal(req.url, error.error, base)) {
           authentication.userLogged.set(null);
           void router.navigateByUrl('/');
           broker.emit(Event.Login);

@@ -51,3 +51,14 @@ export function isExemptRoute(url: string, rule: ExemptionRule, base?: string): 
   const segments = request.pathname.split('/');
   return EXEMPT_ROUTES.some((route) => route[rule] && segments.includes(route.segment));
 }
+
+/**
+ * The server's printer check answers 401 with the text "invalidPassword" when the
+ * printer refused its administrator password: that says nothing about our session.
+ */
+export function isPrinterPasswordRefusal(url: string, body: unknown, base?: string): boolean {
+  const request = parse(url, base);
+  return (
+    !!request && body === 'invalidPassword' && request.pathname.split('/').includes('Authenticate')
+  );
+}

@@ -121,10 +121,10 @@ export class CredentialTable {
 
   protected gridColumns(): string {
     const info = this.kind()
-      .infoColumns.map(() => 'minmax(90px, 1fr)')
+      .infoColumns.map(() => 'minmax(80px, 1fr)')
       .join(' ');
-    const status = this.ctrl.isRemovedView ? '' : ' 120px';
-    return `40px minmax(120px, 1.3fr) minmax(110px, 0.9fr) ${info}${status}`;
+    const status = this.ctrl.isRemovedView ? '' : ' 104px';
+    return `40px minmax(110px, 1.3fr) minmax(96px, 0.9fr) ${info}${status}`;
   }
 
   protected trackId(_index: number, row: Credential): string {

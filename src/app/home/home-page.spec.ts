@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { MatDialog } from '@angular/material/dialog';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
@@ -8,6 +7,7 @@ import { PageReloadService } from '../core/page-reload-service';
 import { RouteReloadService } from '../core/route-reload-service';
 import { AuthenticationFactory } from '../core/authentication-factory';
 import { EventBrokerService } from '../core/event-broker-service';
+import { LazyDialog } from '../core/lazy-dialog';
 import { PreferencesModalLauncher } from '../core/launchers/preferences-modal-launcher';
 import { ConfigurationSetsDataService } from '../dataServices/configuration-sets-data-service';
 import { ServerLocalityService } from '../core/server-locality-service';
@@ -53,7 +53,7 @@ function setup(
   };
   const preferences = { open: vi.fn(async () => undefined) };
   const dialogRef = { afterClosed: () => of(false) };
-  const dialog = { open: vi.fn(() => dialogRef) };
+  const dialog = { open: vi.fn(async () => dialogRef) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -66,7 +66,7 @@ function setup(
         useValue: { reloadCurrentRoute: vi.fn(async () => undefined) },
       },
       { provide: PageReloadService, useValue: { reload: vi.fn() } },
-      { provide: MatDialog, useValue: dialog },
+      { provide: LazyDialog, useValue: dialog },
     ],
   });
   TestBed.overrideComponent(HomePage, { set: { template: '', imports: [] } });

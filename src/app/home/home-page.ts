@@ -6,13 +6,14 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PageReloadService } from '../core/page-reload-service';
 import { RouteReloadService } from '../core/route-reload-service';
 import { AuthenticationFactory } from '../core/authentication-factory';
 import { EventBrokerService } from '../core/event-broker-service';
+import { LazyDialog } from '../core/lazy-dialog';
+import { MEDIUM_MODAL } from '../models/modal-sizes';
 import { DatabaseManagementLauncher } from '../core/launchers/database-management-launcher';
 import { PreferencesModalLauncher } from '../core/launchers/preferences-modal-launcher';
 import { ConfigurationSetsDataService } from '../dataServices/configuration-sets-data-service';
@@ -26,7 +27,6 @@ import { LoadingService } from '../core/state/loading-service';
 import { DEPARTMENTS_TABLE, PROJECTS_TABLE, USERS_TABLE } from './credential-table-kinds';
 import { CredentialTable } from './credential-table';
 import { shownListTitle } from './home-titles';
-import { NoPrintersAlertModalController } from './noPrintersAlert/no-printers-alert-modal-controller';
 
 type Tab = 0 | 1 | 2;
 
@@ -70,7 +70,7 @@ export class HomePage {
   private readonly databaseManagement = inject(DatabaseManagementLauncher);
   private readonly locality = inject(ServerLocalityService);
   private readonly pageReload = inject(PageReloadService);
-  private readonly dialog = inject(MatDialog);
+  private readonly dialog = inject(LazyDialog);
   private readonly document = inject(DOCUMENT);
 
   protected readonly tables = [USERS_TABLE, PROJECTS_TABLE, DEPARTMENTS_TABLE];
@@ -493,21 +493,29 @@ export class HomePage {
   openNoPrinterWarning(): void {
     this.emptyPrinterListModalOpened = true;
     this.after(1200, () => {
-      const ref = this.dialog.open<NoPrintersAlertModalController, void, boolean>(
-        NoPrintersAlertModalController,
-        {
-          disableClose: true,
-          autoFocus: 'dialog',
-          closeOnNavigation: false,
-          panelClass: ['no-printers-modal', 'modal-md'],
-        },
-      );
-      ref.afterClosed().subscribe((result) => {
-        this.emptyPrinterListModalOpened = false;
-        if (result === true) {
-          this.openPrinterListModal();
-        }
-      });
+      this.dialog
+        .open<unknown, void, boolean>(
+          () =>
+            import('./noPrintersAlert/no-printers-alert-modal-controller').then(
+              (m) => m.NoPrintersAlertModalController,
+            ),
+          {
+            disableClose: true,
+            autoFocus: 'dialog',
+            closeOnNavigation: false,
+            panelClass: ['no-printers-modal', MEDIUM_MODAL],
+          },
+        )
+        .then(
+          (ref) =>
+            ref.afterClosed().subscribe((result) => {
+              this.emptyPrinterListModalOpened = false;
+              if (result === true) {
+                this.openPrinterListModal();
+              }
+            }),
+          () => (this.emptyPrinterListModalOpened = false),
+        );
     });
   }
 

@@ -19,4 +19,9 @@ export abstract class PrinterDialogsLauncher {
   abstract openGroupRename(group: PrinterGroup): Promise<boolean>;
   /** The deletion question for a group the server holds; settles when it closes. */
   abstract openGroupDelete(group: PrinterGroup, textKey: string): Promise<void>;
+  /**
+   * The manual addition, pre-filled from the shared selection when `printerSelectedFlag`
+   * is set; settles when it closes, `printerAddedSuccessfully` telling the outcome.
+   */
+  abstract openManualAddition(): Promise<void>;
 }
