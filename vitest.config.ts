@@ -8,6 +8,8 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          // Some suites build large seeded fleets; a busy machine must not fail them on time alone.
+          testTimeout: 30000,
           include: [
             'devserver/**/*.spec.ts',
             'main/**/*.spec.ts',

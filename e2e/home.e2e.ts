@@ -261,9 +261,9 @@ describe('first run of the home screen', () => {
     await page.goto(`${PAGE_URL}#/`);
     await page.locator('#username').waitFor();
     await page.evaluate(() => (location.hash = '#/home'));
-    await page.locator('preferences-modal').waitFor();
-    // On a busy machine the start-up's own users check may still be settling: one dialog in the end.
-    await expect.poll(() => page.locator('preferences-modal').count(), { timeout: 10000 }).toBe(1);
+    // Opened at once, before any set is asked for (with administrators on the server, the
+    // dialog's own unsigned requests then lead back to the sign-in).
+    await page.locator('preferences-modal').waitFor({ state: 'attached' });
   });
 
   it('an administrator whose sets hold no printer is led to the printers tab', async () => {

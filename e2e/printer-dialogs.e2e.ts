@@ -171,3 +171,79 @@ describe('printer dialogs as the administrator', () => {
     expect(await call<string[]>(page, 'printerGroupNames')).not.toContain(second);
   });
 });
+
+describe('printer dialogs from the printers tab', () => {
+  let app: E2eApp;
+
+  beforeAll(async () => {
+    app = await startApp({ localStore: { EULA: 'true' }, settings: { discoveryMs: 1500 } });
+    const { page } = app;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto(PAGE_URL);
+    await page.fill('#username', 'admin');
+    await page.fill('#userpwd', 'admin');
+    await page.click('button.sign-in');
+    await page.waitForURL(/#\/home$/);
+    await page.locator('.nav-preferences:not(.disabled-preferences)').waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.click('.nav-preferences');
+    await page.locator('preferences-modal #connectivity-next:enabled').waitFor();
+    await page.click('#printerTabToSelect');
+    await page.locator('printer-list .group').first().waitFor();
+  });
+  afterAll(() => app?.close());
+
+  it('renames a group with its edit button and the server keeps the new name', async () => {
+    const { page } = app;
+    await page.locator('printer-list .group[data-group="Engineering"] .icon.edit').click();
+    const dialog = page.locator('edit-group-modal');
+    await dialog.locator('#groupName').fill('Engineering North');
+    await screenshot(page, 'printer-group-rename.png', 'edit-group-modal');
+    await dialog.locator('#editGroupDone').click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => app.server.ctx.store.data.sets.map((set) => set.name))
+      .toContain('Engineering North');
+  });
+
+  it('edits a printer from its menu: a wrong password keeps the dialog open, cancel changes nothing', async () => {
+    const { page } = app;
+    await page.locator('printer-list #printer-host-10\\.1\\.0\\.11 .menu-button').click();
+    await page.locator('.printer-menu-item', { hasText: 'Edit' }).click();
+    const dialog = page.locator('edit-printer-modal');
+    await dialog.waitFor();
+    await dialog.locator('#editPrinterPassword').fill('wrong');
+    await dialog.locator('#editPrinterSave').click();
+    await dialog.getByText('Wrong Administrator Password').waitFor();
+    await screenshot(page, 'printer-edit-wrong-password.png', 'edit-printer-modal');
+    await expectAccessible(page, 'the printer dialog');
+    await dialog.locator('.close-modal').click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.locator('printer-list').getByText('Studio RK 510').waitFor();
+  });
+
+  it('adds a discovered printer with its add button', async () => {
+    const { page } = app;
+    await page.click('#addPrintersButton');
+    const dialog = page.locator('discover-printers-modal');
+    await dialog.locator('#printerListGroup li', { hasText: '10.9.0.43' }).click();
+    await dialog.locator('#addDiscovered').click();
+    const manual = page.locator('add-manual-printer-modal');
+    await expect.poll(() => manual.locator('#printerAddress').inputValue()).toBe('10.9.0.43');
+    await manual.locator('#printerName').fill('Annex plotter');
+    await manual.locator('#passwd').fill('printer');
+    await screenshot(page, 'printer-add-discovered.png', 'add-manual-printer-modal');
+    await manual.locator('#addPrinter').click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect
+      .poll(
+        () =>
+          app.server.ctx.store.data.sets
+            .flatMap((set) => set.printers)
+            .find((printer) => printer.ip === '10.9.0.43')?.name,
+      )
+      .toBe('Annex plotter');
+    await page.locator('printer-list').getByText('Annex plotter').waitFor();
+    await screenshot(page, 'printer-tab-after-addition.png');
+  });
+});

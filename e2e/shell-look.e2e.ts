@@ -64,6 +64,15 @@ describe('the shell in a small window', () => {
     await page.locator('.update-notification').waitFor();
     await screenshot(page, 'dashboard-admin.png');
     await expectAccessible(page, 'the dashboard');
+    // The link points at the page itself: it must not take the browser's visited purple.
+    expect(
+      await page.locator('.update-know-more').evaluate((link) => getComputedStyle(link).color),
+    ).toBe('rgb(0, 90, 143)');
+
+    await page.click('.nav-help');
+    await screenshot(page, 'help-menu.png');
+    await page.keyboard.press('Escape');
+    await page.locator('.help-menu').waitFor({ state: 'detached' });
 
     await page.click('.update-know-more');
     await screenshot(page, 'release-notes-dialog.png', 'know-more-modal');

@@ -51,6 +51,14 @@ describe('the support tool in a small window', () => {
     expect(await dialog.locator('#printerTesterSave').isDisabled()).toBe(true);
 
     await dialog.locator('#support-tab-logs').click();
+    // A page cannot see the computer's address, so the server's logs are out of reach; the
+    // server itself answers, so it is not called unreachable.
+    await expect
+      .poll(() => dialog.locator('log-collector-tab .support-warning').allInnerTexts())
+      .toEqual([
+        'This option is unavailable when the Quillon Tallyra Client is installed in a different PC than the Server',
+      ]);
+    expect(await dialog.locator('#getServerLogs').isDisabled()).toBe(true);
     await screenshot(page, 'support-tool-log-collector.png', 'troubleshooting-tool-modal');
     await expectAccessible(page, 'the log collector');
 

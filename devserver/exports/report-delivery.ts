@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { isValidEmailAddress, splitEmailList } from '../../src/app/models/email-address';
+import { safeFileName } from '../../src/app/models/safe-file-name';
 import { HttpError } from '../context';
 import type { DataStore } from '../data-store';
 import { writePdf } from './pdf-writer';
@@ -23,11 +24,9 @@ export interface ExportRequest {
   includeLogo: boolean;
 }
 
-// A name for an attachment or a download, never a path.
-const FILE_NAME = /^[^\\/:*?"<>|\u0000-\u001f]{1,255}$/;
-
+/** A name for an attachment or a download, never a path: taken only as the client makes it. */
 export function fileName(value: unknown, name: string): string {
-  if (typeof value !== 'string' || !FILE_NAME.test(value) || /^\.+$/.test(value)) {
+  if (typeof value !== 'string' || !value || safeFileName(value) !== value) {
     throw new HttpError(400, `${name} must be a file name`);
   }
   return value;

@@ -284,6 +284,8 @@ describe('report files and mails', () => {
       400,
     ],
     ['no file name', 'bookkeeper', `/Summary/?RANGE&exportTo=PDF`, 400],
+    ['a hidden file name', 'bookkeeper', `/Summary/?RANGE&exportTo=PDF&exportName=.a.pdf`, 400],
+    ['a device name', 'bookkeeper', `/Summary/?RANGE&exportTo=PDF&exportName=CON.pdf`, 400],
     [
       'an address list ending in ";"',
       'bookkeeper',

@@ -40,35 +40,10 @@ function exposeTestOpeners(): void {
     const launcher = inject(DatabaseManagementLauncher);
     openers['databaseManagement'] = (size: 'medium' | 'large' = 'medium') =>
       launcher.open({}, size);
-    const printers = inject(PrinterDialogsLauncher);
+    // Loaded only in a test run, so the hooks add nothing to the start page.
     const injector = inject(Injector);
-    // Loaded on use, so the test hooks add nothing to the start page.
-    const printerList = async () =>
-      injector.get((await import('../factories/printer-list-factory')).PrinterListFactory);
-    const named = async (name: string) =>
-      (await printerList()).getGroups().find((group) => group.name === name)!;
-    openers['discoverPrinters'] = async () =>
-      printers.openDiscovery((await printerList()).getGroups());
-    openers['addManualPrinter'] = async () => {
-      (await printerList()).printerSelectedFlag = false;
-      return printers.openManualAddition();
-    };
-    openers['editGroup'] = async (name: string) => printers.openGroupRename(await named(name));
-    openers['deleteGroup'] = async (name: string) =>
-      printers.openGroupDelete(await named(name), 'DELETE_GROUP_MESSAGE_TEXT');
-    openers['loadPrinterGroups'] = async () => {
-      const { ConfigurationSetsDataService } =
-        await import('../dataServices/configuration-sets-data-service');
-      const held = await injector.get(ConfigurationSetsDataService).getConfigurationSets();
-      (await printerList()).setGroups(
-        held.map((set) => ({
-          name: set.name,
-          configurationSetId: set._key,
-          printers: set.printers ?? [],
-        })),
-      );
-    };
-    openers['printerGroupNames'] = async () =>
-      (await printerList()).getGroups().map((group) => group.name);
+    void import('./printerDialogs/printer-test-openers').then((hooks) =>
+      hooks.addPrinterTestOpeners(openers, injector),
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { DatabaseManagementController } from './database-management-controller';
+import type { CleanUpScope } from './database-dialog-scopes';
 
 /** Asks before removed credentials are deleted for good. */
 @Component({
@@ -32,7 +32,7 @@ import type { DatabaseManagementController } from './database-management-control
 })
 export class CleanUpConfirmationModalController {
   readonly ref = inject(MatDialogRef<CleanUpConfirmationModalController>);
-  private readonly data = inject<{ vm: DatabaseManagementController }>(MAT_DIALOG_DATA);
+  private readonly data = inject<{ vm: CleanUpScope }>(MAT_DIALOG_DATA);
 
   delete(): void {
     void this.data.vm.deleteRemovedCredentials(this.ref);

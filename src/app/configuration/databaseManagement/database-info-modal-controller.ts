@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { DatabaseManagementController, InfoModalKind } from './database-management-controller';
+import type { DatabaseInfoScope, InfoModalKind } from './database-dialog-scopes';
 
 export interface DatabaseInfoModalData {
-  vm: DatabaseManagementController;
+  vm: DatabaseInfoScope;
   kind: InfoModalKind;
 }
 

@@ -38,9 +38,8 @@ import {
   scheduledStart,
 } from './backup-recurrency';
 import { DatabaseManagementRunner } from './database-management-runner';
+import type { CleanUpScope, DatabaseInfoScope, InfoModalKind } from './database-dialog-scopes';
 import { specialCharactersMessage } from './database-paths';
-
-export type InfoModalKind = 'backup' | 'restore';
 
 function isoDay(day: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -66,7 +65,7 @@ const CLEANUP_TYPES = [
   styleUrl: './database-management-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DatabaseManagementController implements OnDestroy {
+export class DatabaseManagementController implements OnDestroy, DatabaseInfoScope, CleanUpScope {
   private readonly dialogRef = inject(MatDialogRef<DatabaseManagementController>);
   private readonly dialog = inject(MatDialog);
   private readonly http = inject(HttpClient);

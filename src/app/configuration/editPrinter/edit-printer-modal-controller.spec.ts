@@ -133,6 +133,15 @@ describe('EditPrinterModalController', () => {
     expect(dialogRef.close).toHaveBeenCalledWith(dialog.printer);
   });
 
+  it.each([
+    { anonymousScan: true, shown: true },
+    { anonymousScan: false, shown: true },
+    { anonymousScan: null, shown: true },
+    { anonymousScan: undefined, shown: false },
+  ])('anonymous scan $anonymousScan is shown: $shown', ({ anonymousScan, shown }) => {
+    expect(open(grouped({ anonymousScan })).dialog.hasAnonymousScan).toBe(shown);
+  });
+
   it('an emptied name disables saving; a name opened empty leaves it enabled until changed', () => {
     const { dialog } = open(grouped({ name: '' }));
     expect(dialog.buttonDisabled()).toBe(false);

@@ -35,7 +35,8 @@ export class EditPrinterModalController {
   readonly nameEmpty = signal(false);
   readonly buttonDisabled = signal(false);
   readonly loading = signal(false);
-  readonly hasAnonymousScan = Object.hasOwn(this.printer, 'anonymousScan');
+  // A printer registered before the option existed has no value: nothing to show.
+  readonly hasAnonymousScan = this.printer.anonymousScan !== undefined;
 
   constructor() {
     this.printerList.setEditPrinterCancel(false);

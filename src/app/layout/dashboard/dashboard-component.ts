@@ -22,4 +22,10 @@ export class DashboardComponent {
   onResize(): void {
     void this.NavBarCtrl.refreshMaximized();
   }
+
+  // The help menu closes with Escape as well as when the pointer leaves it.
+  @HostListener('document:keydown.escape')
+  onEscape(): void {
+    this.NavBarCtrl.showHelpPopover.set(false);
+  }
 }

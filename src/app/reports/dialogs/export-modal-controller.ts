@@ -14,6 +14,8 @@ import { Event } from '../../models/event';
 import { EntityChooser } from './entity-chooser';
 import { ALL_VALUE, EntityChoice, getAllOrIndividual } from './entity-choices';
 import { ReportDialogEntities } from './report-dialog-entities';
+import { LogoChoice } from './logo-choice';
+import { loadLogo } from './report-logo';
 import { ExportModalScope } from './report-dialog-scopes';
 import { ReportFilesService } from './report-files-service';
 
@@ -24,7 +26,7 @@ export type ExportModalResult = boolean | undefined;
 @Component({
   selector: 'export-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, EntityChooser],
+  imports: [TranslatePipe, EntityChooser, LogoChoice],
   templateUrl: './export-modal-controller.html',
   styleUrl: './report-dialogs.scss',
 })
@@ -51,29 +53,9 @@ export class ExportModalController {
   private ended = false;
 
   constructor() {
-    inject(GeneralPreferencesDataService)
-      .getLogo()
-      .then((logo) => {
-        if (logo?.base64) {
-          this.base64Logo.set(logo.base64);
-          this.logoExists.set(true);
-        }
-      })
-      .catch(() => undefined);
+    loadLogo(inject(GeneralPreferencesDataService), this);
     if (this.scope.entityType > 0) {
-      inject(ReportDialogEntities)
-        .load(
-          'export',
-          this.scope.entityType,
-          this.scope.credentials,
-          this.scope.configurationSetName,
-        )
-        .then(({ entities, entityName }) => {
-          this.entityName.set(entityName);
-          this.entities.set(entities);
-          this.entitySelected.set(entities[0]);
-        })
-        .catch(() => undefined);
+      inject(ReportDialogEntities).fill('export', this.scope, this);
     }
     const removeCloseModal = inject(EventBrokerService).on(Event.CloseModal, () =>
       this.end(undefined),

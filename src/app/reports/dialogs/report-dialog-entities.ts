@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, type WritableSignal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ConfigurationSetsDataService } from '../../dataServices/configuration-sets-data-service';
 import { ConfigurationSetsFactory } from '../../factories/configuration-sets-factory';
@@ -10,6 +10,13 @@ import { CredentialNames, EntityChoice, EntityRule, loadEntities } from './entit
 export abstract class ReportCredentialNames implements CredentialNames {
   abstract isUnknown(id: string | null | undefined): boolean;
   abstract getName(id: string | null | undefined, deletedText: string): string | null | undefined;
+}
+
+/** The signals of a reports dialog that hold its entity chooser. */
+export interface EntityChooserState {
+  readonly entityName: WritableSignal<string>;
+  readonly entities: WritableSignal<EntityChoice[]>;
+  readonly entitySelected: WritableSignal<EntityChoice | undefined>;
 }
 
 /** The two entity requests of a reports dialog and the list built from their answers. */
@@ -42,5 +49,24 @@ export class ReportDialogEntities {
       translate: (key) => this.translate.instant(key),
       names: this.names,
     });
+  }
+
+  /** Loads the chooser and selects its first entry; on a failure it stays empty. */
+  fill(
+    rule: EntityRule,
+    scope: {
+      entityType: number;
+      credentials?: readonly unknown[] | null;
+      configurationSetName?: string | null;
+    },
+    dialog: EntityChooserState,
+  ): void {
+    this.load(rule, scope.entityType, scope.credentials, scope.configurationSetName)
+      .then(({ entities, entityName }) => {
+        dialog.entityName.set(entityName);
+        dialog.entities.set(entities);
+        dialog.entitySelected.set(entities[0]);
+      })
+      .catch(() => undefined);
   }
 }

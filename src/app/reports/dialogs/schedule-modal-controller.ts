@@ -27,6 +27,8 @@ import { ReportFormatEnum, ReportRecurrrencyEnum, ReportType } from '../../model
 import { EntityChooser } from './entity-chooser';
 import { ALL_VALUE, EntityChoice, chosenEntity, getAllOrIndividual } from './entity-choices';
 import { ReportDialogEntities } from './report-dialog-entities';
+import { LogoChoice } from './logo-choice';
+import { loadLogo } from './report-logo';
 import { ScheduleModalScope } from './report-dialog-scopes';
 
 export const RECURRENCES = [
@@ -67,7 +69,7 @@ function flagText(value: number | null | undefined): number | string {
 @Component({
   selector: 'schedule-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, EntityChooser, MatDatepickerModule],
+  imports: [TranslatePipe, EntityChooser, MatDatepickerModule, LogoChoice],
   providers: [provideOsPatternDates()],
   templateUrl: './schedule-modal-controller.html',
   styleUrl: './report-dialogs.scss',
@@ -130,15 +132,7 @@ export class ScheduleModalController {
         adapter.pattern = pattern;
         this.patternReady.update((count) => count + 1);
       });
-    inject(GeneralPreferencesDataService)
-      .getLogo()
-      .then((logo) => {
-        if (logo?.base64) {
-          this.base64Logo.set(logo.base64);
-          this.logoExists.set(true);
-        }
-      })
-      .catch(() => undefined);
+    loadLogo(inject(GeneralPreferencesDataService), this);
     const entities = inject(ReportDialogEntities);
     void this.initSchedule(entities);
     const removeCloseModal = inject(EventBrokerService).on(Event.CloseModal, () => this.close());

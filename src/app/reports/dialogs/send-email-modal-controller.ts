@@ -19,6 +19,8 @@ import { FullLoadingService } from '../../core/state/full-loading-service';
 import { EntityChooser } from './entity-chooser';
 import { ALL_VALUE, EntityChoice, getAllOrIndividual } from './entity-choices';
 import { ReportDialogEntities } from './report-dialog-entities';
+import { LogoChoice } from './logo-choice';
+import { loadLogo } from './report-logo';
 import { EmailModalScope } from './report-dialog-scopes';
 import { ReportFilesService } from './report-files-service';
 import { ExportFormat, customMailUrl, rawMailUrl, reportMailUrl } from './report-requests';
@@ -39,7 +41,7 @@ interface MailRequest {
 @Component({
   selector: 'send-email-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, EntityChooser],
+  imports: [TranslatePipe, EntityChooser, LogoChoice],
   templateUrl: './send-email-modal-controller.html',
   styleUrl: './report-dialogs.scss',
 })
@@ -84,29 +86,9 @@ export class SendEmailModalController {
       .getIfEmailConfigured()
       .then((configured) => this.configuredMail.set(configured))
       .catch(() => this.configuredMail.set(false));
-    inject(GeneralPreferencesDataService)
-      .getLogo()
-      .then((logo) => {
-        if (logo?.base64) {
-          this.base64Logo.set(logo.base64);
-          this.logoExists.set(true);
-        }
-      })
-      .catch(() => undefined);
+    loadLogo(inject(GeneralPreferencesDataService), this);
     if (this.scope.entityType > 0) {
-      inject(ReportDialogEntities)
-        .load(
-          'email',
-          this.scope.entityType,
-          this.scope.credentials,
-          this.scope.configurationSetName,
-        )
-        .then(({ entities, entityName }) => {
-          this.entityName.set(entityName);
-          this.entities.set(entities);
-          this.entitySelected.set(entities[0]);
-        })
-        .catch(() => undefined);
+      inject(ReportDialogEntities).fill('email', this.scope, this);
     }
     const removeCloseModal = inject(EventBrokerService).on(Event.CloseModal, () => this.close());
     inject(DestroyRef).onDestroy(removeCloseModal);

@@ -1,4 +1,4 @@
-import { safeFileName } from '../../core/safe-file-name';
+import { safeFileName } from '../../models/safe-file-name';
 
 /**
  * Name of the saved all-jobs file: "exportAll", "(<translated TAX>)" when the

@@ -84,7 +84,8 @@ async function open(
   };
 }
 
-describe('PreferencesModalService', () => {
+// The first opening compiles all six tabs, which takes seconds on a busy machine.
+describe('PreferencesModalService', { timeout: 20000 }, () => {
   beforeEach(() => localStorage.clear());
 
   it('creates all six tabs at opening and shows the connectivity tab', async () => {

@@ -14,8 +14,13 @@ const COMPATIBILITY = [
   { tyVersion: '4.3', printersSupported: ['OD_310'] },
 ];
 
-async function setup(options: { serverVersion?: string; conflict?: boolean } = {}) {
-  const desktop = fakeDesktopShell();
+async function setup(
+  options: { serverVersion?: string; conflict?: boolean; computerIp?: string } = {},
+) {
+  const desktop = fakeDesktopShell(
+    options.computerIp === undefined ? {} : { getIpAddress: async () => options.computerIp },
+  );
+  const getServerIpAddress = vi.fn(async () => ({ res: true }));
   const saveLogFile = vi.fn(async () => undefined);
   const trackEvent = vi.fn();
   const factory = TestBed.configureTestingModule({
@@ -32,7 +37,7 @@ async function setup(options: { serverVersion?: string; conflict?: boolean } = {
       },
       {
         provide: TroubleshootingDataService,
-        useValue: { getServerIpAddress: async () => ({ res: true }) },
+        useValue: { getServerIpAddress },
       },
       { provide: AnalyticsFactory, useValue: { trackEvent } },
     ],
@@ -47,7 +52,7 @@ async function setup(options: { serverVersion?: string; conflict?: boolean } = {
   const tab = fixture.componentInstance;
   const values = () =>
     Object.fromEntries([...tab.mainObj()].map(([name, row]) => [name, row.value]));
-  return { tab, fixture, desktop, saveLogFile, trackEvent, values, factory };
+  return { tab, fixture, desktop, saveLogFile, trackEvent, values, factory, getServerIpAddress };
 }
 
 describe('InfoTabController', () => {
@@ -73,6 +78,13 @@ describe('InfoTabController', () => {
     expect(values()['computerServer']).toBe(false);
     expect(desktop.logger.warn).toHaveBeenCalledWith('The server is unreachable.');
     expect(tab.serverDown()).toBe(true);
+  });
+
+  it("without the computer's address shows the placeholder and asks the server nothing", async () => {
+    const { values, getServerIpAddress } = await setup({ computerIp: '' });
+    expect(values()['computerIp']).toBe('-');
+    expect(values()['computerServer']).toBe(false);
+    expect(getServerIpAddress).not.toHaveBeenCalled();
   });
 
   it('hides the model list behind the conflict warning when the versions differ', async () => {

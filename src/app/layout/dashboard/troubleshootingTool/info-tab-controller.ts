@@ -73,7 +73,8 @@ export class InfoTabController {
       );
     }
     if (await this.troubleshooting.checkServerConnectivity()) {
-      this.setRow('computerServer', await this.getServerIp(ip));
+      // Without the computer's address the server cannot tell it runs here.
+      this.setRow('computerServer', ip !== PLACEHOLDER && (await this.getServerIp(ip)));
     } else {
       this.logger.warn('The server is unreachable.');
     }

@@ -10,9 +10,15 @@ import { Event } from '../../../models/event';
 import { LogCollectorTabController } from './log-collector-tab-controller';
 
 async function setup(
-  options: { reachable?: boolean; sameComputer?: () => Promise<{ res?: unknown }> } = {},
+  options: {
+    reachable?: boolean;
+    sameComputer?: () => Promise<{ res?: unknown }>;
+    computerIp?: string;
+  } = {},
 ) {
-  const desktop = fakeDesktopShell();
+  const desktop = fakeDesktopShell(
+    options.computerIp === undefined ? {} : { getIpAddress: async () => options.computerIp },
+  );
   const trackEvent = vi.fn();
   TestBed.configureTestingModule({
     providers: [
@@ -52,6 +58,11 @@ describe('LogCollectorTabController', () => {
       'that does not say where it runs',
       { sameComputer: () => Promise.reject({ status: 0 }) },
       { isServerUp: false, differentComputer: false, unreachable: true },
+    ],
+    [
+      "while the page cannot see the computer's address",
+      { computerIp: '', sameComputer: () => Promise.reject({ status: 400 }) },
+      { isServerUp: false, differentComputer: true, unreachable: false },
     ],
     [
       'that does not answer',

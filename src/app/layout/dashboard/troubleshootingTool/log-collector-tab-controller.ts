@@ -46,7 +46,12 @@ export class LogCollectorTabController {
     const ip = (await this.desktopShell.getIpAddress().catch(() => '')) || PLACEHOLDER;
     this.computerIp.set(ip);
     if (await this.troubleshooting.checkServerConnectivity()) {
-      await this.getServerIp(ip);
+      if (ip === PLACEHOLDER) {
+        // Without the computer's address the server cannot tell it runs here.
+        this.differentComputer.set(true);
+      } else {
+        await this.getServerIp(ip);
+      }
     } else {
       this.serverUnreachable.set(true);
       this.logger.warn('The server is unreachable.');

@@ -1,5 +1,7 @@
 import { DestroyRef, Directive, inject, signal } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { EventBrokerService } from '../../../../core/event-broker-service';
 import { GeneralPreferencesDataService } from '../../../../dataServices/general-preferences-data-service';
 import { MediaInfoDataService } from '../../../../dataServices/media-info-data-service';
@@ -8,6 +10,7 @@ import { PrinterFactory } from '../../../../factories/printer-factory';
 import { PrinterListFactory } from '../../../../factories/printer-list-factory';
 import { UtilsFactory } from '../../../../factories/utils-factory';
 import { FAMILY_MEDIA_LISTS } from '../../../../models/media-lists';
+import { LARGE_MODAL } from '../../../../models/modal-sizes';
 import type { ModelGroup } from '../../../../models/model-group';
 import { Event } from '../../../../models/event';
 import { SUPPORTED_UNITS } from '../../../../models/shared-enums';
@@ -34,6 +37,7 @@ import {
   unitsPass,
 } from './cost-price-rules';
 import { OrderedSaver } from './ordered-saver';
+import type { MediaListModalData } from '../paperModal/media-list-modal-controller';
 
 export interface RecordAnswer {
   record?: PricedRecord | null;
@@ -81,6 +85,7 @@ export abstract class CostPriceTabBase {
   private readonly utils = inject(UtilsFactory);
   private readonly desktopShell = inject(DesktopShellService);
   private readonly translate = inject(TranslateService);
+  private readonly dialog = inject(MatDialog);
 
   abstract readonly texts: CostPriceTexts;
   protected abstract readonly defaultTaxConfiguration: number;
@@ -109,9 +114,17 @@ export abstract class CostPriceTabBase {
 
   private unitsMap: Record<string, string> | undefined;
   private currencyCode = 'USD';
+  /** Said when a write was refused; the fields then show what the server still holds. */
+  readonly saveFailed = signal(false);
+  /** The record as the server is known to hold it: as read, or as last accepted. */
+  private stored: PricedRecord | null = null;
   private readonly saver = new OrderedSaver<PricedRecord>(
     () => structuredClone(this.record()!),
-    (copy) => this.writeRecord(copy),
+    async (copy) => {
+      await this.writeRecord(copy);
+      this.stored = copy;
+    },
+    () => this.showStored(),
   );
 
   constructor() {
@@ -185,6 +198,7 @@ export abstract class CostPriceTabBase {
       this.otherMediaConfigured.set(other !== undefined);
       this.activeTab.set(Number(record.active ?? 0));
       this.record.set(record);
+      this.stored = structuredClone(record);
       this.taxText.set(String(record.taxPercentage));
       this.refreshChoices();
       read = true;
@@ -329,8 +343,66 @@ export abstract class CostPriceTabBase {
     }
     record.taxPercentage = taxRateToStore(this.taxText(), Number(record.taxPercentage ?? 0) || 0);
     this.taxText.set(String(record.taxPercentage));
+    this.saveFailed.set(false);
     this.touch();
     await this.saver.save();
+  }
+
+  /** A refused write: the screen never keeps showing a value that was not stored. */
+  private showStored(): void {
+    this.saveFailed.set(true);
+    const stored = this.stored;
+    if (!stored) {
+      return;
+    }
+    const record = structuredClone(stored);
+    const other = (record.mediaList ?? []).filter((paper) => paper?.id === OTHER_MEDIA_ID).at(-1);
+    this.otherMediaConfigured.set(other !== undefined);
+    this.otherMedia.set({ ...this.otherMedia(), value: Number(other?.value ?? 0) });
+    this.activeTab.set(Number(record.active ?? 0));
+    this.taxText.set(String(record.taxPercentage ?? 0));
+    this.record.set(record);
+  }
+
+  /** The pencil: the paper dialog works on copies, so Cancel leaves every price as it was. */
+  async setMediaList(): Promise<void> {
+    const record = this.record();
+    if (!record) {
+      return;
+    }
+    const group = this.models().find((model) => model.productName === this.selectedProductName());
+    const rate = Number(record.taxPercentage ?? 0) || 0;
+    const mode = record.taxConfiguration ?? this.defaultTaxConfiguration;
+    this.mediaData.setMediaListBreadcrumb(this.texts.breadcrumb);
+    this.mediaData.setCurrencySymbol(this.currencySymbol());
+    this.mediaData.setPrinterModelSelected(group?.untranslatedText ?? '');
+    if (this.texts.breadcrumb === 'Costs') {
+      this.mediaData.setCostsConfiguration(rate, mode);
+    } else {
+      this.mediaData.setPricesConfiguration(rate, mode);
+    }
+    // The dialog's code loads on first use.
+    const { MediaListModalController } = await import('../paperModal/media-list-modal-controller');
+    const ref = this.dialog.open<
+      InstanceType<typeof MediaListModalController>,
+      MediaListModalData,
+      PaperEntry[]
+    >(MediaListModalController, {
+      panelClass: LARGE_MODAL,
+      disableClose: true,
+      data: { mediaList: record.mediaList ?? [], unit: this.codes().area },
+    });
+    const list = await firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
+    if (!list || this.record() !== record) {
+      return;
+    }
+    const other = list.filter((paper) => paper.id === OTHER_MEDIA_ID).at(-1);
+    this.otherMediaConfigured.set(!!other);
+    if (other) {
+      this.otherMedia.set({ ...this.otherMedia(), value: other.value ?? 0 });
+    }
+    record.mediaList = list;
+    await this.save();
   }
 
   next(): void {
