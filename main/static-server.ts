@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { initialChunks, initialScriptFiles } from './initial-chunks';
@@ -98,7 +98,7 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       response.end(indexPage(file, root));
       return;
     }
-    createReadStream(file).pipe(response);
+    response.end(readFileSync(file));
   });
   return new Promise((done, fail) => {
     server.once('error', fail);

@@ -5,6 +5,7 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
+import { LocalizationService } from './core/localization-service';
 import { NavbarController } from './layout/dashboard/navbar-controller';
 import { FullLoadingComponent } from './widgets/full-loading-component';
 import { LoadingComponent } from './widgets/loading-component';
@@ -26,12 +27,14 @@ export class App {
 
   constructor() {
     inject(NavbarController);
+    const languageReady = inject(LocalizationService).whenStarted();
     // The views load beside the first screen rather than inside the start bundle: the
-    // dashboard at once, the export panel (which serves only an export, which no one can
-    // start before the page is idle) once the page is idle.
+    // dashboard at once, shown together with the texts of the start language; the export
+    // panel (which serves only an export, which no one can start before the page is idle)
+    // once the page is idle.
     afterNextRender(() => {
-      void import('./layout/dashboard/dashboard-component').then((m) =>
-        this.dashboard().createComponent(m.DashboardComponent),
+      void Promise.all([import('./layout/dashboard/dashboard-component'), languageReady]).then(
+        ([m]) => this.dashboard().createComponent(m.DashboardComponent),
       );
       const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run));
       whenIdle(() => {

@@ -14,7 +14,11 @@ import { EscapingTranslateParser } from './escaping-translate-parser';
 import { LocalizationService } from './localization-service';
 import { TRANSLATION_LANGUAGES } from './translation-tables';
 
-/** Translated texts from the bundled tables, no fallback language, and the start language chosen. */
+/**
+ * Translated texts from the bundled tables, no fallback language, and the start language
+ * chosen. The page starts while the start language's table arrives: whatever shows text
+ * waits for `LocalizationService.whenStarted()`, so no bare key is ever seen.
+ */
 export function provideLocalization(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideTranslateService({
@@ -22,6 +26,6 @@ export function provideLocalization(): EnvironmentProviders {
       parser: provideTranslateParser(EscapingTranslateParser),
       langs: [...TRANSLATION_LANGUAGES],
     }),
-    provideAppInitializer(() => inject(LocalizationService).start()),
+    provideAppInitializer(() => void inject(LocalizationService).start()),
   ]);
 }

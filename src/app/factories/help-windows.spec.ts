@@ -1,6 +1,7 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideLocalization } from '../core/provide-localization';
+import { LocalizationService } from '../core/localization-service';
 import { EventBrokerService } from '../core/event-broker-service';
 import { Event } from '../models/event';
 import { EulaFactory } from './eula-factory';
@@ -49,8 +50,9 @@ async function setup() {
   TestBed.configureTestingModule({ providers: [provideDesktopShell(), provideLocalization()] });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  // The start language's table is loaded before the first screen.
+  // The first screen waits for the start language's table, and so do these windows' titles.
   await TestBed.inject(ApplicationInitStatus).donePromise;
+  await TestBed.inject(LocalizationService).whenStarted();
   const windows = fakeBrowserWindows();
   return {
     windows,
