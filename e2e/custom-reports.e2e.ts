@@ -1,8 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { parse } from 'csv-parse/sync';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PAGE_URL, startApp, type E2eApp } from './harness';
+import { expectAccessible } from './accessibility';
 
 const ARTIFACTS = resolve(import.meta.dirname, '..', 'e2e-artifacts');
 
@@ -24,6 +28,29 @@ async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.screenshot({ path: resolve(ARTIFACTS, name) });
+}
+
+/** A CSV file as LibreOffice reads it, cells as shown, in rows. */
+function readWithLibreOffice(file: string): string[][] {
+  const work = mkdtempSync(join(tmpdir(), 'tallyra-custom-csv-'));
+  const out = join(work, 'out');
+  mkdirSync(out);
+  execFileSync(
+    'soffice',
+    [
+      `-env:UserInstallation=file://${join(work, 'profile')}`,
+      '--headless',
+      '--infilter=CSV:44,34,76,1',
+      '--convert-to',
+      'csv:Text - txt - csv (StarCalc):44,34,76,1,,0,false,true,true',
+      '--outdir',
+      out,
+      file,
+    ],
+    { stdio: 'ignore', timeout: 60000 },
+  );
+  const [converted] = readdirSync(out);
+  return parse(readFileSync(join(out, converted!), 'utf8'), { relax_column_count: true }) as string[][];
 }
 
 const editor = (page: Page) => page.locator('create-custom-report-graph-modal');
@@ -116,6 +143,28 @@ describe('custom reports', () => {
     await page.mouse.move(700, 600);
     await page.locator('.tab-custom').hover();
     await expect.poll(() => page.locator('.custom-list .custom-entry').allTextContents()).toEqual(['Jobs listing']);
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  it('saves the raw listing as a CSV file that LibreOffice reads with the rows of the screen', async () => {
+    const { page } = app;
+    await openSaved(page, 'Jobs listing');
+    const table = blocks(page).nth(0).locator('.raw-table');
+    await expect.poll(() => table.locator('tbody tr').count()).toBe(50);
+    const shownHead = await table.locator('thead th').allTextContents();
+    const shownRows = await table.locator('tbody tr').evaluateAll((rows) =>
+      rows.map((row) => Array.from(row.querySelectorAll('td'), (cell) => cell.textContent!.trim())),
+    );
+    await expectAccessible(page, 'the raw listing');
+    const [download] = await Promise.all([page.waitForEvent('download'), page.locator('.custom-export').click()]);
+    expect(download.suggestedFilename()).toMatch(/^report_Jobs listing_\d{8}\.csv$/);
+    const file = join(mkdtempSync(join(tmpdir(), 'tallyra-custom-save-')), download.suggestedFilename());
+    await download.saveAs(file);
+    const rows = readWithLibreOffice(file);
+    const head = rows.findIndex((row) => row.join() === shownHead.join());
+    expect(head, rows.slice(0, 3).join('\n')).toBeGreaterThan(-1);
+    expect(rows.slice(head + 1, head + 1 + shownRows.length)).toEqual(shownRows);
+    await screenshot(page, 'custom-raw-exported.png');
     expect(app.consoleErrors).toEqual([]);
   });
 });

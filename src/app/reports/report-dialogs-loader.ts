@@ -2,6 +2,7 @@ import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { LazyChunkLoader } from '../core/lazy-chunk-loader';
 import { ReportDialogInputs, ReportDialogsLauncher } from '../core/launchers/report-dialogs-launcher';
 import type { ReportDialogsService } from './dialogs/report-dialogs-service';
+import type { RawListingForCsv } from './export/raw-listing-csv';
 import type { ScheduleModalScope } from './dialogs/report-dialog-scopes';
 
 /**
@@ -43,5 +44,9 @@ export class ReportDialogsLoader extends ReportDialogsLauncher {
 
   async openExportAllModal(inputs: { taxApplied: number }): Promise<unknown> {
     return (await this.dialogs()).openExportAllModal(inputs);
+  }
+
+  async exportCustomRawDataReport(listing: unknown, reportName: string | null | undefined, taxApplied: number): Promise<void> {
+    return (await this.dialogs()).exportCustomRawDataReport(listing as RawListingForCsv, reportName, taxApplied);
   }
 }

@@ -10,6 +10,7 @@ import { ReportsState } from './reports-state';
 import { newGraph } from './custom-reports';
 import { GraphTypeEnum } from '../models/shared-enums';
 import { AlertModalLauncher } from '../core/launchers/alert-modal-launcher';
+import { ReportDialogsLauncher } from '../core/launchers/report-dialogs-launcher';
 
 const SUMMARY = `${SERVER}/Summary/`;
 
@@ -24,14 +25,26 @@ describe('ReportsController', () => {
   let env: ReturnType<typeof setupDataServices>;
   let controller: ReportsController;
   let vm: ReportsState;
+  let dialogs: Record<'openExportModal' | 'openExportErrorModal' | 'openEmailModal' | 'scheduleReport' | 'openExportAllModal' | 'exportCustomRawDataReport', ReturnType<typeof vi.fn>> & { available: boolean };
 
   beforeEach(() => {
+    const settled = () => vi.fn(async () => undefined);
+    dialogs = {
+      available: true,
+      openExportModal: settled(),
+      openExportErrorModal: settled(),
+      openEmailModal: settled(),
+      scheduleReport: settled(),
+      openExportAllModal: settled(),
+      exportCustomRawDataReport: settled(),
+    };
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.setSystemTime(new Date(2024, 2, 7, 15, 30));
     env = setupDataServices([
       { provide: Router, useValue: { url: '/reports', navigateByUrl: vi.fn() } },
       ReportsState,
       { provide: AlertModalLauncher, useValue: { open: vi.fn(async () => true) } },
+      { provide: ReportDialogsLauncher, useValue: dialogs },
       { provide: DesktopShellService, useValue: fakeDesktopShell().shell }]);
     const injector = TestBed.inject(Injector);
     controller = runInInjectionContext(injector, () => new ReportsController());
@@ -183,6 +196,45 @@ describe('ReportsController', () => {
       await settle();
       expect(vm.selectedCustomReport()!._key).toBe('k2');
       expect(vm.customReports()!.map((report) => report.name)).toEqual(['Monthly', 'Weekly']);
+    });
+
+    describe('a raw listing', () => {
+      const header = (rowNumber: number, label: string) => ({ id: label, rowNumber, label });
+      const cell = (field: string | number | null) => ({ field, label: String(field) });
+      const rawSaved = {
+        _key: 'k3',
+        name: 'Jobs, March',
+        type: 3,
+        graphs: [{ ...newGraph(GraphTypeEnum.TABLE, 0), rawType: 1, values: [0, 1], entities: [] }],
+      };
+
+      async function showRaw(rows: { columns: ReturnType<typeof cell>[] }[]): Promise<void> {
+        vm.customReports.set([saved, rawSaved]);
+        vm.disableEmail.set(false);
+        controller.showCustomReport(1);
+        await settle();
+        graphRequests()[0]!.flush({ headers: [header(1, 'Pages'), header(0, 'User, name')], rows, total: rows.length });
+        await settle();
+      }
+
+      it('exports the listing on screen under the report name, and mails the same text as CSV', async () => {
+        await showRaw([{ columns: [cell('Ann "A"'), cell(12)] }, { columns: [cell(null), cell(0.5)] }]);
+        controller.showExportModal();
+        expect(dialogs.exportCustomRawDataReport).toHaveBeenCalledWith(expect.objectContaining({ total: 2 }), 'Jobs, March', 0);
+        expect(dialogs.openExportModal).not.toHaveBeenCalled();
+
+        controller.openEmailModal();
+        const inputs = dialogs.openEmailModal.mock.calls[0]![0] as { csvToExport: string; selectedReportType: number };
+        expect(inputs.selectedReportType).toBe(3);
+        expect(inputs.csvToExport.split('\r\n')).toEqual(['sep=,', 'Pages,"User, name"', '12,"Ann ""A"""', '0.5,null']);
+      });
+
+      it('opens the error dialog instead of a mail when a row lacks a cell', async () => {
+        await showRaw([{ columns: [cell('Ann')] }]);
+        controller.openEmailModal();
+        expect(dialogs.openEmailModal).not.toHaveBeenCalled();
+        expect(dialogs.openExportErrorModal).toHaveBeenCalledOnce();
+      });
     });
 
     it.each([

@@ -44,6 +44,7 @@ import { RawListing } from '../models/report-data';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { provideOsPatternDates } from '../components/toolbar/os-pattern-date-adapter';
 import { BlockContext, convertNan, rawTable } from './custom-block-figures';
+import { RawListingForCsv, rawListingCsv } from './export/raw-listing-csv';
 import { CustomBlockView, customBlockViews } from './custom-block-view';
 import {
   addNewGraph,
@@ -728,7 +729,11 @@ export class ReportsController implements OnDestroy {
 
   showExportModal(): void {
     const report = this.vm.selectedCustomReport();
-    if (!report || report.type === 3 || !this.dialogs.available) {
+    if (!report || !this.dialogs.available) {
+      return;
+    }
+    if (report.type === 3) {
+      void this.dialogs.exportCustomRawDataReport(this.shared.rawDataCustomReport, report.name, this.reportsData.getTaxChecked());
       return;
     }
     void this.dialogs.openExportModal(this.customDialogInputs(report)).then((result) => {
@@ -740,10 +745,20 @@ export class ReportsController implements OnDestroy {
 
   openEmailModal(): void {
     const report = this.vm.selectedCustomReport();
-    if (!report || report.type === 3 || this.vm.disableEmail() || !this.dialogs.available) {
+    if (!report || this.vm.disableEmail() || !this.dialogs.available) {
       return;
     }
-    void this.dialogs.openEmailModal({ ...this.customDialogInputs(report), selectedReportType: report.type, csvToExport: null });
+    let csvToExport: string | null = null;
+    if (report.type === 3) {
+      try {
+        csvToExport = rawListingCsv(this.shared.rawDataCustomReport as RawListingForCsv);
+      } catch {
+        // A row that cannot be written: no mail with a broken file.
+        void this.dialogs.openExportErrorModal();
+        return;
+      }
+    }
+    void this.dialogs.openEmailModal({ ...this.customDialogInputs(report), selectedReportType: report.type, csvToExport });
   }
 
   /** Schedules the saved report shown. */

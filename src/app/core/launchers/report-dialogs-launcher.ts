@@ -38,6 +38,7 @@ function pendingReportDialogs(): ReportDialogsLauncher {
     openEmailModal: nothing,
     scheduleReport: nothing,
     openExportAllModal: nothing,
+    exportCustomRawDataReport: async () => undefined,
   };
 }
 
@@ -57,4 +58,14 @@ export abstract class ReportDialogsLauncher {
   abstract openEmailModal(inputs: ReportDialogInputs): Promise<unknown>;
   abstract scheduleReport(inputs: ReportDialogInputs): Promise<unknown>;
   abstract openExportAllModal(inputs: { taxApplied: number }): Promise<unknown>;
+  /**
+   * Saves the CSV of the last raw listing under the report's name. With nothing
+   * to write it says so; a listing that cannot be written or saved opens the
+   * export error dialog.
+   */
+  abstract exportCustomRawDataReport(
+    listing: unknown,
+    reportName: string | null | undefined,
+    taxApplied: number,
+  ): Promise<void>;
 }
