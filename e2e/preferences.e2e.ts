@@ -206,6 +206,8 @@ describe('the preferences options and permissions tabs', () => {
     await page.click('#configure-network');
     const network = page.locator('.advanced-network-configuration-modal');
     await network.locator('#network-manual').check();
+    // The field is enabled by the choice above; a click waits until it is.
+    await network.locator('#network-address').click();
     await network.locator('#network-address').pressSequentially('256.1.1.1');
     await network.getByText('Invalid value').waitFor();
     await network.locator('#network-address').fill('');
