@@ -31,6 +31,7 @@ import { FormatChoice } from './format-choice';
 import { LogoChoice } from './logo-choice';
 import { loadLogo } from './report-logo';
 import { ScheduleModalScope } from './report-dialog-scopes';
+import { CloseModalButton } from '../../widgets/close-modal-button';
 
 export const RECURRENCES = [
   { text: 'NONE', value: ReportRecurrrencyEnum.None },
@@ -70,7 +71,14 @@ function flagText(value: number | null | undefined): number | string {
 @Component({
   selector: 'schedule-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, EntityChooser, MatDatepickerModule, LogoChoice, FormatChoice],
+  imports: [
+    CloseModalButton,
+    TranslatePipe,
+    EntityChooser,
+    MatDatepickerModule,
+    LogoChoice,
+    FormatChoice,
+  ],
   providers: [provideOsPatternDates()],
   templateUrl: './schedule-modal-controller.html',
   styleUrl: './report-dialogs.scss',

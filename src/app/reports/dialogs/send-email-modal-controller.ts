@@ -25,6 +25,7 @@ import { loadLogo } from './report-logo';
 import { EmailModalScope } from './report-dialog-scopes';
 import { ReportFilesService } from './report-files-service';
 import { ExportFormat, customMailUrl, rawMailUrl, reportMailUrl } from './report-requests';
+import { CloseModalButton } from '../../widgets/close-modal-button';
 
 const RAW_REPORT = 3;
 
@@ -42,7 +43,7 @@ interface MailRequest {
 @Component({
   selector: 'send-email-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, EntityChooser, LogoChoice, FormatChoice],
+  imports: [CloseModalButton, TranslatePipe, EntityChooser, LogoChoice, FormatChoice],
   templateUrl: './send-email-modal-controller.html',
   styleUrl: './report-dialogs.scss',
 })
