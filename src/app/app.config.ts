@@ -15,7 +15,6 @@ import { providePreferencesModal } from './layout/dashboard/preferencesModal/pro
 import { provideTroubleshootingTool } from './layout/dashboard/troubleshootingTool/provide-troubleshooting-tool';
 import { provideLayout } from './layout/provide-layout';
 import { provideLoggin } from './loggin/provide-loggin';
-import { provideReports } from './reports/provide-reports';
 import { provideWidgets } from './widgets/provide-widgets';
 
 // One group per feature folder, in the order the features build on each other.
@@ -38,7 +37,6 @@ export const appConfig: ApplicationConfig = {
     providePreferencesModal(),
     provideTroubleshootingTool(),
     provideFactories(),
-    provideReports(),
     provideDesktopShell(),
   ],
 };

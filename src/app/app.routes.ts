@@ -26,7 +26,7 @@ export const routes: Routes = [
   { path: 'configuration', loadComponent: placeholder },
   {
     path: 'reports',
-    loadComponent: () => import('./reports/reports-controller').then((m) => m.ReportsController),
+    loadChildren: () => import('./reports/reports-routes').then((m) => m.REPORTS_ROUTES),
   },
   { path: '**', redirectTo: '' },
 ];

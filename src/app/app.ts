@@ -1,12 +1,17 @@
 import {
   Component,
+  DestroyRef,
+  EnvironmentInjector,
+  Type,
   ViewContainerRef,
   afterNextRender,
+  createEnvironmentInjector,
   inject,
   viewChild,
 } from '@angular/core';
 import { LocalizationService } from './core/localization-service';
-import { NavbarController } from './layout/dashboard/navbar-controller';
+import { ScreenStyles } from './core/screen-styles';
+import { StartUpGate } from './core/state/start-up-gate';
 import { FullLoadingComponent } from './widgets/full-loading-component';
 import { LoadingComponent } from './widgets/loading-component';
 
@@ -15,9 +20,6 @@ import { LoadingComponent } from './widgets/loading-component';
 @Component({
   selector: 'app-root',
   imports: [LoadingComponent, FullLoadingComponent],
-  // Made with the page, so the title bar's state hears the start-up events even while
-  // the dashboard's view is still loading.
-  providers: [NavbarController],
   templateUrl: './app.html',
   styleUrl: './app.scss',
 })
@@ -26,22 +28,47 @@ export class App {
   private readonly exportPanel = viewChild.required('exportPanel', { read: ViewContainerRef });
 
   constructor() {
-    inject(NavbarController);
+    const environment = inject(EnvironmentInjector);
+    const destroyRef = inject(DestroyRef);
     const languageReady = inject(LocalizationService).whenStarted();
-    // The views load beside the first screen rather than inside the start bundle: the
-    // dashboard at once, shown together with the texts of the start language; the export
-    // panel (which serves only an export, which no one can start before the page is idle)
-    // once the page is idle.
+    const stylesReady = inject(ScreenStyles).load();
+    // The dashboard's code, its title bar's state included, loads beside the first screen
+    // rather than inside the start bundle. The state is made as soon as it is there, and
+    // the start-up step waits for it, so it hears every start-up event.
+    let titleBarLoaded!: (dashboard: Promise<DashboardChunk>) => void;
+    const titleBar = new Promise<DashboardChunk>((resolve) => (titleBarLoaded = resolve));
+    inject(StartUpGate).hold(titleBar);
+    // The dashboard is shown together with the texts of the start language and the
+    // screens' styles; the export panel (which serves only an export, which no one can
+    // start before the page is idle) once the page is idle.
     afterNextRender(() => {
-      void Promise.all([import('./layout/dashboard/dashboard-component'), languageReady]).then(
-        ([m]) => this.dashboard().createComponent(m.DashboardComponent),
+      titleBarLoaded(
+        Promise.all([
+          import('./layout/dashboard/dashboard-component'),
+          import('./layout/dashboard/navbar-controller'),
+        ]).then(([view, { NavbarController }]) => {
+          const state = createEnvironmentInjector([NavbarController], environment);
+          destroyRef.onDestroy(() => state.destroy());
+          state.get(NavbarController);
+          return { component: view.DashboardComponent, state };
+        }),
+      );
+      void Promise.all([titleBar, languageReady, stylesReady]).then(([{ component, state }]) =>
+        this.dashboard().createComponent(component, { environmentInjector: state }),
       );
       const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run));
       whenIdle(() => {
-        void import('./widgets/rawJobsHistoryPanel/raw-jobs-history-panel').then((m) =>
-          this.exportPanel().createComponent(m.RawJobsHistoryPanel),
-        );
+        void Promise.all([
+          import('./widgets/rawJobsHistoryPanel/raw-jobs-history-panel'),
+          stylesReady,
+        ]).then(([m]) => this.exportPanel().createComponent(m.RawJobsHistoryPanel));
       });
     });
   }
+}
+
+interface DashboardChunk {
+  component: Type<unknown>;
+  /** Holds the title bar's state, for the dashboard and the screens in it. */
+  state: EnvironmentInjector;
 }

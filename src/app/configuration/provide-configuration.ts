@@ -8,22 +8,65 @@ import {
 import { AlertModalLauncher } from '../core/launchers/alert-modal-launcher';
 import { DatabaseManagementLauncher } from '../core/launchers/database-management-launcher';
 import { EulaModalLauncher } from '../core/launchers/eula-modal-launcher';
+import { lazyLauncher } from '../core/launchers/lazy-launcher';
 import { PrinterDialogsLauncher } from '../core/launchers/printer-dialogs-launcher';
 import { ProductImprovementModalLauncher } from '../core/launchers/product-improvement-modal-launcher';
 import { AlertModalService } from './alertModal/alert-modal-service';
-import { DatabaseManagementModalService } from './databaseManagement/database-management-modal-service';
-import { EulaModalService } from './eula/eula-modal-service';
-import { PrinterDialogsService } from './printerDialogs/printer-dialogs-service';
-import { ProductImprovementModalService } from './productImprovement/product-improvement-modal-service';
 
-/** The alert, terms, opt-in, database-management and printer dialogs behind their launchers; the printer list state is provided in root. */
+/**
+ * The alert, terms, opt-in, database-management and printer dialogs behind their
+ * launchers; the printer list state is provided in root. The alert is part of the start
+ * page, as it tells that a part could not be fetched; the others come with first use.
+ */
 export function provideConfiguration(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: AlertModalLauncher, useClass: AlertModalService },
-    { provide: EulaModalLauncher, useClass: EulaModalService },
-    { provide: ProductImprovementModalLauncher, useClass: ProductImprovementModalService },
-    { provide: DatabaseManagementLauncher, useClass: DatabaseManagementModalService },
-    { provide: PrinterDialogsLauncher, useClass: PrinterDialogsService },
+    {
+      provide: EulaModalLauncher,
+      useFactory: lazyLauncher<EulaModalLauncher>(
+        () => import('./eula/eula-modal-service').then((m) => m.EulaModalService),
+        { open: true },
+        {},
+      ),
+    },
+    {
+      provide: ProductImprovementModalLauncher,
+      useFactory: lazyLauncher<ProductImprovementModalLauncher>(
+        () =>
+          import('./productImprovement/product-improvement-modal-service').then(
+            (m) => m.ProductImprovementModalService,
+          ),
+        { open: true },
+        {},
+      ),
+    },
+    {
+      provide: DatabaseManagementLauncher,
+      useFactory: lazyLauncher<DatabaseManagementLauncher>(
+        () =>
+          import('./databaseManagement/database-management-modal-service').then(
+            (m) => m.DatabaseManagementModalService,
+          ),
+        { open: true },
+        { available: true },
+      ),
+    },
+    {
+      provide: PrinterDialogsLauncher,
+      useFactory: lazyLauncher<PrinterDialogsLauncher>(
+        () =>
+          import('./printerDialogs/printer-dialogs-service').then((m) => m.PrinterDialogsService),
+        {
+          openDiscovery: true,
+          openPrinterEdit: true,
+          openGroupCreate: true,
+          openGroupRename: true,
+          openGroupDelete: true,
+          openManualAddition: true,
+        },
+        {},
+      ),
+    },
     provideEnvironmentInitializer(exposeTestOpeners),
   ]);
 }

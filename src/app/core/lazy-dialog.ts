@@ -1,6 +1,7 @@
 import { Injectable, Injector, PendingTasks, Type, inject } from '@angular/core';
 import type { MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
 import { LazyChunkLoader } from './lazy-chunk-loader';
+import { ScreenStyles } from './screen-styles';
 
 /**
  * Opens a dialog whose code loads on first use: neither the dialog nor the dialog
@@ -37,7 +38,7 @@ export class LazyDialog {
       const both = () => Promise.all([import('@angular/material/dialog'), load()]);
       const [{ MatDialog }, component] = retry
         ? await this.injector.get(LazyChunkLoader).load(both)
-        : await both();
+        : (await Promise.all([both(), this.injector.get(ScreenStyles).load()]))[0];
       return this.injector.get(MatDialog).open<C, D, R>(component, config);
     } finally {
       loaded();

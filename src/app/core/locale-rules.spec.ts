@@ -1,5 +1,6 @@
 import { SHORT_DATE_PATTERNS } from '../models/short-date-patterns';
-import { languageFromLocale, localeDataId, shortDatePattern } from './locale-rules';
+import { languageFromLocale, localeDataId } from './locale-rules';
+import { shortDatePattern } from './short-date-pattern';
 
 describe('languageFromLocale', () => {
   it.each([

@@ -1,5 +1,4 @@
 import { DEFAULT_LANGUAGE, isLanguageCode, LanguageCode } from '../models/languages';
-import { DEFAULT_SHORT_DATE_PATTERN, SHORT_DATE_PATTERNS } from '../models/short-date-patterns';
 
 /** Used when the OS locale cannot be read. */
 export const FALLBACK_OS_LOCALE = 'es-US';
@@ -23,10 +22,8 @@ export function languageFromLocale(name: string): LanguageCode {
   return isLanguageCode(region) ? region : DEFAULT_LANGUAGE;
 }
 
-/** The short-date pattern of an OS locale name such as "en_GB" or "hu-HU". */
-export function shortDatePattern(osLocale: string): string {
-  return SHORT_DATE_PATTERNS.get(osLocale.replace('_', '-')) ?? DEFAULT_SHORT_DATE_PATTERN;
-}
+/** The short-date pattern of a locale the table does not list. */
+export const DEFAULT_SHORT_DATE_PATTERN = 'dd/MM/yyyy';
 
 // Angular's ids for the locale data of each language; English is built in.
 const LOCALE_DATA_IDS: Record<string, string> = {

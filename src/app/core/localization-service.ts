@@ -7,11 +7,11 @@ import { Event } from '../models/event';
 import { DEFAULT_LANGUAGE, isLanguageCode, LANGUAGE_KEY, LanguageCode } from '../models/languages';
 import { EventBrokerService } from './event-broker-service';
 import {
+  DEFAULT_SHORT_DATE_PATTERN,
   FALLBACK_OS_LOCALE,
   languageFromLocale,
   localeDataId,
   localeForLanguage,
-  shortDatePattern,
 } from './locale-rules';
 
 // Loaded on demand so that only the data in use is downloaded.
@@ -66,7 +66,13 @@ export class LocalizationService {
     } catch {
       name = FALLBACK_OS_LOCALE;
     }
-    return shortDatePattern(name);
+    // The table of 210 locales is fetched on first use; the start page does not need it.
+    try {
+      const { shortDatePattern } = await import('./short-date-pattern');
+      return shortDatePattern(name);
+    } catch {
+      return DEFAULT_SHORT_DATE_PATTERN;
+    }
   }
 
   /** The stored choice, else the OS language. */

@@ -34,8 +34,6 @@ const PATTERN_LOCALES: Record<string, string> = {
   'yyyy.MM.dd.': 'lv-LV',
 };
 
-export const DEFAULT_SHORT_DATE_PATTERN = 'dd/MM/yyyy';
-
 /** Locale name (case as Windows writes it) → short-date pattern. */
 export const SHORT_DATE_PATTERNS: ReadonlyMap<string, string> = new Map(
   Object.entries(PATTERN_LOCALES).flatMap(([pattern, locales]) =>

@@ -14,6 +14,7 @@ import { PreferencesModalLauncher } from '../launchers/preferences-modal-launche
 import { LocalizationService } from '../localization-service';
 import type { ProtocolCheckResult } from '../protocol-comparison';
 import { ProtocolService } from '../protocol-service';
+import { StartUpGate } from '../state/start-up-gate';
 
 @Component({ template: '' })
 class Screen {}
@@ -123,6 +124,28 @@ describe('applicationStart', () => {
     expect(getUsersList).toHaveBeenCalledTimes(1);
     expect(heard).toEqual(['ApplicationStart', 'ApplicationStart']);
   });
+
+  it.each(['is made', 'fails to load'])(
+    'asks the server for its users only once the held title bar state %s',
+    async (outcome) => {
+      const { getUsersList, heard } = start();
+      let release!: () => void;
+      let fail!: (error: Error) => void;
+      TestBed.inject(StartUpGate).hold(
+        new Promise<void>((resolve, reject) => ((release = resolve), (fail = reject))),
+      );
+      await settle();
+      expect(getUsersList).not.toHaveBeenCalled();
+      if (outcome === 'is made') {
+        release();
+      } else {
+        fail(new Error('Failed to fetch dynamically imported module'));
+      }
+      await settle();
+      expect(getUsersList).toHaveBeenCalledTimes(1);
+      expect(heard).toEqual(['ApplicationStart', 'ApplicationStart']);
+    },
+  );
 
   it.each([
     ['no users', []],

@@ -9,6 +9,7 @@ import { PreferencesModalLauncher } from '../launchers/preferences-modal-launche
 import { EventBrokerService } from '../event-broker-service';
 import { LocalizationService } from '../localization-service';
 import { ProtocolService } from '../protocol-service';
+import { StartUpGate } from '../state/start-up-gate';
 
 export const PROTOCOL_CHECK_INTERVAL = 600000;
 export const EULA_KEY = 'EULA';
@@ -102,6 +103,8 @@ export function applicationStart(): void {
       broker.emit(Event.ApplicationStart);
     }
   };
-  // The first screen comes only once the texts of the start language are there.
-  void localization.whenStarted().then(() => requestUsers(1));
+  // The first screen comes only once the texts of the start language are there, and
+  // whatever must hear the start-up events is listening.
+  const gate = inject(StartUpGate);
+  void localization.whenStarted().then(() => gate.afterHolds(() => requestUsers(1)));
 }
