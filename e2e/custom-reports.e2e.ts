@@ -226,9 +226,11 @@ describe('custom tables in a long-worded language', () => {
     // A table of all twelve values: thirteen header cells, so last words are cut at nine letters.
     await blocks(page).nth(0).locator('.add-block').click();
     await editor(page).locator('.type-table').check();
+    await expect.poll(() => editor(page).locator('.value-tick').count()).toBe(12);
     for (const tick of await editor(page).locator('.value-tick').all()) {
       await tick.check();
     }
+    await editor(page).locator('.entity-tick').first().waitFor();
     await editor(page).locator('.select-all').check();
     await editor(page).locator('.create-graph').click();
     const table = blocks(page).nth(0).locator('.custom-table');
@@ -236,6 +238,11 @@ describe('custom tables in a long-worded language', () => {
     const heading = table.locator('.heading-row th.crt-id-1');
     expect(await heading.textContent()).toBe('Kosten des Verbra...');
     expect(await heading.getAttribute('title')).toBe(de['SUPPLIES_COST']);
+    // Scrolled down, the headings stay above the header texts.
+    await blocks(page).nth(0).locator('.custom-table-scroll').evaluate((area) => area.scrollTo(0, area.scrollHeight));
+    const headingBottom = await heading.evaluate((cell) => cell.getBoundingClientRect().bottom);
+    const labelTop = await table.locator('thead tr:last-child th.crt-id-1').evaluate((cell) => cell.getBoundingClientRect().top);
+    expect(headingBottom).toBeLessThanOrEqual(labelTop + 1);
     const nameWidth = await table.locator('tbody td.name-cell .name-cut').first().evaluate((cell) => cell.getBoundingClientRect().width);
     expect(nameWidth).toBeLessThanOrEqual(350);
     await page.fill('.report-name', 'Tabelle');

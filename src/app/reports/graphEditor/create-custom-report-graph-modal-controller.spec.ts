@@ -96,6 +96,14 @@ describe('CreateCustomReportGraphModalController', () => {
     expect(editor.entities()).toHaveLength(3);
   });
 
+  it('a table whose select-all was ticked before the list came takes every entity of it', async () => {
+    const { editor, steps } = open({ ...newGraph(GraphTypeEnum.TABLE, 0), type: GraphTypeEnum.TABLE });
+    editor.toggleValue(0, true);
+    editor.selectAll(true);
+    await steps.credentials();
+    expect(editor.choice().entitiesTicked).toEqual(['id-ann', 'id-bob']);
+  });
+
   it('cannot create a chart when the credentials cannot be read', async () => {
     const { editor, close, answers, steps } = open(newGraph(GraphTypeEnum.GRAPHIC, 0));
     answers.credentials.reject(new Error('offline'));

@@ -389,6 +389,10 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
     const { entities, unknownEntity } = getEntities(this.input.credentials ?? [], credentials, this.input.entityType, (key) => this.t(key));
     this.entities.set(entities);
     this.unknownEntity.set(unknownEntity);
+    if (this.allSelected()) {
+      // Select-all ticked before the list came means every entity of it.
+      this.entitiesTicked.set(entities.map((entity) => entity.value));
+    }
     if (this.entityTouched) {
       return;
     }
