@@ -27,6 +27,7 @@ import { ReportFormatEnum, ReportRecurrrencyEnum, ReportType } from '../../model
 import { EntityChooser } from './entity-chooser';
 import { ALL_VALUE, EntityChoice, chosenEntity, getAllOrIndividual } from './entity-choices';
 import { ReportDialogEntities } from './report-dialog-entities';
+import { FormatChoice } from './format-choice';
 import { LogoChoice } from './logo-choice';
 import { loadLogo } from './report-logo';
 import { ScheduleModalScope } from './report-dialog-scopes';
@@ -69,7 +70,7 @@ function flagText(value: number | null | undefined): number | string {
 @Component({
   selector: 'schedule-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, EntityChooser, MatDatepickerModule, LogoChoice],
+  imports: [TranslatePipe, EntityChooser, MatDatepickerModule, LogoChoice, FormatChoice],
   providers: [provideOsPatternDates()],
   templateUrl: './schedule-modal-controller.html',
   styleUrl: './report-dialogs.scss',

@@ -19,6 +19,7 @@ import { FullLoadingService } from '../../core/state/full-loading-service';
 import { EntityChooser } from './entity-chooser';
 import { ALL_VALUE, EntityChoice, getAllOrIndividual } from './entity-choices';
 import { ReportDialogEntities } from './report-dialog-entities';
+import { FormatChoice } from './format-choice';
 import { LogoChoice } from './logo-choice';
 import { loadLogo } from './report-logo';
 import { EmailModalScope } from './report-dialog-scopes';
@@ -41,7 +42,7 @@ interface MailRequest {
 @Component({
   selector: 'send-email-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, EntityChooser, LogoChoice],
+  imports: [TranslatePipe, EntityChooser, LogoChoice, FormatChoice],
   templateUrl: './send-email-modal-controller.html',
   styleUrl: './report-dialogs.scss',
 })
