@@ -17,6 +17,7 @@ import { RegistrationResult } from '../../models/configuration-set';
 import { Event } from '../../models/event';
 import { DiscoveredPrinter, GroupPrinter, PrinterGroup, PrinterLookup } from '../../models/printer';
 import { checkScanFeature, firmwareReadable } from './scan-feature';
+import { CloseModalButton } from '../../widgets/close-modal-button';
 
 export const MAX_PRINTER_NAME_LENGTH = 40;
 export const NEW_GROUP = '0';
@@ -70,7 +71,7 @@ type AddedPrinter = DiscoveredPrinter & { anonymousScan?: boolean };
 /** Finds one printer by address, checks it, and registers it alone into a group. */
 @Component({
   selector: 'add-manual-printer-modal',
-  imports: [FormsModule, MatDialogTitle, TranslatePipe],
+  imports: [CloseModalButton, FormsModule, MatDialogTitle, TranslatePipe],
   templateUrl: './add-manual-printer-modal-controller.html',
   styleUrl: '../printerDialogs/printer-dialog.scss',
 })
