@@ -134,12 +134,7 @@ describe('the help windows of the desktop client', () => {
     return window;
   }
 
-  // The Chinese sets' windows do not show their frames on a freshly cloned checkout (they do
-  // on a working tree with earlier generated pages); open until that is found.
-  const CHECKED: Code[] = (Object.keys(LOCALES) as Code[]).filter((code) => code !== 'cn' && code !== 'tw');
-  it.todo('in cn and tw, opens the data-collection terms and the user guide');
-
-  it.each(CHECKED)(
+  it.each(Object.keys(LOCALES) as Code[])(
     'in %s, opens the data-collection terms from the terms dialog and the user guide from the help menu',
     async (code) => {
       const index = join(pageDir, 'index.html');

@@ -117,7 +117,9 @@ function readTree(env: NodeJS.ProcessEnv, attempts = 5): string {
 
 /** The top-level windows of one X class, as the window manager sees them. */
 export function listWindows(display: string, windowClass: string): ClientWindow[] {
-  const env = { ...process.env, DISPLAY: display };
+  // The X tools print a title that the locale cannot encode as octal escapes: a UTF-8
+  // locale keeps the Chinese titles readable whatever the caller's LANG is.
+  const env = { ...process.env, DISPLAY: display, LC_ALL: 'C.UTF-8' };
   const tree = readTree(env);
   const windows: ClientWindow[] = [];
   for (const line of tree.split('\n')) {

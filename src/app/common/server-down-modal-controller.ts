@@ -3,12 +3,13 @@ import { MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventBrokerService } from '../core/event-broker-service';
 import { Event } from '../models/event';
+import { CloseModalButton } from '../widgets/close-modal-button';
 
 /** Tells the user the server was lost; either control leads on to the connection settings. */
 @Component({
   selector: 'server-down-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MatDialogTitle],
+  imports: [CloseModalButton, TranslatePipe, MatDialogTitle],
   templateUrl: './server-down-modal-controller.html',
 })
 export class ServerDownModalController {

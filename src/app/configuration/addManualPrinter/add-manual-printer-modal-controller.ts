@@ -17,6 +17,7 @@ import { RegistrationResult } from '../../models/configuration-set';
 import { Event } from '../../models/event';
 import { DiscoveredPrinter, GroupPrinter, PrinterGroup, PrinterLookup } from '../../models/printer';
 import { checkScanFeature, firmwareReadable } from './scan-feature';
+import { CloseModalButton } from '../../widgets/close-modal-button';
 
 export const MAX_PRINTER_NAME_LENGTH = 40;
 export const NEW_GROUP = '0';
@@ -59,8 +60,6 @@ export const ADDRESS_MESSAGES: [keyof AddPrinterErrors, string][] = [
   ['errorWakeUp', 'ERROR_WAKE_UP_PRINTER'],
 ];
 
-const IPV4 = /^(25[0-5]|2[0-4]\d|1?\d?\d)(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/;
-
 interface GroupOption {
   name: string;
   value: string;
@@ -72,7 +71,7 @@ type AddedPrinter = DiscoveredPrinter & { anonymousScan?: boolean };
 /** Finds one printer by address, checks it, and registers it alone into a group. */
 @Component({
   selector: 'add-manual-printer-modal',
-  imports: [FormsModule, MatDialogTitle, TranslatePipe],
+  imports: [CloseModalButton, FormsModule, MatDialogTitle, TranslatePipe],
   templateUrl: './add-manual-printer-modal-controller.html',
   styleUrl: '../printerDialogs/printer-dialog.scss',
 })
@@ -427,15 +426,16 @@ export class AddManualPrinterModalController {
     this.anonymousScan.set(offered);
   }
 
-  /**
-   * The desktop has no name resolution to offer the page: an IPv4 address is kept as it
-   * is, and any other text is used as typed by the server's lookup.
-   */
+  /** The first IPv4 address the system resolves the text to; a failure is logged and passed on. */
   private async getIp(text: string): Promise<string> {
-    if (IPV4.test(text)) {
-      return text;
+    try {
+      return await this.desktopShell.resolveHostName(text);
+    } catch (error) {
+      this.logger.error(
+        `Error trying to get Ip: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      throw error;
     }
-    throw new Error('not an IPv4 address');
   }
 
   private notFound(): void {

@@ -4,12 +4,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { AlertOptions } from '../../models/alert-options';
 import { Event } from '../../models/event';
+import { CloseModalButton } from '../../widgets/close-modal-button';
 
 /** The app-wide message and confirmation box; closes with true (accept, time-out) or false. */
 @Component({
   selector: 'alert-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MatDialogTitle],
+  imports: [CloseModalButton, TranslatePipe, MatDialogTitle],
   templateUrl: './alert-modal-controller.html',
 })
 export class AlertModalController {

@@ -40,6 +40,7 @@ import {
 import { DatabaseManagementRunner } from './database-management-runner';
 import type { CleanUpScope, DatabaseInfoScope, InfoModalKind } from './database-dialog-scopes';
 import { specialCharactersMessage } from './database-paths';
+import { CloseModalButton } from '../../widgets/close-modal-button';
 
 function isoDay(day: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -60,7 +61,7 @@ const CLEANUP_TYPES = [
 /** The database-management dialog: backup, restore, the schedule and the clean-up. */
 @Component({
   selector: 'database-management-modal',
-  imports: [TranslatePipe, DatePipe, FormsModule, MatTabsModule],
+  imports: [CloseModalButton, TranslatePipe, DatePipe, FormsModule, MatTabsModule],
   templateUrl: './database-management-controller.html',
   styleUrl: './database-management-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -11,13 +11,14 @@ import { PrinterListFactory } from '../../factories/printer-list-factory';
 import { removeAlreadyAddedPrinters } from '../../factories/remove-already-added-printers';
 import { Event } from '../../models/event';
 import { DiscoveredPrinter } from '../../models/printer';
+import { CloseModalButton } from '../../widgets/close-modal-button';
 
 export const DISCOVERY_POLL_MS = 1000;
 
 /** Searches the network through the server and leads to the manual addition with the pick. */
 @Component({
   selector: 'discover-printers-modal',
-  imports: [MatDialogTitle, MatProgressBar, TranslatePipe],
+  imports: [CloseModalButton, MatDialogTitle, MatProgressBar, TranslatePipe],
   templateUrl: './discover-printers-controller.html',
   styleUrl: './discover-printers-controller.scss',
 })

@@ -4,6 +4,7 @@ import { MAT_DIALOG_DATA, MatDialogRef, MatDialogTitle } from '@angular/material
 import { TranslatePipe } from '@ngx-translate/core';
 import { PrinterListFactory } from '../../factories/printer-list-factory';
 import { DiscoveredPrinter, GroupPrinter, PrinterGroup } from '../../models/printer';
+import { CloseModalButton } from '../../widgets/close-modal-button';
 
 export interface EditPrinterScope {
   selectedPrinter: GroupPrinter | DiscoveredPrinter;
@@ -17,7 +18,7 @@ type EditablePrinter = (GroupPrinter | DiscoveredPrinter) & { ip?: string; addre
 /** Edits one printer of the working copy in place; cancelling puts back what it changed. */
 @Component({
   selector: 'edit-printer-modal',
-  imports: [FormsModule, MatDialogTitle, TranslatePipe],
+  imports: [CloseModalButton, FormsModule, MatDialogTitle, TranslatePipe],
   templateUrl: './edit-printer-modal-controller.html',
   styleUrl: '../printerDialogs/printer-dialog.scss',
 })

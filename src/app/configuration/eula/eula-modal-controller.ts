@@ -3,13 +3,17 @@ import { FormsModule } from '@angular/forms';
 import { MAT_DIALOG_DATA, MatDialogTitle } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PageReloadService } from '../../core/page-reload-service';
-import { EULA_ACCEPTED_THIS_SESSION_KEY, EULA_KEY } from '../../core/orchestrators/application-start';
+import {
+  EULA_ACCEPTED_THIS_SESSION_KEY,
+  EULA_KEY,
+} from '../../core/orchestrators/application-start';
 import { EulaModalScope } from '../../core/launchers/eula-modal-launcher';
 import { LocalizationService } from '../../core/localization-service';
 import { hasTranslationTable } from '../../core/translation-tables';
 import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { EulaFactory } from '../../factories/eula-factory';
 import { eulaAgreementFor } from './eula-agreements';
+import { CloseModalButton } from '../../widgets/close-modal-button';
 
 /** Links of the agreement line: get their addresses only once the dialog has settled. */
 export const EULA_LINKS_DELAY = 1000;
@@ -27,7 +31,7 @@ function shownLanguage(language: string): string {
 @Component({
   selector: 'eula-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MatDialogTitle, FormsModule],
+  imports: [CloseModalButton, TranslatePipe, MatDialogTitle, FormsModule],
   templateUrl: './eula-modal-controller.html',
 })
 export class EulaModalController {

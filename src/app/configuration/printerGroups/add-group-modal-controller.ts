@@ -7,10 +7,11 @@ import { AnalyticsFactory } from '../../factories/analytics-factory';
 import { PrinterListFactory } from '../../factories/printer-list-factory';
 import { PrinterGroup } from '../../models/printer';
 import { usableGroupName } from './group-name';
+import { CloseModalButton } from '../../widgets/close-modal-button';
 
 @Component({
   selector: 'add-group-modal',
-  imports: [FormsModule, MatDialogTitle, TranslatePipe],
+  imports: [CloseModalButton, FormsModule, MatDialogTitle, TranslatePipe],
   templateUrl: './add-group-modal-controller.html',
   styleUrl: '../printerDialogs/printer-dialog.scss',
 })

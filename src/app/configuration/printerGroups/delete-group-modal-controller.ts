@@ -5,6 +5,7 @@ import { DeleteGroupResult } from '../printerDialogs/printer-dialog-results';
 import { AnalyticsFactory } from '../../factories/analytics-factory';
 import { PrinterListFactory } from '../../factories/printer-list-factory';
 import { PrinterGroup } from '../../models/printer';
+import { CloseModalButton } from '../../widgets/close-modal-button';
 
 export interface DeleteGroupScope {
   group: PrinterGroup;
@@ -13,7 +14,7 @@ export interface DeleteGroupScope {
 
 @Component({
   selector: 'delete-group-modal',
-  imports: [MatDialogTitle, TranslatePipe],
+  imports: [CloseModalButton, MatDialogTitle, TranslatePipe],
   templateUrl: './delete-group-modal-controller.html',
   styleUrl: '../printerDialogs/printer-dialog.scss',
 })

@@ -5,11 +5,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PrinterListFactory } from '../../factories/printer-list-factory';
 import { PrinterGroup } from '../../models/printer';
 import { usableGroupName } from './group-name';
+import { CloseModalButton } from '../../widgets/close-modal-button';
 
 /** Renames a group of the working copy in place; the close icon puts the old name back. */
 @Component({
   selector: 'edit-group-modal',
-  imports: [FormsModule, MatDialogTitle, TranslatePipe],
+  imports: [CloseModalButton, FormsModule, MatDialogTitle, TranslatePipe],
   templateUrl: './edit-group-modal-controller.html',
   styleUrl: '../printerDialogs/printer-dialog.scss',
 })

@@ -9,6 +9,7 @@ import { EventBrokerService } from '../../core/event-broker-service';
 import { AnalyticsFactory } from '../../factories/analytics-factory';
 import { EulaFactory } from '../../factories/eula-factory';
 import { Event } from '../../models/event';
+import { CloseModalButton } from '../../widgets/close-modal-button';
 
 export const LINK_WIRING_DELAY = 1000;
 /** Our own page on personal-data rights, shown in the terms window. */
@@ -19,7 +20,7 @@ export type ProductImprovementChoice = '0' | '1';
 /** The analytics opt-in dialog; administrators reach it from the help menu. */
 @Component({
   selector: 'product-improvement-modal',
-  imports: [MatDialogTitle, MatRadioGroup, MatRadioButton, TranslatePipe],
+  imports: [CloseModalButton, MatDialogTitle, MatRadioGroup, MatRadioButton, TranslatePipe],
   templateUrl: './product-improvement-controller.html',
   styleUrl: './product-improvement-controller.scss',
 })

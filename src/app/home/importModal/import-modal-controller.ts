@@ -29,6 +29,7 @@ import { DroppableDirective } from '../../widgets/droppable-directive';
 import { FullLoadingService } from '../../core/state/full-loading-service';
 import { CsvFieldMapping } from './csv-field-mapping';
 import { ImportRefusal, importErrorText } from './import-error-text';
+import { CloseModalButton } from '../../widgets/close-modal-button';
 
 export const PAGES_NAME = { INITIAL: 'INITIAL', FIELDS: 'FIELDS' } as const;
 type Page = (typeof PAGES_NAME)[keyof typeof PAGES_NAME];
@@ -45,7 +46,7 @@ class DropRelay {
 @Component({
   selector: 'import-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, DraggableDirective, DroppableDirective],
+  imports: [CloseModalButton, TranslatePipe, DraggableDirective, DroppableDirective],
   templateUrl: './import-modal-controller.html',
   styleUrl: './import-modal-controller.scss',
   providers: [

@@ -3,12 +3,13 @@ import { MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { Event } from '../../models/event';
+import { CloseModalButton } from '../../widgets/close-modal-button';
 
 /** Leads an administrator without printers to adding some. */
 @Component({
   selector: 'no-printers-alert',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [CloseModalButton, TranslatePipe],
   templateUrl: './no-printers-alert-modal-controller.html',
   styleUrl: './no-printers-alert-modal-controller.scss',
 })

@@ -15,11 +15,12 @@ import {
   KnowMoreModalData,
 } from '../knowMoreModal/know-more-modal-controller';
 import { MEDIUM_MODAL } from '../../models/modal-sizes';
+import { CloseModalButton } from '../../widgets/close-modal-button';
 
 /** The about dialog: client and server versions and an on-demand check of the release feed. */
 @Component({
   selector: 'about-modal',
-  imports: [TranslatePipe, MatDialogTitle, DatePipe],
+  imports: [CloseModalButton, TranslatePipe, MatDialogTitle, DatePipe],
   templateUrl: './about-modal-controller.html',
   styleUrl: './about-modal-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AuthenticationFactory } from '../../core/authentication-factory';
 import { AppUser, UserDataService } from '../../dataServices/user-data-service';
 import { ReleaseInfo } from '../../models/release-info';
+import { CloseModalButton } from '../../widgets/close-modal-button';
 
 export interface CloseUpdateNotificationData {
   releaseInfo: ReleaseInfo;
@@ -15,7 +16,7 @@ export type CloseUpdateNotificationResult = 0 | 1;
 /** The dismiss dialog of the update banner; may store that this release is not to be announced again. */
 @Component({
   selector: 'close-update-notification',
-  imports: [TranslatePipe, MatDialogTitle],
+  imports: [CloseModalButton, TranslatePipe, MatDialogTitle],
   templateUrl: './close-update-notification-controller.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -3,6 +3,7 @@ import { MAT_DIALOG_DATA, MatDialogRef, MatDialogTitle } from '@angular/material
 import { TranslatePipe } from '@ngx-translate/core';
 import { LocalizedText, ReleaseInfo } from '../../models/release-info';
 import { localizedText } from './localized-text';
+import { CloseModalButton } from '../../widgets/close-modal-button';
 
 export interface KnowMoreModalData {
   releaseInfo: ReleaseInfo;
@@ -12,7 +13,7 @@ export interface KnowMoreModalData {
 /** The release-notes dialog: what a release contains, in the interface language. */
 @Component({
   selector: 'know-more-modal',
-  imports: [TranslatePipe, MatDialogTitle],
+  imports: [CloseModalButton, TranslatePipe, MatDialogTitle],
   templateUrl: './know-more-modal-controller.html',
   styleUrl: './know-more-modal-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,24 +3,19 @@ import { MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { Event } from '../../models/event';
+import { CloseModalButton } from '../../widgets/close-modal-button';
 
 /** Tells that a report file could not be made; returns nothing. */
 @Component({
   selector: 'error-export-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [CloseModalButton, TranslatePipe],
   template: `
     <div class="modal-header">
       <h3 class="modal-title quillon-Text_title_modal icon error">
         {{ 'ERROR_EXPORT_TITLE' | translate }}
       </h3>
-      <button
-        type="button"
-        class="icon close-modal"
-        [title]="'CLOSE' | translate"
-        [attr.aria-label]="'CLOSE' | translate"
-        (click)="close()"
-      ></button>
+      <button class="icon close-modal" (click)="close()"></button>
     </div>
     <div class="modal-body quillon-Text_01">
       <p>{{ 'ERROR_EXPORT_TEXT' | translate }}</p>

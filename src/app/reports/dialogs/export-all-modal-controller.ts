@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -12,6 +19,7 @@ import { RawJobsHistoryDataService } from '../../dataServices/raw-jobs-history-d
 import { Event } from '../../models/event';
 import { RawJobsHistoryExportAction } from '../../widgets/rawJobsHistoryPanel/raw-jobs-history-export-action';
 import { ExportAllModalScope } from './report-dialog-scopes';
+import { CloseModalButton } from '../../widgets/close-modal-button';
 
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -34,7 +42,7 @@ export function guessTimeZone(): string {
 @Component({
   selector: 'export-all-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MatDatepickerModule],
+  imports: [CloseModalButton, TranslatePipe, MatDatepickerModule],
   providers: [provideOsPatternDates()],
   templateUrl: './export-all-modal-controller.html',
   styleUrl: './report-dialogs.scss',

@@ -18,6 +18,7 @@ import { LogoChoice } from './logo-choice';
 import { loadLogo } from './report-logo';
 import { ExportModalScope } from './report-dialog-scopes';
 import { ReportFilesService } from './report-files-service';
+import { CloseModalButton } from '../../widgets/close-modal-button';
 
 /** Ends with true (saved, or closed by its icon), false (the download failed) or nothing (CloseModal). */
 export type ExportModalResult = boolean | undefined;
@@ -26,7 +27,7 @@ export type ExportModalResult = boolean | undefined;
 @Component({
   selector: 'export-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, EntityChooser, LogoChoice],
+  imports: [CloseModalButton, TranslatePipe, EntityChooser, LogoChoice],
   templateUrl: './export-modal-controller.html',
   styleUrl: './report-dialogs.scss',
 })

@@ -27,9 +27,11 @@ import { ReportFormatEnum, ReportRecurrrencyEnum, ReportType } from '../../model
 import { EntityChooser } from './entity-chooser';
 import { ALL_VALUE, EntityChoice, chosenEntity, getAllOrIndividual } from './entity-choices';
 import { ReportDialogEntities } from './report-dialog-entities';
+import { FormatChoice } from './format-choice';
 import { LogoChoice } from './logo-choice';
 import { loadLogo } from './report-logo';
 import { ScheduleModalScope } from './report-dialog-scopes';
+import { CloseModalButton } from '../../widgets/close-modal-button';
 
 export const RECURRENCES = [
   { text: 'NONE', value: ReportRecurrrencyEnum.None },
@@ -69,7 +71,14 @@ function flagText(value: number | null | undefined): number | string {
 @Component({
   selector: 'schedule-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, EntityChooser, MatDatepickerModule, LogoChoice],
+  imports: [
+    CloseModalButton,
+    TranslatePipe,
+    EntityChooser,
+    MatDatepickerModule,
+    LogoChoice,
+    FormatChoice,
+  ],
   providers: [provideOsPatternDates()],
   templateUrl: './schedule-modal-controller.html',
   styleUrl: './report-dialogs.scss',

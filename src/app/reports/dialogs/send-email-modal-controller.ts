@@ -19,11 +19,13 @@ import { FullLoadingService } from '../../core/state/full-loading-service';
 import { EntityChooser } from './entity-chooser';
 import { ALL_VALUE, EntityChoice, getAllOrIndividual } from './entity-choices';
 import { ReportDialogEntities } from './report-dialog-entities';
+import { FormatChoice } from './format-choice';
 import { LogoChoice } from './logo-choice';
 import { loadLogo } from './report-logo';
 import { EmailModalScope } from './report-dialog-scopes';
 import { ReportFilesService } from './report-files-service';
 import { ExportFormat, customMailUrl, rawMailUrl, reportMailUrl } from './report-requests';
+import { CloseModalButton } from '../../widgets/close-modal-button';
 
 const RAW_REPORT = 3;
 
@@ -41,7 +43,7 @@ interface MailRequest {
 @Component({
   selector: 'send-email-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, EntityChooser, LogoChoice],
+  imports: [CloseModalButton, TranslatePipe, EntityChooser, LogoChoice, FormatChoice],
   templateUrl: './send-email-modal-controller.html',
   styleUrl: './report-dialogs.scss',
 })

@@ -8,6 +8,7 @@ import { CostPricesDataService } from '../../dataServices/cost-prices-data-servi
 import { CustomReportGraph, RenamedField } from '../../models/custom-report';
 import { Event } from '../../models/event';
 import { GraphBillableEnum, GraphCompareEnum, GraphTypeEnum } from '../../models/shared-enums';
+import { CloseModalButton } from '../../widgets/close-modal-button';
 import { MAX_REPORT_NAME } from '../custom-reports';
 import {
   EditorChoice,
@@ -56,7 +57,7 @@ const BILLABLE_OPTIONS = [
 @Component({
   selector: 'create-custom-report-graph-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MatDialogModule, TranslatePipe],
+  imports: [MatDialogModule, TranslatePipe, CloseModalButton],
   templateUrl: './create-custom-report-graph-modal-controller.html',
   styleUrl: './create-custom-report-graph-modal-controller.scss',
 })

@@ -30,12 +30,14 @@ import {
   PREFERENCES_TABS,
   PRICES_TAB,
 } from './preferences-tabs';
+import { CloseModalButton } from '../../../widgets/close-modal-button';
 
 /** The configuration window: six tabs, steered by the tabs through broker events. */
 @Component({
   selector: 'preferences-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CloseModalButton,
     TranslatePipe,
     MatDialogTitle,
     MatTabsModule,

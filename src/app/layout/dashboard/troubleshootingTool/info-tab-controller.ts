@@ -7,11 +7,11 @@ import { AnalyticsFactory } from '../../../factories/analytics-factory';
 import { ConfigurationSetsFactory } from '../../../factories/configuration-sets-factory';
 import { TroubleshootingToolFactory } from '../../../factories/troubleshooting-tool-factory';
 import { getSupportedPrinterList } from './supported-printer-list';
+import { chooseFolder, ResultsFileSaver } from './results-file-saver';
 import {
   ANALYTICS_CATEGORY,
   INFO_FILE_NAME,
   infoDefaultRows,
-  MESSAGE_SHOWN_MS,
   PLACEHOLDER,
   type ResultRows,
 } from './support-tool-rules';
@@ -37,12 +37,12 @@ export class InfoTabController {
   readonly loading = signal(true);
   readonly serverDown = signal(false);
   readonly versionConflict = signal(false);
-  readonly logsResultSuccess = signal(false);
-  readonly logsResultError = signal(false);
-  private successTimer?: ReturnType<typeof setTimeout>;
+  private readonly resultsFile = new ResultsFileSaver();
+  readonly logsResultSuccess = this.resultsFile.success;
+  readonly logsResultError = this.resultsFile.error;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.successTimer));
+    inject(DestroyRef).onDestroy(() => this.resultsFile.dispose());
     void this.init();
   }
 
@@ -105,33 +105,22 @@ export class InfoTabController {
   }
 
   async saveLogs(): Promise<void> {
-    let folders: string[];
-    try {
-      folders = await this.desktopShell.getDialog().showOpenDialog({ directory: true });
-    } catch {
-      return;
-    }
-    if (folders?.[0]) {
-      await this.setLogFile(folders[0]);
+    const folder = await chooseFolder(this.desktopShell);
+    if (folder) {
+      await this.setLogFile(folder);
     }
   }
 
   async setLogFile(folder: string): Promise<void> {
-    try {
-      await this.troubleshooting.saveLogFile(folder, INFO_FILE_NAME, this.mainObj());
-    } catch {
-      this.logsResultSuccess.set(false);
-      this.logsResultError.set(true);
-      return;
+    const written = await this.resultsFile.write(() =>
+      this.troubleshooting.saveLogFile(folder, INFO_FILE_NAME, this.mainObj()),
+    );
+    if (written) {
+      this.analytics.trackEvent({
+        ec: ANALYTICS_CATEGORY,
+        ea: 'Save Results (Computer Information)',
+      });
     }
-    this.analytics.trackEvent({
-      ec: ANALYTICS_CATEGORY,
-      ea: 'Save Results (Computer Information)',
-    });
-    this.logsResultError.set(false);
-    this.logsResultSuccess.set(true);
-    clearTimeout(this.successTimer);
-    this.successTimer = setTimeout(() => this.logsResultSuccess.set(false), MESSAGE_SHOWN_MS);
   }
 
   private setRow(name: string, value: string | boolean | string[]): void {

@@ -8,6 +8,7 @@ import { AnalyticsFactory } from '../../../factories/analytics-factory';
 import { TroubleshootingToolFactory } from '../../../factories/troubleshooting-tool-factory';
 import { LOG_COPY_FOLDERS, type LogFolderSource } from '../../../models/desktop-bridge';
 import { Event } from '../../../models/event';
+import { chooseFolder } from './results-file-saver';
 import { ANALYTICS_CATEGORY, MESSAGE_SHOWN_MS, PLACEHOLDER } from './support-tool-rules';
 
 type Outcome = 'success' | 'error' | null;
@@ -79,13 +80,7 @@ export class LogCollectorTabController {
   }
 
   private async copy(source: LogFolderSource, action: string, what: string): Promise<void> {
-    let folders: string[];
-    try {
-      folders = await this.desktopShell.getDialog().showOpenDialog({ directory: true });
-    } catch {
-      return;
-    }
-    const folder = folders?.[0];
+    const folder = await chooseFolder(this.desktopShell);
     if (!folder) {
       return;
     }

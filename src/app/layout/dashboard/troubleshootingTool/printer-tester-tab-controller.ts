@@ -10,10 +10,10 @@ import { PrinterListFactory } from '../../../factories/printer-list-factory';
 import { TroubleshootingToolFactory } from '../../../factories/troubleshooting-tool-factory';
 import { PrinterTester } from './printer-tester';
 import { getSupportedPrinterList } from './supported-printer-list';
+import { chooseFolder, ResultsFileSaver } from './results-file-saver';
 import {
   ANALYTICS_CATEGORY,
   CheckResult,
-  MESSAGE_SHOWN_MS,
   PRINTER_HOST_MAX_LENGTH,
   PRINTER_TESTER_FILE_NAME,
   type ResultRow,
@@ -52,9 +52,9 @@ export class PrinterTesterTabController {
   readonly printerError = signal(false);
   readonly printerErrorMessage = signal('');
   readonly checkFinished = signal(false);
-  readonly logsResultSuccess = signal(false);
-  readonly logsResultError = signal(false);
-  private successTimer?: ReturnType<typeof setTimeout>;
+  private readonly resultsFile = new ResultsFileSaver();
+  readonly logsResultSuccess = this.resultsFile.success;
+  readonly logsResultError = this.resultsFile.error;
 
   readonly tester = new PrinterTester(
     {
@@ -83,7 +83,7 @@ export class PrinterTesterTabController {
 
   constructor() {
     this.refresh();
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.successTimer));
+    inject(DestroyRef).onDestroy(() => this.resultsFile.dispose());
     void this.init();
   }
 
@@ -132,32 +132,21 @@ export class PrinterTesterTabController {
   }
 
   async saveLogs(): Promise<void> {
-    let folders: string[];
-    try {
-      folders = await this.desktopShell.getDialog().showOpenDialog({ directory: true });
-    } catch {
-      return;
-    }
-    if (folders?.[0]) {
-      await this.setLogFile(folders[0]);
+    const folder = await chooseFolder(this.desktopShell);
+    if (folder) {
+      await this.setLogFile(folder);
     }
   }
 
   async setLogFile(folder: string): Promise<void> {
     // The file holds what the screen shows; verdicts and tooltips are not written.
     const rows = [...this.tester.rows.values()].map(({ key, value }) => ({ key, value }));
-    try {
-      await this.troubleshooting.saveLogFile(folder, PRINTER_TESTER_FILE_NAME, rows);
-    } catch {
-      this.logsResultSuccess.set(false);
-      this.logsResultError.set(true);
-      return;
+    const written = await this.resultsFile.write(() =>
+      this.troubleshooting.saveLogFile(folder, PRINTER_TESTER_FILE_NAME, rows),
+    );
+    if (written) {
+      this.analytics.trackEvent({ ec: ANALYTICS_CATEGORY, ea: 'Save Results (Printer Tester)' });
     }
-    this.analytics.trackEvent({ ec: ANALYTICS_CATEGORY, ea: 'Save Results (Printer Tester)' });
-    this.logsResultError.set(false);
-    this.logsResultSuccess.set(true);
-    clearTimeout(this.successTimer);
-    this.successTimer = setTimeout(() => this.logsResultSuccess.set(false), MESSAGE_SHOWN_MS);
   }
 
   resultClass(row: ResultRow): string {

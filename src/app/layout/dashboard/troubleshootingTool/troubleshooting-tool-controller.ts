@@ -15,6 +15,7 @@ import { Event } from '../../../models/event';
 import { InfoTabController } from './info-tab-controller';
 import { LogCollectorTabController } from './log-collector-tab-controller';
 import { PrinterTesterTabController } from './printer-tester-tab-controller';
+import { CloseModalButton } from '../../../widgets/close-modal-button';
 
 export const SUPPORT_TOOL_TABS = [
   { index: 0, heading: 'PRINTER_INFO', id: 'support-tab-info' },
@@ -29,6 +30,7 @@ export const SUPPORT_TOOL_TABS = [
   // Its styles travel with this lazily loaded dialog and reach into its three tabs.
   encapsulation: ViewEncapsulation.None,
   imports: [
+    CloseModalButton,
     TranslatePipe,
     MatDialogTitle,
     MatTabsModule,

@@ -16,12 +16,13 @@ import {
   isValidIpAddress,
   MANUAL_INTERFACE,
 } from './ip-address-rules';
+import { CloseModalButton } from '../../../../widgets/close-modal-button';
 
 /** Which address of the server's computer printers register with: the default interface or one typed in. */
 @Component({
   selector: 'advanced-network-configuration-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, TranslatePipe, MatTooltipModule],
+  imports: [CloseModalButton, FormsModule, TranslatePipe, MatTooltipModule],
   templateUrl: './advanced-network-configuration-modal-controller.html',
   styleUrl: './advanced-network-configuration-modal-controller.scss',
 })

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CloseModalButton } from '../../../../widgets/close-modal-button';
 
 export interface AdvancedNetworkConfirmationScope {
   /** Stores the new setting; resolves with whether the server took it. */
@@ -11,18 +12,13 @@ export interface AdvancedNetworkConfirmationScope {
 @Component({
   selector: 'advanced-network-confirmation-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [CloseModalButton, TranslatePipe],
   template: `
     <div class="modal-header">
       <h3 class="modal-title quillon-Text_title_modal">
         {{ 'ADVANCED_NETWORK_INTERFACE_CONFIG_MODAL_TITLE' | translate }}
       </h3>
-      <button
-        type="button"
-        class="icon close-modal"
-        [attr.aria-label]="'CLOSE' | translate"
-        (click)="dialogRef.close(false)"
-      ></button>
+      <button class="icon close-modal" (click)="dialogRef.close(false)"></button>
     </div>
     <div class="modal-body quillon-Text_01">
       <p>{{ 'DEFAULT_PRINTER_REGISTRATION_ADDRESS' | translate }}</p>

@@ -18,6 +18,8 @@ import { AppUser, UserDataService } from '../../../../dataServices/user-data-ser
 import { DesktopShellService } from '../../../../core/shell/desktop-shell-service';
 import { KeyFilterEvent } from '../../../../factories/key-filters';
 import { UtilsFactory } from '../../../../factories/utils-factory';
+import { PreferencesTabStep } from '../preferences-tab-step';
+import { PERMISSIONS_TAB } from '../preferences-tabs';
 import { Event } from '../../../../models/event';
 import {
   defaultGeneralPreferences,
@@ -54,6 +56,7 @@ export class ConnectivityTabController {
   private readonly serverConnection = inject(ServerConnectionService);
   private readonly broker = inject(EventBrokerService);
   private readonly userData = inject(UserDataService);
+  private readonly tabStep = inject(PreferencesTabStep);
   private readonly mailData = inject(MailConfigurationDataService);
   private readonly generalPreferencesData = inject(GeneralPreferencesDataService);
   private readonly desktopShell = inject(DesktopShellService);
@@ -198,24 +201,10 @@ export class ConnectivityTabController {
     });
   }
 
-  async next(): Promise<void> {
-    if (!this.userLogged) {
-      let users: AppUser[];
-      try {
-        users = await this.userData.getUsersList();
-      } catch {
-        return;
-      }
-      for (const user of users ?? []) {
-        if (user?.isAdmin === true) {
-          this.broker.emit(Event.closeOnBookkeeperServerDown);
-        }
-      }
-      this.broker.emit(Event.PreferenceTabSelected, 1);
-    } else if (this.userLogged.isAdmin) {
-      this.broker.emit(Event.PreferenceTabSelected, 1);
-    }
+  next(): Promise<void> {
+    return this.tabStep.next(this.userLogged, PERMISSIONS_TAB);
   }
+
 
   close(): void {
     if (!this.error()) {

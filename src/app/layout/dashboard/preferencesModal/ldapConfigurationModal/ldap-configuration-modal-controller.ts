@@ -16,6 +16,7 @@ import {
   isTestable,
   SECURE_LDAP_PORT,
 } from './ldap-rules';
+import { CloseModalButton } from '../../../../widgets/close-modal-button';
 
 export interface LdapConfigurationModalScope {
   /** The configuration last applied from the same tab, or none to read the server's. */
@@ -28,7 +29,7 @@ export const USERNAME_PLACEHOLDER = 'user@company.example';
 @Component({
   selector: 'ldap-configuration-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, TranslatePipe],
+  imports: [CloseModalButton, FormsModule, TranslatePipe],
   templateUrl: './ldap-configuration-modal-controller.html',
   styleUrl: './ldap-configuration-modal-controller.scss',
 })

@@ -22,6 +22,7 @@ import {
   OTHER_OPTION,
   takeConfigurationIn,
 } from './mail-options';
+import { CloseModalButton } from '../../../../widgets/close-modal-button';
 
 export const LOAD_SAVED_OPTION_DELAY = 100;
 export const INIT_AUTH_DELAY = 500;
@@ -37,7 +38,7 @@ export interface MailConfigurationModalScope {
 @Component({
   selector: 'mail-configuration-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, TranslatePipe],
+  imports: [CloseModalButton, FormsModule, TranslatePipe],
   templateUrl: './mail-configuration-modal-controller.html',
   styleUrl: './mail-configuration-modal-controller.scss',
 })

@@ -14,6 +14,8 @@ import {
   LogoAnswer,
 } from '../../../../dataServices/general-preferences-data-service';
 import { AppUser, UserDataService } from '../../../../dataServices/user-data-service';
+import { PreferencesTabStep } from '../preferences-tab-step';
+import { PRINTERS_TAB } from '../preferences-tabs';
 import { Event } from '../../../../models/event';
 import { AVAILABLE_LOCALES } from '../../../../models/languages';
 import { AgentTypeEnum, ModelEnum, SUPPORTED_UNITS } from '../../../../models/shared-enums';
@@ -47,6 +49,7 @@ export class OptionsTabController {
   private readonly serverConnection = inject(ServerConnectionService);
   private readonly broker = inject(EventBrokerService);
   private readonly userData = inject(UserDataService);
+  private readonly tabStep = inject(PreferencesTabStep);
   private readonly costsData = inject(CostsDataService);
   private readonly generalPreferencesData = inject(GeneralPreferencesDataService);
   private readonly localization = inject(LocalizationService);
@@ -295,24 +298,10 @@ export class OptionsTabController {
     return dataURItoBlob(dataURI);
   }
 
-  async next(): Promise<void> {
-    if (!this.userLogged) {
-      let users: AppUser[];
-      try {
-        users = await this.userData.getUsersList();
-      } catch {
-        return;
-      }
-      for (const user of users ?? []) {
-        if (user?.isAdmin === true) {
-          this.broker.emit(Event.closeOnBookkeeperServerDown);
-        }
-      }
-      this.broker.emit(Event.PreferenceTabSelected, 3);
-    } else if (this.userLogged.isAdmin) {
-      this.broker.emit(Event.PreferenceTabSelected, 3);
-    }
+  next(): Promise<void> {
+    return this.tabStep.next(this.userLogged, PRINTERS_TAB);
   }
+
 
   close(): void {
     if (this.error()) {

@@ -19,6 +19,7 @@ import { FAMILY_MEDIA_LISTS } from '../../../../models/media-lists';
 import { OnlyPositiveNumberDirective } from '../../../../widgets/only-positive-number-directive';
 import { OTHER_MEDIA_ID, PaperEntry } from '../costsPricesTabs/cost-price-rules';
 import { buildWorkingList, byPaperName } from './media-list-rules';
+import { CloseModalButton } from '../../../../widgets/close-modal-button';
 
 export interface MediaListModalData {
   mediaList: PaperEntry[];
@@ -31,6 +32,7 @@ export interface MediaListModalData {
   selector: 'media-list-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CloseModalButton,
     FormsModule,
     NgTemplateOutlet,
     TranslatePipe,
