@@ -13,15 +13,12 @@ import {
   readLinkedFile,
 } from './csv-import';
 import type { DataStore, StoredAuthList, StoredCredential } from './data-store';
-import { parseMultipart, partText } from './multipart';
+import { type MultipartPart, partText, readMultipart } from './multipart';
 
 // The import of credentials from a CSV file: first its header row to map, then its rows.
 
 /** The file of an import form: the uploaded part, or the linked file the form names. */
-function importFile(
-  parts: ReturnType<typeof parseMultipart>,
-  required: boolean,
-): Buffer | undefined {
+function importFile(parts: MultipartPart[], required: boolean): Buffer | undefined {
   if (partText(parts, 'isLinkedCSV') === 'true') {
     return readLinkedFile(checkLinkedPath(partText(parts, 'linkedCSVPath')));
   }
@@ -32,11 +29,11 @@ function importFile(
   return file?.data;
 }
 
-export function importHeaders(
+export async function importHeaders(
   request: FastifyRequest,
   list: StoredAuthList,
-): Record<string, unknown> {
-  const parts = parseMultipart(request.body, request.headers['content-type']);
+): Promise<Record<string, unknown>> {
+  const parts = await readMultipart(request);
   const { records } = parseRecords(decodeCsv(importFile(parts, true)!));
   const header = checkHeader(records[0]!);
   return {
@@ -55,12 +52,12 @@ export function importHeaders(
 }
 
 /** Imports the rows of a CSV file through the mapping sent as `csvMap`; all or nothing. */
-export function importRows(
+export async function importRows(
   data: DataStore,
   list: StoredAuthList,
   request: FastifyRequest,
-): Record<string, unknown> {
-  const parts = parseMultipart(request.body, request.headers['content-type']);
+): Promise<Record<string, unknown>> {
+  const parts = await readMultipart(request);
   let map: {
     destinationFields?: { fieldName?: string; fieldItem?: { originIndex?: string } | null }[];
   };

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from './context';
 
 export interface MultipartPart {
@@ -8,47 +9,65 @@ export interface MultipartPart {
   data: Buffer;
 }
 
-/** Multipart bodies arrive whole, as bytes; routes that take them read the parts. */
+/** As much as any other request body may carry. */
+export const MAX_MULTIPART_BYTES = 20 * 1024 * 1024;
+/** The client's forms hold a file and a few fields. */
+const MAX_PARTS = 100;
+
 export function registerMultipartParser(app: FastifyInstance): void {
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_request, body, done) =>
-    done(null, body),
-  );
+  void app.register(fastifyMultipart, {
+    // Every part arrives as bytes, fields too: a file sent without a file name keeps its encoding.
+    isPartAFile: () => true,
+    limits: { fileSize: MAX_MULTIPART_BYTES, parts: MAX_PARTS },
+  });
 }
 
-export function parseMultipart(body: unknown, contentType: string | undefined): MultipartPart[] {
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
-  const marker = boundary?.[1] ?? boundary?.[2];
-  if (!Buffer.isBuffer(body) || !marker) {
+/** The parts of a multipart request, read whole; a request that is no such form is refused. */
+export async function readMultipart(request: FastifyRequest): Promise<MultipartPart[]> {
+  if (!request.isMultipart()) {
     throw new HttpError(400, 'A multipart form with a boundary is required');
   }
-  const delimiter = Buffer.from(`--${marker}`);
   const parts: MultipartPart[] = [];
-  let start = body.indexOf(delimiter);
-  while (start >= 0) {
-    const next = body.indexOf(delimiter, start + delimiter.length);
-    if (next < 0) {
-      break;
-    }
-    const chunk = body.subarray(start + delimiter.length + 2, next - 2);
-    const headerEnd = chunk.indexOf('\r\n\r\n');
-    if (headerEnd >= 0) {
-      const headers = chunk.subarray(0, headerEnd).toString('utf8');
-      const name = /name="([^"]*)"/i.exec(headers)?.[1];
-      if (name !== undefined) {
-        parts.push({
-          name,
-          filename: /filename="([^"]*)"/i.exec(headers)?.[1],
-          contentType: /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1]?.trim(),
-          data: chunk.subarray(headerEnd + 4),
-        });
+  let total = 0;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') {
+        continue;
       }
+      const data = await part.toBuffer();
+      if (part.fieldname === undefined) {
+        continue;
+      }
+      total += data.length;
+      if (total > MAX_MULTIPART_BYTES) {
+        throw new HttpError(413, 'Request body is too large');
+      }
+      parts.push({
+        name: part.fieldname,
+        filename: part.filename || undefined,
+        contentType: part.mimetype || undefined,
+        data,
+      });
     }
-    start = next;
+  } catch (error) {
+    throw multipartRefusal(error);
   }
   if (!parts.length) {
     throw new HttpError(400, 'The multipart form holds no parts');
   }
   return parts;
+}
+
+/** The routes answer their own refusals, so every fault of the form becomes an HttpError. */
+function multipartRefusal(error: unknown): HttpError {
+  if (error instanceof HttpError) {
+    return error;
+  }
+  const status = (error as { statusCode?: number }).statusCode;
+  const message = error instanceof Error ? error.message : String(error);
+  return status === 413
+    ? new HttpError(413, 'Request body is too large')
+    : new HttpError(400, `The multipart form cannot be read: ${message}`);
 }
 
 export function partText(parts: MultipartPart[], name: string): string | undefined {

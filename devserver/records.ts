@@ -51,6 +51,8 @@ export interface StoredSet {
 
 export interface NetworkPrinter {
   address: string;
+  /** The name the network's DNS gives it, which the server resolves like an address. */
+  hostName?: string;
   name: string;
   printerInfo: { productName: string; serialNo: string; productNo: string; firmware: string };
   clockOffsetMs: number;

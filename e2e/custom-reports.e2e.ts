@@ -167,4 +167,89 @@ describe('custom reports', () => {
     await screenshot(page, 'custom-raw-exported.png');
     expect(app.consoleErrors).toEqual([]);
   });
+
+  it('aligns and sizes raw columns by their names, a renamed column by its new name', async () => {
+    const { page } = app;
+    await openSaved(page, 'Jobs listing');
+    await page.locator('.edit-raw').click();
+    for (const field of ['Job name', 'Serial number']) {
+      await editor(page).locator('.origin-list li', { hasText: new RegExp(`^${field}$`) }).click();
+      await editor(page).locator('.add-one').click();
+    }
+    await editor(page).locator('.save-raw').click();
+    const raw = blocks(page).nth(0).locator('.raw-table');
+    await expect.poll(() => raw.locator('thead th').count()).toBe(5);
+    const columns = await raw.locator('thead th').evaluateAll((cells) =>
+      cells.map((cell) => [cell.textContent, getComputedStyle(cell).textAlign, Math.round(cell.getBoundingClientRect().width)] as const),
+    );
+    expect(columns.map(([text, align]) => [text, align])).toEqual([
+      ['Date', 'left'],
+      ['Order', 'right'],
+      ['Username', 'left'],
+      ['Job name', 'left'],
+      ['Serial number', 'right'],
+    ]);
+    const cellAlign = await raw.locator('tbody tr').first().locator('td').evaluateAll((cells) => cells.map((cell) => getComputedStyle(cell).textAlign));
+    expect(cellAlign).toEqual(['left', 'right', 'left', 'left', 'right']);
+    const widths = columns.map(([, , width]) => width);
+    expect(widths[2]).toBeGreaterThanOrEqual(545);
+    expect(widths[3]).toBeGreaterThanOrEqual(300);
+    expect(widths[4]).toBeGreaterThanOrEqual(225);
+    const jobName = raw.locator('tbody .job-name-cut').first();
+    expect(await jobName.evaluate((cell) => getComputedStyle(cell).maxWidth)).toBe('250px');
+    await screenshot(page, 'custom-raw-layout.png');
+    expect(app.consoleErrors).toEqual([]);
+  });
+});
+
+describe('custom tables in a long-worded language', () => {
+  let app: E2eApp;
+  const de = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'src/assets/languages/de.json'), 'utf8')) as Record<string, string>;
+
+  beforeAll(async () => {
+    app = await startApp({
+      localStore: { EULA: 'true', language: JSON.stringify({ data: 'de' }) },
+      viewport: { width: 1440, height: 900 },
+    });
+  });
+  afterAll(() => app?.close());
+
+  it('cuts the group headings of a crowded table and keeps its name column narrow', async () => {
+    const { page } = app;
+    await signInAsBookkeeper(page);
+    await page.locator('.tab-custom').click();
+    const totals = page.waitForResponse((response) => response.url().includes('/Reports/Users'));
+    await page.locator('.custom-sub-0').click();
+    await expect.poll(() => blocks(page).count()).toBe(3);
+    await totals;
+
+    // A table of all twelve values: thirteen header cells, so last words are cut at nine letters.
+    await blocks(page).nth(0).locator('.add-block').click();
+    await editor(page).locator('.type-table').check();
+    await expect.poll(() => editor(page).locator('.value-tick').count()).toBe(12);
+    for (const tick of await editor(page).locator('.value-tick').all()) {
+      await tick.check();
+    }
+    await editor(page).locator('.entity-tick').first().waitFor();
+    await editor(page).locator('.select-all').check();
+    await editor(page).locator('.create-graph').click();
+    const table = blocks(page).nth(0).locator('.custom-table');
+    await table.waitFor();
+    const heading = table.locator('.heading-row th.crt-id-1');
+    expect(await heading.textContent()).toBe('Kosten des Verbra...');
+    expect(await heading.getAttribute('title')).toBe(de['SUPPLIES_COST']);
+    // Scrolled down, the headings stay above the header texts.
+    await blocks(page).nth(0).locator('.custom-table-scroll').evaluate((area) => area.scrollTo(0, area.scrollHeight));
+    const headingBottom = await heading.evaluate((cell) => cell.getBoundingClientRect().bottom);
+    const labelTop = await table.locator('thead tr:last-child th.crt-id-1').evaluate((cell) => cell.getBoundingClientRect().top);
+    expect(headingBottom).toBeLessThanOrEqual(labelTop + 1);
+    const nameWidth = await table.locator('tbody td.name-cell .name-cut').first().evaluate((cell) => cell.getBoundingClientRect().width);
+    expect(nameWidth).toBeLessThanOrEqual(350);
+    await page.fill('.report-name', 'Tabelle');
+    await page.locator('.save-report').click();
+    await page.locator('.delete-report').waitFor();
+    await screenshot(page, 'custom-table-headings-de.png');
+
+    expect(app.consoleErrors).toEqual([]);
+  });
 });

@@ -35,9 +35,13 @@ const until = (probe) => new Promise((done) => {
   const timer = setInterval(() => { const value = probe(); if (value) { clearInterval(timer); done(value); } }, 100);
 });
 const type = (input, value) => { input.value = value; input.dispatchEvent(new Event('input', { bubbles: true })); };
-bridge.setLogFileName('../outside.log')
-  .then(() => 'accepted', () => 'refused')
-  .then((outcome) => say(JSON.stringify({ ...report, escape: outcome })))
+const outcome = (call) => call.then(() => 'accepted', () => 'refused');
+Promise.all([
+  outcome(bridge.setLogFileName('../outside.log')),
+  bridge.resolveHostName('localhost').catch((error) => 'failed: ' + error.message),
+  outcome(bridge.resolveHostName('localhost/admin')),
+])
+  .then(([escape, resolved, urlAsHost]) => say(JSON.stringify({ ...report, escape, resolved, urlAsHost })))
   .then(() => until(() => document.querySelector('#username')))
   .then((name) => {
     type(name, 'admin');
@@ -143,7 +147,7 @@ describe('the desktop client', () => {
     expect(listWindows(x.display, 'quillontallyra').some((w) => w.id === splash.id)).toBe(false);
   });
 
-  it("writes the page's bridge log calls to renderer.log and refuses a path as file name", async () => {
+  it("writes the page's bridge log calls to renderer.log, refuses a path as file name and resolves only a host name", async () => {
     const logs = join(env['XDG_DATA_HOME']!, 'quillontallyra', 'logs');
     const line = await until(() => {
       const file = join(logs, 'renderer.log');
@@ -160,6 +164,8 @@ describe('the desktop client', () => {
       appUrl: `http://127.0.0.1:${PAGE_PORT}`,
       popupRefused: true,
       escape: 'refused',
+      resolved: '127.0.0.1',
+      urlAsHost: 'refused',
     });
     expect(existsSync(join(logs, '..', 'outside.log'))).toBe(false);
   });

@@ -42,6 +42,8 @@ export async function startApp(
     localStore?: Record<string, string>;
     /** A folder for the desktop side (logs, dumps): the page then runs with the desktop bridge. */
     desktopFolder?: string;
+    /** Host names the desktop's name resolution knows, with their IPv4 addresses. */
+    hosts?: Record<string, string>;
     viewport?: { width: number; height: number };
   } = {},
 ): Promise<E2eApp> {
@@ -70,7 +72,12 @@ export async function startApp(
     });
   }
   const desktop = options.desktopFolder
-    ? await installPageDesktop(context, new URL(PAGE_URL).origin, options.desktopFolder)
+    ? await installPageDesktop(
+        context,
+        new URL(PAGE_URL).origin,
+        options.desktopFolder,
+        options.hosts,
+      )
     : undefined;
   // Openers of dialogs whose menus are not on screen yet; the page fills it in.
   await context.addInitScript(() => {

@@ -1,10 +1,12 @@
 import { mkdirSync } from 'node:fs';
+import { isIPv4 } from 'node:net';
 import { join, resolve } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import { DesktopBridgeHost } from '../main/desktop-bridge-host';
 import { FileLogger } from '../main/file-logger';
 import { JsonFileStore } from '../main/json-file-store';
 import { StandInDatabaseTool } from '../main/linux/stand-in-database-tool';
+import { SystemHostNameResolver } from '../main/linux/system-host-name-resolver';
 import { CLIENT_VERSION } from '../src/app/models/client-metadata';
 import { DESKTOP_BRIDGE_GLOBAL, DESKTOP_STARTUP_GLOBAL } from '../src/app/models/desktop-bridge';
 
@@ -27,6 +29,8 @@ export async function installPageDesktop(
   context: BrowserContext,
   origin: string,
   work: string,
+  /** The names the system resolver knows, each with its IPv4 address. */
+  hosts: Record<string, string> = {},
 ): Promise<PageDesktop> {
   const answers: string[][] = [];
   const dumpRoot = join(work, 'dumps');
@@ -51,6 +55,14 @@ export async function installPageDesktop(
     logFolders: { client: logs, server: join(work, 'server-logs') },
     osLocale: () => 'en-US',
     ipAddress: () => '127.0.0.1',
+    // The real adapter over a hosts table: the test's names never leave this machine.
+    hostNames: new SystemHostNameResolver(async (name) => {
+      const address = hosts[name.toLowerCase()] ?? (isIPv4(name) ? name : undefined);
+      if (!address) {
+        throw new Error(`getaddrinfo ENOTFOUND ${name}`);
+      }
+      return [{ address, family: 4 }];
+    }),
     databaseTool: new StandInDatabaseTool({
       scriptsFolder: resolve(import.meta.dirname, '..', 'devserver', 'tools'),
       dumpRoot,

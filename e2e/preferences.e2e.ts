@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -232,6 +233,7 @@ describe('the preferences options and permissions tabs', () => {
     for (const set of app.server.ctx.store.data.sets) {
       for (const printer of set.printers) printer.pwd = stored;
     }
+    app.server.ctx.store.data.analytics.enabled = true;
     const page = await openPreferences(app, 3);
     const printers = page.locator('printer-list');
     await printers.locator('.group').first().waitFor();
@@ -263,6 +265,22 @@ describe('the preferences options and permissions tabs', () => {
         .printers.map((printer) => printer.ip);
     expect(ipsOf('cs-design')).toContain('10.2.0.21');
     expect(ipsOf('cs-eng')).not.toContain('10.2.0.21');
+    // The relayed move names the printer by its hashed serial number only.
+    const digest = createHash('sha512').update('EN33D0021').digest('base64');
+    const moves = () =>
+      (app!.server.ctx.store.data.analyticsEvents as { ea?: string }[]).filter(
+        (event) => event.ea === 'Move',
+      );
+    await expect.poll(() => moves().length).toBe(1);
+    expect(moves()[0]).toMatchObject({
+      ec: 'Printer Information',
+      el: digest,
+      ep: [
+        { name: 'cd7', value: digest },
+        { name: 'cd2', value: 'Quillon Oldric RK 330' },
+        { name: 'Client ID' },
+      ],
+    });
     expect(
       await printers
         .locator('.group[data-group="Design Studio"] #printer-host-10\\.2\\.0\\.21')

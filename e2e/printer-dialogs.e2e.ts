@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
 import { PAGE_URL, screenshot, startApp, type E2eApp } from './harness';
@@ -245,5 +247,78 @@ describe('printer dialogs from the printers tab', () => {
       .toBe('Annex plotter');
     await page.locator('printer-list').getByText('Annex plotter').waitFor();
     await screenshot(page, 'printer-tab-after-addition.png');
+  });
+});
+
+describe('printers added by host name in the desktop client', () => {
+  let app: E2eApp;
+  const work = mkdtempSync(join(tmpdir(), 'tallyra-host-names-'));
+  const registeredIps = () =>
+    app.server.ctx.store.data.sets.flatMap((set) => set.printers.map((printer) => printer.ip));
+  const logLines = () => {
+    const logs = app.desktop!.logs;
+    return existsSync(logs)
+      ? readdirSync(logs).flatMap((name) => readFileSync(join(logs, name), 'utf8').split('\n'))
+      : [];
+  };
+
+  beforeAll(async () => {
+    // The desktop's resolver knows the annex plotter; the lobby one only the server can name.
+    app = await startApp({
+      localStore: { EULA: 'true' },
+      desktopFolder: join(work, 'desktop'),
+      hosts: { 'annex-plotter.lab': '10.9.0.43' },
+    });
+    const { page } = app;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto(PAGE_URL);
+    await page.fill('#username', 'admin');
+    await page.fill('#userpwd', 'admin');
+    await page.click('button.sign-in');
+    await page.waitForURL(/#\/home$/);
+  });
+  afterAll(async () => {
+    await app?.close();
+    rmSync(work, { recursive: true, force: true });
+  });
+
+  async function addByName(name: string) {
+    const { page } = app;
+    await call(page, 'loadPrinterGroups');
+    await open(page, 'addManualPrinter');
+    const dialog = page.locator('add-manual-printer-modal');
+    await dialog.locator('#printerAddress').fill(name);
+    await dialog.locator('#printerAddress').press('Tab');
+    await expect.poll(() => dialog.locator('#passwd').isEnabled()).toBe(true);
+    await dialog.locator('#passwd').fill('printer');
+    return dialog;
+  }
+
+  it('registers a printer under the address the desktop resolves its name to', async () => {
+    const { page } = app;
+    const dialog = await addByName('annex-plotter.lab');
+    expect(await dialog.locator('#printerName').getAttribute('placeholder')).toBe(
+      'Quillon Oldric RK 335',
+    );
+    await screenshot(page, 'printer-add-by-host-name.png', 'add-manual-printer-modal');
+    await dialog.locator('#addPrinter').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(registeredIps()).toContain('10.9.0.43');
+    expect(registeredIps()).not.toContain('annex-plotter.lab');
+    expect(logLines().some((line) => line.includes('Error trying to get Ip'))).toBe(false);
+  });
+
+  it('hands a name the desktop cannot resolve to the server as typed, and logs why', async () => {
+    const dialog = await addByName('lobby-rk630.lab');
+    await dialog.locator('#addPrinter').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(registeredIps()).toContain('lobby-rk630.lab');
+    await expect
+      .poll(logLines)
+      .toContainEqual(
+        expect.stringContaining(
+          '[error] Error trying to get Ip: getaddrinfo ENOTFOUND lobby-rk630.lab',
+        ),
+      );
   });
 });

@@ -1,5 +1,6 @@
 // The page is not trusted to send well-formed arguments: each one is checked
 // here before any file, window or program is touched.
+import { isIPv4 } from 'node:net';
 import { isAbsolute } from 'node:path';
 import type {
   DatabaseToolName,
@@ -133,6 +134,32 @@ export function assertDatabaseToolArgs(
     return { tool: name, args: ['true', assertToolPath(args[1])] };
   }
   return fail(`these are not arguments of the ${name} tool`);
+}
+
+export const MAX_HOST_NAME = 253;
+const HOST_LABEL = /^(?!-)[A-Za-z0-9-]{1,63}(?<!-)$/;
+// What the C library reads as an address when it is not a plain dotted quad: "010.1" names 8.0.0.1.
+const NUMERIC_HOST = /^(?:0x[0-9a-f]*|\d+)(?:\.(?:0x[0-9a-f]*|\d+))*$/i;
+
+/**
+ * A DNS host name (or a dotted IPv4 address): labels of letters, digits and inner hyphens,
+ * 1 to 63 characters each, 253 in all, and an optional final dot. Nothing else reaches
+ * the resolver: no blanks, no control characters, no scheme, port, path or user.
+ */
+export function assertHostName(value: unknown): string {
+  const raw = text(value, 'host name', MAX_HOST_NAME + 1);
+  const name = raw.endsWith('.') ? raw.slice(0, -1) : raw;
+  if (
+    !name ||
+    name.length > MAX_HOST_NAME ||
+    !name.split('.').every((label) => HOST_LABEL.test(label))
+  ) {
+    fail('host name must be letters, digits, hyphens and dots, in labels of 1 to 63 characters');
+  }
+  if (NUMERIC_HOST.test(name) && !isIPv4(name)) {
+    fail('a numeric host name must be an IPv4 address of four decimal numbers');
+  }
+  return raw;
 }
 
 export function assertWritableText(value: unknown): string {

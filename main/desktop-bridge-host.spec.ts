@@ -37,6 +37,7 @@ function setup() {
     appUrl: 'http://127.0.0.1:4280',
     osLocale: () => 'de-DE',
     ipAddress: () => '192.0.2.14',
+    hostNames: { resolveIPv4: vi.fn().mockResolvedValue('10.9.0.41') },
     writeFile: vi.fn().mockResolvedValue(undefined),
     logFolders: { client: join(folder, 'logs'), server: join(folder, 'server-log') },
   };
@@ -54,6 +55,7 @@ describe('DesktopBridgeHost', () => {
       [
         'closeHelpWindow',
         'getIpAddress',
+        'resolveHostName',
         'getOsLocale',
         'isMaximized',
         'log',
@@ -119,10 +121,14 @@ describe('DesktopBridgeHost', () => {
     ],
     ['a save name with a folder', 'saveFile', [{ defaultName: '/etc/cron.d/x' }, 'AAAA']],
     ['save content that is not Base64', 'saveFile', [{ defaultName: 'export.csv' }, 'not base64!']],
+    ['an address as host name', 'resolveHostName', ['http://printer.lab/']],
+    ['a host name that is not text', 'resolveHostName', [{ host: 'printer.lab' }]],
+    ['two host names', 'resolveHostName', ['a.lab', 'b.lab']],
   ])('refuses %s', async (_what, operation, args) => {
     const { host, deps } = setup();
     await expect(host.call(operation, args)).rejects.toBeInstanceOf(BridgeArgumentError);
     for (const fake of [
+      deps.hostNames.resolveIPv4,
       deps.opener.open,
       deps.dialogs.showSaveDialog,
       deps.dialogs.showOpenDialog,
@@ -316,6 +322,16 @@ describe('DesktopBridgeHost', () => {
     expect(await host.call('getOsLocale', [])).toBe('de-DE');
     expect(await host.call('getIpAddress', [])).toBe('192.0.2.14');
     expect(await host.call('isMaximized', [])).toBe(true);
+  });
+
+  it("answers a host name with the resolver's address, and passes its failure on", async () => {
+    const { host, deps } = setup();
+    expect(await host.call('resolveHostName', ['Printer-41.lab.'])).toBe('10.9.0.41');
+    expect(deps.hostNames.resolveIPv4).toHaveBeenCalledExactlyOnceWith('Printer-41.lab.');
+    deps.hostNames.resolveIPv4.mockRejectedValue(new Error('getaddrinfo ENOTFOUND gone.lab'));
+    await expect(host.call('resolveHostName', ['gone.lab'])).rejects.toThrow(
+      'getaddrinfo ENOTFOUND gone.lab',
+    );
   });
 });
 

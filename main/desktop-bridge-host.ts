@@ -16,6 +16,7 @@ import {
   assertToolName,
   assertToolPath,
   assertHelpWindowKind,
+  assertHostName,
   assertJsonValue,
   assertLogLevel,
   assertMessageBoxOptions,
@@ -31,7 +32,7 @@ import {
 } from './bridge-validation';
 import type { FileLogger } from './file-logger';
 import type { JsonFileStore } from './json-file-store';
-import type { DatabaseTool, ExternalOpener, NativeDialogs } from './platform';
+import type { DatabaseTool, ExternalOpener, HostNameResolver, NativeDialogs } from './platform';
 import { zipFolder } from './zip-folder';
 import { copyFolderConfined } from './log-folder-copy';
 
@@ -53,6 +54,7 @@ export interface DesktopBridgeHostDeps {
   appUrl: string;
   osLocale: () => string;
   ipAddress: () => string;
+  hostNames: HostNameResolver;
   writeFile?: (path: string, data: Buffer) => Promise<void>;
   readFile?: (path: string) => Promise<{ size: number; read: () => Promise<Buffer> }>;
   /** The client's own log folder and the server's log folder on this computer (a setting). */
@@ -116,6 +118,10 @@ export class DesktopBridgeHost {
       getIpAddress: async (args) => {
         assertArgumentCount(args, 0);
         return deps.ipAddress();
+      },
+      resolveHostName: async (args) => {
+        const [hostName] = assertArgumentCount(args, 1);
+        return deps.hostNames.resolveIPv4(assertHostName(hostName));
       },
       windowAction: async (args) => {
         const [action] = assertArgumentCount(args, 1);

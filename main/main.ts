@@ -18,6 +18,7 @@ import { SocketInstanceLock } from './linux/socket-instance-lock';
 import { XdgExternalOpener } from './linux/xdg-external-opener';
 import { ZenityDialogs } from './linux/zenity-dialogs';
 import { StandInDatabaseTool } from './linux/stand-in-database-tool';
+import { SystemHostNameResolver } from './linux/system-host-name-resolver';
 import { APP_DIR, readDesktopSettings } from './settings';
 import { splashPageUrl } from './splash-page';
 import { startDesktop } from './start-desktop';
@@ -130,6 +131,7 @@ await startDesktop({
       appUrl: origin,
       osLocale: () => localeFromEnvironment(),
       ipAddress: () => ipAddress(),
+      hostNames: new SystemHostNameResolver(),
       logFolders: { client: folders.logs, server: settings.serverLogDir },
     });
     return {

@@ -78,6 +78,12 @@ export interface DatabaseTool {
   legacyDataFolder(): string;
 }
 
+/** The operating system's name resolution, as the client asks it for a printer's address. */
+export interface HostNameResolver {
+  /** The first IPv4 address the system gives for an already validated host name; rejects when none. */
+  resolveIPv4(hostName: string): Promise<string>;
+}
+
 export interface ExternalOpener {
   /** Opens an already validated http(s) address in the system browser. */
   open(url: string): Promise<void>;

@@ -398,7 +398,7 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
   app.post('/ConfigurationSets/:key/:type/:lang/import/headers', admin, async (request, reply) => {
     const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
     try {
-      return importHeaders(request, list);
+      return await importHeaders(request, list);
     } catch (error) {
       return refuseImport(error, reply);
     }
@@ -407,7 +407,7 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
   app.post('/ConfigurationSets/:key/:type/import', admin, async (request, reply) => {
     const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
     try {
-      return importRows(data, list, request);
+      return await importRows(data, list, request);
     } catch (error) {
       return refuseImport(error, reply);
     }

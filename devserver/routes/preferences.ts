@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { type DevContext, HttpError, requireAdmin, requireSession } from '../context';
-import { parseMultipart } from '../multipart';
+import { readMultipart } from '../multipart';
 import { flag, listBody, objectBody, oneOf, optionalText, text, wholeNumber } from '../validation';
 
 // The client sends files below 5 MB; larger pictures it redraws to the logo frame first.
@@ -84,7 +84,7 @@ export function registerPreferenceRoutes(app: FastifyInstance, ctx: DevContext):
 
   app.get('/Preferences/General/Logo', session, async () => data.logo);
   app.post('/Preferences/General/Logo', admin, async (request) => {
-    const parts = parseMultipart(request.body, request.headers['content-type']);
+    const parts = await readMultipart(request);
     const picture = parts.find((part) => part.name === 'file');
     if (!picture) {
       throw new HttpError(400, 'The logo travels in the part named "file"');

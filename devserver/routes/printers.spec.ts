@@ -42,6 +42,7 @@ describe('printer routes', () => {
   it.each([
     ['10.9.0.41', 'ok'],
     ['10.9.0.44', 'unsupported'],
+    ['Annex-Plotter.lab', 'ok'],
     ['10.0.0.99', 'unreachable'],
     ['no such host', 'unreachable'],
   ])('looks up %s as %s', async (address, status) => {

@@ -14,8 +14,9 @@ export function plainPrinterPassword(pwd: string): string {
 }
 
 export function findNetworkPrinter(data: DataStore, address: string): NetworkPrinter | undefined {
+  const wanted = address.toLowerCase();
   return data.networkPrinters.find(
-    (printer) => printer.address.toLowerCase() === address.toLowerCase(),
+    (printer) => printer.address.toLowerCase() === wanted || printer.hostName === wanted,
   );
 }
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { seriesOfModelGroup } from '../models/model-group';
+import { modelGroupOfEntry, seriesOfModelGroup } from '../models/model-group';
 import { DataServiceBase } from './data-service-base';
 
 export interface ProductNameInfo {
@@ -27,12 +27,16 @@ export interface PriceAnswer {
   units?: Record<string, string>;
 }
 
-/** Gives each model entry the sort number and series key of its model group; in place. */
+/**
+ * Gives each model entry the sort number and series key of the model group whose values
+ * it holds (the 510 and 610 series are stored under each other's numbers); in place.
+ */
 export function completeData<T extends CostPriceRecord | null | undefined>(record: T): T {
   for (const entry of record?.productNameInfoList ?? []) {
-    const series = entry ? seriesOfModelGroup(entry.productName) : undefined;
+    const group = entry ? modelGroupOfEntry(entry.productName) : undefined;
+    const series = seriesOfModelGroup(group);
     if (entry && series) {
-      entry.sort = entry.productName;
+      entry.sort = group as number;
       entry.name = series;
     }
   }

@@ -68,13 +68,25 @@ describe('schedule, raw-jobs and cost/price reading services', () => {
   it('names each cost entry by its model group and leaves unknown ones alone', async () => {
     const read = TestBed.inject(CostPricesDataService).getCost();
     env.http.expectOne(`${SERVER}/Cost`).flush({
-      costs: { active: 0, productNameInfoList: [{ productName: 8 }, null, { productName: 42 }] },
+      costs: {
+        active: 0,
+        productNameInfoList: [
+          { productName: 8 },
+          null,
+          { productName: 42 },
+          // The costs tab keeps the 510 series under 4 and the 610 series under 3.
+          { productName: 3 },
+          { productName: 4 },
+        ],
+      },
       units: { SQM: 'sqm' },
     });
     expect((await read).costs?.productNameInfoList).toEqual([
       { productName: 8, sort: 8, name: '210_SERIES' },
       null,
       { productName: 42 },
+      { productName: 3, sort: 4, name: '610_SERIES' },
+      { productName: 4, sort: 3, name: '510_SERIES' },
     ]);
   });
 

@@ -71,6 +71,12 @@ export interface DesktopBridge {
   storeSet(key: string, value: unknown): Promise<void>;
   getOsLocale(): Promise<string>;
   getIpAddress(): Promise<string>;
+  /**
+   * The first IPv4 address the system's name resolution gives for a host name (an IPv4
+   * address gives itself); rejects with the reason when there is none, the name is not a
+   * host name, or the resolver does not answer in time.
+   */
+  resolveHostName(hostName: string): Promise<string>;
   windowAction(action: WindowAction): Promise<void>;
   isMaximized(): Promise<boolean>;
   /** Opens (or reuses) the user-guide or terms window at an app-relative path or an http(s) address. */

@@ -60,3 +60,14 @@ export const MODEL_GROUP_SERIES: readonly (readonly [ModelGroupEnum, string])[] 
 export function seriesOfModelGroup(sort: unknown): string | undefined {
   return MODEL_GROUP_SERIES.find(([id]) => id === sort)?.[1];
 }
+
+/**
+ * The model group whose values the server keeps under a record entry's number: the 510
+ * and 610 series are kept under each other's numbers, as the costs and prices tabs store
+ * them; every other group under its own.
+ */
+export function modelGroupOfEntry(productName: unknown): unknown {
+  if (productName === ModelGroupEnum.RK510) return ModelGroupEnum.RK610;
+  if (productName === ModelGroupEnum.RK610) return ModelGroupEnum.RK510;
+  return productName;
+}

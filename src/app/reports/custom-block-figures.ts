@@ -4,6 +4,7 @@ import { GraphCompareEnum } from '../models/shared-enums';
 import { getName, isDeletedCredential, isUnknown } from './credential-id';
 import { INK_COLORS } from './report-colors';
 import { toThousands, transformKey } from './report-format';
+import { headingText } from './custom-table-layout';
 import { ChartDescription } from './summary-charts';
 import { CustomReportGraph } from './custom-reports';
 
@@ -166,10 +167,22 @@ export interface TableCell {
   id: number;
   label: string;
   field: string;
+  left?: boolean;
+}
+
+export interface TableHeader {
+  id: number;
+  label: string;
+  color?: string;
+  /** The group heading as shown, cut in crowded tables. */
+  heading?: string;
+  /** The full value name, as the heading's tooltip. */
+  headingTitle?: string;
+  left?: boolean;
 }
 
 export interface BlockTable {
-  headers: { id: number; label: string; color?: string; heading?: string }[];
+  headers: TableHeader[];
   rows: { columns: TableCell[] }[];
 }
 
@@ -194,12 +207,14 @@ export function mapGraphDataListToTable(
   ctx: BlockContext,
 ): BlockTable {
   const values = graph.values ?? [];
-  const headers = [
+  const cells = values.length + 1;
+  const headers: TableHeader[] = [
     { id: -1, label: ctx.t(NAME_HEADERS[reportType] ?? NAME_HEADERS[0]!) },
     ...values.map((value) => {
       const info = VALUE_INFO[value] ?? VALUE_INFO[0]!;
       const label = info.unit === 'ml' ? ctx.t('unit_mililiters') : info.unit === 'currency' ? ctx.currency : ctx.square;
-      return { id: value, label, color: info.headingColor, heading: ctx.t(info.nameKey) };
+      const name = ctx.t(info.nameKey);
+      return { id: value, label, color: info.headingColor, heading: headingText(name, cells), headingTitle: name };
     }),
   ];
   if (!rows.length) {

@@ -14,6 +14,7 @@ import {
   rawTable,
 } from './custom-block-figures';
 import { ChartDescription } from './summary-charts';
+import { RawHeadersTerms, RawTableView, isLeftAligned, rawTableLayout } from './custom-table-layout';
 
 export interface CustomBlockView {
   index: number;
@@ -25,7 +26,19 @@ export interface CustomBlockView {
   ring?: Ring;
   bars?: ChartDescription;
   table?: BlockTable;
-  raw?: RawListing;
+  raw?: RawTableView;
+}
+
+/**
+ * Value columns follow the raw alignment rules; the name column is text and stays left
+ * whatever its header reads ("Project name" is no raw column name).
+ */
+function alignTable(table: BlockTable, terms: RawHeadersTerms): BlockTable {
+  const left = (id: number, label: string) => id === -1 || isLeftAligned(label, terms);
+  return {
+    headers: table.headers.map((header) => ({ ...header, left: left(header.id, header.label) })),
+    rows: table.rows.map((row) => ({ columns: row.columns.map((cell) => ({ ...cell, left: left(cell.id, cell.label) })) })),
+  };
 }
 
 /** What each block of the shown report draws; built once per answer. */
@@ -35,6 +48,8 @@ export function customBlockViews(
   loading: Record<number, boolean>,
   credentials: readonly { _id?: string; name?: string }[],
   ctx: BlockContext,
+  terms: RawHeadersTerms,
+  convertNan: (value: unknown) => string,
 ): CustomBlockView[] {
   return graphs.map((graph, index) => {
     const rawBlock = reportType === 3;
@@ -46,21 +61,18 @@ export function customBlockViews(
       return view;
     }
     if (kind === 'raw') {
-      view.raw = rawTable(graph.data as RawListing).table;
+      view.raw = rawTableLayout(rawTable(graph.data as RawListing).table, terms, convertNan);
       return view;
     }
     const rows = Array.isArray(graph.data) ? (graph.data as ReportRow[]) : [];
     if (kind === 'table') {
-      view.table = mapGraphDataListToTable(graph, rows, reportType, ctx);
+      view.table = alignTable(mapGraphDataListToTable(graph, rows, reportType, ctx), terms);
       return view;
     }
     view.title = graphTitle(graph, ctx);
     view.entity = graphEntityName(graph, credentials, ctx);
     if (kind === 'ring') {
-      view.ring = (() => {
-        const ring = ringChart(graph, rows, ctx);
-        return ring;
-      })();
+      view.ring = ringChart(graph, rows, ctx);
     } else {
       view.bars = barChart(graph, rows, ctx);
     }

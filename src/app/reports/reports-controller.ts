@@ -6,6 +6,7 @@ import {
   afterNextRender,
   computed,
   inject,
+  signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -46,6 +47,7 @@ import { provideOsPatternDates } from '../components/toolbar/os-pattern-date-ada
 import { BlockContext, convertNan, rawTable } from './custom-block-figures';
 import { RawListingForCsv, rawListingCsv } from './export/raw-listing-csv';
 import { CustomBlockView, customBlockViews } from './custom-block-view';
+import { RawHeaders, rawHeadersTerms } from './custom-table-layout';
 import {
   addNewGraph,
   deleteGraph,
@@ -152,7 +154,9 @@ export class ReportsController implements OnDestroy {
 
   readonly currencySymbol = computed(() => getCurrencySymbol(this.vm.currentCurrency()));
   readonly convertNan = convertNan;
-  readonly isNumber = (value: unknown) => typeof value === 'number';
+  /** Lower-case column names that steer the custom tables' alignment and the raw widths. */
+  readonly leftAlignedHeaders = signal<string[]>([]);
+  readonly rawHds = signal<RawHeaders>(rawHeadersTerms(() => '').rawHds);
   readonly blockContext = computed(
     (): BlockContext => ({
       t: (key) => this.t(key),
@@ -167,7 +171,8 @@ export class ReportsController implements OnDestroy {
       return [];
     }
     const credentials = (this.vm.allCredentials() ?? []) as { _id?: string; name?: string }[];
-    return customBlockViews(report.graphs, report.type, this.vm.loadingStatus(), credentials, this.blockContext());
+    const terms = { leftAlignedHeaders: this.leftAlignedHeaders(), rawHds: this.rawHds() };
+    return customBlockViews(report.graphs, report.type, this.vm.loadingStatus(), credentials, this.blockContext(), terms, convertNan);
   });
   readonly rawShown = computed(() => {
     const block = this.customBlocks()[0];
@@ -191,6 +196,8 @@ export class ReportsController implements OnDestroy {
 
   constructor() {
     const vm = this.vm;
+    // 1. the custom tables' column terms
+    this.refreshRawHeadersTerms();
     // 2. the tab and the user's rights
     vm.activeTabIndex.set(0);
     this.summaryData.setSelectedTabs(ReportsMainTab.Summary, 0);
@@ -265,6 +272,12 @@ export class ReportsController implements OnDestroy {
       (credentials) => !this.destroyed && Array.isArray(credentials) && vm.allCredentials.set(credentials),
       () => undefined,
     );
+  }
+
+  refreshRawHeadersTerms(): void {
+    const terms = rawHeadersTerms((key) => this.t(key));
+    this.leftAlignedHeaders.set(terms.leftAlignedHeaders);
+    this.rawHds.set(terms.rawHds);
   }
 
   t(key: string): string {
@@ -849,6 +862,7 @@ export class ReportsController implements OnDestroy {
         vm.showEntries.set(rawTable(listing).more);
         this.shared.rawReportTypeStatic = (graph.rawType || 1) - 1;
         this.shared.rawDataCustomReport = listing;
+        this.refreshRawHeadersTerms();
         if (opened) vm.selectedRawFields.set([...(graph.values ?? [])]);
         this.updateGraph(index, { data: listing });
       } else {

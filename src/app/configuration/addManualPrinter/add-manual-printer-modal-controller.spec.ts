@@ -11,7 +11,7 @@ import { TroubleshootingToolFactory } from '../../factories/troubleshooting-tool
 import { xmlToObject } from '../../factories/xml-to-object';
 import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { RegistrationResult } from '../../models/configuration-set';
-import { PrinterGroup, PrinterLookup } from '../../models/printer';
+import { DiscoveredPrinter, PrinterGroup, PrinterLookup } from '../../models/printer';
 import { setupDataServices, settle } from '../../../testing/data-service-testing';
 import { AddManualPrinterModalController } from './add-manual-printer-modal-controller';
 
@@ -38,6 +38,18 @@ interface Setup {
   auth?: 'ok' | 'invalidPassword' | 'other';
   replies?: RegistrationResult[][];
   groups?: PrinterGroup[];
+  /** The printer the discovery dialog hands over. */
+  selected?: DiscoveredPrinter;
+}
+
+/** The system's name resolution: a small hosts table; an IPv4 address gives itself. */
+const HOSTS: Record<string, string> = { 'drafting.lab': '10.9.0.47', 'old-scan.lab': '10.9.0.50' };
+async function resolveHostName(name: string): Promise<string> {
+  const address = HOSTS[name.toLowerCase()] ?? (/^[\d.]+$/.test(name) ? name : undefined);
+  if (!address) {
+    throw new Error(`getaddrinfo ENOTFOUND ${name}`);
+  }
+  return address;
 }
 
 function open(setup: Setup = {}) {
@@ -76,7 +88,12 @@ function open(setup: Setup = {}) {
   };
   const dialogRef = { close: vi.fn() };
   const logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
-  const shell = { getLogger: () => logger, openExternal: vi.fn(), isDev: () => false };
+  const shell = {
+    getLogger: () => logger,
+    openExternal: vi.fn(),
+    isDev: () => false,
+    resolveHostName: vi.fn(resolveHostName),
+  };
   setupDataServices([
     { provide: PrinterDataService, useValue: printerData },
     { provide: ConfigurationSetsDataService, useValue: configurationSets },
@@ -109,12 +126,26 @@ function open(setup: Setup = {}) {
     ],
   );
   printerList.setPrinters([{ address: '10.9.0.50', name: 'Found earlier' }]);
+  if (setup.selected) {
+    printerList.setSelectedPrinters([setup.selected]);
+    printerList.printerSelectedFlag = true;
+  }
   const dialog = TestBed.runInInjectionContext(() => new AddManualPrinterModalController());
-  return { dialog, printerList, printerData, configurationSets, sent, dialogRef, analytics, shell };
+  return {
+    dialog,
+    printerList,
+    printerData,
+    configurationSets,
+    sent,
+    dialogRef,
+    analytics,
+    shell,
+    logger,
+  };
 }
 
-async function add(context: ReturnType<typeof open>, password = 'printer') {
-  context.dialog.address.set('10.9.0.47');
+async function add(context: ReturnType<typeof open>, password = 'printer', typed = '10.9.0.47') {
+  context.dialog.address.set(typed);
   await context.dialog.placeholderModelName();
   context.dialog.password.set(password);
   await context.dialog.addPrinter();
@@ -312,6 +343,64 @@ describe('AddManualPrinterModalController', () => {
     context.dialog.addressChanged(new KeyboardEvent('keyup', { key: '8' }));
     expect(setErrors(context.dialog)).toEqual([]);
   });
+
+  it.each([
+    { typed: 'Drafting.lab', asked: '10.9.0.47', logged: [] },
+    { typed: ' 10.9.0.47 ', asked: '10.9.0.47', logged: [] },
+    {
+      typed: 'plotter.lab',
+      asked: 'plotter.lab',
+      logged: [['Error trying to get Ip: getaddrinfo ENOTFOUND plotter.lab']],
+    },
+  ])(
+    'typed as $typed, the printer is looked up and registered at $asked',
+    async ({ typed, asked, logged }) => {
+      const context = open();
+      await add(context, 'printer', typed);
+      expect(context.shell.resolveHostName).toHaveBeenCalledWith(typed.trim());
+      expect(context.printerData.getPrinter).toHaveBeenLastCalledWith(asked);
+      expect(context.dialog.address()).toBe(asked);
+      expect(context.printerData.authenticatePrinter).toHaveBeenCalledWith(
+        asked,
+        expect.anything(),
+      );
+      expect(context.sent[1]![0]!.printers[0]!.ip).toBe(asked);
+      expect(context.logger.error.mock.calls).toEqual(logged);
+      expect(context.dialogRef.close).toHaveBeenCalled();
+    },
+  );
+
+  it('a host name of a printer the working copy knows by its address is refused', async () => {
+    const context = open();
+    await add(context, 'printer', 'old-scan.lab');
+    expect(context.printerData.getPrinter).toHaveBeenLastCalledWith('10.9.0.50');
+    expect(setErrors(context.dialog)).toEqual(['ipRepeated']);
+    expect(context.configurationSets.manageRegistration).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { handed: 'drafting.lab', shown: '10.9.0.47', logged: [] },
+    {
+      handed: 'gone.lab',
+      shown: 'gone.lab',
+      logged: [
+        ['Error trying to get Ip: getaddrinfo ENOTFOUND gone.lab'],
+        ['Cannot get IP from hostname.'],
+      ],
+    },
+  ])(
+    'a discovered printer at $handed shows the address $shown',
+    async ({ handed, shown, logged }) => {
+      const context = open({
+        selected: { address: handed, printerInfo: LOOKUP.printerInfo },
+      });
+      await settle();
+      expect(context.dialog.address()).toBe(shown);
+      expect(context.dialog.namePlaceholder()).toBe('Quillon Varnel VQ 2 24in');
+      expect(context.dialog.loading()).toBe(false);
+      expect(context.logger.error.mock.calls).toEqual(logged);
+    },
+  );
 
   it.each([
     ['Quillon Varnel VQ 2 24in', 'https://10.9.0.47/quillon/device/security/adminPassword'],

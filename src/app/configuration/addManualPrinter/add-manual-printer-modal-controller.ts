@@ -60,8 +60,6 @@ export const ADDRESS_MESSAGES: [keyof AddPrinterErrors, string][] = [
   ['errorWakeUp', 'ERROR_WAKE_UP_PRINTER'],
 ];
 
-const IPV4 = /^(25[0-5]|2[0-4]\d|1?\d?\d)(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/;
-
 interface GroupOption {
   name: string;
   value: string;
@@ -428,15 +426,16 @@ export class AddManualPrinterModalController {
     this.anonymousScan.set(offered);
   }
 
-  /**
-   * The desktop has no name resolution to offer the page: an IPv4 address is kept as it
-   * is, and any other text is used as typed by the server's lookup.
-   */
+  /** The first IPv4 address the system resolves the text to; a failure is logged and passed on. */
   private async getIp(text: string): Promise<string> {
-    if (IPV4.test(text)) {
-      return text;
+    try {
+      return await this.desktopShell.resolveHostName(text);
+    } catch (error) {
+      this.logger.error(
+        `Error trying to get Ip: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      throw error;
     }
-    throw new Error('not an IPv4 address');
   }
 
   private notFound(): void {

@@ -42,6 +42,22 @@ describe('BrowserDesktopShellService', () => {
     expect(helpWindowAddress(url)).toBe(shown);
   });
 
+  it.each([
+    ['10.9.0.41', '10.9.0.41'],
+    ['255.255.255.255', '255.255.255.255'],
+    ['printer-41.lab', null],
+    ['010.9.0.41', null],
+    ['10.9.0.256', null],
+    ['10.9.0', null],
+  ])('without the desktop, name resolution of %s gives %s', async (name, address) => {
+    const answer = shell.resolveHostName(name);
+    if (address === null) {
+      await expect(answer).rejects.toThrow('Name resolution needs the desktop process.');
+    } else {
+      await expect(answer).resolves.toBe(address);
+    }
+  });
+
   it('keeps JSON values in the local store under its prefix and survives a damaged entry', async () => {
     const store = shell.getFileStore();
     await store.set('userId', { id: 'abc', n: [1, 2] });

@@ -9,6 +9,7 @@ function fakeBridge(): { [K in keyof DesktopBridge]: ReturnType<typeof vi.fn> } 
     storeSet: vi.fn().mockResolvedValue(undefined),
     getOsLocale: vi.fn().mockResolvedValue('de-DE'),
     getIpAddress: vi.fn().mockResolvedValue('192.0.2.14'),
+    resolveHostName: vi.fn().mockResolvedValue('10.9.0.41'),
     windowAction: vi.fn().mockResolvedValue(undefined),
     isMaximized: vi.fn().mockResolvedValue(true),
     openHelpWindow: vi.fn().mockResolvedValue(undefined),
@@ -114,6 +115,8 @@ describe('DesktopBridgeShellService', () => {
     expect(bridge.storeSet).toHaveBeenCalledWith('userId', { id: 'def' });
     expect(await shell.getOsLocale()).toBe('de-DE');
     expect(await shell.getIpAddress()).toBe('192.0.2.14');
+    expect(await shell.resolveHostName('printer-41.lab')).toBe('10.9.0.41');
+    expect(bridge.resolveHostName).toHaveBeenCalledWith('printer-41.lab');
     shell.openWindow('userGuide', '/faq/faq-user-manual_en/en_ww/qlhdhelphome');
     shell.closeWindow('userGuide');
     expect(bridge.openHelpWindow).toHaveBeenCalledWith(

@@ -130,6 +130,10 @@ export class DesktopBridgeShellService extends DesktopShellService {
     return this.bridge.writeTextFile(folder, fileName, text);
   }
 
+  override resolveHostName(hostName: string): Promise<string> {
+    return this.bridge.resolveHostName(hostName);
+  }
+
   override pathExists(path: string): Promise<boolean> {
     return this.bridge.pathExists(path);
   }

@@ -52,6 +52,8 @@ export interface JsonFileStore {
 
 export type { FileFilter, HelpWindowKind };
 
+const IPV4 = /^(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(?:\.(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
+
 /**
  * Everything the page asks of the desktop. The browser implementation keeps
  * every screen usable without the desktop process; the desktop one forwards
@@ -102,6 +104,17 @@ export abstract class DesktopShellService {
 
   writeTextFile(_folder: string, _fileName: string, _text: string): Promise<void> {
     return Promise.reject(new Error('Writing files needs the desktop process.'));
+  }
+
+  /**
+   * The first IPv4 address the system's name resolution gives for a host name; rejects
+   * with the reason when there is none. A page alone cannot ask the system: an IPv4
+   * address gives itself and any other name is refused.
+   */
+  resolveHostName(hostName: string): Promise<string> {
+    return IPV4.test(hostName)
+      ? Promise.resolve(hostName)
+      : Promise.reject(new Error('Name resolution needs the desktop process.'));
   }
 
   /** Whether an absolute path names something on this computer; never, without the desktop process. */

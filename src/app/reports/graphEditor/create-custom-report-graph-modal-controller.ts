@@ -13,6 +13,7 @@ import { MAX_REPORT_NAME } from '../custom-reports';
 import {
   EditorChoice,
   EntityChoice,
+  OfferReason,
   RawField,
   MAX_FIELD_NAME,
   RawReportType,
@@ -24,6 +25,7 @@ import {
   getEntities,
   offeredValues,
   rawCatalogue,
+  updateValues,
 } from './graph-editor-rules';
 
 export interface GraphEditorInputs {
@@ -80,19 +82,24 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
   readonly typeOption = signal<GraphTypeEnum>(this.input.graph.type === 1 ? GraphTypeEnum.TABLE : GraphTypeEnum.GRAPHIC);
   readonly compareOption = signal<GraphCompareEnum>(this.input.graph.compare === 1 ? GraphCompareEnum.DIFFERENT : GraphCompareEnum.SAME);
   readonly valuesOption = signal(this.input.graph.unit === 1 ? 1 : 0);
+  readonly valuesOptionCurrentState = signal(0);
   readonly feesBillable = signal<number>(this.input.graph.billable ?? GraphBillableEnum.BILLABLE);
-  readonly valuesSelected = signal<number>(this.input.graph.values?.[0] ?? 0);
-  readonly valuesTicked = signal<number[]>([...(this.input.graph.values ?? [])]);
+  /** The block's own choices are shown only when it has both entities and values. */
+  private readonly ownChoices = Array.isArray(this.input.graph.entities) && Array.isArray(this.input.graph.values);
+  readonly valuesSelected = signal<number>(this.ownChoices ? (this.input.graph.values?.[0] ?? 0) : 0);
+  readonly valuesTicked = signal<number[]>(this.ownChoices ? [...(this.input.graph.values ?? [])] : []);
   readonly entities = signal<EntityChoice[]>([]);
   readonly entitySelected = signal<string | null | undefined>(undefined);
-  readonly entitiesTicked = signal<(string | null)[]>([...(this.input.graph.entities ?? [])]);
+  readonly entitiesTicked = signal<(string | null)[]>(this.ownChoices ? [...(this.input.graph.entities ?? [])] : []);
   readonly filterEntities = signal('');
   readonly allSelected = signal(false);
   readonly costPriceType = signal<string | undefined>(undefined);
+  readonly unknownEntity = signal(false);
   /** The user chose an entity: a late answer must not change it. */
   private entityTouched = false;
 
-  readonly offered = computed(() => offeredValues(this.typeOption(), this.usageShown() && this.valuesOption() === 0, this.costPriceType()));
+  /** The values offered, as the last run of the offer left them. */
+  readonly offered = signal<number[]>(offeredValues(this.typeOption(), this.compareOption() === GraphCompareEnum.SAME && this.valuesOption() === 0, undefined));
   readonly usageShown = computed(() => this.compareOption() === GraphCompareEnum.SAME);
   readonly shownEntities = computed(() => {
     const filter = this.filterEntities();
@@ -107,7 +114,10 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
       valueSelected: this.offered().includes(this.valuesSelected()) ? this.valuesSelected() : this.offered()[0]!,
       valuesTicked: this.valuesTicked().filter((value) => this.offered().includes(value)),
       entitySelected: this.entitySelected(),
-      entitiesTicked: this.entitiesTicked(),
+      // Ticked entities go back in list order; a tick of an entity no longer listed is dropped.
+      entitiesTicked: this.entities()
+        .map((entity) => entity.value)
+        .filter((value) => this.entitiesTicked().includes(value)),
     }),
   );
   readonly canCreate = computed(() => canCreate(this.choice()));
@@ -135,14 +145,76 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
   );
 
   private readonly removeCloseListener: () => void;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private ended = false;
 
   constructor() {
     this.removeCloseListener = this.broker.on(Event.CloseModal, () => this.close());
+    if (!this.raw) {
+      this.scheduleOffer('open');
+    }
     void this.loadEntities();
     void this.costPrices.getCost().then(
-      (answer) => answer?.costs && this.costPriceType.set(answer.costs.active === 0 ? 'PPU' : 'Inkcartridge'),
+      (answer) => {
+        if (answer?.costs && !this.ended) {
+          this.costPriceType.set(answer.costs.active === 0 ? 'PPU' : 'Inkcartridge');
+          this.runOffer('cost');
+        }
+      },
       () => undefined,
     );
+  }
+
+  setType(type: GraphTypeEnum): void {
+    this.typeOption.set(type);
+    this.scheduleOffer('type');
+  }
+
+  setCompare(compare: GraphCompareEnum): void {
+    this.compareOption.set(compare);
+    this.scheduleOffer('compare');
+  }
+
+  setValuesOption(option: number): void {
+    this.valuesOption.set(option);
+    this.scheduleOffer('values');
+  }
+
+  /** The offer runs once the event that asked for it has been handled. */
+  private scheduleOffer(reason: OfferReason): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.runOffer(reason);
+    }, 0);
+    this.timers.add(timer);
+  }
+
+  private runOffer(reason: OfferReason): void {
+    if (this.raw || this.ended) {
+      return;
+    }
+    const { state, offered } = updateValues(
+      {
+        typeOption: this.typeOption(),
+        compareOption: this.compareOption(),
+        valuesOption: this.valuesOption(),
+        valuesOptionCurrentState: this.valuesOptionCurrentState(),
+        valuesSelected: this.valuesSelected(),
+        entities: this.entities(),
+        entitySelected: this.entitySelected(),
+        costPriceType: this.costPriceType(),
+        unknownEntity: this.unknownEntity(),
+      },
+      reason,
+      this.input.entityType,
+      (key) => this.t(key),
+    );
+    this.valuesOption.set(state.valuesOption);
+    this.valuesOptionCurrentState.set(state.valuesOptionCurrentState);
+    this.valuesSelected.set(state.valuesSelected);
+    this.entities.set(state.entities);
+    this.entitySelected.set(state.entitySelected);
+    this.offered.set(offered);
   }
 
   t(key: string): string {
@@ -290,6 +362,8 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.ended = true;
+    this.timers.forEach((timer) => clearTimeout(timer));
     this.removeCloseListener();
   }
 
@@ -307,14 +381,23 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
       const answer = await this.configurationSets.getAllAuthCredentials(String(this.input.entityType));
       credentials = Array.isArray(answer) ? answer : [];
     } catch {
-      // Without the credentials the entities are named as the figures name them.
+      // Known entities are stored by credential id: without the credentials none can be offered.
+      return;
     }
-    const { entities } = getEntities(this.input.credentials ?? [], credentials, this.input.entityType, (key) => this.t(key));
+    if (this.ended) {
+      return;
+    }
+    const { entities, unknownEntity } = getEntities(this.input.credentials ?? [], credentials, this.input.entityType, (key) => this.t(key));
     this.entities.set(entities);
+    this.unknownEntity.set(unknownEntity);
+    if (this.allSelected()) {
+      // Select-all ticked before the list came means every entity of it.
+      this.entitiesTicked.set(entities.map((entity) => entity.value));
+    }
     if (this.entityTouched) {
       return;
     }
-    const own = this.input.graph.entities?.[0];
+    const own = this.ownChoices ? this.input.graph.entities?.[0] : undefined;
     const kept = own !== undefined && entities.some((entity) => entity.value === own);
     this.entitySelected.set(kept ? own : entities[0]?.value);
   }

@@ -71,10 +71,26 @@ export interface EntityChoice {
   value: string | null;
 }
 
+/** The entry of a credential the figures do not name; only a users report stores it as "Unknown". */
+export function unknownEntry(kind: number, t: (key: string) => string): EntityChoice {
+  return { name: 'Unknown', text: t('Unknown'), value: kind === 0 ? 'Unknown' : null };
+}
+
+function distinctValues(list: readonly EntityChoice[]): EntityChoice[] {
+  const seen = new Set<string | null>();
+  return list.filter((entry) => (seen.has(entry.value) ? false : (seen.add(entry.value), true)));
+}
+
+function byUpperName(a: EntityChoice, b: EntityChoice): number {
+  const left = a.name.toUpperCase();
+  const right = b.name.toUpperCase();
+  return left < right ? -1 : left > right ? 1 : 0;
+}
+
 /**
  * The entities of the last report figures: each known credential with its set's
- * name, an unknown one once, others by their display name; first of each value,
- * sorted by upper-cased name with removed credentials last.
+ * name, an empty value as Unknown, others by their display name; first of each
+ * value, sorted by upper-cased name with removed credentials last.
  */
 export function getEntities(
   names: readonly (string | null | undefined)[],
@@ -87,7 +103,7 @@ export function getEntities(
   for (const v of names) {
     if (v === null || v === undefined || v === '') {
       unknownEntity = true;
-      list.push({ name: 'Unknown', text: t('Unknown'), value: kind === 0 ? 'Unknown' : null });
+      list.push(unknownEntry(kind, t));
       continue;
     }
     const matching = credentials.filter((credential) => credential.name === v);
@@ -100,21 +116,30 @@ export function getEntities(
     if (v === 'Unknown') {
       unknownEntity = true;
     }
+    // A value that decodes to no name is listed as it came.
     const shown = getName(v, t('DELETED')) ?? v;
     list.push({ name: shown, text: t(shown), value: v });
   }
-  const seen = new Set<string | null>();
-  const unique = list.filter((entry) => (seen.has(entry.value) ? false : (seen.add(entry.value), true)));
   const deleted = t('DELETED').toUpperCase();
-  unique.sort((a, b) => {
-    const aDeleted = a.name.toUpperCase() === deleted;
-    const bDeleted = b.name.toUpperCase() === deleted;
-    if (aDeleted !== bDeleted) return aDeleted ? 1 : -1;
-    const left = a.name.toUpperCase();
-    const right = b.name.toUpperCase();
-    return left < right ? -1 : left > right ? 1 : 0;
-  });
-  return { entities: unique, unknownEntity };
+  const isDeleted = (entry: EntityChoice) => entry.name.toUpperCase() === deleted;
+  const entities = distinctValues(list).sort((a, b) => Number(isDeleted(a)) - Number(isDeleted(b)) || byUpperName(a, b));
+  return { entities, unknownEntity };
+}
+
+/**
+ * The entity list of a chart, as each recomputation leaves it: a same-value chart
+ * also offers the Unknown entry when the figures hold an unknown credential; both
+ * sort by name alone, so removed credentials no longer come last.
+ */
+export function chartEntities(
+  entities: readonly EntityChoice[],
+  compare: GraphCompareEnum,
+  unknownEntity: boolean,
+  kind: number,
+  t: (key: string) => string,
+): EntityChoice[] {
+  const list = compare === GraphCompareEnum.SAME && unknownEntity ? [...entities, unknownEntry(kind, t)] : [...entities];
+  return distinctValues(list).sort(byUpperName);
 }
 
 /** Values a chart offers: usage 0, 3, 4; fees 1, 2, 5, 6 and, unless priced by category, 10 and 11. */
@@ -126,6 +151,60 @@ export function offeredValues(type: GraphTypeEnum, usage: boolean, costPriceType
     return [0, 3, 4];
   }
   return costPriceType === 'PPU' ? [1, 2, 5, 6] : [1, 2, 5, 6, 10, 11];
+}
+
+export const USAGE = 0;
+export const FEES = 1;
+
+/** The editor's choices that the offer of values reads and rewrites. */
+export interface OfferState {
+  typeOption: GraphTypeEnum;
+  compareOption: GraphCompareEnum;
+  valuesOption: number;
+  /** The usage or fees choice kept while different values force fees. */
+  valuesOptionCurrentState: number;
+  valuesSelected: number;
+  entities: EntityChoice[];
+  entitySelected: string | null | undefined;
+  costPriceType: string | undefined;
+  unknownEntity: boolean;
+}
+
+/** What asked for the offer: the opening, a radio button, or the cost answer. */
+export type OfferReason = 'open' | 'type' | 'compare' | 'values' | 'cost';
+
+/** The offer of values and the entity list after a change of the chart or table choices. */
+export function updateValues(
+  state: OfferState,
+  reason: OfferReason,
+  kind: number,
+  t: (key: string) => string,
+): { state: OfferState; offered: number[] } {
+  const next = { ...state };
+  if (next.typeOption === GraphTypeEnum.TABLE) {
+    return { state: next, offered: offeredValues(GraphTypeEnum.TABLE, false, next.costPriceType) };
+  }
+  if (next.compareOption === GraphCompareEnum.DIFFERENT) {
+    // Only the run that forces fees keeps the choice; a later one (the cost answer
+    // or a trip through the table) would keep the forced fees instead.
+    if (reason === 'open' || reason === 'compare') {
+      next.valuesOptionCurrentState = next.valuesOption;
+    }
+    next.valuesOption = FEES;
+  } else if (reason === 'compare') {
+    next.valuesOption = next.valuesOptionCurrentState;
+  }
+  const usage = next.valuesOption === USAGE;
+  const offered = offeredValues(GraphTypeEnum.GRAPHIC, usage, next.costPriceType);
+  next.entities = chartEntities(next.entities, next.compareOption, next.unknownEntity, kind, t);
+  // The entity chosen (by the user or the block) stays while the list still holds it.
+  if (!next.entities.some((entry) => entry.value === next.entitySelected)) {
+    next.entitySelected = next.entities[0]?.value;
+  }
+  if (!offered.includes(next.valuesSelected)) {
+    next.valuesSelected = usage ? 0 : 1;
+  }
+  return { state: next, offered };
 }
 
 export interface EditorChoice {

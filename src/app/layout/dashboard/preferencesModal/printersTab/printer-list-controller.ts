@@ -14,6 +14,7 @@ import { PrinterDialogsLauncher } from '../../../../core/launchers/printer-dialo
 import { EventBrokerService } from '../../../../core/event-broker-service';
 import { ConfigurationSetsDataService } from '../../../../dataServices/configuration-sets-data-service';
 import { DesktopShellService } from '../../../../core/shell/desktop-shell-service';
+import { AnalyticsFactory } from '../../../../factories/analytics-factory';
 import { PrinterFactory } from '../../../../factories/printer-factory';
 import { PrinterListFactory } from '../../../../factories/printer-list-factory';
 import { DraggableDirective } from '../../../../widgets/draggable-directive';
@@ -33,6 +34,7 @@ import {
 
 export const HOST_PREFIX = 'printer-host-';
 export const SUCCESS_BANNER_TIME = 2000;
+const ANALYTICS_CATEGORY = 'Printer Information';
 
 /** Tab 3 of the preferences dialog: printers grouped by drag and drop, registered in one apply pass. */
 @Component({
@@ -70,6 +72,7 @@ export class PrinterListController {
   private readonly broker = inject(EventBrokerService);
   private readonly translate = inject(TranslateService);
   private readonly desktopShell = inject(DesktopShellService);
+  private readonly analytics = inject(AnalyticsFactory);
   /** The printer and group dialogs; their buttons show only where a screen provides them. */
   readonly dialogs = inject(PrinterDialogsLauncher, { optional: true });
 
@@ -181,6 +184,7 @@ export class PrinterListController {
       await this.showErrors(['PRINTER_UNAUTHORIZED_MESSAGE']);
       return;
     }
+    void this.trackPrinterEvent('Move', ...this.serialAndModel(printer));
     const emptied = this.printerList.addPrinterToGroup(printer, { name: groupName, printers: [] });
     if (emptied && !emptied.configurationSetId) {
       this.printerList.deleteGroup(emptied);
@@ -302,6 +306,11 @@ export class PrinterListController {
         return;
       }
     }
+    void this.trackPrinterEvent(
+      'Remove',
+      loose.printerInfo?.serialNo,
+      loose.printerInfo?.productNo,
+    );
     this.printerList.setPrinters(
       this.printerList
         .getPrinters()
@@ -368,6 +377,7 @@ export class PrinterListController {
     if (!edited || this.printerList.getEditPrinterCancel()) {
       return;
     }
+    void this.trackPrinterEvent('Edit', ...this.serialAndModel(edited));
     if (group) {
       const held = this.printerList
         .getGroups()
@@ -405,6 +415,40 @@ export class PrinterListController {
     const clicked = [(printer as GroupPrinter).ip, (printer as DiscoveredPrinter).address];
     const own = (selected as GroupPrinter).ip ?? (selected as DiscoveredPrinter).address;
     return !!own && clicked.includes(own);
+  }
+
+  /**
+   * An ungrouped printer has its serial and model only in its lookup answer; they become
+   * its `serialNumber` and `model` once it joins a group.
+   */
+  private serialAndModel(
+    printer: GroupPrinter | DiscoveredPrinter,
+  ): [string | undefined, string | undefined] {
+    const info = (printer as DiscoveredPrinter).printerInfo;
+    return [
+      (printer as GroupPrinter).serialNumber || info?.serialNo,
+      printer.model || info?.productName,
+    ];
+  }
+
+  /** Both ways, the collection endpoint first: the relay rewrites the event's parameters. */
+  private async trackPrinterEvent(
+    action: string,
+    serial: string | undefined,
+    model: string | null | undefined,
+  ): Promise<void> {
+    try {
+      const digest = await this.analytics.encryptSN(serial);
+      const ep: Record<string, unknown> = {};
+      if (digest) ep[this.analytics.getDimensionValue('Printer SN')] = digest;
+      if (model) ep[this.analytics.getDimensionValue('Printer Model')] = model;
+      const event = { ec: ANALYTICS_CATEGORY, ea: action, el: digest, ep };
+      this.analytics.trackEvent(event);
+      this.analytics.trackServerEvent(event);
+    } catch (error) {
+      // Usage reports never stand in the way of the change itself.
+      this.desktopShell.getLogger().warn('error tracking printer event ' + String(error));
+    }
   }
 
   private refresh(): void {
