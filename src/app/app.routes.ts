@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
-import { Routes } from '@angular/router';
+import { CanActivateFn, Routes } from '@angular/router';
 import { LazyChunkLoader } from './core/lazy-chunk-loader';
+import { StartUpGate } from './core/state/start-up-gate';
 
 // Each screen is its own file; a failed fetch of it is told to the user, who may try again.
 const placeholder = () =>
@@ -8,10 +9,16 @@ const placeholder = () =>
     import('./common/placeholder-screen').then((m) => m.PlaceholderScreen),
   );
 
+// A screen that the page's address names at start waits until the start-up step has chosen
+// what comes first: a reload at a signed-in screen leads to the login screen, without
+// showing that screen (or asking for its data) first.
+const afterStartUp: CanActivateFn = () => inject(StartUpGate).firstScreenChosen.then(() => true);
+
 // "/" is the login screen and the fallback of every unknown address.
 export const routes: Routes = [
   {
     path: 'home',
+    canActivate: [afterStartUp],
     loadComponent: () =>
       inject(LazyChunkLoader).load(() => import('./home/home-page').then((m) => m.HomePage)),
   },
@@ -23,9 +30,10 @@ export const routes: Routes = [
         import('./loggin/loggin-controller').then((m) => m.LogginController),
       ),
   },
-  { path: 'configuration', loadComponent: placeholder },
+  { path: 'configuration', canActivate: [afterStartUp], loadComponent: placeholder },
   {
     path: 'reports',
+    canActivate: [afterStartUp],
     loadChildren: () => import('./reports/reports-routes').then((m) => m.REPORTS_ROUTES),
   },
   { path: '**', redirectTo: '' },

@@ -2,7 +2,6 @@ import {
   Component,
   DestroyRef,
   EnvironmentInjector,
-  Type,
   ViewContainerRef,
   afterNextRender,
   createEnvironmentInjector,
@@ -32,29 +31,27 @@ export class App {
     const destroyRef = inject(DestroyRef);
     const languageReady = inject(LocalizationService).whenStarted();
     const stylesReady = inject(ScreenStyles).load();
-    // The dashboard's code, its title bar's state included, loads beside the first screen
-    // rather than inside the start bundle. The state is made as soon as it is there, and
-    // the start-up step waits for it, so it hears every start-up event.
-    let titleBarLoaded!: (dashboard: Promise<DashboardChunk>) => void;
-    const titleBar = new Promise<DashboardChunk>((resolve) => (titleBarLoaded = resolve));
+    // The title bar's state must hear the start-up events: its code is fetched at once,
+    // the state is made as soon as it is there, and the start-up step waits for it.
+    const titleBar = import('./layout/dashboard/navbar-controller').then(({ NavbarController }) => {
+      const state = createEnvironmentInjector([NavbarController], environment);
+      destroyRef.onDestroy(() => state.destroy());
+      state.get(NavbarController);
+      return state;
+    });
     inject(StartUpGate).hold(titleBar);
-    // The dashboard is shown together with the texts of the start language and the
-    // screens' styles; the export panel (which serves only an export, which no one can
-    // start before the page is idle) once the page is idle.
+    // The views load beside the first screen rather than inside the start bundle: the
+    // dashboard at once, shown together with its state, the texts of the start language
+    // and the screens' styles; the export panel (which serves only an export, which no one
+    // can start before the page is idle) once the page is idle.
     afterNextRender(() => {
-      titleBarLoaded(
-        Promise.all([
-          import('./layout/dashboard/dashboard-component'),
-          import('./layout/dashboard/navbar-controller'),
-        ]).then(([view, { NavbarController }]) => {
-          const state = createEnvironmentInjector([NavbarController], environment);
-          destroyRef.onDestroy(() => state.destroy());
-          state.get(NavbarController);
-          return { component: view.DashboardComponent, state };
-        }),
-      );
-      void Promise.all([titleBar, languageReady, stylesReady]).then(([{ component, state }]) =>
-        this.dashboard().createComponent(component, { environmentInjector: state }),
+      void Promise.all([
+        import('./layout/dashboard/dashboard-component'),
+        titleBar,
+        languageReady,
+        stylesReady,
+      ]).then(([m, state]) =>
+        this.dashboard().createComponent(m.DashboardComponent, { environmentInjector: state }),
       );
       const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run));
       whenIdle(() => {
@@ -65,10 +62,4 @@ export class App {
       });
     });
   }
-}
-
-interface DashboardChunk {
-  component: Type<unknown>;
-  /** Holds the title bar's state, for the dashboard and the screens in it. */
-  state: EnvironmentInjector;
 }

@@ -12,7 +12,9 @@ describe('ScreenStyles', () => {
   function setup(head: string) {
     document.head.innerHTML = head;
     const { shell, logger } = fakeDesktopShell();
-    TestBed.configureTestingModule({ providers: [{ provide: DesktopShellService, useValue: shell }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: DesktopShellService, useValue: shell }],
+    });
     return { styles: TestBed.inject(ScreenStyles), logger };
   }
 

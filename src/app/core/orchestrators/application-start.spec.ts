@@ -148,6 +148,22 @@ describe('applicationStart', () => {
   );
 
   it.each([
+    ['answers', () => Promise.resolve([admin])],
+    ['is down', () => Promise.reject(new Error('no answer'))],
+  ])('lets the screen the address names show once the server %s, not before', async (_n, users) => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    start({ users: [() => answered.then(users)] });
+    let chosen = false;
+    void TestBed.inject(StartUpGate).firstScreenChosen.then(() => (chosen = true));
+    await settle();
+    expect(chosen).toBe(false);
+    answer();
+    await settle();
+    expect(chosen).toBe(true);
+  });
+
+  it.each([
     ['no users', []],
     ['bookkeepers only', [bookkeeper]],
     ['an administrator flag that is not true', [{ ...admin, isAdmin: 'true' }]],

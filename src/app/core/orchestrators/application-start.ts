@@ -67,6 +67,7 @@ export function applicationStart(): void {
   const eulaAccepted = () => localStorage.getItem(EULA_KEY) === 'true';
   const openEula = () => void eulaLauncher.open({ serverIsDown: true }).catch(() => undefined);
 
+  const gate = inject(StartUpGate);
   const requestUsers = async (attempt: 1 | 2): Promise<void> => {
     let users: unknown;
     try {
@@ -74,6 +75,7 @@ export function applicationStart(): void {
     } catch {
       users = undefined;
     }
+    gate.chooseFirstScreen();
     // An answer that is no user list is no Tallyra server answering: it counts as a failure.
     if (!Array.isArray(users)) {
       if (attempt === 2) {
@@ -105,6 +107,5 @@ export function applicationStart(): void {
   };
   // The first screen comes only once the texts of the start language are there, and
   // whatever must hear the start-up events is listening.
-  const gate = inject(StartUpGate);
   void localization.whenStarted().then(() => gate.afterHolds(() => requestUsers(1)));
 }
