@@ -252,4 +252,29 @@ describe('custom tables in a long-worded language', () => {
 
     expect(app.consoleErrors).toEqual([]);
   });
+
+  it('captions the raw listing in the interface language and aligns it by those names', async () => {
+    const { page } = app;
+    await page.locator('.custom-sub-3').click();
+    await blocks(page).nth(0).locator('.add-block').click();
+    await editor(page).locator('.raw-name').fill('Aufträge');
+    for (const key of ['DATE', 'JOB_ID', 'USERNAME', 'PRINTER_MODEL']) {
+      await editor(page).locator('.origin-list li', { hasText: new RegExp(`^${de[key]}$`) }).click();
+      await editor(page).locator('.add-one').click();
+    }
+    await editor(page).locator('.save-raw').click();
+    const raw = blocks(page).nth(0).locator('.raw-table');
+    await raw.waitFor();
+    const columns = await raw.locator('thead th').evaluateAll((cells) =>
+      cells.map((cell) => [cell.textContent?.trim(), getComputedStyle(cell).textAlign]),
+    );
+    expect(columns).toEqual([
+      [de['DATE'], 'left'],
+      [de['JOB_ID'], 'left'],
+      [de['USERNAME'], 'left'],
+      [de['PRINTER_MODEL'], 'right'],
+    ]);
+    await screenshot(page, 'custom-raw-de.png');
+    expect(app.consoleErrors).toEqual([]);
+  });
 });

@@ -3,6 +3,7 @@ import { optionalWholeNumber, wholeNumber } from '../validation';
 import { type EntityField, type FigureContext, totalsAnswer } from './figures';
 import type { Job } from './jobs';
 import { type RawListing, type RawNames, rawListing } from './raw';
+import { rawCaptions } from './raw-captions';
 import { figureContext, filterJobs, withCurrentIds } from './report-query';
 
 export const ENTITY_FIELDS = [
@@ -16,6 +17,8 @@ export interface GraphRange {
   endDate: number;
   printer?: string;
   taxChecked: unknown;
+  /** The client's interface language: raw columns are captioned in it. */
+  lang?: unknown;
 }
 
 export interface GraphFigures {
@@ -66,7 +69,15 @@ export function graphFigures(
       figures,
       rawType,
       values,
-      listing: rawListing(jobs, values, rawType, renamed, figures, names),
+      listing: rawListing(
+        jobs,
+        values,
+        rawType,
+        renamed,
+        figures,
+        names,
+        rawCaptions(range.lang, figures.taxChecked),
+      ),
     };
   }
   const field = ENTITY_FIELDS[wholeNumber(report['type'], 'customReport type', 0, 2)]!;

@@ -1,5 +1,6 @@
 import type { Job } from './jobs';
 import { jobCharges, type PricingModel } from './pricing';
+import type { RawCaption } from './raw-captions';
 import type { FigureContext } from './figures';
 
 export interface RawHeader {
@@ -205,6 +206,7 @@ export function rawListing(
   renamed: { fieldNumber?: unknown; fieldNewName?: unknown }[],
   ctx: FigureContext,
   names: RawNames,
+  caption?: RawCaption,
 ): RawListing {
   const chosen = fields.filter(
     (field) =>
@@ -221,6 +223,7 @@ export function rawListing(
     rowNumber,
     label:
       renames.get(id) ||
+      caption?.(id, rawType === RAW_BY_JOB) ||
       (rawType === RAW_BY_JOB && id === 4 ? 'Total job pages' : RAW_FIELD_CAPTIONS[id]!),
   }));
   const rows: RawListing['rows'] = [];

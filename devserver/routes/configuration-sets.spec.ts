@@ -105,6 +105,18 @@ describe('configuration-set routes', () => {
     });
 
     it.each([
+      ['3', 200, 0],
+      ['4', 400, undefined],
+      ['x', 400, undefined],
+    ])('answers the credentials of kind %s with %i', async (kind, status, count) => {
+      const answer = await admin(`/ConfigurationSets/pagination/all/${kind}`);
+      expect(answer.statusCode).toBe(status);
+      if (count !== undefined) {
+        expect(answer.json()).toHaveLength(count);
+      }
+    });
+
+    it.each([
       ['/ConfigurationSets/pagination/cs-design/Users/0/0', 400],
       ['/ConfigurationSets/pagination/cs-design/Users/x/0', 400],
       ['/ConfigurationSets/pagination/cs-design/Nobody/25/0', 404],

@@ -166,7 +166,9 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
   // Literal segments first: they would otherwise read as set keys.
   app.get('/ConfigurationSets/pagination/all/:which', session, async (request) => {
     const which = p(request)['which'];
-    const types = which === 'all' ? [0, 1, 2] : [wholeNumber(which, 'The list type', 0, 2)];
+    // Kind 3 is the raw listing's sub-tab: it has no credentials of its own.
+    const kind = which === 'all' ? -1 : wholeNumber(which, 'The list type', 0, 3);
+    const types = kind === -1 ? [0, 1, 2] : kind === 3 ? [] : [kind];
     return data.sets.flatMap((set) =>
       types.flatMap((type) =>
         set.authList[type]!.credentials.map((credential) => ({

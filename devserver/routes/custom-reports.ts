@@ -89,6 +89,7 @@ export function registerCustomReportRoutes(app: FastifyInstance, ctx: DevContext
       endDate: optionalWholeNumber(body['endDate'], 'endDate') ?? data.startTime,
       printer: typeof body['printer'] === 'string' ? body['printer'] : undefined,
       taxChecked: body['taxChecked'],
+      lang: body['lang'],
     };
     const answer = graphFigures(data, report, graph, range, rawNames(data));
     return answer.listing ?? answer.rows;

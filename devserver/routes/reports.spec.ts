@@ -167,6 +167,42 @@ describe('report routes', () => {
         listing.rows.every((row) => !/^[0-9a-f]{40,}$/.test(String(row.columns[2]!.field))),
       ).toBe(true);
     });
+
+    it.each([
+      [
+        'de',
+        [
+          'Auftrags-ID',
+          'Seiten der Aufträge gesamt',
+          'Wer',
+          'Tintenverbrauch (ml)',
+          'Gesamtkosten nach Druckkategorie inklusive Steuer',
+        ],
+      ],
+      ['xx', ['Job ID', 'Total job pages', 'Wer', 'Ink usage (ml)', 'Total costs by PPU']],
+    ])(
+      'caption a raw block per job in the language %s, renamed columns as named',
+      async (lang, labels) => {
+        const answer = await bookkeeper({
+          method: 'POST',
+          url: '/CustomReports/GraphData',
+          payload: {
+            customReport: { name: 'Raw', type: 3 },
+            graph: {
+              type: 1,
+              rawType: 1,
+              values: [2, 4, 7, 22, 40],
+              renamedFields: [{ fieldNumber: 7, fieldNewName: 'Wer' }],
+            },
+            lang,
+            startDate: server.ctx.store.data.startTime - 2 * DAY,
+            taxChecked: 1,
+          },
+        });
+        const listing = answer.json() as { headers: { label: string }[] };
+        expect(listing.headers.map((header) => header.label)).toEqual(labels);
+      },
+    );
   });
 
   it('keeps one schedule per report kind and answers nothing when none is stored', async () => {

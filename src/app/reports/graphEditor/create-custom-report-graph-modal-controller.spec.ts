@@ -25,15 +25,16 @@ describe('CreateCustomReportGraphModalController', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function open(graph: CustomReportGraph, entityType = 0, credentials = ['bob', 'ann']) {
+  function open(graph: CustomReportGraph, entityType = 0, credentials = ['bob', 'ann'], selectedFields: number[] = []) {
     const answers = { credentials: deferred<unknown>(), cost: deferred<unknown>() };
+    const asked: string[] = [];
     const close = vi.fn();
     const inputs: GraphEditorInputs = {
       entityType,
       graph,
       credentials,
       customReportType: entityType,
-      selectedFields: [],
+      selectedFields,
       rawReportSelectedType: null,
       taxApplied: false,
       reportName: 'Monthly',
@@ -46,7 +47,7 @@ describe('CreateCustomReportGraphModalController', () => {
         { provide: MatDialogRef, useValue: { close } },
         { provide: MAT_DIALOG_DATA, useValue: inputs },
         { provide: EventBrokerService, useValue: { on: () => () => undefined } },
-        { provide: ConfigurationSetsDataService, useValue: { getAllAuthCredentials: () => answers.credentials.promise } },
+        { provide: ConfigurationSetsDataService, useValue: { getAllAuthCredentials: (kind: string) => (asked.push(kind), answers.credentials.promise) } },
         { provide: CostPricesDataService, useValue: { getCost: () => answers.cost.promise } },
       ],
     });
@@ -60,7 +61,7 @@ describe('CreateCustomReportGraphModalController', () => {
       credentials: async () => (answers.credentials.resolve(CREDENTIALS), await settle()),
       cost: async () => (answers.cost.resolve({ costs: { active: 0 } }), await settle()),
     };
-    return { editor, close, answers, steps };
+    return { editor, close, answers, steps, asked };
   }
 
   const orders = [
@@ -110,5 +111,21 @@ describe('CreateCustomReportGraphModalController', () => {
     await steps.offer();
     editor.createGraph();
     expect([editor.entities(), close.mock.calls.length]).toEqual([[], 0]);
+  });
+
+  it.each([
+    ['answered', true, ['id-ann', 'id-bob']],
+    ['failed', false, []],
+  ])('a raw block keeps every entity of the raw kind\'s list when the request %s', async (_, answered, entities) => {
+    const { editor, close, answers, steps, asked } = open(newGraph(GraphTypeEnum.TABLE, 0), 3, ['ann', 'bob'], [0, 2]);
+    if (answered) {
+      await steps.credentials();
+    } else {
+      answers.credentials.reject(new Error('offline'));
+      await steps.offer();
+    }
+    editor.createTable();
+    expect(asked).toEqual(['3']);
+    expect(close.mock.calls[0]?.[0]?.graph).toMatchObject({ values: [0, 2], entities });
   });
 });

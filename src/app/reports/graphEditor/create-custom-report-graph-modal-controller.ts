@@ -352,7 +352,13 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
     this.shared.rawReportTypeStatic = type;
     const name = this.reportName().trim() || this.t('NEW_CUSTOM_REPORT');
     this.ref.close({
-      graph: createRawTable(this.input.graph, this.selectedRawFields(), type, this.renamedFieldList()),
+      graph: createRawTable(
+        this.input.graph,
+        this.selectedRawFields(),
+        type,
+        this.renamedFieldList(),
+        this.entities().map((entity) => entity.value),
+      ),
       name: name.slice(0, MAX_REPORT_NAME),
     });
   }
@@ -373,9 +379,6 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
   }
 
   private async loadEntities(): Promise<void> {
-    if (this.raw) {
-      return;
-    }
     let credentials: Awaited<ReturnType<ConfigurationSetsDataService['getAllAuthCredentials']>> = [];
     try {
       const answer = await this.configurationSets.getAllAuthCredentials(String(this.input.entityType));
@@ -390,6 +393,10 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
     const { entities, unknownEntity } = getEntities(this.input.credentials ?? [], credentials, this.input.entityType, (key) => this.t(key));
     this.entities.set(entities);
     this.unknownEntity.set(unknownEntity);
+    if (this.raw) {
+      // A raw block keeps the whole list; there is nothing to tick or choose.
+      return;
+    }
     if (this.allSelected()) {
       // Select-all ticked before the list came means every entity of it.
       this.entitiesTicked.set(entities.map((entity) => entity.value));

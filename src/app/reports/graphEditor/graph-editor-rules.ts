@@ -1,6 +1,14 @@
 // The graph editor's catalogues and rules: entity list, offer of values, the block it returns.
 import { Credential } from '../../models/configuration-set';
 import { CustomReportGraph } from '../../models/custom-report';
+import {
+  RAW_BILLING_CODE_KEYS,
+  RAW_INK_USAGE_FIELD,
+  RAW_INK_USAGE_SUFFIX,
+  RAW_PAGE_FIELD_KEYS,
+  RAW_TAX_FIELD_KEYS,
+  rawFieldKey,
+} from '../../models/raw-field-keys';
 import { GraphCompareEnum, GraphTypeEnum, RawCustomReportType } from '../../models/shared-enums';
 import { getName } from '../credential-id';
 import { TABLE_WIDTH } from '../custom-reports';
@@ -25,21 +33,6 @@ export enum RawReportType {
   ByPage = 1,
 }
 
-const PAGE_FIELDS = [
-  'DATE', 'TIME', 'JOB_ID', 'RAWDATA_JOB_NAME', 'RAWDATA_PAGE_NUMBER', 'TOTAL_JOB_PAGES', 'PAGE_COPIES_NUMBER',
-  'USERNAME', 'PROJECT', 'DEPARTMENT', 'COMMENTS', 'PAPER_AREA', 'PRINTED_AREA', 'WIDTH', 'LENGTH',
-  'RAWDATA_PAPER_TYPE', 'SCANNED_AREA', 'COLOR_COVERAGE', 'MONO_COVERAGE_PERCENT', 'TOTAL_COVERAGE_PERCENT',
-  'BY_PRINT_CATEGORIES', 'BY_PRINT_COVERAGE', 'INK_USAGE', 'COST_BY_PRINT_CATEGORY', 'COST_BY_PRINT_COVERAGE',
-  'SERVICE_COST', 'MEDIA_COST', 'SCANNER_COST', 'PRICE_BY_PRINT_CATEGORY', 'PRICE_BY_PRINT_COVERAGE',
-  'SERVICE_PRICE', 'MEDIA_PRICE', 'SCANNER_PRICE', 'BILLABLE', 'PRINTER_MODEL', 'RAWDATA_SERIAL_NUMBER',
-  'FIRMWARE_VERSION', 'RAWDATA_JOB_STATUS', 'COSTS_TAX_RATE', 'PRICES_TAX_RATE',
-];
-const TAX_FIELDS: readonly [string, string][] = [
-  ['TOTAL_COSTS_APPLYING_TAX_BY_PPU', 'TOTAL_COSTS_NOT_APPLYING_TAX_BY_PPU'],
-  ['TOTAL_COSTS_BY_PRINT_COVERAGE_APPLYING_TAX', 'TOTAL_COSTS_BY_PRINT_COVERAGE'],
-  ['TOTAL_PRICES_APPLYING_TAX_BY_PPU', 'TOTAL_PRICES_NOT_APPLYING_TAX_BY_PPU'],
-  ['TOTAL_PRICES_BY_PRINT_COVERAGE_APPLYING_TAX', 'TOTAL_PRICES_BY_PRINT_COVERAGE'],
-];
 const NOT_PER_JOB = new Set([5, 6, 13, 14, 15, 17, 18, 19, 20, 21]);
 
 export interface RawField {
@@ -51,18 +44,15 @@ export interface RawField {
 
 /** The per-page catalogue (46 fields) or the per-job one (36; its field 4 is the job's page count). */
 export function rawCatalogue(type: RawReportType, taxApplied: boolean): RawField[] {
-  const all: RawField[] = [
-    ...PAGE_FIELDS.map((key, number) => ({ number, key, suffix: number === 22 ? ' (ml)' : '' })),
-    ...TAX_FIELDS.map(([withTax, without], index) => ({ number: 40 + index, key: taxApplied ? withTax : without, suffix: '' })),
-    { number: 44, key: 'PROJECT_BILLING_CODE', suffix: '' },
-    { number: 45, key: 'DEPARTMENT_BILLING_CODE', suffix: '' },
-  ];
-  if (type === RawReportType.ByPage) {
-    return all;
-  }
-  return all
-    .filter((field) => !NOT_PER_JOB.has(field.number))
-    .map((field) => (field.number === 4 ? { ...field, key: 'TOTAL_JOB_PAGES' } : field));
+  const count = RAW_PAGE_FIELD_KEYS.length + RAW_TAX_FIELD_KEYS.length + RAW_BILLING_CODE_KEYS.length;
+  const perJob = type !== RawReportType.ByPage;
+  return Array.from({ length: count }, (_, number) => number)
+    .filter((number) => !perJob || !NOT_PER_JOB.has(number))
+    .map((number) => ({
+      number,
+      key: rawFieldKey(number, perJob, taxApplied)!,
+      suffix: number === RAW_INK_USAGE_FIELD ? RAW_INK_USAGE_SUFFIX : '',
+    }));
 }
 
 export interface EntityChoice {
@@ -256,13 +246,19 @@ export function canCreate(choice: EditorChoice): boolean {
   return choice.entitySelected !== undefined;
 }
 
-/** A raw block: the chosen fields in their order, the renamed ones, the granularity. */
-export function createRawTable(graph: CustomReportGraph, fields: number[], rawType: RawReportType, renamed: { fieldNumber: number; fieldNewName: string }[]): CustomReportGraph {
+/** A raw block: the chosen fields in their order, the renamed ones, the granularity, every listed entity. */
+export function createRawTable(
+  graph: CustomReportGraph,
+  fields: number[],
+  rawType: RawReportType,
+  renamed: { fieldNumber: number; fieldNewName: string }[],
+  entities: (string | null)[],
+): CustomReportGraph {
   return {
     ...graph,
     type: GraphTypeEnum.TABLE,
     values: [...fields],
-    entities: graph.entities ?? null,
+    entities: [...entities],
     rawType: rawType + 1,
     renamedFields: renamed.filter((entry) => fields.includes(entry.fieldNumber)),
     offsetLeft: 0,
