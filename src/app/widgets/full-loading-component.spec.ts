@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { FullLoadingComponent } from './full-loading-component';
 import { FullLoadingService, MAX_TIMEOUT_LOADER } from '../core/state/full-loading-service';
 
 async function setup() {
   vi.useFakeTimers();
+  TestBed.configureTestingModule({ providers: [provideTranslateService()] });
   const fixture = TestBed.createComponent(FullLoadingComponent);
   const loading = TestBed.inject(FullLoadingService);
   const render = async () => {

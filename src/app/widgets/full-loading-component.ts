@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject } from '@angular/core';
 import { FullLoadingService, MAX_TIMEOUT_LOADER } from '../core/state/full-loading-service';
 
@@ -5,10 +6,16 @@ import { FullLoadingService, MAX_TIMEOUT_LOADER } from '../core/state/full-loadi
 @Component({
   selector: 'full-loading',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
   host: { id: 'full-loading' },
   template: `
     @if (loading.visible()) {
-      <div class="quillon-Loading" role="progressbar" aria-busy="true">
+      <div
+        class="quillon-Loading"
+        role="progressbar"
+        aria-busy="true"
+        [attr.aria-label]="'LOADING' | translate"
+      >
         <div class="spinner"></div>
       </div>
     }

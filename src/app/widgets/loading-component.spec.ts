@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { LoadingComponent } from './loading-component';
 import { LoadingService } from '../core/state/loading-service';
 
 describe('loading and loadingService', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideTranslateService()] }));
+
   it('does nothing while no loader is registered', () => {
     const service = TestBed.inject(LoadingService);
     expect(() => {

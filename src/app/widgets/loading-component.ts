@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { LoadingElement, LoadingService } from '../core/state/loading-service';
 
@@ -5,9 +6,15 @@ import { LoadingElement, LoadingService } from '../core/state/loading-service';
 @Component({
   selector: 'loading',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
   template: `
     @if (isActive()) {
-      <div class="quillon-Loading" role="progressbar" aria-busy="true">
+      <div
+        class="quillon-Loading"
+        role="progressbar"
+        aria-busy="true"
+        [attr.aria-label]="'LOADING' | translate"
+      >
         <div class="spinner"></div>
       </div>
     }
