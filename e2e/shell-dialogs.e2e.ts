@@ -72,6 +72,8 @@ describe('the shell dialogs', () => {
     expect(await inViewport(page, '#eula-ok')).toBe(true);
     await clickWithMouse(page, '#eula-accept');
     expect(await page.locator('#eula-accept').isChecked()).toBe(true);
+    // The box is ticked at once; OK is enabled with the next rendering, as a user sees it.
+    await expect.poll(() => page.locator('#eula-ok').isEnabled()).toBe(true);
     const reloaded = page.waitForEvent('load');
     await clickWithMouse(page, '#eula-ok');
     await reloaded;
