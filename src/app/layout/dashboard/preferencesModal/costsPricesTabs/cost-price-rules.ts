@@ -1,4 +1,8 @@
-import type { ModelGroup } from '../../../../models/model-group';
+import {
+  MODEL_GROUP_SERIES,
+  type ModelGroup,
+  modelGroupOfEntry,
+} from '../../../../models/model-group';
 import { SUPPORTED_UNITS } from '../../../../models/shared-enums';
 
 /** A price: a value per unit; `unit` names the unit system the value was first typed under. */
@@ -223,9 +227,9 @@ export function setDefaultValues(record: PricedRecord, currentUnit: string): voi
  * series are swapped. Decided on the series key, so no translation can move the values.
  */
 export function changeProductNameId(group: Pick<ModelGroup, 'id' | 'untranslatedText'>): number {
-  if (group.untranslatedText === '510_SERIES') return 4;
-  if (group.untranslatedText === '610_SERIES') return 3;
-  return group.id;
+  const id = MODEL_GROUP_SERIES.find(([, series]) => series === group.untranslatedText)?.[0];
+  // The swap is its own inverse: the entry of a group's number is the group it holds.
+  return modelGroupOfEntry(id ?? group.id) as number;
 }
 
 /** What the rate field accepts: optional leading zeros, 0 to 100, at most two decimals. */
