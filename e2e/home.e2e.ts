@@ -245,6 +245,31 @@ describe('home screen as the administrator', () => {
     await page.waitForURL(/#\/$/);
     await page.locator('#username').waitFor();
   });
+
+  it('says that a list is empty only once its first page has come', async () => {
+    const { page } = app;
+    const users = /\/ConfigurationSets\/pagination\/[^/]+\/Users\//;
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(users, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The session lives in memory only: a reload leads to sign-in.
+    await page.goto(`${PAGE_URL}#/`);
+    await page.reload();
+    await page.locator('#username').waitFor({ state: 'visible' });
+    await page.fill('#username', 'admin');
+    await page.fill('#userpwd', 'admin');
+    await page.click('button.sign-in');
+    await page.waitForURL(/#\/home$/);
+    await page.locator('#usersTable').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.locator('.empty-view').count()).toBe(0);
+    release();
+    await page.locator('#usersTable .data-row').first().waitFor();
+    await page.unroute(users);
+  });
 });
 
 describe('first run of the home screen', () => {

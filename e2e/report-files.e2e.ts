@@ -252,6 +252,7 @@ describe('report files', () => {
     await screenshot(page, 'email-dialog-error.png', 'send-email-modal');
     expect((await outbox(app)).length).toBe(before);
     await page.locator('send-email-modal .close-modal').click();
+    await page.locator('send-email-modal').waitFor({ state: 'detached' });
   });
 
   it('schedules a weekly summary and shows it again when reopened', async () => {
@@ -274,6 +275,7 @@ describe('report files', () => {
     expect(await page.locator('.delete-button').isEnabled()).toBe(true);
     await screenshot(page, 'schedule-dialog-reopened.png', 'schedule-modal');
     await page.locator('schedule-modal .close-modal').click();
+    await page.locator('schedule-modal').waitFor({ state: 'detached' });
   });
 
   it('exports the users report of one user with the company logo', async () => {
