@@ -23,6 +23,9 @@ const LOCALES = {
 } as const;
 type Code = keyof typeof LOCALES;
 
+// Written into the page folder once the terms window has been captured.
+const TERMS_SEEN = 'help-probe-terms-seen.txt';
+
 // As a user would: on the first start the terms dialog (in the system's language) offers the
 // data-collection notice; after accepting, the administrator signs in and opens the user guide
 // from the help menu. The step is kept in the local store, which survives the page's reload.
@@ -33,6 +36,12 @@ const until = (probe) => new Promise((done) => {
   const timer = setInterval(() => { const value = probe(); if (value) { clearInterval(timer); done(value); } }, 100);
 });
 const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+// The guide window opens where the terms window is: go on only once the test has seen the terms.
+const waitForTest = () => new Promise((done) => {
+  const poll = () => fetch('${TERMS_SEEN}', { cache: 'no-store' })
+    .then((answer) => (answer.ok ? done() : setTimeout(poll, 200)), () => setTimeout(poll, 200));
+  poll();
+});
 const type = (input, value) => { input.value = value; input.dispatchEvent(new Event('input', { bubbles: true })); };
 if (!localStorage.getItem('help-probe')) {
   localStorage.setItem('help-probe', 'terms');
@@ -43,6 +52,7 @@ if (localStorage.getItem('help-probe') === 'terms') {
     .then(() => pause(1500))
     .then(() => { document.querySelector('#anomimous-data-collector').click(); say('terms asked'); return pause(1500); })
     .then(() => { document.querySelector('#eula-accept').click(); return until(() => { const ok = document.querySelector('#eula-ok'); return ok && !ok.disabled && ok; }); })
+    .then((ok) => waitForTest().then(() => ok))
     .then((ok) => { localStorage.setItem('help-probe', 'guide'); ok.click(); });
 } else if (localStorage.getItem('help-probe') === 'guide') {
   localStorage.setItem('help-probe', 'done');
@@ -134,17 +144,12 @@ describe('the help windows of the desktop client', () => {
     return window;
   }
 
-  // The Chinese sets' windows stay unpainted when the machine has an outside network (they
-  // pass in a private network namespace, which the other sets do either way); open until
-  // the cause is found.
-  const CHECKED = (Object.keys(LOCALES) as Code[]).filter((code) => code !== 'cn' && code !== 'tw');
-  it.todo('in cn and tw, opens the data-collection terms and the user guide');
-
-  it.each(CHECKED)(
+  it.each(Object.keys(LOCALES) as Code[])(
     'in %s, opens the data-collection terms from the terms dialog and the user guide from the help menu',
     async (code) => {
       const index = join(pageDir, 'index.html');
       const original = readFileSync(join(DIST_DIR, 'index.html'), 'utf8');
+      rmSync(join(pageDir, TERMS_SEEN), { force: true });
       writeFileSync(join(pageDir, 'help-probe.js'), probe(code));
       writeFileSync(
         index,
@@ -165,6 +170,7 @@ describe('the help windows of the desktop client', () => {
         startPageTitle(paths['ANONYMOUS_DATA_QUILLON_COLLECTORS_PATH']!),
         `help-terms-${code}.png`,
       );
+      writeFileSync(join(pageDir, TERMS_SEEN), 'seen\n');
       const guide = await capture(
         startPageTitle(paths['USER_GUIDE_PATH']!),
         `help-guide-${code}.png`,

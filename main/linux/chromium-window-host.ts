@@ -5,6 +5,7 @@ import { QUIET_CHROMIUM_ARGS } from '../chromium';
 import type { HostWindow, PageBridge, WindowHost, WindowOptions } from '../platform';
 import { navigationVerdict } from '../navigation-rule';
 import { ChromiumWindow } from './chromium-window';
+import { turnOffTranslateOffer } from './quiet-profile-preferences';
 
 export interface ChromiumHostOptions {
   executablePath: string;
@@ -139,6 +140,9 @@ export class ChromiumWindowHost implements WindowHost {
   }
 
   private async launchContext(args: string[]): Promise<BrowserContext> {
+    await turnOffTranslateOffer(this.settings.profileDir).catch((error) =>
+      console.error('The translation offer could not be turned off:', String(error)),
+    );
     try {
       return await chromium.launchPersistentContext(this.settings.profileDir, {
         executablePath: this.settings.executablePath,
