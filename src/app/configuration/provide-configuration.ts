@@ -80,13 +80,8 @@ function exposeTestOpeners(): void {
     TEST_OPENERS_GLOBAL
   ];
   if (openers) {
-    const launcher = inject(DatabaseManagementLauncher);
-    openers['databaseManagement'] = (size: 'medium' | 'large' = 'medium') =>
-      launcher.open({}, size);
     // Loaded only in a test run, so the hooks add nothing to the start page.
     const injector = inject(Injector);
-    void import('./printerDialogs/printer-test-openers').then((hooks) =>
-      hooks.addPrinterTestOpeners(openers, injector),
-    );
+    void import('./test-openers').then((hooks) => hooks.addTestOpeners(openers, injector));
   }
 }

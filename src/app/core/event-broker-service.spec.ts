@@ -7,12 +7,19 @@ describe('EventBrokerService', () => {
     broker = new EventBrokerService();
   });
 
-  it('numbers the 62 members in their fixed order', () => {
-    expect(Event.ApplicationStart).toBe(0);
-    expect(Event.$translateChangeSuccess).toBe(18);
-    expect(Event.$destroy).toBe(37);
-    expect(Event.$localeChangeSuccess).toBe(44);
-    expect(Event.supportToolLoading).toBe(61);
+  it('keeps the 62 members in their fixed order, each valued by its name', () => {
+    const members = Object.values(Event);
+    expect(members).toHaveLength(62);
+    expect(members.every((member) => Event[member] === member)).toBe(true);
+    expect(
+      [
+        Event.ApplicationStart,
+        Event.$translateChangeSuccess,
+        Event.$destroy,
+        Event.$localeChangeSuccess,
+        Event.supportToolLoading,
+      ].map((member) => members.indexOf(member)),
+    ).toEqual([0, 18, 37, 44, 61]);
   });
 
   it('hands handlers the event record and the argument list', () => {

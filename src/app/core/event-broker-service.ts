@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Event, EventHandler } from '../models/event';
+import type { Event, EventHandler } from '../models/event';
 
 interface Registration {
   handler: EventHandler;
@@ -14,7 +14,7 @@ export class EventBrokerService {
   reportError: (error: unknown) => void = (error) => console.warn(error);
 
   emit(event: Event, ...args: unknown[]): void {
-    const name = Event[event];
+    const name: string = event;
     // A snapshot: handlers added during delivery wait for the next emit.
     const list = [...(this.registrations.get(name) ?? [])];
     const record = { name };
@@ -35,7 +35,7 @@ export class EventBrokerService {
   }
 
   on(event: Event, handler: EventHandler): () => void {
-    const name = Event[event];
+    const name: string = event;
     const registration: Registration = { handler, active: true };
     const list = this.registrations.get(name) ?? [];
     list.push(registration);

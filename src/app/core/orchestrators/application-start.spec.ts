@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { UserDataService } from '../../dataServices/user-data-service';
 import { DesktopShellService } from '../shell/desktop-shell-service';
 import { Event } from '../../models/event';
 import { fakeDesktopShell } from '../../../testing/fake-desktop-shell';
@@ -13,8 +12,8 @@ import { EulaModalLauncher } from '../launchers/eula-modal-launcher';
 import { PreferencesModalLauncher } from '../launchers/preferences-modal-launcher';
 import { LocalizationService } from '../localization-service';
 import type { ProtocolCheckResult } from '../protocol-comparison';
-import { ProtocolService } from '../protocol-service';
 import { StartUpGate } from '../state/start-up-gate';
+import { StartUpRequests } from './start-up-requests';
 
 @Component({ template: '' })
 class Screen {}
@@ -60,8 +59,7 @@ function start(
         provide: DesktopShellService,
         useValue: fakeDesktopShell({ isDev: () => options.dev ?? false }).shell,
       },
-      { provide: UserDataService, useValue: { getUsersList } },
-      { provide: ProtocolService, useValue: { checkProtocol } },
+      { provide: StartUpRequests, useValue: { getUsersList, checkProtocol } },
       {
         provide: LocalizationService,
         useValue: {

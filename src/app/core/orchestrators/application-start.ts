@@ -1,6 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { UserDataService } from '../../dataServices/user-data-service';
 import { DesktopShellService } from '../shell/desktop-shell-service';
 import { Event } from '../../models/event';
 import { AlertModalLauncher } from '../launchers/alert-modal-launcher';
@@ -8,8 +7,8 @@ import { EulaModalLauncher } from '../launchers/eula-modal-launcher';
 import { PreferencesModalLauncher } from '../launchers/preferences-modal-launcher';
 import { EventBrokerService } from '../event-broker-service';
 import { LocalizationService } from '../localization-service';
-import { ProtocolService } from '../protocol-service';
 import { StartUpGate } from '../state/start-up-gate';
+import { StartUpRequests } from './start-up-requests';
 
 export const PROTOCOL_CHECK_INTERVAL = 600000;
 export const EULA_KEY = 'EULA';
@@ -23,8 +22,7 @@ export const EULA_ACCEPTED_THIS_SESSION_KEY = 'EULA_ACCEPTED_THIS_SESSION';
 export function applicationStart(): void {
   const broker = inject(EventBrokerService);
   const router = inject(Router);
-  const protocol = inject(ProtocolService);
-  const userData = inject(UserDataService);
+  const requests = inject(StartUpRequests);
   const alertLauncher = inject(AlertModalLauncher);
   const eulaLauncher = inject(EulaModalLauncher);
   const preferencesLauncher = inject(PreferencesModalLauncher);
@@ -39,7 +37,7 @@ export function applicationStart(): void {
 
   let mismatchAlertOpen = false;
   const timer = setInterval(async () => {
-    const result = await protocol.checkProtocol();
+    const result = await requests.checkProtocol();
     if (result.kind !== 'mismatch' || mismatchAlertOpen) {
       return;
     }
@@ -71,7 +69,7 @@ export function applicationStart(): void {
   const requestUsers = async (attempt: 1 | 2): Promise<void> => {
     let users: unknown;
     try {
-      users = await userData.getUsersList();
+      users = await requests.getUsersList();
     } catch {
       users = undefined;
     }

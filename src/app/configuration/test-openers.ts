@@ -1,10 +1,17 @@
 import { Injector } from '@angular/core';
-import { PrinterDialogsLauncher } from '../../core/launchers/printer-dialogs-launcher';
-import { ConfigurationSetsDataService } from '../../dataServices/configuration-sets-data-service';
-import { PrinterListFactory } from '../../factories/printer-list-factory';
+import { DatabaseManagementLauncher } from '../core/launchers/database-management-launcher';
+import { PrinterDialogsLauncher } from '../core/launchers/printer-dialogs-launcher';
+import { ConfigurationSetsDataService } from '../dataServices/configuration-sets-data-service';
+import { PrinterListFactory } from '../factories/printer-list-factory';
 
-/** End-to-end hooks: the printer dialogs opened on a working copy loaded from the server. */
-export function addPrinterTestOpeners(openers: Record<string, unknown>, injector: Injector): void {
+/**
+ * End-to-end hooks: the database dialog, and the printer dialogs opened on a working copy
+ * loaded from the server.
+ */
+export function addTestOpeners(openers: Record<string, unknown>, injector: Injector): void {
+  const database = injector.get(DatabaseManagementLauncher);
+  openers['databaseManagement'] = (size: 'medium' | 'large' = 'medium') =>
+    database.open({}, size);
   const printers = injector.get(PrinterDialogsLauncher);
   const printerList = injector.get(PrinterListFactory);
   const named = (name: string) => printerList.getGroups().find((group) => group.name === name)!;
