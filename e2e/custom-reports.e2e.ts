@@ -56,6 +56,17 @@ function readWithLibreOffice(file: string): string[][] {
 const editor = (page: Page) => page.locator('create-custom-report-graph-modal');
 const blocks = (page: Page) => page.locator('.custom-panel .custom-block');
 
+/** Signs in as a bookkeeper and opens the users' custom sub-tab with its three blocks. */
+async function openCustomUsers(page: Page): Promise<void> {
+  await signInAsBookkeeper(page);
+  await page.locator('.tab-custom').click();
+  // The users of the range, which the editor offers, come with the sub-tab's totals.
+  const totals = page.waitForResponse((response) => response.url().includes('/Reports/Users'));
+  await page.locator('.custom-sub-0').click();
+  await expect.poll(() => blocks(page).count()).toBe(3);
+  await totals;
+}
+
 async function openSaved(page: Page, name: string): Promise<void> {
   // The list opens when the pointer enters the tab, so it starts elsewhere.
   await page.mouse.move(700, 600);
@@ -73,13 +84,7 @@ describe('custom reports', () => {
 
   it('builds a report of a ring and a bar chart and a raw listing, keeps them, renames and deletes', async () => {
     const { page } = app;
-    await signInAsBookkeeper(page);
-    await page.locator('.tab-custom').click();
-    // The users of the range, which the editor offers, come with the sub-tab's totals.
-    const totals = page.waitForResponse((response) => response.url().includes('/Reports/Users'));
-    await page.locator('.custom-sub-0').click();
-    await expect.poll(() => blocks(page).count()).toBe(3);
-    await totals;
+    await openCustomUsers(page);
 
     // A ring of the ink used by the first entity.
     await blocks(page).nth(0).locator('.add-block').click();
@@ -216,12 +221,7 @@ describe('custom tables in a long-worded language', () => {
 
   it('cuts the group headings of a crowded table and keeps its name column narrow', async () => {
     const { page } = app;
-    await signInAsBookkeeper(page);
-    await page.locator('.tab-custom').click();
-    const totals = page.waitForResponse((response) => response.url().includes('/Reports/Users'));
-    await page.locator('.custom-sub-0').click();
-    await expect.poll(() => blocks(page).count()).toBe(3);
-    await totals;
+    await openCustomUsers(page);
 
     // A table of all twelve values: thirteen header cells, so last words are cut at nine letters.
     await blocks(page).nth(0).locator('.add-block').click();

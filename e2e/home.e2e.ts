@@ -16,7 +16,8 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(ARTIFACTS, `home-${name}.png`) });
 }
 
-async function signInAsAdmin(page: Page): Promise<void> {
+/** Signs in afresh (a reload ends the session) and waits for `shown` on the home screen. */
+async function signInAsAdmin(page: Page, shown = '#usersTable .data-row'): Promise<void> {
   await page.goto(`${PAGE_URL}#/`);
   await page.reload();
   await page.locator('#username').waitFor({ state: 'visible' });
@@ -24,7 +25,7 @@ async function signInAsAdmin(page: Page): Promise<void> {
   await page.fill('#userpwd', 'admin');
   await page.click('button.sign-in');
   await page.waitForURL(/#\/home$/);
-  await page.locator('#usersTable .data-row').first().waitFor();
+  await page.locator(shown).first().waitFor();
 }
 
 /**
@@ -255,15 +256,7 @@ describe('home screen as the administrator', () => {
       await held;
       await route.continue();
     });
-    // The session lives in memory only: a reload leads to sign-in.
-    await page.goto(`${PAGE_URL}#/`);
-    await page.reload();
-    await page.locator('#username').waitFor({ state: 'visible' });
-    await page.fill('#username', 'admin');
-    await page.fill('#userpwd', 'admin');
-    await page.click('button.sign-in');
-    await page.waitForURL(/#\/home$/);
-    await page.locator('#usersTable').waitFor();
+    await signInAsAdmin(page, '#usersTable');
     await page.waitForTimeout(500);
     expect(await page.locator('.empty-view').count()).toBe(0);
     release();
