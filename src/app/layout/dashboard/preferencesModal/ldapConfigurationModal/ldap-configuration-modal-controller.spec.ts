@@ -94,6 +94,21 @@ describe('LdapConfigurationModalController', () => {
     expect(field('ldap-port').value).toBe('389');
   });
 
+  it('keeps what was typed before the stored configuration came, on top of it', async () => {
+    const directory = new FakeDirectory();
+    let answer!: (configuration: LdapConfiguration) => void;
+    directory.stored = () => new Promise((resolve) => (answer = resolve));
+    const { field, type } = await setup(directory);
+    await type('ldap-server', 'ldap.example.com');
+    answer(STORED);
+    await settle();
+    // The form writes a changed value into its field a turn after rendering it.
+    await expect
+      .poll(() => [field('ldap-server').value, field('ldap-port').value])
+      .toEqual(['ldap.example.com', '389']);
+    expect(inDialogs<HTMLButtonElement>('#ldap-apply')!.disabled).toBe(false);
+  });
+
   it('with authentication required and no user name, Test and Apply send nothing and show nothing', async () => {
     const directory = new FakeDirectory();
     directory.stored = () => Promise.resolve(STORED);

@@ -74,7 +74,10 @@ export class LdapConfigurationModalController {
     } catch {
       configuration = this.getDefaultConfig();
     }
-    this.ldapConfiguration.set(configuration);
+    // Whatever was typed before the answer came stays on top of it.
+    this.ldapConfiguration.update((typed) =>
+      typed ? { ...configuration, ...typed } : configuration,
+    );
   }
 
   getDefaultConfig(): LdapConfiguration {
