@@ -190,6 +190,9 @@ describe('the preferences options and permissions tabs', () => {
     const page = await openPreferences(app, 0);
     await page.click('#configure-ldap');
     const directory = page.locator('.ldap-configuration-modal');
+    // Typing before the form's first binding pass would be reset by it; the stored port shows
+    // once that pass has run.
+    await expect.poll(() => directory.locator('#ldap-port').inputValue()).toBe('389');
     await directory.locator('#ldap-server').fill('dc9.unreachable.example');
     await directory.locator('#ldap-apply').click();
     await directory.locator('#ldap-error-detail').waitFor();
