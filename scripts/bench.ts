@@ -12,6 +12,7 @@ import { findChromium, QUIET_CHROMIUM_ARGS } from '../main/chromium';
 import { initialScriptSize, median } from './bench-lib';
 import { benchHome } from './bench-home';
 import { benchReports } from './bench-reports';
+import { splitStartCode } from './start-code';
 import { DIST_DIR, serveStatic } from '../main/static-server';
 
 const RUNS = 10;
@@ -76,7 +77,8 @@ writeFileSync(
   '<!doctype html>\n<html lang="en"><head><meta charset="utf-8"><title>empty</title></head><body></body></html>\n',
 );
 
-// `npm run bench` builds the client; the reference page is built here, with the same toolchain.
+// `npm run bench` builds the client; the reference page is built here, with the same toolchain
+// (a page of one file has no start code to split: the pass only merges it again).
 execFileSync(
   resolve(import.meta.dirname, '..', 'node_modules', '.bin', 'ng'),
   ['build', 'reference'],
@@ -84,6 +86,7 @@ execFileSync(
     stdio: 'inherit',
   },
 );
+await splitStartCode(REFERENCE_DIR);
 
 const size = initialScriptSize(DIST_DIR);
 const referenceSize = initialScriptSize(REFERENCE_DIR);

@@ -1,0 +1,107 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { balance, splitStartCode } from './start-code';
+
+describe('balance', () => {
+  it.each([
+    ['one large, two small', { a: 10, b: 6, c: 5 }, 2, [['a'], ['b', 'c']]],
+    ['more parts than chunks', { a: 1 }, 3, [['a']]],
+    [
+      'equal sizes by name',
+      { b: 1, a: 1, c: 1, d: 1 },
+      2,
+      [
+        ['a', 'c'],
+        ['b', 'd'],
+      ],
+    ],
+    ['nothing to deal', {}, 2, []],
+  ])('%s', (_, sizes, parts, groups) => {
+    expect(balance(new Map(Object.entries(sizes)), parts)).toEqual(groups);
+  });
+});
+
+describe('splitStartCode', () => {
+  let dir = '';
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  // A build in the form the framework's bundler writes it: the entry, start chunks it imports,
+  // and a chunk loaded on demand that shares one of them.
+  function writeBuild(files: Record<string, string>): void {
+    dir = mkdtempSync(join(tmpdir(), 'start-code-'));
+    // So that Node runs the folder's scripts as modules, as the page does.
+    writeFileSync(join(dir, 'package.json'), '{"type":"module"}');
+    for (const [name, text] of Object.entries(files)) {
+      writeFileSync(join(dir, name), text);
+    }
+  }
+
+  const BUILD = {
+    'index.html':
+      '<html><body><app-root></app-root><link rel="modulepreload" href="chunk-AAAAAAAA.js">' +
+      '<script src="main-MMMMMMMM.js" type="module"></script></body></html>',
+    'main-MMMMMMMM.js':
+      'import{a as x}from"./chunk-AAAAAAAA.js";import{b as y}from"./chunk-BBBBBBBB.js";' +
+      'globalThis.order=[x(),y()];export const later=()=>import("./chunk-LLLLLLLL.js");',
+    'chunk-AAAAAAAA.js': `var big=${JSON.stringify('a'.repeat(400))};function a(){return "a"+big.length}export{a};`,
+    'chunk-BBBBBBBB.js':
+      'import{a}from"./chunk-AAAAAAAA.js";function b(){return "b"+a()}export{b};',
+    'chunk-CCCCCCCC.js': 'function c(){return "c"}export{c};',
+    'chunk-LLLLLLLL.js':
+      'import{c}from"./chunk-CCCCCCCC.js";import{b}from"./chunk-BBBBBBBB.js";export const lazy=()=>c()+b();',
+  };
+
+  it('keeps the start code in files of its own, preloaded largest first, and the page still runs', async () => {
+    writeBuild(BUILD);
+    const { start, files } = await splitStartCode(dir, 2);
+
+    const scripts = readdirSync(dir).filter((file) => file.endsWith('.js'));
+    expect(scripts.sort()).toEqual([...files].sort());
+    expect(
+      scripts.filter((file) => file.startsWith('chunk-') && file.includes('AAAAAAAA')),
+    ).toEqual([]);
+    const names = start.map(({ file }) => file.replace(/-[\w-]{8}\.js$/, ''));
+    expect([names[0], ...names.slice(1).sort()]).toEqual(['main', 'start-0', 'start-1']);
+    const [main, ...parts] = start;
+    expect(readFileSync(join(dir, parts.find((p) => p.bytes > 400)!.file), 'utf8')).toContain(
+      'aaaa',
+    );
+    // The chunk loaded on demand is in none of the start files.
+    for (const { file } of start) {
+      expect(readFileSync(join(dir, file), 'utf8')).not.toContain('"c"');
+    }
+
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    const preloads = [...page.matchAll(/modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
+    expect(preloads).toEqual([...parts].sort((a, b) => b.bytes - a.bytes).map(({ file }) => file));
+    expect(page).toContain(`<script src="${main!.file}" type="module"></script>`);
+    expect(page).not.toContain('chunk-AAAAAAAA');
+
+    const loaded = await import(pathToFileURL(join(dir, main!.file)).href);
+    expect((globalThis as { order?: string[] }).order).toEqual(['a400', 'ba400']);
+    expect((await loaded.later()).lazy()).toBe('cba400');
+  });
+
+  it('leaves a page of one file as one file', async () => {
+    writeBuild({
+      'index.html': '<script src="main-MMMMMMMM.js" type="module"></script>',
+      'main-MMMMMMMM.js': 'globalThis.single="one";',
+    });
+    const { start, files } = await splitStartCode(dir);
+    expect(files).toEqual([start[0]!.file]);
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(
+      `<script src="${start[0]!.file}" type="module"></script>`,
+    );
+    await import(pathToFileURL(join(dir, start[0]!.file)).href);
+    expect((globalThis as { single?: string }).single).toBe('one');
+  });
+
+  it('refuses a page that loads no main script, and leaves the folder as it was', async () => {
+    writeBuild({ ...BUILD, 'index.html': '<html><body></body></html>' });
+    await expect(splitStartCode(dir)).rejects.toThrow(/loads no main script/);
+    expect(readdirSync(dir).sort()).toEqual([...Object.keys(BUILD), 'package.json'].sort());
+  });
+});

@@ -1,0 +1,133 @@
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { rolldown, type OutputChunk } from 'rolldown';
+import { initialChunks, initialScriptFiles } from '../main/initial-chunks';
+
+// The browser parses a module script on a background thread while it arrives, one thread
+// per file. One start file of 350 kB keeps one thread busy while the page waits; the same
+// code in two files of about half the size is parsed side by side. The build's own pass
+// merges every start chunk into one file, so this pass does that merge itself and keeps
+// the start code in `parts` files of about equal size; what loads on demand is merged as
+// that pass merges it.
+
+export const START_PARTS = 2;
+
+export interface SplitResult {
+  /** The start files, the entry first. */
+  start: { file: string; bytes: number }[];
+  /** Every script file the page folder now holds. */
+  files: string[];
+}
+
+/** Deals the chunks out to `parts` groups, the largest first, each to the lightest group. */
+export function balance(sizes: ReadonlyMap<string, number>, parts: number): string[][] {
+  const groups = Array.from({ length: Math.max(1, parts) }, () => ({
+    bytes: 0,
+    files: [] as string[],
+  }));
+  const largestFirst = [...sizes].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]));
+  for (const [file, bytes] of largestFirst) {
+    const lightest = groups.reduce((a, b) => (b.bytes < a.bytes ? b : a));
+    lightest.bytes += bytes;
+    lightest.files.push(file);
+  }
+  return groups.map((group) => group.files).filter((files) => files.length > 0);
+}
+
+function withoutHash(name: string): string {
+  return name.replace(/-[a-zA-Z0-9_]{8}$/, '');
+}
+
+/**
+ * Rewrites a built page folder: the chunks of the build, merged, with the start code in
+ * `parts` files named as module preloads in its index.html.
+ */
+export async function splitStartCode(dir: string, parts = START_PARTS): Promise<SplitResult> {
+  const indexFile = join(dir, 'index.html');
+  const indexHtml = readFileSync(indexFile, 'utf8');
+  const entry = initialScriptFiles(indexHtml).find((file) => /^main-[^/]*\.js$/.test(file));
+  if (!entry) {
+    throw new Error(`${indexFile} loads no main script`);
+  }
+  const before = readdirSync(dir).filter((file) => /\.js$/.test(file));
+  const code = new Map(before.map((file) => [file, readFileSync(join(dir, file), 'utf8')]));
+  const maps = new Map<string, string>();
+  for (const file of before) {
+    try {
+      maps.set(file, readFileSync(join(dir, file + '.map'), 'utf8'));
+    } catch {
+      // Built without source maps.
+    }
+  }
+
+  const startChunks = initialChunks(dir, indexHtml).filter((file) => file !== entry);
+  const groups = balance(new Map(startChunks.map((file) => [file, code.get(file)!.length])), parts);
+  const groupOf = new Map<string, string>();
+  groups.forEach((files, index) => files.forEach((file) => groupOf.set(file, `start-${index}`)));
+
+  const bundle = await rolldown({
+    input: { [withoutHash(entry.slice(0, -3))]: entry },
+    plugins: [
+      {
+        name: 'built-chunks',
+        resolveId(source) {
+          const file = source.startsWith('./') ? source.slice(2) : source;
+          return code.has(file) ? file : { id: source, external: true };
+        },
+        load(id) {
+          const text = code.get(id);
+          if (text === undefined) {
+            throw new Error(`the build wrote no ${id}`);
+          }
+          return { code: text, map: maps.get(id) };
+        },
+      },
+    ],
+  });
+  let output: OutputChunk[];
+  try {
+    const result = await bundle.generate({
+      // The chunks come minified already; names must stay as built.
+      minify: { mangle: false, compress: false },
+      sourcemap: maps.size > 0,
+      entryFileNames: '[name]-[hash].js',
+      chunkFileNames: (chunk) => `${withoutHash(chunk.name)}-[hash].js`,
+      codeSplitting: { groups: [{ name: (id) => groupOf.get(id) ?? null }] },
+    });
+    output = result.output.filter((item): item is OutputChunk => item.type === 'chunk');
+  } finally {
+    await bundle.close();
+  }
+
+  for (const file of before) {
+    rmSync(join(dir, file), { force: true });
+    rmSync(join(dir, file + '.map'), { force: true });
+  }
+  for (const chunk of output) {
+    writeFileSync(join(dir, chunk.fileName), chunk.code);
+    if (chunk.map && chunk.sourcemapFileName) {
+      writeFileSync(join(dir, chunk.sourcemapFileName), chunk.map.toString());
+    }
+  }
+
+  const main = output.find((chunk) => chunk.isEntry)!;
+  const withoutPreloads = indexHtml.replace(/<link rel="modulepreload"[^>]*>/g, '');
+  const entryTag = withoutPreloads.match(/<script\b[^>]*>/g)?.find((tag) => tag.includes(entry));
+  if (!entryTag) {
+    throw new Error(`${indexFile} loads no ${entry}`);
+  }
+  const mainTag = entryTag.replace(entry, main.fileName);
+  const byName = new Map(output.map((chunk) => [chunk.fileName, chunk]));
+  const start = initialChunks(dir, withoutPreloads.replace(entryTag, mainTag)).map((file) => ({
+    file,
+    bytes: Buffer.byteLength(byName.get(file)?.code ?? ''),
+  }));
+  // The largest first: its parse is the one the page waits for.
+  const preloads = start
+    .slice(1)
+    .sort((a, b) => b.bytes - a.bytes)
+    .map(({ file }) => `<link rel="modulepreload" href="${file}">`)
+    .join('');
+  writeFileSync(indexFile, withoutPreloads.replace(entryTag, preloads + mainTag));
+  return { start, files: output.map((chunk) => chunk.fileName) };
+}
