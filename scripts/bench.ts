@@ -15,7 +15,9 @@ import { benchReports } from './bench-reports';
 import { splitStartCode } from './start-code';
 import { DIST_DIR, serveStatic } from '../main/static-server';
 
-const RUNS = 10;
+// The client's loads can fall into two groups some 8 ms apart; with ten loads its median
+// jumped between them from one run to the next.
+const RUNS = 24;
 const FRAME_TIMEOUT_MS = 30000;
 const INITIAL_BUDGET_BYTES = 350 * 1000;
 const REFERENCE_DIR = resolve(import.meta.dirname, '..', 'dist', 'reference', 'browser');
