@@ -49,6 +49,11 @@ export async function splitStartCode(dir: string, parts = START_PARTS): Promise<
   if (!entry) {
     throw new Error(`${indexFile} loads no main script`);
   }
+  const withoutPreloads = indexHtml.replace(/<link rel="modulepreload"[^>]*>/g, '');
+  const entryTag = withoutPreloads.match(/<script\b[^>]*>/g)?.find((tag) => tag.includes(entry));
+  if (!entryTag) {
+    throw new Error(`${indexFile} loads no main script`);
+  }
   const before = readdirSync(dir).filter((file) => /\.js$/.test(file));
   const code = new Map(before.map((file) => [file, readFileSync(join(dir, file), 'utf8')]));
   const maps = new Map<string, string>();
@@ -111,14 +116,14 @@ export async function splitStartCode(dir: string, parts = START_PARTS): Promise<
   }
 
   const main = output.find((chunk) => chunk.isEntry)!;
-  const withoutPreloads = indexHtml.replace(/<link rel="modulepreload"[^>]*>/g, '');
-  const entryTag = withoutPreloads.match(/<script\b[^>]*>/g)?.find((tag) => tag.includes(entry));
-  if (!entryTag) {
-    throw new Error(`${indexFile} loads no ${entry}`);
-  }
   const mainTag = entryTag.replace(entry, main.fileName);
+  // The entry and what it imports statically, from the merge's own record of imports.
   const byName = new Map(output.map((chunk) => [chunk.fileName, chunk]));
-  const start = initialChunks(dir, withoutPreloads.replace(entryTag, mainTag)).map((file) => ({
+  const startFiles = new Set([main.fileName]);
+  for (const file of startFiles) {
+    byName.get(file)?.imports.forEach((imported) => startFiles.add(imported));
+  }
+  const start = [...startFiles].map((file) => ({
     file,
     bytes: Buffer.byteLength(byName.get(file)?.code ?? ''),
   }));
