@@ -85,7 +85,7 @@ describe.each(LANGUAGES)('the %s table', (language) => {
   it('is registered for loading under its code', () => {
     const loaders = readFileSync('src/app/core/translation-tables.ts', 'utf8');
     expect(loaders).toContain(
-      `${language}: () => import('../../assets/languages/${language}.json')`,
+      `${language}: () => import('../../assets/languages/${language}.json', { with: { loader: 'text' } })`,
     );
   });
 

@@ -9,6 +9,9 @@ const placeholder = () =>
     import('./common/placeholder-screen').then((m) => m.PlaceholderScreen),
   );
 
+/** The login screen's code; the main page fetches it beside the first frame, as it comes first. */
+export const loadLoginScreen = () => import('./loggin/loggin-controller');
+
 // A screen that the page's address names at start waits until the start-up step has chosen
 // what comes first: a reload at a signed-in screen leads to the login screen, without
 // showing that screen (or asking for its data) first.
@@ -26,9 +29,7 @@ export const routes: Routes = [
     path: '',
     pathMatch: 'full',
     loadComponent: () =>
-      inject(LazyChunkLoader).load(() =>
-        import('./loggin/loggin-controller').then((m) => m.LogginController),
-      ),
+      inject(LazyChunkLoader).load(() => loadLoginScreen().then((m) => m.LogginController)),
   },
   { path: 'configuration', canActivate: [afterStartUp], loadComponent: placeholder },
   {

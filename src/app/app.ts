@@ -8,6 +8,8 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
+import { Router } from '@angular/router';
+import { loadLoginScreen } from './app.routes';
 import { LocalizationService } from './core/localization-service';
 import { ScreenStyles } from './core/screen-styles';
 import { StartUpGate } from './core/state/start-up-gate';
@@ -40,13 +42,21 @@ export class App {
       return state;
     });
     inject(StartUpGate).hold(titleBar);
+    const router = inject(Router);
     // The views load beside the first screen rather than inside the start bundle: the
     // dashboard at once, shown together with its state, the texts of the start language
     // and the screens' styles; the export panel (which serves only an export, which no one
     // can start before the page is idle) once the page is idle.
     afterNextRender(() => {
+      // The router, whose outlet is the dashboard's, starts once the dashboard's code is
+      // there (and goes to the page's address unless the start-up step has asked for a
+      // screen by then); the screen that nearly always comes first is fetched now all the
+      // same (a failure is the route's to tell).
+      loadLoginScreen().catch(() => undefined);
+      const dashboard = import('./layout/dashboard/dashboard-component');
+      dashboard.then(() => router.initialNavigation(), () => undefined);
       void Promise.all([
-        import('./layout/dashboard/dashboard-component'),
+        dashboard,
         titleBar,
         languageReady,
         stylesReady,

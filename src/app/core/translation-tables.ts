@@ -1,16 +1,16 @@
 import type { TranslationObject } from '@ngx-translate/core';
 
-type TableModule = { default: TranslationObject };
-
 // Each table is its own chunk: only the language in use is loaded, the others when chosen.
-const TABLE_LOADERS: Readonly<Record<string, () => Promise<TableModule>>> = {
-  en: () => import('../../assets/languages/en.json'),
-  de: () => import('../../assets/languages/de.json'),
-  fr: () => import('../../assets/languages/fr.json'),
-  it: () => import('../../assets/languages/it.json'),
-  ru: () => import('../../assets/languages/ru.json'),
-  cn: () => import('../../assets/languages/cn.json'),
-  tw: () => import('../../assets/languages/tw.json'),
+// A chunk holds the table as its text, parsed once it is there: the page compiles and runs
+// a long text and JSON.parse in a fraction of the time a thousand-member object literal takes.
+const TABLE_LOADERS: Readonly<Record<string, () => Promise<unknown>>> = {
+  en: () => import('../../assets/languages/en.json', { with: { loader: 'text' } }),
+  de: () => import('../../assets/languages/de.json', { with: { loader: 'text' } }),
+  fr: () => import('../../assets/languages/fr.json', { with: { loader: 'text' } }),
+  it: () => import('../../assets/languages/it.json', { with: { loader: 'text' } }),
+  ru: () => import('../../assets/languages/ru.json', { with: { loader: 'text' } }),
+  cn: () => import('../../assets/languages/cn.json', { with: { loader: 'text' } }),
+  tw: () => import('../../assets/languages/tw.json', { with: { loader: 'text' } }),
 };
 
 /** The codes under which the tables are registered. */
@@ -22,5 +22,9 @@ export function hasTranslationTable(language: string): boolean {
 
 /** The table of a language; a language without a table gets an empty one, so its keys show. */
 export async function loadTranslationTable(language: string): Promise<TranslationObject> {
-  return hasTranslationTable(language) ? (await TABLE_LOADERS[language]()).default : {};
+  if (!hasTranslationTable(language)) {
+    return {};
+  }
+  const { default: text } = (await TABLE_LOADERS[language]()) as { default: string };
+  return JSON.parse(text) as TranslationObject;
 }
