@@ -45,7 +45,9 @@ describe('redactSecrets', () => {
     ['the test passed: 3 of 3', 'the test passed: 3 of 3'],
     // stored printer passwords, wherever they stand
     ['printer pwd *c2VjcmV0_ovk and *c2VjcmV0_sdh', 'printer pwd *** and ***'],
+    ['stored as *c2VjcmV0_sdh.', 'stored as ***.'],
     ['nothing secret here: 42', 'nothing secret here: 42'],
+    ['OS language: en-US', 'OS language: en-US'],
   ])('masks %s', (input, output) => {
     expect(redactSecrets(input)).toBe(output);
   });

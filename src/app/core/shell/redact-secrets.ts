@@ -39,7 +39,13 @@ const PLAIN_PAIR = new RegExp(
 // A printer password in its stored form: "*" + Base64 + "_ovk" (or "_sdh").
 const ENCODED_PRINTER_PASSWORD = /\*[A-Za-z0-9+/]+=*_(?:ovk|sdh)\b/g;
 
+// Every rule above needs one of these in the text; most log lines hold none and skip the rules.
+const ANY_SECRET = /pwd|pass|secret|token|authorization|bearer|_ovk|_sdh/i;
+
 export function redactSecrets(text: string): string {
+  if (!ANY_SECRET.test(text)) {
+    return text;
+  }
   return text
     .replace(ESCAPED_JSON_PAIR, (_m, head: string) => `${head}${MASK}\\"`)
     .replace(URL_JSON_PAIR, (_m, head: string) => `${head}${MASK}%22`)
