@@ -32,7 +32,7 @@ export class App {
     const environment = inject(EnvironmentInjector);
     const destroyRef = inject(DestroyRef);
     const languageReady = inject(LocalizationService).whenStarted();
-    const stylesReady = inject(ScreenStyles).load();
+    const styles = inject(ScreenStyles);
     // The title bar's state must hear the start-up events: its code is fetched at once,
     // the state is made as soon as it is there, and the start-up step waits for it.
     const titleBar = import('./layout/dashboard/navbar-controller').then(({ NavbarController }) => {
@@ -50,11 +50,14 @@ export class App {
     afterNextRender(() => {
       // The router, whose outlet is the dashboard's, starts once the dashboard's code is
       // there (and goes to the page's address unless the start-up step has asked for a
-      // screen by then); the screen that nearly always comes first is fetched now all the
-      // same (a failure is the route's to tell).
+      // screen by then), and the screens' stylesheet is linked then; the screen that nearly
+      // always comes first is fetched now all the same (a failure is the route's to tell).
       loadLoginScreen().catch(() => undefined);
       const dashboard = import('./layout/dashboard/dashboard-component');
-      dashboard.then(() => router.initialNavigation(), () => undefined);
+      const stylesReady = dashboard.then(() => {
+        router.initialNavigation();
+        return styles.load();
+      });
       void Promise.all([
         dashboard,
         titleBar,
@@ -67,7 +70,7 @@ export class App {
       whenIdle(() => {
         void Promise.all([
           import('./widgets/rawJobsHistoryPanel/raw-jobs-history-panel'),
-          stylesReady,
+          styles.load(),
         ]).then(([m]) => this.exportPanel().createComponent(m.RawJobsHistoryPanel));
       });
     });

@@ -1,13 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import {
-  EnvironmentProviders,
-  inject,
-  makeEnvironmentProviders,
-  provideAppInitializer,
-} from '@angular/core';
+import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { authorizationInterceptor } from './authorization-interceptor';
 import { noCacheInterceptor } from './no-cache-interceptor';
-import { ScreenStyles } from './screen-styles';
 import { serverDownInterceptor } from './server-down-interceptor';
 
 /** Core services of the screen process. */
@@ -17,7 +11,5 @@ export function provideCore(): EnvironmentProviders {
     provideHttpClient(
       withInterceptors([noCacheInterceptor, authorizationInterceptor, serverDownInterceptor]),
     ),
-    // Fetched beside the start language's texts; the first frame does not wait for it.
-    provideAppInitializer(() => void inject(ScreenStyles).load()),
   ]);
 }

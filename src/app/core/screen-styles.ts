@@ -6,9 +6,10 @@ export const SCREEN_STYLES_FILE = 'screen-styles.css';
 
 /**
  * The styles of the screens and dialogs are a stylesheet of their own, so the page's
- * first frame does not wait for them. It is linked once, at start, right after the
- * page's own sheet, so the components' styles still come after both, as before. Whatever
- * shows a screen or a dialog waits for `load()`.
+ * first frame neither waits for them nor applies them: the page preloads the file, and it
+ * is linked on the first `load()` (the main page asks once the dashboard's code is there),
+ * right after the page's own sheet, so the components' styles still come after both.
+ * Whatever shows a screen or a dialog waits for `load()`.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenStyles {
