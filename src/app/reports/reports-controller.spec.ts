@@ -198,6 +198,15 @@ describe('ReportsController', () => {
       expect(vm.customReports()!.map((report) => report.name)).toEqual(['Monthly', 'Weekly']);
     });
 
+    it('sends a block as stored, chart settings included, with only its figures emptied', async () => {
+      const stored = { ...saved.graphs[0]!, chartData: { cutout: 60 }, tableData: [['x']], data: [1] };
+      vm.customReports.set([{ ...saved, graphs: [stored] }]);
+      controller.showCustomReport(0);
+      await settle();
+      const [request] = graphRequests();
+      expect(request!.request.body.graph).toEqual({ ...stored, chartData: { cutout: 60 }, tableData: null, data: null });
+    });
+
     describe('export and e-mail', () => {
       const blocks = [
         { ...saved.graphs[0]!, data: [{ user: 'e' }], chartData: { cutout: 60 }, tableData: [] },

@@ -846,9 +846,9 @@ export class ReportsController implements OnDestroy {
     const current = () => !this.destroyed && generation === this.customGeneration && this.blockTickets.get(index) === ticket;
     vm.loadingStatus.update((status) => ({ ...status, [index]: true }));
     const range = calendarDayBounds(vm.startDateTime(), vm.endDateTime());
-    const { data: _d, chartData: _c, tableData: _t, ...sent } = graph;
     try {
-      const answer = await this.reportsData.getCustomReportGraphData<unknown>(withoutFigures(report), { ...sent }, range.startDate, range.endDate);
+      // The block goes as stored (its chart settings included); the service empties its figures on this copy.
+      const answer = await this.reportsData.getCustomReportGraphData<unknown>(withoutFigures(report), { ...graph }, range.startDate, range.endDate);
       if (!current()) {
         return false;
       }
