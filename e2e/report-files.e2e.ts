@@ -57,6 +57,8 @@ function readWithLibreOffice(file: string): string[][] {
     [
       `-env:UserInstallation=file://${join(work, 'soffice-profile')}`,
       '--headless',
+      // A CSV is read as comma-separated, quoted, UTF-8, whatever LibreOffice would guess.
+      ...(file.endsWith('.csv') ? ['--infilter=CSV:44,34,76,1'] : []),
       '--convert-to',
       'csv:Text - txt - csv (StarCalc):44,34,76,1,,0,false,true,true',
       '--outdir',
@@ -344,6 +346,147 @@ describe('report files', () => {
     const header = rows.findIndex((row) => row.includes('Job ID'));
     expect(header).toBeGreaterThan(-1);
     expect(rows.length - header - 1).toBe(app.server.ctx.store.data.jobs.length);
+    expect(app.consoleErrors).toEqual([]);
+  });
+});
+
+describe('custom report files', () => {
+  let app: E2eApp;
+  const blocks = (page: Page) => page.locator('.custom-panel .custom-block');
+  const editor = (page: Page) => page.locator('create-custom-report-graph-modal');
+  const bothAddresses = 'ann@example.com; bob@example.org';
+
+  /** The rows of the table on screen, one list of cell texts per row. */
+  const shownRows = (page: Page, table: string) =>
+    page
+      .locator(`${table} tbody tr`)
+      .evaluateAll((rows) =>
+        rows.map((row) => Array.from(row.querySelectorAll('td'), (cell) => cell.textContent!.trim())),
+      );
+
+  async function dialogShots(page: Page, name: string, dialog: string): Promise<void> {
+    for (const size of [
+      { width: 1366, height: 768 },
+      { width: 1000, height: 700 },
+    ]) {
+      await page.setViewportSize(size);
+      await screenshot(page, `${name}-${size.width}x${size.height}.png`, dialog);
+    }
+    await page.setViewportSize({ width: 1366, height: 768 });
+  }
+
+  beforeAll(async () => {
+    app = await startApp({ localStore: { EULA: 'true' }, viewport: { width: 1366, height: 768 } });
+    await signInAsBookkeeper(app.page);
+    await app.page.locator('.update-notification').waitFor();
+  });
+  afterAll(() => app?.close());
+
+  it('saves a table report as PDF and XLSX holding the rows of the screen', async () => {
+    const { page } = app;
+    await page.locator('.tab-custom').click();
+    const totals = page.waitForResponse((response) => response.url().includes('/Reports/Users'));
+    await page.locator('.custom-sub-0').click();
+    await expect.poll(() => blocks(page).count()).toBe(3);
+    await totals;
+    await blocks(page).nth(0).locator('.add-block').click();
+    await editor(page).locator('.type-table').check();
+    await editor(page).locator('.value-tick').nth(0).check();
+    await editor(page).locator('.value-tick').nth(1).check();
+    await editor(page).locator('.entity-tick').first().waitFor();
+    await editor(page).locator('.select-all').check();
+    await editor(page).locator('.create-graph').click();
+    const table = '.custom-panel .custom-block .custom-table';
+    await page.locator(`${table} tbody tr`).first().waitFor();
+    await page.fill('.report-name', 'Ink by user');
+    await page.locator('.save-report').click();
+    await page.locator('.delete-report').waitFor();
+    const rows = (await shownRows(page, table)).filter((row) => row[0]);
+    expect(rows.length).toBeGreaterThan(2);
+
+    await page.locator('.custom-export').click();
+    await dialogShots(page, 'export-dialog-custom', 'export-modal');
+    const [pdf] = await Promise.all([
+      page.waitForEvent('download'),
+      page.locator('.export-button').click(),
+    ]);
+    expect(pdf.suggestedFilename()).toMatch(/^report_Ink by user_\d{8}\.pdf$/);
+    const text = renderPdf(await saved(pdf), 'export-custom-pdf');
+    const lines = text.split('\n').map((line) => line.trim().split(/\s{2,}/));
+    for (const row of rows) {
+      expect(lines, row.join(' | ')).toContainEqual(row);
+    }
+    await page.locator('export-modal').waitFor({ state: 'detached' });
+
+    await page.locator('.custom-export').click();
+    await page.locator('export-modal input[value="1"]').check();
+    const [xlsx] = await Promise.all([
+      page.waitForEvent('download'),
+      page.locator('.export-button').click(),
+    ]);
+    expect(xlsx.suggestedFilename()).toMatch(/^report_Ink by user_\d{8}\.xlsx$/);
+    const cells = readWithLibreOffice(await saved(xlsx)).map((row) =>
+      row.slice(0, rows[0]!.length),
+    );
+    for (const row of rows) {
+      expect(cells, row.join(' | ')).toContainEqual(row);
+    }
+    await page.locator('export-modal').waitFor({ state: 'detached' });
+    expect(await page.locator('error-export-modal').count()).toBe(0);
+  });
+
+  it('mails the table report as PDF and the raw report as CSV to two addresses', async () => {
+    const { page } = app;
+    const before = (await outbox(app)).length;
+    await page.locator('.custom-email').click();
+    await page.locator('.email-addresses').fill(bothAddresses);
+    await page.locator('send-email-modal .format-excel').uncheck();
+    await dialogShots(page, 'email-dialog-custom', 'send-email-modal');
+    await page.locator('.send-button').click();
+    await page.locator('send-email-modal').waitFor({ state: 'detached' });
+
+    // A raw listing: with none loaded yet, Export says there is nothing to write.
+    await page.locator('.custom-sub-3').click();
+    await page.locator('.custom-export').click();
+    await screenshot(page, 'export-raw-nothing.png', 'alert-modal');
+    await page.locator('alert-modal .quillon-btn.btn-primary').click();
+    await blocks(page).nth(0).locator('.add-block').click();
+    await editor(page).locator('.raw-name').fill('Jobs by user');
+    for (const field of ['Job ID', 'Username']) {
+      await editor(page).locator('.origin-list li', { hasText: new RegExp(`^${field}$`) }).click();
+      await editor(page).locator('.add-one').click();
+    }
+    await editor(page).locator('.save-raw').click();
+    const raw = '.custom-panel .custom-block .raw-table';
+    await page.locator(`${raw} tbody tr`).first().waitFor();
+    const rawRows = await shownRows(page, raw);
+    await page.locator('.custom-email').click();
+    await page.locator('.email-addresses').fill(bothAddresses);
+    await dialogShots(page, 'email-dialog-raw', 'send-email-modal');
+    await page.locator('.send-button').click();
+    await page.locator('send-email-modal').waitFor({ state: 'detached' });
+
+    const mails = (await outbox(app)).slice(before);
+    expect(mails.map((mail) => mail.to)).toEqual([
+      'ann@example.com, bob@example.org',
+      'ann@example.com, bob@example.org',
+    ]);
+    const [pdf, csv] = mails.map((mail) => mail.attachments ?? []);
+    expect(pdf!.map((attachment) => attachment.fileName)).toEqual([
+      expect.stringMatching(/^exportPDF_\d+\.pdf$/),
+    ]);
+    const file = join(work, 'mailed-custom.pdf');
+    writeFileSync(file, Buffer.from(pdf![0]!.content, 'base64'));
+    expect(renderPdf(file, 'email-custom-pdf')).toContain('Ink by user');
+    expect(csv!.map((attachment) => attachment.fileName)).toEqual([
+      expect.stringMatching(/^report_Jobs by user_\d+\.csv$/),
+    ]);
+    const mailedCsv = join(work, 'mailed.csv');
+    writeFileSync(mailedCsv, Buffer.from(csv![0]!.content, 'base64'));
+    const listed = readWithLibreOffice(mailedCsv);
+    for (const row of rawRows) {
+      expect(listed, row.join(' | ')).toContainEqual(row);
+    }
     expect(app.consoleErrors).toEqual([]);
   });
 });

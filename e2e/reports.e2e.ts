@@ -75,6 +75,14 @@ describe('the reports screen', () => {
     await expect.poll(() => firstTable.count()).toBe(10);
     // Loads started at sign-in may still answer; sorting comes after them.
     await page.waitForLoadState('networkidle');
+    // Both pies: five users and the others, every figure in one format.
+    for (const pie of ['.area-pie', '.money-pie']) {
+      const rows = page.locator(`${pie} .legend tr`);
+      expect(await rows.locator('.name-cell').last().textContent()).toBe('Others');
+      for (const value of await rows.locator('.num').allTextContents()) {
+        expect(value).toMatch(/^\d{1,3}(,\d{3})*\.\d{2}$/);
+      }
+    }
 
     const costHeader = page.locator('.totals-0 th.usd3-header');
     await costHeader.click();

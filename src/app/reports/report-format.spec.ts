@@ -1,4 +1,4 @@
-import { roundHalfAway, toThousands, transformKey } from './report-format';
+import { roundHalfAway, toThousands, transformKey, twoDecimals } from './report-format';
 
 describe('toThousands', () => {
   it.each([
@@ -47,5 +47,18 @@ describe('transformKey', () => {
     ['constructor', 'constructor'],
   ])('%s is shown as %s', (key, label) => {
     expect(transformKey(key, translate)).toBe(label);
+  });
+});
+
+describe('twoDecimals', () => {
+  it.each([
+    [5063.9, '5,063.90'],
+    [105.664, '105.66'],
+    [1.005, '1.01'],
+    [0, '0.00'],
+    [1234567.891, '1,234,567.89'],
+    [-2.345, '-2.35'],
+  ])('%d is written %s', (x, text) => {
+    expect(twoDecimals(x)).toBe(text);
   });
 });

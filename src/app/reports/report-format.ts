@@ -58,6 +58,13 @@ function fixed(x: number, decimals: number): string {
   return roundHalfAway(x, decimals).toFixed(decimals);
 }
 
+const TWO_DECIMALS = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** Two decimals with thousands separators, as the server labels its figures (5063.9 gives 5,063.90). */
+export function twoDecimals(x: number): string {
+  return TWO_DECIMALS.format(roundHalfAway(Number(x) || 0, 2));
+}
+
 /** Short text of a number: two decimals below 999.5, whole numbers below a million, then millions. */
 export function toThousands(x: number): string {
   if (x < 999.5) {

@@ -1,4 +1,4 @@
-import { slicePercent, topFivePie } from './report-pies';
+import { pieLegendRows, slicePercent, topFivePie } from './report-pies';
 
 const row = (name: string, value: number) => ({ name, value });
 const pie = (list: { name: string; value: number }[]) =>
@@ -36,5 +36,19 @@ describe('slice percentages', () => {
     [5, [], 0],
   ])('%d of %j is %d %', (value, values, expected) => {
     expect(slicePercent(value, values)).toBe(expected);
+  });
+});
+
+describe('pie legends', () => {
+  const colors = ['#1', '#2', '#3'];
+
+  it('write the others sum like the rows above it: two decimals, thousands separated', () => {
+    const pie = { labels: ['ann', 'bob', 'OTHERS'], data: [105.66, 1234.5, 5063.9] };
+    expect(pieLegendRows(pie, colors, false).map((row) => row.value)).toEqual(['105.66', '1,234.50', '5,063.90']);
+  });
+
+  it('show "-" for label and value after a failed load, and nothing without a pie', () => {
+    expect(pieLegendRows({ labels: ['ann'], data: [1] }, colors, true)).toEqual([{ color: '#1', label: '-', value: '-' }]);
+    expect(pieLegendRows(null, colors, false)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { roundHalfAway } from './report-format';
+import { roundHalfAway, twoDecimals } from './report-format';
 
 export interface PieData {
   labels: string[];
@@ -42,4 +42,25 @@ export function slicePercent(value: number, values: readonly number[]): number {
     return 0;
   }
   return Math.round(((Number(value) || 0) / sum) * 100);
+}
+
+export interface PieLegendRow {
+  color: string;
+  label: string;
+  value: string;
+}
+
+/**
+ * The legend beside a pie: one row per slice. Every value, the "others" sum
+ * included, in one format, so the column reads alike; a failed load shows "-".
+ */
+export function pieLegendRows(pie: PieData | null, colors: readonly string[], failed: boolean): PieLegendRow[] {
+  if (!pie) {
+    return [];
+  }
+  return pie.labels.map((label, index) => ({
+    color: colors[index]!,
+    label: failed ? '-' : label,
+    value: failed ? '-' : twoDecimals(pie.data[index] ?? 0),
+  }));
 }

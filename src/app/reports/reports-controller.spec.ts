@@ -198,6 +198,66 @@ describe('ReportsController', () => {
       expect(vm.customReports()!.map((report) => report.name)).toEqual(['Monthly', 'Weekly']);
     });
 
+    it('sends a block as stored, chart settings included, with only its figures emptied', async () => {
+      const stored = { ...saved.graphs[0]!, chartData: { cutout: 60 }, tableData: [['x']], data: [1] };
+      vm.customReports.set([{ ...saved, graphs: [stored] }]);
+      controller.showCustomReport(0);
+      await settle();
+      const [request] = graphRequests();
+      expect(request!.request.body.graph).toEqual({ ...stored, chartData: { cutout: 60 }, tableData: null, data: null });
+    });
+
+    describe('export and e-mail', () => {
+      const blocks = [
+        { ...saved.graphs[0]!, data: [{ user: 'e' }], chartData: { cutout: 60 }, tableData: [] },
+        { ...newGraph(GraphTypeEnum.TABLE, 1), entities: null },
+      ];
+
+      beforeEach(() => {
+        vm.disableEmail.set(false);
+        vm.selectedCustomReport.set({ ...saved, graphs: blocks });
+        // Late on 1 March in UTC, early on 31 March: the UTC calendar days count.
+        vm.startDateTime.set(new Date(Date.UTC(2024, 2, 1, 22, 30)));
+        vm.endDateTime.set(new Date(Date.UTC(2024, 2, 31, 0, 10)));
+        vm.credentialNameList.set(['e']);
+      });
+
+      const expected = {
+        entityType: -1,
+        sd: Date.UTC(2024, 2, 1),
+        ed: Date.UTC(2024, 2, 31, 23, 59, 59, 999),
+        baseUrl: SERVER,
+        taxApplied: 0,
+        costOrPrice: null,
+        printerSerialNumber: null,
+        configurationSetName: null,
+        credentials: ['e'],
+      };
+
+      it.each([
+        ['export', () => controller.showExportModal(), () => dialogs.openExportModal],
+        ['e-mail', () => controller.openEmailModal(), () => dialogs.openEmailModal],
+      ])('the %s dialog gets the server, the UTC days and only the blocks that were set up', (_dialog, open, opened) => {
+        open();
+        const inputs = opened().mock.calls[0]![0] as { customReport: { graphs: Record<string, unknown>[] } };
+        expect(inputs).toMatchObject(expected);
+        expect(inputs.customReport.graphs).toHaveLength(1);
+        for (const member of ['data', 'chartData', 'tableData']) {
+          expect(inputs.customReport.graphs[0]).not.toHaveProperty(member);
+        }
+      });
+
+      it('the e-mail dialog also learns the report type and the last report address', () => {
+        vm.lastURLSend.set(`${SERVER}/Reports/Users?startDate=1`);
+        controller.openEmailModal();
+        expect(dialogs.openEmailModal.mock.calls[0]![0]).toMatchObject({
+          selectedReportType: 0,
+          csvToExport: null,
+          url: `${SERVER}/Reports/Users?startDate=1`,
+        });
+      });
+    });
+
     describe('a raw listing', () => {
       const header = (rowNumber: number, label: string) => ({ id: label, rowNumber, label });
       const cell = (field: string | number | null) => ({ field, label: String(field) });

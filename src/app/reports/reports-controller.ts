@@ -18,6 +18,7 @@ import { DatabaseManagementLauncher } from '../core/launchers/database-managemen
 import { LocalizationService } from '../core/localization-service';
 import { calendarDayBounds } from '../core/report-dates';
 import { ServerLocalityService } from '../core/server-locality-service';
+import { ServerConnectionService } from '../core/server-connection-service';
 import { ConfigurationSetsDataService } from '../dataServices/configuration-sets-data-service';
 import { CostPricesDataService } from '../dataServices/cost-prices-data-service';
 import { GeneralPreferencesDataService } from '../dataServices/general-preferences-data-service';
@@ -61,7 +62,8 @@ import {
   withoutFigures,
 } from './custom-reports';
 import { GraphEditorLauncher } from './graphEditor/graph-editor-launcher';
-import { ReportDialogInputs, ReportDialogsLauncher } from '../core/launchers/report-dialogs-launcher';
+import { CustomReportOnScreen, customEmailScope, customExportScope } from './dialogs/custom-report-openers';
+import { ReportDialogsLauncher } from '../core/launchers/report-dialogs-launcher';
 import { ReportChart } from './report-chart';
 import { EmptyChart } from './empty-chart';
 import { readPricingModel } from './pricing-model';
@@ -130,6 +132,7 @@ export class ReportsController implements OnDestroy {
   private readonly mail = inject(MailConfigurationDataService);
   private readonly session = inject(AuthenticationFactory);
   private readonly locality = inject(ServerLocalityService);
+  private readonly connection = inject(ServerConnectionService);
   private readonly databaseManagement = inject(DatabaseManagementLauncher);
   private readonly routeReload = inject(RouteReloadService);
   private readonly pageReload = inject(PageReloadService);
@@ -722,20 +725,15 @@ export class ReportsController implements OnDestroy {
     }
   }
 
-  /** What the dialogs get for the custom report shown (entity type -1). */
-  private customDialogInputs(report: CustomReport): ReportDialogInputs {
+  /** The custom report shown, as its export and e-mail dialogs start from it. */
+  private customReportOnScreen(report: CustomReport): CustomReportOnScreen {
     const vm = this.vm;
     return {
-      entityType: -1,
-      sd: vm.startDateTime().getTime(),
-      ed: vm.endDateTime().getTime(),
-      url: null as unknown as string,
-      printerSerialNumber: null,
-      configurationSetName: null,
-      costOrPrice: vm.showByType(),
+      report,
+      start: vm.startDateTime(),
+      end: vm.endDateTime(),
       taxApplied: this.reportsData.getTaxChecked(),
-      customReport: withoutFigures(report),
-      baseUrl: null,
+      baseUrl: this.connection.getServerUrl(),
       credentials: vm.credentialNameList(),
     };
   }
@@ -749,7 +747,7 @@ export class ReportsController implements OnDestroy {
       void this.dialogs.exportCustomRawDataReport(this.shared.rawDataCustomReport, report.name, this.reportsData.getTaxChecked());
       return;
     }
-    void this.dialogs.openExportModal(this.customDialogInputs(report)).then((result) => {
+    void this.dialogs.openExportModal(customExportScope(this.customReportOnScreen(report))).then((result) => {
       if (!result && !this.destroyed) {
         void this.dialogs.openExportErrorModal();
       }
@@ -771,7 +769,7 @@ export class ReportsController implements OnDestroy {
         return;
       }
     }
-    void this.dialogs.openEmailModal({ ...this.customDialogInputs(report), selectedReportType: report.type, csvToExport });
+    void this.dialogs.openEmailModal(customEmailScope(this.customReportOnScreen(report), this.vm.lastURLSend(), csvToExport));
   }
 
   /** Schedules the saved report shown. */
@@ -848,9 +846,9 @@ export class ReportsController implements OnDestroy {
     const current = () => !this.destroyed && generation === this.customGeneration && this.blockTickets.get(index) === ticket;
     vm.loadingStatus.update((status) => ({ ...status, [index]: true }));
     const range = calendarDayBounds(vm.startDateTime(), vm.endDateTime());
-    const { data: _d, chartData: _c, tableData: _t, ...sent } = graph;
     try {
-      const answer = await this.reportsData.getCustomReportGraphData<unknown>(withoutFigures(report), { ...sent }, range.startDate, range.endDate);
+      // The block goes as stored (its chart settings included); the service empties its figures on this copy.
+      const answer = await this.reportsData.getCustomReportGraphData<unknown>(withoutFigures(report), { ...graph }, range.startDate, range.endDate);
       if (!current()) {
         return false;
       }

@@ -6,8 +6,7 @@ import { ReportRow, ReportValue } from '../models/report-data';
 import { EmptyChart } from './empty-chart';
 import { TOP_FIVE_COLORS } from './report-colors';
 import { ReportChart } from './report-chart';
-import { toThousands } from './report-format';
-import { PieData } from './report-pies';
+import { PieData, PieLegendRow, pieLegendRows } from './report-pies';
 import { ReportsState } from './reports-state';
 import { ChartDescription } from './summary-charts';
 import {
@@ -192,14 +191,7 @@ export class ReportsTab {
     return { kind: 'doughnut', labels: pie.labels, data: pie.data, colors: TOP_FIVE_COLORS };
   }
 
-  private pieLegend(pie: PieData | null): { color: string; label: string; value: string }[] {
-    if (!pie) {
-      return [];
-    }
-    return pie.labels.map((label, index) => ({
-      color: TOP_FIVE_COLORS[index]!,
-      label: this.failed() ? '-' : label,
-      value: this.failed() ? '-' : toThousands(pie.data[index] ?? 0),
-    }));
+  private pieLegend(pie: PieData | null): PieLegendRow[] {
+    return pieLegendRows(pie, TOP_FIVE_COLORS, this.failed());
   }
 }

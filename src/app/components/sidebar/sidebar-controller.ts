@@ -8,6 +8,7 @@ import { CONFIG_PREFIX } from '../../dataServices/printer-or-set';
 import { PrinterFactory } from '../../factories/printer-factory';
 import { PrinterListFactory } from '../../factories/printer-list-factory';
 import { getCurrencySymbol } from '../../factories/currency-symbols';
+import { groupsFromSets } from '../../factories/groups-from-sets';
 import { ConfigurationSet } from '../../models/configuration-set';
 import { Event } from '../../models/event';
 import { GroupPrinter } from '../../models/printer';
@@ -192,22 +193,7 @@ export class SidebarController implements OnDestroy {
     try {
       const sets = await this.configurationSetsData.getConfigurationSets();
       if (Array.isArray(sets) && sets.length) {
-        this.printerList.setGroups(
-          sets.map((set) => ({
-            name: set.name,
-            configurationSetId: set._key,
-            printers: (set.printers ?? []).map((printer) => ({
-              name: printer.name,
-              ip: printer.ip,
-              user: printer.user,
-              model: printer.model,
-              pwd: printer.pwd,
-              token: printer.token,
-              serialNumber: printer.serialNumber,
-              gracefulFailover: printer.gracefulFailover,
-            })),
-          })),
-        );
+        this.printerList.setGroups(groupsFromSets(sets));
       }
     } catch {
       // Without the sets the panels list only what the printer list state already knows.

@@ -5,20 +5,22 @@ export interface ReportDialogInputs {
   /** 0 summary, 1 users, 2 projects, 3 departments, -1 a custom report. */
   entityType: number;
   /** Range start and end in milliseconds (not given to the schedule dialog). */
-  sd?: number;
-  ed?: number;
+  sd?: number | null;
+  ed?: number | null;
   /** The last report address up to its "?" (not given to the schedule dialog). */
-  url?: string;
-  printerSerialNumber: string | null;
-  configurationSetName: string | null;
-  costOrPrice: string;
-  billable?: number;
-  unbillable?: number;
-  taxApplied: number;
-  customReport: unknown;
-  baseUrl?: null;
+  url?: string | null;
+  printerSerialNumber?: string | null;
+  configurationSetName?: string | null;
+  /** Null for a custom report, which has no cost or price filter. */
+  costOrPrice?: string | null;
+  billable?: number | null;
+  unbillable?: number | null;
+  taxApplied?: number | null;
+  customReport?: unknown;
+  /** The server URL, for a custom report's export and mail. */
+  baseUrl?: string | null;
   /** Entity values of the last totals load. */
-  credentials: string[];
+  credentials?: readonly unknown[] | null;
   selectedReportType?: unknown;
   csvToExport?: unknown;
   /** Schedule only. */

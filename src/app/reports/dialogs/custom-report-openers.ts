@@ -1,5 +1,5 @@
-import { EmailModalScope, ExportModalScope, ScheduleModalScope } from './report-dialog-scopes';
-import { CustomReportCopy, exportCopy } from './report-files-service';
+import type { EmailModalScope, ExportModalScope, ScheduleModalScope } from './report-dialog-scopes';
+import { type CustomReportCopy, exportCopy } from './custom-report-copy';
 
 const RAW_REPORT = 3;
 

@@ -1,5 +1,5 @@
-import { ReportFilters } from './report-requests';
-import { CustomReportCopy } from './report-files-service';
+import type { ReportFilters } from './report-requests';
+import type { CustomReportCopy } from './custom-report-copy';
 
 /** What the reports screen hands the export dialog. */
 export interface ExportModalScope extends ReportFilters {

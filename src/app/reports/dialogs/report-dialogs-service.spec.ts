@@ -17,7 +17,7 @@ import { FullLoadingService } from '../../core/state/full-loading-service';
 import { RawJobsHistoryExportAction } from '../../widgets/rawJobsHistoryPanel/raw-jobs-history-export-action';
 import { ReportCredentialNames } from './report-dialog-entities';
 import { ReportDialogsService } from './report-dialogs-service';
-import { exportCopy } from './report-files-service';
+import { exportCopy } from './custom-report-copy';
 import { ScheduleModalController } from './schedule-modal-controller';
 import { SendEmailModalController } from './send-email-modal-controller';
 

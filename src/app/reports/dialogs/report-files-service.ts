@@ -7,6 +7,7 @@ import { AnalyticsFactory } from '../../factories/analytics-factory';
 import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { FileFilter } from '../../models/desktop-bridge';
 import { FullLoadingService } from '../../core/state/full-loading-service';
+import type { CustomReportCopy } from './custom-report-copy';
 import { RawListingForCsv, rawListingCsv } from '../export/raw-listing-csv';
 import { ReportFileKind, reportFileName } from '../export/report-file-name';
 import {
@@ -32,27 +33,6 @@ const FILTERS: Record<ReportFileKind, FileFilter> = {
 };
 
 const ANALYTICS_ACTIONS: Record<ReportFileKind, string> = { pdf: 'PDF', xlsx: 'XLSX', csv: 'CSV' };
-
-/** A custom report as it travels for export: a copy without the client's figures. */
-export interface CustomReportCopy {
-  _key?: string;
-  name?: string;
-  type?: number;
-  graphs?: Record<string, unknown>[];
-  [member: string]: unknown;
-}
-
-/** The copy of a custom report sent for export or mail: no working figures, no block never set up. */
-export function exportCopy(report: CustomReportCopy | null | undefined): CustomReportCopy | null {
-  if (!report) {
-    return null;
-  }
-  const copy = structuredClone(report) as CustomReportCopy;
-  copy.graphs = (copy.graphs ?? [])
-    .filter((graph) => graph && graph['entities'] !== null && graph['entities'] !== undefined)
-    .map(({ chartData: _chart, data: _data, tableData: _table, ...graph }) => graph);
-  return copy;
-}
 
 /**
  * Report files: downloads of the server's PDF and XLSX files and the client's

@@ -1,7 +1,6 @@
 import type { PrinterGroup } from '../../../../models/printer';
 import {
   buildGroupName,
-  groupsFromSets,
   markExistingGroups,
   newGroupsFromUngrouped,
   passOutcome,
@@ -108,20 +107,6 @@ describe('the apply pass', () => {
       flag: 0,
     });
     expect(groups[1]!.printers[0]!.anonymousScan).toBe(true);
-  });
-
-  it('builds the working copy from the sets as the server holds them', () => {
-    expect(
-      groupsFromSets([
-        { _key: 'cs-9', name: 'Lab', printers: [printer('10.0.0.7')], authList: [] },
-      ]),
-    ).toEqual([
-      {
-        name: 'Lab',
-        configurationSetId: 'cs-9',
-        printers: [expect.objectContaining({ ip: '10.0.0.7' })],
-      },
-    ]);
   });
 });
 

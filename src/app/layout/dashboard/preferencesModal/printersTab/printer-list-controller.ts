@@ -22,10 +22,10 @@ import { DROP_HANDLER, DropHandler } from '../../../../widgets/drop-handler';
 import { DroppableDirective } from '../../../../widgets/droppable-directive';
 import type { RegistrationResult } from '../../../../models/configuration-set';
 import { Event } from '../../../../models/event';
+import { groupsFromSets } from '../../../../factories/groups-from-sets';
 import type { DiscoveredPrinter, GroupPrinter, PrinterGroup } from '../../../../models/printer';
 import {
   deletionFailures,
-  groupsFromSets,
   markExistingGroups,
   newGroupsFromUngrouped,
   passOutcome,
