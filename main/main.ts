@@ -128,6 +128,7 @@ await startDesktop({
       opener,
       windows,
       databaseTool,
+      records: new JsonFileStore(folders.records),
       appUrl: origin,
       osLocale: () => localeFromEnvironment(),
       ipAddress: () => ipAddress(),
