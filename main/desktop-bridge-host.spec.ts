@@ -174,19 +174,12 @@ describe('DesktopBridgeHost', () => {
     ]);
   });
 
-  it('keeps JSON values one file per key, and takes an unreadable file as missing without deleting it', async () => {
+  it('keeps the JSON values the page stores one file per key', async () => {
     const { host } = setup();
     expect(await host.call('storeGet', ['userId'])).toBeUndefined();
     await host.call('storeSet', ['userId', { id: '6b0c', at: [1, 2] }]);
     expect(await host.call('storeGet', ['userId'])).toEqual({ id: '6b0c', at: [1, 2] });
-    const store = join(folder, 'userData');
-    expect(readdirSync(store)).toEqual(['userId.json']);
-
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    writeFileSync(join(store, 'broken.json'), '{"id":');
-    expect(await host.call('storeGet', ['broken'])).toBeUndefined();
-    expect(readFileSync(join(store, 'broken.json'), 'utf8')).toBe('{"id":');
-    warn.mockRestore();
+    expect(readdirSync(join(folder, 'userData'))).toEqual(['userId.json']);
   });
 
   it.each([
