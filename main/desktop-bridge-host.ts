@@ -73,7 +73,7 @@ function isWithin(path: string, folder: string): boolean {
   return rest === '' || (rest !== '..' && !rest.startsWith(`..${sep}`) && !isAbsolute(rest));
 }
 
-/** Opens without following a pipe's wait, and reads only a plain file. */
+/** Reads a plain file only; opening never waits on a pipe the path might name. */
 async function readPlainFile(path: string): Promise<{ size: number; read: () => Promise<Buffer> }> {
   const handle = await openFile(path, constants.O_RDONLY | constants.O_NONBLOCK);
   try {
