@@ -33,7 +33,12 @@ describe('Chromium app-mode windows', () => {
   let host: ChromiumWindowHost;
   let main: ChromiumWindow;
   const allClosed = vi.fn();
-  const call = vi.fn(async (operation: string) => `answer to ${operation}`);
+  const call = vi.fn(async (operation: string) => {
+    if (operation === 'refuse') {
+      throw new Error('refused');
+    }
+    return `answer to ${operation}`;
+  });
   const savedDisplay = process.env['DISPLAY'];
 
   beforeAll(async () => {
@@ -57,7 +62,7 @@ describe('Chromium app-mode windows', () => {
     const bridge: PageBridge = {
       origin,
       startupValues: { version: '4.3.20' },
-      operations: ['getOsLocale'],
+      operations: ['getOsLocale', 'refuse'],
       call,
     };
     main = (await host.open({
@@ -89,7 +94,7 @@ describe('Chromium app-mode windows', () => {
     expect((await main.getBounds()).state).toBe('maximized');
   });
 
-  it('gives the top frame the bridge and the start-up values, and refuses calls from frames', async () => {
+  it('gives the top frame the bridge and the start-up values, and hears no call from frames', async () => {
     expect(
       await main.page.evaluate(
         () => (window as never as { tallyraDesktopStartup: unknown }).tallyraDesktopStartup,
@@ -104,16 +109,41 @@ describe('Chromium app-mode windows', () => {
         ).tallyraDesktop.getOsLocale(),
       ),
     ).toBe('answer to getOsLocale');
+    // The binding itself is out of the page's reach once the bridge holds it.
+    expect(await main.page.evaluate(() => '__tallyraDesktopCall' in window)).toBe(false);
     const inner = main.page.frames().find((frame) => frame.url().endsWith('/inner.html'))!;
     expect(await inner.evaluate(() => 'tallyraDesktop' in window)).toBe(false);
-    await expect(
-      inner.evaluate(() =>
-        (window as never as Record<string, (op: string, a: unknown[]) => Promise<unknown>>)[
-          '__tallyraDesktopCall'
-        ]!('getOsLocale', []),
+    await inner.evaluate(() =>
+      (window as never as Record<string, (payload: string) => void>)['__tallyraDesktopCall']!(
+        JSON.stringify({ document: 'forged', seq: 1, operation: 'getOsLocale', args: [] }),
       ),
-    ).rejects.toThrow('not allowed');
+    );
+    await new Promise((done) => setTimeout(done, 500));
     expect(call).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an answer', 'getOsLocale'],
+    ['a refusal', 'refuse'],
+  ])("runs the page's code after %s under the page's own policy", async (_kind, operation) => {
+    const outcome = await main.page.evaluate((name) => {
+      const bridge = (window as never as { tallyraDesktop: Record<string, () => Promise<unknown>> })
+        .tallyraDesktop;
+      const attempt = (run: () => unknown) => {
+        try {
+          run();
+          return 'ran';
+        } catch (error) {
+          return (error as Error).name;
+        }
+      };
+      const check = () => ({
+        eval: attempt(() => eval('1')),
+        function: attempt(() => new Function('')),
+      });
+      return bridge[name]!().then(check, check);
+    }, operation);
+    expect(outcome).toEqual({ eval: 'EvalError', function: 'EvalError' });
   });
 
   it('does nothing when the page asks for a new window', async () => {

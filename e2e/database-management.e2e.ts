@@ -66,7 +66,7 @@ describe('database management as the administrator', () => {
     await page.screenshot({ path: join(ARTIFACTS, 'database-management.png') });
     expect(await page.locator('#backupNow').isDisabled()).toBe(true);
 
-    app.desktop!.chooseNext([backups]);
+    app.desktop!.chooseNext(backups);
     await page.click('#backupFolderButton');
     await expect.poll(() => page.locator('#backupNow').isEnabled()).toBe(true);
     await page.click('#backupNow');
@@ -80,7 +80,7 @@ describe('database management as the administrator', () => {
     // Meanwhile the credential changes.
     credential().name = 'changed after the backup';
 
-    app.desktop!.chooseNext([join(backups, archives[0]!)]);
+    app.desktop!.chooseNext(join(backups, archives[0]!));
     await page.click('#restoreFileButton');
     await page.click('#restoreNow');
     const confirm = await resultDialog('RESTORE DATABASE');
@@ -105,7 +105,7 @@ describe('database management as the administrator', () => {
       readdirSync(tmpdir()).filter((name) => name.startsWith('tallyra_restore_'));
     const unpackedBefore = unpacked();
 
-    app.desktop!.chooseNext([bad]);
+    app.desktop!.chooseNext(bad);
     await page.click('#restoreFileButton');
     await page.click('#restoreNow');
     await (await resultDialog('RESTORE DATABASE')).locator('#restoreContinue').click();

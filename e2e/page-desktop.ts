@@ -15,7 +15,7 @@ const CALL_BINDING = '__tallyraDesktopCall';
 /** The desktop side of a browser e2e page: the real bridge host, with pickers the test answers. */
 export interface PageDesktop {
   /** What the next file or folder picker answers. */
-  chooseNext(paths: string[]): void;
+  chooseNext(path: string): void;
   dumpRoot: string;
   logs: string;
 }
@@ -32,7 +32,7 @@ export async function installPageDesktop(
   /** The names the system resolver knows, each with its IPv4 address. */
   hosts: Record<string, string> = {},
 ): Promise<PageDesktop> {
-  const answers: string[][] = [];
+  const answers: string[] = [];
   const dumpRoot = join(work, 'dumps');
   const logs = join(work, 'logs');
   mkdirSync(dumpRoot, { recursive: true });
@@ -41,7 +41,7 @@ export async function installPageDesktop(
     store: new JsonFileStore(join(work, 'userData')),
     dialogs: {
       showMessageBox: async () => 0,
-      showOpenDialog: async () => answers.shift() ?? [],
+      showOpenDialog: async () => answers.shift() ?? null,
       showSaveDialog: async () => null,
     },
     opener: { open: async () => undefined },
@@ -98,5 +98,5 @@ export async function installPageDesktop(
       startup: { isDev: false, version: CLIENT_VERSION, locale: 'en-US', appUrl: origin },
     },
   );
-  return { chooseNext: (paths) => void answers.push(paths), dumpRoot, logs };
+  return { chooseNext: (path) => void answers.push(path), dumpRoot, logs };
 }

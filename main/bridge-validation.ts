@@ -281,7 +281,11 @@ export function assertOpenDialogOptions(value: unknown): OpenDialogOptions {
   return {
     title: optionalText(options['title'], 'title', 200),
     directory: optionalFlag(options['directory'], 'directory'),
-    multiple: optionalFlag(options['multiple'], 'multiple'),
+    // One path per dialog, so that the answer can never be read as several.
+    multiple:
+      optionalFlag(options['multiple'], 'multiple') === true
+        ? fail('a dialog chooses one path')
+        : undefined,
     filters: fileFilters(options['filters']),
   };
 }

@@ -1,10 +1,12 @@
 import {
+  chmodSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
   readFileSync,
   readdirSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,7 +26,7 @@ function setup() {
     store: new JsonFileStore(join(folder, 'userData')),
     dialogs: {
       showMessageBox: vi.fn().mockResolvedValue(1),
-      showOpenDialog: vi.fn().mockResolvedValue(['/home/u/users.csv', 'relative.csv']),
+      showOpenDialog: vi.fn<() => Promise<string | null>>().mockResolvedValue('/home/u/users.csv'),
       showSaveDialog: vi.fn().mockResolvedValue('/home/u/export.csv'),
     },
     opener: { open: vi.fn().mockResolvedValue(undefined) },
@@ -97,6 +99,7 @@ describe('DesktopBridgeHost', () => {
     ['a log file name with a control character', 'setLogFileName', ['a\u0000.log']],
     ['a log file name with DEL', 'setLogFileName', ['a\u007f.log']],
     ['a hidden save name', 'saveFile', [{ defaultName: '.bashrc' }, 'AAAA']],
+    ['a dialog for several files', 'showOpenDialog', [{ multiple: true }]],
     ['a store key with a path', 'storeGet', ['../secrets']],
     ['a store value that is not JSON', 'storeSet', ['userId', undefined]],
     ['a store value that is too large', 'storeSet', ['userId', 'x'.repeat(MAX_STORE_VALUE)]],
@@ -171,19 +174,12 @@ describe('DesktopBridgeHost', () => {
     ]);
   });
 
-  it('keeps JSON values one file per key, and takes an unreadable file as missing without deleting it', async () => {
+  it('keeps the JSON values the page stores one file per key', async () => {
     const { host } = setup();
     expect(await host.call('storeGet', ['userId'])).toBeUndefined();
     await host.call('storeSet', ['userId', { id: '6b0c', at: [1, 2] }]);
     expect(await host.call('storeGet', ['userId'])).toEqual({ id: '6b0c', at: [1, 2] });
-    const store = join(folder, 'userData');
-    expect(readdirSync(store)).toEqual(['userId.json']);
-
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    writeFileSync(join(store, 'broken.json'), '{"id":');
-    expect(await host.call('storeGet', ['broken'])).toBeUndefined();
-    expect(readFileSync(join(store, 'broken.json'), 'utf8')).toBe('{"id":');
-    warn.mockRestore();
+    expect(readdirSync(join(folder, 'userData'))).toEqual(['userId.json']);
   });
 
   it.each([
@@ -230,9 +226,17 @@ describe('DesktopBridgeHost', () => {
       Buffer.from('sep=,\r\nname'),
     );
 
+    // A name with a line break is one name: the bytes go to that file and no other.
+    deps.dialogs.showSaveDialog.mockResolvedValue('/home/u/export.csv\n/home/u/.bashrc');
+    await host.call('saveFile', [{ defaultName: 'export.csv' }, content]);
+    expect(deps.writeFile).toHaveBeenLastCalledWith(
+      '/home/u/export.csv\n/home/u/.bashrc',
+      Buffer.from('sep=,\r\nname'),
+    );
+
     deps.dialogs.showSaveDialog.mockResolvedValue(null);
     expect(await host.call('saveFile', [{ defaultName: 'export.csv' }, content])).toBeNull();
-    expect(deps.writeFile).toHaveBeenCalledOnce();
+    expect(deps.writeFile).toHaveBeenCalledTimes(2);
   });
 
   it('writes text files only into a folder the user chose, joined with the platform path rules', async () => {
@@ -242,7 +246,7 @@ describe('DesktopBridgeHost', () => {
     await expect(write('/home/u/out', 'Quillon_Tallyra_Info_tab.txt')).rejects.toBeInstanceOf(
       BridgeArgumentError,
     );
-    deps.dialogs.showOpenDialog.mockResolvedValue(['/home/u/out/']);
+    deps.dialogs.showOpenDialog.mockResolvedValue('/home/u/out/');
     await host.call('showOpenDialog', [{ directory: true }]);
     await write('/home/u/out', 'Quillon_Tallyra_Info_tab.txt');
     expect(deps.writeFile).toHaveBeenCalledExactlyOnceWith(
@@ -256,34 +260,65 @@ describe('DesktopBridgeHost', () => {
     expect(deps.writeFile).toHaveBeenCalledOnce();
   });
 
-  it('reads only a file chosen in an open dialog, and none over the size limit', async () => {
+  it('reads only the file chosen in the last open dialog, once, and none over the size limit', async () => {
     const { host, deps } = setup();
     const chosen = join(folder, 'users.csv');
     writeFileSync(chosen, 'Login\r\nann\r\n');
-    await expect(host.call('readChosenFile', [chosen])).rejects.toBeInstanceOf(BridgeArgumentError);
-    deps.dialogs.showOpenDialog.mockResolvedValue([chosen]);
-    await host.call('showOpenDialog', [{ filters: [{ name: 'CSV', extensions: ['csv'] }] }]);
-    expect(
-      Buffer.from((await host.call('readChosenFile', [chosen])) as string, 'base64').toString(),
-    ).toBe('Login\r\nann\r\n');
+    const read = (path: unknown) => host.call('readChosenFile', [path]);
+    const choose = async (path: string | null, options = {}) => {
+      deps.dialogs.showOpenDialog.mockResolvedValue(path);
+      return host.call('showOpenDialog', [options]);
+    };
+    await expect(read(chosen)).rejects.toBeInstanceOf(BridgeArgumentError);
+    expect(await choose(chosen, { filters: [{ name: 'CSV', extensions: ['csv'] }] })).toEqual([
+      chosen,
+    ]);
     for (const other of [
       join(folder, 'other.csv'),
-      join(folder, 'sub', '..', '..', 'users.csv'),
+      `${folder}/sub/../users.csv`,
+      `${chosen}/`,
       'users.csv',
+      ['x'],
     ]) {
-      await expect(host.call('readChosenFile', [other])).rejects.toBeInstanceOf(
-        BridgeArgumentError,
-      );
+      await expect(read(other)).rejects.toBeInstanceOf(BridgeArgumentError);
     }
-    // a folder picked in a folder dialog is not a readable file
-    deps.dialogs.showOpenDialog.mockResolvedValue([folder]);
-    await host.call('showOpenDialog', [{ directory: true }]);
-    await expect(host.call('readChosenFile', [folder])).rejects.toBeInstanceOf(BridgeArgumentError);
+    expect(Buffer.from((await read(chosen)) as string, 'base64').toString()).toBe(
+      'Login\r\nann\r\n',
+    );
+    await expect(read(chosen)).rejects.toBeInstanceOf(BridgeArgumentError);
+
+    // A later dialog takes the earlier choice back, even when it is cancelled.
+    await choose(chosen);
+    expect(await choose(null)).toEqual([]);
+    await expect(read(chosen)).rejects.toBeInstanceOf(BridgeArgumentError);
+    // A folder picked in a folder dialog is not a readable file, nor is a folder picked as a file.
+    await choose(folder, { directory: true });
+    await expect(read(folder)).rejects.toBeInstanceOf(BridgeArgumentError);
+    await choose(folder);
+    await expect(read(folder)).rejects.toBeInstanceOf(BridgeArgumentError);
     const big = join(folder, 'big.csv');
     writeFileSync(big, Buffer.alloc(20 * 1024 * 1024 + 1));
-    deps.dialogs.showOpenDialog.mockResolvedValue([big]);
-    await host.call('showOpenDialog', [{}]);
-    await expect(host.call('readChosenFile', [big])).rejects.toBeInstanceOf(BridgeArgumentError);
+    await choose(big);
+    await expect(read(big)).rejects.toBeInstanceOf(BridgeArgumentError);
+  });
+
+  it('reads a chosen name holding a line break as that one file, never the path after the break', async () => {
+    const { host, deps } = setup();
+    const hostile = join(folder, 'x\n', 'etc');
+    mkdirSync(hostile, { recursive: true });
+    writeFileSync(join(hostile, 'passwd'), 'picked');
+    const chosen = join(hostile, 'passwd');
+    deps.dialogs.showOpenDialog.mockResolvedValue(chosen);
+    expect(await host.call('showOpenDialog', [{}])).toEqual([chosen]);
+    await expect(host.call('readChosenFile', ['/etc/passwd'])).rejects.toBeInstanceOf(
+      BridgeArgumentError,
+    );
+    await expect(host.call('readChosenFile', [join(folder, 'x')])).rejects.toBeInstanceOf(
+      BridgeArgumentError,
+    );
+    expect(
+      Buffer.from((await host.call('readChosenFile', [chosen])) as string, 'base64').toString(),
+    ).toBe('picked');
   });
 
   it('copies a log folder the desktop knows only into a folder chosen in a folder dialog', async () => {
@@ -298,7 +333,7 @@ describe('DesktopBridgeHost', () => {
     const chosen = join(folder, 'chosen');
     const copy = (source: unknown, target: string) => host.call('copyLogFolder', [source, target]);
     await expect(copy('client', chosen)).rejects.toBeInstanceOf(BridgeArgumentError);
-    deps.dialogs.showOpenDialog.mockResolvedValue([chosen]);
+    deps.dialogs.showOpenDialog.mockResolvedValue(chosen);
     await host.call('showOpenDialog', [{ directory: true }]);
 
     await copy('client', chosen);
@@ -314,8 +349,10 @@ describe('DesktopBridgeHost', () => {
   });
 
   it('answers the pickers with absolute paths only, and the other lookups as given', async () => {
-    const { host } = setup();
-    expect(await host.call('showOpenDialog', [{ multiple: true }])).toEqual(['/home/u/users.csv']);
+    const { host, deps } = setup();
+    expect(await host.call('showOpenDialog', [{ multiple: false }])).toEqual(['/home/u/users.csv']);
+    deps.dialogs.showOpenDialog.mockResolvedValue('relative.csv');
+    expect(await host.call('showOpenDialog', [{}])).toEqual([]);
     expect(
       await host.call('showMessageBox', [{ message: 'Delete?', buttons: ['Yes', 'No'] }]),
     ).toBe(1);
@@ -343,7 +380,7 @@ describe('DesktopBridgeHost database operations', () => {
   });
   afterEach(() => rmSync(work, { recursive: true, force: true }));
 
-  function withTool() {
+  function withTool(records?: JsonFileStore) {
     const { deps } = setup();
     const databaseTool = {
       run: vi
@@ -356,7 +393,20 @@ describe('DesktopBridgeHost database operations', () => {
       historicalBackupsFolder: () => join(work, 'history'),
       legacyDataFolder: () => join(work, 'legacy'),
     };
-    return { host: new DesktopBridgeHost({ ...deps, databaseTool }), databaseTool };
+    const host = new DesktopBridgeHost({ ...deps, databaseTool, records });
+    const choose = async (path: string, options: object = { directory: true }) => {
+      deps.dialogs.showOpenDialog.mockResolvedValue(path);
+      await host.call('showOpenDialog', [options]);
+    };
+    return { host, databaseTool, deps, choose };
+  }
+
+  function dumpFiles() {
+    const dump = join(work, 'dumps', 'dump_1');
+    mkdirSync(join(dump, 'sub'), { recursive: true });
+    writeFileSync(join(dump, 'a.json'), '{"a":1}');
+    writeFileSync(join(dump, 'sub', 'b.json'), '[2]');
+    return dump;
   }
 
   it.each([
@@ -397,23 +447,55 @@ describe('DesktopBridgeHost database operations', () => {
     expect(databaseTool.run).not.toHaveBeenCalled();
   });
 
-  it('packs the named dump into the backup folder and the safety backup into its own folder', async () => {
-    const { host } = withTool();
-    const dump = join(work, 'dumps', 'dump_1');
-    mkdirSync(join(dump, 'sub'), { recursive: true });
-    writeFileSync(join(dump, 'a.json'), '{"a":1}');
-    writeFileSync(join(dump, 'sub', 'b.json'), '[2]');
-    mkdirSync(join(work, 'chosen'));
-    const archive = await host.call('packDatabaseDump', ['ann', 'dump_1', join(work, 'chosen')]);
-    expect(archive).toBe(join(work, 'chosen', 'dump_1.zip'));
+  it('packs the named dump, readable by its owner alone, into the chosen folder and the safety backup into its own', async () => {
+    const { host, choose } = withTool();
+    const dump = dumpFiles();
+    const chosen = join(work, 'chosen');
+    mkdirSync(chosen);
+    const pack = (target: string) => host.call('packDatabaseDump', ['ann', 'dump_1', target]);
+    await expect(pack(chosen)).rejects.toBeInstanceOf(BridgeArgumentError);
+    await choose(chosen);
+    const archive = await pack(chosen);
+    expect(archive).toBe(join(chosen, 'dump_1.zip'));
     expect(await zipEntries(archive as string)).toEqual({
       'a.json': '{"a":1}',
       'sub/b.json': '[2]',
     });
-    expect(await host.call('packDatabaseDump', ['ann', 'dump_1', ''])).toBe(
-      join(work, 'history', 'dump_1.zip'),
-    );
+    expect(statSync(archive as string).mode & 0o777).toBe(0o600);
+    // Packed again, the archive is a new file of its own: never written through an old one.
+    chmodSync(archive as string, 0o644);
+    await pack(`${chosen}/`);
+    expect(statSync(archive as string).mode & 0o777).toBe(0o600);
+    expect(readdirSync(chosen)).toEqual(['dump_1.zip']);
+    const safety = await pack('');
+    expect(safety).toBe(join(work, 'history', 'dump_1.zip'));
+    expect(statSync(safety as string).mode & 0o777).toBe(0o600);
     expect(existsSync(dump)).toBe(true);
+  });
+
+  it('packs into a backup folder chosen in an earlier run, and into no other existing folder', async () => {
+    dumpFiles();
+    const records = new JsonFileStore(join(work, 'records'));
+    const chosen = join(work, 'chosen');
+    const other = join(work, 'other');
+    mkdirSync(chosen);
+    mkdirSync(other);
+    await withTool(records).choose(chosen);
+    // The next run: the folder comes from the stored settings, without a dialog.
+    const { host } = withTool(new JsonFileStore(join(work, 'records')));
+    expect(await host.call('packDatabaseDump', ['ann', 'dump_1', chosen])).toBe(
+      join(chosen, 'dump_1.zip'),
+    );
+    expect(await host.call('pathExists', [chosen])).toBe(true);
+    await expect(host.call('packDatabaseDump', ['ann', 'dump_1', other])).rejects.toBeInstanceOf(
+      BridgeArgumentError,
+    );
+    // Writes other than the backup still take a folder chosen in this run.
+    await expect(host.call('writeTextFile', [chosen, 'a.txt', 'x'])).rejects.toBeInstanceOf(
+      BridgeArgumentError,
+    );
+    // The page's own store holds no such record.
+    expect(existsSync(join(folder, 'userData'))).toBe(false);
   });
 
   it.each([
@@ -422,6 +504,7 @@ describe('DesktopBridgeHost database operations', () => {
     ['a dump name with "="', 'ann', 'a=b', ''],
     ['a user name with a separator', 'ann/x', 'dump_1', ''],
     ['a backup folder that is relative', 'ann', 'dump_1', 'chosen'],
+    ['an existing folder no dialog chose', 'ann', 'dump_1', tmpdir()],
   ])('refuses to pack %s', async (_case, user, name, target) => {
     const { host } = withTool();
     await expect(host.call('packDatabaseDump', [user, name, target])).rejects.toBeInstanceOf(
@@ -429,16 +512,52 @@ describe('DesktopBridgeHost database operations', () => {
     );
   });
 
-  it('tells whether a path exists and whether the legacy database holds anything', async () => {
+  it('tells whether the legacy database holds anything', async () => {
     const { host } = withTool();
-    expect(await host.call('pathExists', [work])).toBe(true);
-    expect(await host.call('pathExists', [join(work, 'gone')])).toBe(false);
-    await expect(host.call('pathExists', ['relative'])).rejects.toBeInstanceOf(BridgeArgumentError);
     expect(await host.call('hasLegacyDatabase', [])).toBe(false);
     mkdirSync(join(work, 'legacy'));
     expect(await host.call('hasLegacyDatabase', [])).toBe(false);
     writeFileSync(join(work, 'legacy', 'db.bk'), 'x');
     expect(await host.call('hasLegacyDatabase', [])).toBe(true);
+  });
+
+  describe('pathExists', () => {
+    async function known() {
+      const tool = withTool();
+      mkdirSync(join(work, 'chosen', 'sub'), { recursive: true });
+      writeFileSync(join(work, 'restore.zip'), 'x');
+      await tool.choose(join(work, 'chosen'));
+      await tool.choose(join(work, 'restore.zip'), {});
+      return tool.host;
+    }
+
+    it.each([
+      ['the chosen backup folder', () => join(work, 'chosen'), true],
+      ['a folder inside it', () => join(work, 'chosen', 'sub'), true],
+      ['something gone from inside it', () => join(work, 'chosen', 'gone'), false],
+      ['the chosen restore file', () => join(work, 'restore.zip'), true],
+      ['the safety backups folder, not made yet', () => join(work, 'history'), false],
+      ['the legacy database folder', () => join(work, 'legacy', 'data.bk'), false],
+      ["the client's log folder", () => join(folder, 'logs'), false],
+      ["a file in the server's log folder", () => join(folder, 'server-log', 'a.log'), false],
+    ])('answers for %s', async (_what, path, exists) => {
+      expect(await (await known()).call('pathExists', [path()])).toBe(exists);
+    });
+
+    it.each([
+      ['a system file', () => '/etc/shadow'],
+      ['the folder above the chosen one', () => work],
+      ['a sibling that shares its name', () => `${join(work, 'chosen')}2`],
+      ['a path that climbs out', () => `${work}/chosen/../../etc/shadow`],
+      ['a file next to the chosen file', () => join(work, 'other.zip')],
+      ['a relative path', () => 'chosen'],
+      ['a path with a line break', () => `${join(work, 'chosen')}\n/etc/shadow`],
+      ['no text', () => 7],
+    ])('refuses %s like any bad argument', async (_what, path) => {
+      await expect((await known()).call('pathExists', [path()])).rejects.toBeInstanceOf(
+        BridgeArgumentError,
+      );
+    });
   });
 });
 

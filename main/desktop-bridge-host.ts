@@ -1,5 +1,6 @@
-import { mkdir, readFile, readdir, stat, writeFile } from 'node:fs/promises';
-import { isAbsolute, join, resolve } from 'node:path';
+import { constants } from 'node:fs';
+import { mkdir, open as openFile, readdir, stat, writeFile } from 'node:fs/promises';
+import { isAbsolute, join, relative, resolve, sep } from 'node:path';
 import {
   LOG_COPY_FOLDERS,
   MAX_CHOSEN_FILE_BYTES,
@@ -30,6 +31,7 @@ import {
   decodeBase64Payload,
   resolveWindowUrl,
 } from './bridge-validation';
+import { ChosenFolders } from './chosen-folders';
 import type { FileLogger } from './file-logger';
 import type { JsonFileStore } from './json-file-store';
 import type { DatabaseTool, ExternalOpener, HostNameResolver, NativeDialogs } from './platform';
@@ -61,6 +63,29 @@ export interface DesktopBridgeHostDeps {
   logFolders: Record<LogFolderSource, string>;
   /** Absent where the database's tools are not installed. */
   databaseTool?: DatabaseTool;
+  /** The desktop's own records (the folders chosen in earlier runs), apart from the page's store. */
+  records?: JsonFileStore;
+}
+
+/** The path itself or something below it, once both are normalised. */
+function isWithin(path: string, folder: string): boolean {
+  const rest = relative(folder, path);
+  return rest === '' || (rest !== '..' && !rest.startsWith(`..${sep}`) && !isAbsolute(rest));
+}
+
+/** Reads a plain file only; opening never waits on a pipe the path might name. */
+async function readPlainFile(path: string): Promise<{ size: number; read: () => Promise<Buffer> }> {
+  const handle = await openFile(path, constants.O_RDONLY | constants.O_NONBLOCK);
+  try {
+    const info = await handle.stat();
+    if (!info.isFile()) {
+      throw new BridgeArgumentError('the chosen path is not a file');
+    }
+    const data = info.size <= MAX_CHOSEN_FILE_BYTES ? await handle.readFile() : Buffer.alloc(0);
+    return { size: info.size, read: async () => data };
+  } finally {
+    await handle.close();
+  }
 }
 
 async function isFolder(path: string): Promise<boolean> {
@@ -79,21 +104,16 @@ type Handlers = { [K in keyof DesktopBridge]: (args: unknown[]) => ReturnType<De
 export class DesktopBridgeHost {
   private readonly handlers: Handlers;
   /** Folders the user picked in a folder dialog: the only places files are written to. */
-  private readonly chosenFolders = new Set<string>();
-  /** Files the user picked in an open dialog: the only files the page may read. */
-  private readonly chosenFiles = new Set<string>();
+  private readonly chosenFolders: ChosenFolders;
+  /** The file the user picked in the last open dialog, until the page has read it once. */
+  private readableFile: string | null = null;
+  /** Every file picked in this run; the page may ask whether one still exists. */
+  private readonly pickedFiles = new Set<string>();
 
   constructor(private readonly deps: DesktopBridgeHostDeps) {
+    this.chosenFolders = new ChosenFolders(deps.records);
     const save = deps.writeFile ?? ((path: string, data: Buffer) => writeFile(path, data));
-    const open =
-      deps.readFile ??
-      (async (path: string) => {
-        const info = await stat(path);
-        if (!info.isFile()) {
-          throw new BridgeArgumentError('the chosen path is not a file');
-        }
-        return { size: info.size, read: () => readFile(path) };
-      });
+    const open = deps.readFile ?? readPlainFile;
     this.handlers = {
       log: async (args) => {
         const [level, message] = assertArgumentCount(args, 2);
@@ -153,19 +173,30 @@ export class DesktopBridgeHost {
       showOpenDialog: async (args) => {
         const [options] = assertArgumentCount(args, 1);
         const checked = assertOpenDialogOptions(options);
-        const paths = (await deps.dialogs.showOpenDialog(checked)).filter((path) =>
-          isAbsolute(path),
-        );
-        const chosen = checked.directory ? this.chosenFolders : this.chosenFiles;
-        paths.forEach((path) => chosen.add(resolve(path)));
-        return paths;
+        if (!checked.directory) {
+          // A new file dialog takes back what an earlier one let the page read.
+          this.readableFile = null;
+        }
+        const path = await deps.dialogs.showOpenDialog(checked);
+        if (path === null || !isAbsolute(path)) {
+          return [];
+        }
+        if (checked.directory) {
+          await this.chosenFolders.add(path);
+        } else {
+          this.readableFile = path;
+          this.pickedFiles.add(resolve(path));
+        }
+        return [path];
       },
       readChosenFile: async (args) => {
         const [path] = assertArgumentCount(args, 1);
-        if (typeof path !== 'string' || !isAbsolute(path) || !this.chosenFiles.has(resolve(path))) {
-          throw new BridgeArgumentError('the file was not chosen in an open dialog');
+        // The very path the dialog answered, once: no other spelling of it, no second read.
+        if (typeof path !== 'string' || this.readableFile === null || path !== this.readableFile) {
+          throw new BridgeArgumentError('the file was not chosen in the last open dialog');
         }
-        const file = await open(resolve(path));
+        this.readableFile = null;
+        const file = await open(path);
         if (file.size > MAX_CHOSEN_FILE_BYTES) {
           throw new BridgeArgumentError('the chosen file is too large');
         }
@@ -206,8 +237,11 @@ export class DesktopBridgeHost {
       },
       pathExists: async (args) => {
         const [path] = assertArgumentCount(args, 1);
-        if (typeof path !== 'string' || !isAbsolute(path)) {
+        if (typeof path !== 'string' || !isAbsolute(path) || /[\x00-\x1f\x7f]/.test(path)) {
           throw new BridgeArgumentError('path must be an absolute path');
+        }
+        if (!(await this.knownFolders()).some((folder) => isWithin(resolve(path), folder))) {
+          throw new BridgeArgumentError('the path is not in a folder the client uses');
         }
         return stat(path).then(
           () => true,
@@ -245,7 +279,10 @@ export class DesktopBridgeHost {
           destination = tool.historicalBackupsFolder();
           await mkdir(destination, { recursive: true });
         } else {
-          destination = assertToolPath(folder);
+          destination = resolve(assertToolPath(folder));
+          if (!(await this.chosenFolders.chosenEver(destination))) {
+            throw new BridgeArgumentError('the backup folder was not chosen in a folder dialog');
+          }
           if (!(await isFolder(destination))) {
             throw new BridgeArgumentError('the backup folder does not exist');
           }
@@ -261,11 +298,22 @@ export class DesktopBridgeHost {
     };
   }
 
+  /** Where the page may ask what exists: the folders chosen and the files picked, the logs, the database's own. */
+  private async knownFolders(): Promise<string[]> {
+    const tool = this.deps.databaseTool;
+    return [
+      ...(await this.chosenFolders.all()),
+      ...this.pickedFiles,
+      ...Object.values(this.deps.logFolders),
+      ...(tool ? [tool.historicalBackupsFolder(), tool.legacyDataFolder()] : []),
+    ].map((folder) => resolve(folder));
+  }
+
   private chosenFolder(folder: unknown): string {
     if (
       typeof folder !== 'string' ||
       !isAbsolute(folder) ||
-      !this.chosenFolders.has(resolve(folder))
+      !this.chosenFolders.chosenThisRun(folder)
     ) {
       throw new BridgeArgumentError('the folder was not chosen in a folder dialog');
     }

@@ -70,6 +70,7 @@ const opener = new XdgExternalOpener();
 // The stand-in server's own dump and restore scripts stand in for the installation's batch files.
 const databaseTool = new StandInDatabaseTool({
   scriptsFolder: join(APP_DIR, 'devserver', 'tools'),
+  dumpRoot: settings.databaseTmp,
 });
 let pageServer: Server | undefined;
 let quitting = false;
@@ -128,6 +129,7 @@ await startDesktop({
       opener,
       windows,
       databaseTool,
+      records: new JsonFileStore(folders.records),
       appUrl: origin,
       osLocale: () => localeFromEnvironment(),
       ipAddress: () => ipAddress(),

@@ -58,8 +58,8 @@ export interface TrustStore {
 export interface NativeDialogs {
   /** The index of the button chosen. */
   showMessageBox(options: MessageBoxOptions): Promise<number>;
-  /** Absolute paths; empty when cancelled. */
-  showOpenDialog(options: OpenDialogOptions): Promise<string[]>;
+  /** The absolute path of the one file or folder chosen, or null when cancelled. */
+  showOpenDialog(options: OpenDialogOptions): Promise<string | null>;
   /** The absolute path chosen, or null when cancelled. */
   showSaveDialog(options: SaveDialogOptions): Promise<string | null>;
 }

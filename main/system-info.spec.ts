@@ -46,6 +46,7 @@ describe('userFolders', () => {
       data,
       logs: `${data}/logs`,
       store: `${data}/userData`,
+      records: `${data}/desktop`,
       profile: `${data}/browser`,
       localStorage: `${data}/browser/Default/Local Storage`,
     });

@@ -8,6 +8,8 @@ export interface UserFolders {
   logs: string;
   /** The JSON file store. */
   store: string;
+  /** The desktop process's own records, which the page cannot reach. */
+  records: string;
   /** The browser profile of the client's windows. */
   profile: string;
   /** The page's local store inside that profile. */
@@ -23,6 +25,7 @@ export function userFolders(env: NodeJS.ProcessEnv = process.env, home = homedir
     data,
     logs: join(data, 'logs'),
     store: join(data, 'userData'),
+    records: join(data, 'desktop'),
     profile,
     localStorage: join(profile, 'Default', 'Local Storage'),
   };

@@ -1,5 +1,4 @@
-import { createWriteStream } from 'node:fs';
-import { readdir, rename, rm } from 'node:fs/promises';
+import { open, readdir, rename, rm } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import yazl from 'yazl';
@@ -18,7 +17,8 @@ async function filesBelow(folder: string): Promise<string[]> {
 /**
  * Packs every file of a folder and its subfolders, with paths relative to
  * it, DEFLATE compressed. The archive appears under its name only once it is
- * whole; a failed run leaves nothing behind.
+ * whole; a failed run leaves nothing behind. It holds the database's password
+ * digests, so only its owner may read it.
  */
 export async function zipFolder(folder: string, archive: string): Promise<void> {
   const zip = new yazl.ZipFile();
@@ -28,7 +28,14 @@ export async function zipFolder(folder: string, archive: string): Promise<void> 
   zip.end();
   const partial = `${archive}.partial`;
   try {
-    await pipeline(zip.outputStream, createWriteStream(partial));
+    // A fresh file (never one that a link or an earlier run left), whatever the umask.
+    await rm(partial, { force: true });
+    const file = await open(partial, 'wx', 0o600);
+    await file.chmod(0o600).catch(async (error: unknown) => {
+      await file.close();
+      throw error;
+    });
+    await pipeline(zip.outputStream, file.createWriteStream());
     await rename(partial, archive);
   } catch (error) {
     await rm(partial, { force: true });

@@ -5,6 +5,7 @@ import { QUIET_CHROMIUM_ARGS } from '../chromium';
 import type { HostWindow, PageBridge, WindowHost, WindowOptions } from '../platform';
 import { navigationVerdict } from '../navigation-rule';
 import { ChromiumWindow } from './chromium-window';
+import { TopFrameBindings } from './top-frame-bindings';
 import { turnOffTranslateOffer } from './quiet-profile-preferences';
 
 export interface ChromiumHostOptions {
@@ -16,6 +17,8 @@ export interface ChromiumHostOptions {
 
 const CALL_BINDING = '__tallyraDesktopCall';
 const RESIZED_BINDING = '__tallyraDesktopResized';
+// Marks the bridge's answers among the page's message events; its value is the document's key.
+const ANSWER_KEY = '__tallyraDesktopAnswer';
 const POPUP_TIMEOUT = 15000;
 // Server answers (the sign-in answer holds the session token) must not outlive
 // the process: a cache folder that cannot be created leaves Chromium with no
@@ -23,10 +26,13 @@ const POPUP_TIMEOUT = 15000;
 export const NO_DISK_CACHE_ARGS = ['--disk-cache-dir=/dev/null'];
 
 // Runs in the page before its own scripts: the typed bridge and the start-up values,
-// on the allowed origin's top frame only.
+// on the allowed origin's top frame only. A call goes out through the binding as one
+// JSON text; its answer comes back as a message event, in a task of the page's own
+// (see TopFrameBindings), and is matched to its call by this document's key.
 function installBridge(input: {
   origin: string;
   binding: string;
+  answerKey: string;
   bridgeName: string;
   startupName: string;
   startup: unknown;
@@ -36,10 +42,60 @@ function installBridge(input: {
     return;
   }
   const target = window as unknown as Record<string, unknown>;
+  const send = target[input.binding] as ((payload: string) => void) | undefined;
+  if (typeof send !== 'function') {
+    return;
+  }
+  // The page's own scripts reach the desktop only through the typed bridge.
+  delete target[input.binding];
+  const documentKey = Array.from(crypto.getRandomValues(new Uint32Array(4)), (n) =>
+    n.toString(16),
+  ).join('');
+  const pending = new Map<
+    number,
+    { resolve: (value: unknown) => void; reject: (error: Error) => void }
+  >();
+  let lastCall = 0;
+  addEventListener(
+    'message',
+    (event) => {
+      const data = event.data as Record<string, unknown> | null;
+      if (
+        event.source !== window ||
+        event.origin !== input.origin ||
+        !data ||
+        typeof data !== 'object' ||
+        data[input.answerKey] !== documentKey
+      ) {
+        return;
+      }
+      event.stopImmediatePropagation();
+      const call = pending.get(data['seq'] as number);
+      if (!call) {
+        return;
+      }
+      pending.delete(data['seq'] as number);
+      if (typeof data['error'] === 'string') {
+        call.reject(new Error(data['error']));
+      } else {
+        call.resolve(data['value']);
+      }
+    },
+    true,
+  );
   const bridge: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
   for (const operation of input.operations) {
     bridge[operation] = (...args) =>
-      (target[input.binding] as (op: string, a: unknown[]) => Promise<unknown>)(operation, args);
+      new Promise((resolve, reject) => {
+        const seq = ++lastCall;
+        pending.set(seq, { resolve, reject });
+        try {
+          send(JSON.stringify({ document: documentKey, seq, operation, args }));
+        } catch (error) {
+          pending.delete(seq);
+          reject(error as Error);
+        }
+      });
   }
   Object.defineProperty(window, input.bridgeName, { value: Object.freeze(bridge) });
   Object.defineProperty(window, input.startupName, { value: Object.freeze(input.startup) });
@@ -84,11 +140,49 @@ function reportResizes(binding: string) {
   if (window.top !== window) {
     return;
   }
+  const target = window as unknown as Record<string, unknown>;
+  const notify = target[binding] as ((payload: string) => void) | undefined;
+  if (typeof notify !== 'function') {
+    return;
+  }
+  delete target[binding];
   let timer: ReturnType<typeof setTimeout> | undefined;
   addEventListener('resize', () => {
     clearTimeout(timer);
-    timer = setTimeout(() => (window as unknown as Record<string, () => void>)[binding]?.(), 150);
+    timer = setTimeout(() => notify('resized'), 150);
   });
+}
+
+/** A call of the bridge, as the page's side of it sends one. */
+export interface BridgeRequest {
+  document: string;
+  seq: number;
+  operation: string;
+  args: unknown[];
+}
+
+/** The call in a binding's text, or null for anything else. */
+export function parseBridgeRequest(payload: string): BridgeRequest | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(payload);
+  } catch {
+    return null;
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+    return null;
+  }
+  const { document, seq, operation, args } = value as Record<string, unknown>;
+  return typeof document === 'string' &&
+    document.length > 0 &&
+    document.length <= 64 &&
+    typeof seq === 'number' &&
+    Number.isSafeInteger(seq) &&
+    seq > 0 &&
+    typeof operation === 'string' &&
+    Array.isArray(args)
+    ? { document, seq, operation, args }
+    : null;
 }
 
 /** Debian's Chromium in app mode, driven over its debugging pipe (no debugging port is opened). */
@@ -233,8 +327,11 @@ export class ChromiumWindowHost implements WindowHost {
     if (options.center && !options.hidden) {
       await this.centre(window, options);
     }
+    const keepsMinimum = !!(options.minWidth || options.minHeight);
+    const bindings =
+      options.bridge || keepsMinimum ? await TopFrameBindings.attach(window.cdp) : undefined;
     if (options.bridge) {
-      await this.exposeBridge(page, options.bridge);
+      await this.exposeBridge(page, bindings!, options.bridge);
     }
     if (options.stayOnOrigin) {
       await this.keepOnOrigin(window, options.stayOnOrigin);
@@ -243,8 +340,8 @@ export class ChromiumWindowHost implements WindowHost {
       this.refusing.add(page);
       await page.addInitScript(refusePopups);
     }
-    if (options.minWidth || options.minHeight) {
-      await this.keepMinimumSize(window, options.minWidth ?? 0, options.minHeight ?? 0);
+    if (keepsMinimum) {
+      await this.keepMinimumSize(window, bindings!, options.minWidth ?? 0, options.minHeight ?? 0);
     }
     if (options.onLoad) {
       const onLoad = options.onLoad;
@@ -296,27 +393,32 @@ export class ChromiumWindowHost implements WindowHost {
       .catch((error) => console.error('The window could not be centred:', error));
   }
 
-  private async exposeBridge(page: Page, bridge: PageBridge): Promise<void> {
-    await page.exposeBinding(CALL_BINDING, (source, operation: unknown, args: unknown) => {
-      // Only the top frame of the allowed origin may call; frames and other sites may not.
-      let origin = '';
-      try {
-        origin = new URL(source.frame.url()).origin;
-      } catch {
-        // no origin
+  private async exposeBridge(
+    page: Page,
+    bindings: TopFrameBindings,
+    bridge: PageBridge,
+  ): Promise<void> {
+    await bindings.add(CALL_BINDING, (call) => {
+      // Only the allowed origin may call; other sites in the window may not.
+      const request = call.origin === bridge.origin ? parseBridgeRequest(call.payload) : null;
+      if (!request) {
+        return;
       }
-      if (
-        source.frame !== page.mainFrame() ||
-        origin !== bridge.origin ||
-        typeof operation !== 'string'
-      ) {
-        return Promise.reject(new Error('not allowed'));
-      }
-      return bridge.call(operation, Array.isArray(args) ? args : []);
+      const answer = (result: { value: unknown } | { error: string }) =>
+        call.post({ [ANSWER_KEY]: request.document, seq: request.seq, ...result });
+      bridge
+        .call(request.operation, request.args)
+        .then(
+          (value) => answer({ value }),
+          (error: unknown) =>
+            answer({ error: error instanceof Error ? error.message : String(error) }),
+        )
+        .catch(() => undefined);
     });
     await page.addInitScript(installBridge, {
       origin: bridge.origin,
       binding: CALL_BINDING,
+      answerKey: ANSWER_KEY,
       bridgeName: DESKTOP_BRIDGE_GLOBAL,
       startupName: DESKTOP_STARTUP_GLOBAL,
       startup: bridge.startupValues,
@@ -359,10 +461,11 @@ export class ChromiumWindowHost implements WindowHost {
 
   private async keepMinimumSize(
     window: ChromiumWindow,
+    bindings: TopFrameBindings,
     minWidth: number,
     minHeight: number,
   ): Promise<void> {
-    await window.page.exposeBinding(RESIZED_BINDING, async () => {
+    const correct = async () => {
       const bounds = await window.getBounds();
       if (bounds.state === 'normal' && (bounds.width < minWidth || bounds.height < minHeight)) {
         await window.setBounds({
@@ -372,7 +475,8 @@ export class ChromiumWindowHost implements WindowHost {
           height: Math.max(bounds.height, minHeight),
         });
       }
-    });
+    };
+    await bindings.add(RESIZED_BINDING, () => void correct().catch(() => undefined));
     await window.page.addInitScript(reportResizes, RESIZED_BINDING);
   }
 

@@ -8,7 +8,7 @@ describe('turnOffTranslateOffer', () => {
   const dirs: string[] = [];
   afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
-  function profile(preferences?: string): { dir: string; file: string } {
+  function profile(preferences?: string | Buffer): { dir: string; file: string } {
     const dir = mkdtempSync(join(tmpdir(), 'tallyra-profile-'));
     dirs.push(dir);
     const file = join(dir, 'Default', 'Preferences');
@@ -40,12 +40,14 @@ describe('turnOffTranslateOffer', () => {
     expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual(expected);
   });
 
-  it.each([['{"translate":'], ['[1,2]'], ['null']])(
-    'leaves an unreadable preferences file %s to Chromium',
-    async (stored) => {
-      const { dir, file } = profile(stored);
-      await turnOffTranslateOffer(dir);
-      expect(readFileSync(file, 'utf8')).toBe(stored);
-    },
-  );
+  it.each([
+    ['{"translate":'],
+    ['[1,2]'],
+    ['null'],
+    [Buffer.from('{"profile":{"name":"Zoë"},"translate":{"enabled":true}}', 'latin1')],
+  ])('leaves an unreadable preferences file %s to Chromium', async (stored) => {
+    const { dir, file } = profile(stored);
+    await turnOffTranslateOffer(dir);
+    expect(readFileSync(file)).toEqual(Buffer.from(stored));
+  });
 });

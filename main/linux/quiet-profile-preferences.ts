@@ -11,7 +11,9 @@ export async function turnOffTranslateOffer(profileDir: string): Promise<void> {
   const file = join(profileDir, 'Default', 'Preferences');
   let preferences: Record<string, unknown> = {};
   try {
-    const parsed: unknown = JSON.parse(await readFile(file, 'utf8'));
+    // Read with replaced letters and written back, a file that is not UTF-8 would be damaged.
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(await readFile(file));
+    const parsed: unknown = JSON.parse(text);
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
       return;
     }

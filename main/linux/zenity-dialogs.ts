@@ -70,11 +70,12 @@ export function messageBoxAnswer(
   return buttons.length > 1 ? 1 : 0;
 }
 
+// One file or folder per dialog: any separator zenity could put between several paths
+// may occur inside a name, so a list could not be read back.
 export function openDialogArgs(options: OpenDialogOptions): string[] {
   return [
     '--file-selection',
     ...(options.directory ? ['--directory'] : []),
-    ...(options.multiple ? ['--multiple', '--separator', '\n'] : []),
     ...titleArgs(options.title),
     ...filterArgs(options.directory ? [] : options.filters),
   ];
@@ -92,8 +93,22 @@ export function saveDialogArgs(options: SaveDialogOptions, folder: string): stri
   ];
 }
 
-export function chosenPaths(stdout: string): string[] {
-  return stdout.split('\n').filter((line) => line.startsWith('/'));
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * The one path zenity printed, followed by its line break. A name may hold line
+ * breaks, separators or any other character but "/" and NUL, so the whole
+ * answer is that one path; it is never split.
+ */
+export function chosenPath(stdout: Buffer): string | null {
+  const bytes = stdout.at(-1) === 0x0a ? stdout.subarray(0, -1) : stdout;
+  let path: string;
+  try {
+    path = UTF8.decode(bytes);
+  } catch {
+    throw new Error('the chosen name is not UTF-8 text, which the client cannot use');
+  }
+  return path.startsWith('/') ? path : null;
 }
 
 /** GTK dialogs through zenity (Debian package zenity), each an argument list, never a shell line. */
@@ -105,25 +120,29 @@ export class ZenityDialogs implements NativeDialogs {
 
   async showMessageBox(options: MessageBoxOptions): Promise<number> {
     const { code, stdout } = await this.run(messageBoxArgs(options));
-    return messageBoxAnswer(code, stdout, options.buttons?.length ? options.buttons : ['OK']);
+    return messageBoxAnswer(
+      code,
+      stdout.toString('utf8'),
+      options.buttons?.length ? options.buttons : ['OK'],
+    );
   }
 
-  async showOpenDialog(options: OpenDialogOptions): Promise<string[]> {
+  async showOpenDialog(options: OpenDialogOptions): Promise<string | null> {
     const { code, stdout } = await this.run(openDialogArgs(options));
-    return code === 0 ? chosenPaths(stdout) : [];
+    return code === 0 ? chosenPath(stdout) : null;
   }
 
   async showSaveDialog(options: SaveDialogOptions): Promise<string | null> {
     const { code, stdout } = await this.run(saveDialogArgs(options, this.folder));
-    return code === 0 ? (chosenPaths(stdout)[0] ?? null) : null;
+    return code === 0 ? chosenPath(stdout) : null;
   }
 
-  private run(args: string[]): Promise<{ code: number; stdout: string }> {
+  private run(args: string[]): Promise<{ code: number; stdout: Buffer }> {
     return new Promise((resolve, reject) => {
       execFile(
         this.command,
         args,
-        { cwd: this.folder, maxBuffer: 1024 * 1024 },
+        { cwd: this.folder, maxBuffer: 1024 * 1024, encoding: 'buffer' },
         (error, stdout, stderr) => {
           const code: unknown = error ? error.code : 0;
           if (code === 0 || code === CANCELLED) {
@@ -135,7 +154,11 @@ export class ZenityDialogs implements NativeDialogs {
               ),
             );
           } else {
-            reject(new Error(`${this.command} failed: ${stderr.trim() || String(error?.message)}`));
+            reject(
+              new Error(
+                `${this.command} failed: ${stderr.toString('utf8').trim() || String(error?.message)}`,
+              ),
+            );
           }
         },
       );

@@ -25,6 +25,7 @@ export interface OpenDialogOptions {
   title?: string;
   /** Choose folders instead of files. */
   directory?: boolean;
+  /** Always one path: true is refused. */
   multiple?: boolean;
   filters?: FileFilter[];
 }
@@ -84,17 +85,23 @@ export interface DesktopBridge {
   closeHelpWindow(kind: HelpWindowKind): Promise<void>;
   openExternal(url: string): Promise<void>;
   showMessageBox(options: MessageBoxOptions): Promise<number>;
+  /** The one path chosen, as a list of one; empty when cancelled. */
   showOpenDialog(options: OpenDialogOptions): Promise<string[]>;
   /**
-   * The bytes, as Base64, of a file the user chose in an open dialog of this window;
-   * any other path, a folder or a file over the size limit is refused.
+   * The bytes, as Base64, of the file the user chose in the last open dialog of this
+   * window, once; any other path, a second read, a folder or a file over the size
+   * limit is refused.
    */
   readChosenFile(path: string): Promise<string>;
   /** Asks where to save and writes the bytes there; null when the user cancels. */
   saveFile(options: SaveDialogOptions, base64: string): Promise<string | null>;
   /** Writes UTF-8 text as fileName into a folder the user chose in a folder dialog, replacing a file of that name. */
   writeTextFile(folder: string, fileName: string, text: string): Promise<void>;
-  /** Whether an absolute path names something that exists. */
+  /**
+   * Whether an absolute path names something that exists; only for the folders the
+   * desktop knows (the folders chosen in its dialogs, the log and database folders)
+   * and what they hold: any other path is refused.
+   */
   pathExists(path: string): Promise<boolean>;
   /** Whether the legacy database folder holds anything. */
   hasLegacyDatabase(): Promise<boolean>;
@@ -102,8 +109,9 @@ export interface DesktopBridge {
   runDatabaseTool(tool: DatabaseToolName, args: string[]): Promise<DatabaseToolRun>;
   /**
    * Packs the dump folder that the dump tool named (its user and file name) into
-   * "<folder>/<fileName>.zip", or into the safety-backup folder when folder is
-   * empty; answers the archive's path.
+   * "<folder>/<fileName>.zip", readable by the user alone, or into the safety-backup
+   * folder when folder is empty; answers the archive's path. The folder must be one
+   * the user chose in a folder dialog, in this run or an earlier one.
    */
   packDatabaseDump(user: string, fileName: string, folder: string): Promise<string>;
   /**
