@@ -119,6 +119,57 @@ describe('database management as the administrator', () => {
     expect(unpacked()).toEqual(unpackedBefore);
   });
 
+  it('schedules a backup for a day picked in the calendar, from the opening day on', async () => {
+    const { page } = app;
+    await page.check('#enableSchedule');
+    await page.click('#scheduleCalendar');
+    const calendar = page.locator('mat-calendar');
+    await calendar.waitFor();
+    expect(
+      await calendar
+        .locator('.mat-calendar-table-header th span[aria-hidden="true"]')
+        .allTextContents(),
+    ).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+    // No week numbers, no button bar, and no day before today to pick.
+    expect(await calendar.locator('.mat-calendar-body-cell-container').count()).toBeGreaterThan(27);
+    expect(await page.locator('.mat-datepicker-actions').count()).toBe(0);
+    const today = new Date();
+    expect(
+      await calendar.locator('.mat-calendar-body-cell.mat-calendar-body-disabled').count(),
+    ).toBe(today.getDate() - 1);
+    for (const [size, viewport] of [
+      ['1366x768', { width: 1366, height: 768 }],
+      ['1000x700', { width: 1000, height: 700 }],
+    ] as const) {
+      await page.setViewportSize(viewport);
+      await page.waitForTimeout(200);
+      await page.screenshot({ path: join(ARTIFACTS, `database-schedule-calendar-${size}.png`) });
+    }
+    await page.setViewportSize({ width: 1280, height: 900 });
+
+    await calendar.locator('.mat-calendar-period-button').click();
+    await calendar.locator('mat-multi-year-view').waitFor();
+    const years = await calendar.locator('.mat-calendar-body-cell-content').allTextContents();
+    expect(years.map((year) => year.trim())).toContain(String(today.getFullYear() % 100));
+    expect(years.filter((year) => !/^\d{2}$/.test(year.trim()))).toEqual([]);
+    await page.keyboard.press('Escape');
+    await calendar.waitFor({ state: 'detached' });
+
+    // The 15th of next month, picked in the calendar, is stored at the hour shown.
+    await page.click('#scheduleCalendar');
+    await calendar.locator('.mat-calendar-next-button').click();
+    await calendar.locator('.mat-calendar-body-cell', { hasText: /^\s*15\s*$/ }).click();
+    await calendar.waitFor({ state: 'detached' });
+    const picked = new Date(today.getFullYear(), today.getMonth() + 1, 15);
+    await expect
+      .poll(() => app.server.ctx.store.data.backupSettings['startTime'])
+      .toBe(picked.getTime());
+    expect(await page.locator('#scheduleDate').inputValue()).toBe(
+      `${picked.getMonth() + 1}/${picked.getDate()}/${picked.getFullYear()}`,
+    );
+    expect(app.server.ctx.store.data.backupSettings['enabledAutomatic']).toBe(true);
+  });
+
   it('deletes the removed projects for good from the clean-up tab', async () => {
     const { page } = app;
     const projects = () =>

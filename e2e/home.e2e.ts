@@ -452,3 +452,57 @@ describe('CSV import wizard', () => {
     expect(await page.locator('.tab-users').textContent()).toBe(before);
   });
 });
+
+describe('home screen with answers it cannot read', () => {
+  let app: E2eApp;
+  beforeAll(async () => {
+    app = await startApp({ localStore: { EULA: 'true' }, viewport: { width: 1366, height: 768 } });
+  });
+  afterAll(() => app?.close());
+
+  /** Answers the route with the server's own answer, its body replaced. */
+  async function answer(path: (pathname: string) => boolean, body: unknown): Promise<void> {
+    await app.page.route(
+      (url) => path(url.pathname),
+      async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, json: body });
+      },
+    );
+  }
+
+  it('an unreadable list of groups says so and never opens the no-printers alert', async () => {
+    const { page } = app;
+    await answer((pathname) => pathname === '/ConfigurationSets', { message: 'busy' });
+    await signInAsAdmin(page, '.sets-unreadable');
+    expect(await page.locator('.sets-unreadable').textContent()).toContain(
+      "The server's answer with the printer groups could not be read.",
+    );
+    await page.waitForTimeout(1500);
+    expect(await page.locator('no-printers-alert').count()).toBe(0);
+    await shot(page, 'groups-unreadable');
+    await page.unrouteAll();
+  });
+
+  it('a count that is no whole number of at least 0 shows as unknown', async () => {
+    const { page } = app;
+    await answer(
+      // The sizes of a set's lists, not the pages of a list.
+      (pathname) => /^\/ConfigurationSets\/pagination\/[^/]+$/.test(pathname),
+      [{ size: -1 }, { size: 2.5 }, { size: 1e308 }],
+    );
+    await signInAsAdmin(page, '.set-entry');
+    await expect.poll(() => page.locator('.tab-users').textContent()).toMatch(/Users \| \?/);
+    expect(await page.locator('.tab-projects .tab-count').textContent()).toBe('| ?');
+    expect(await page.locator('.tab-users .count-unknown').getAttribute('title')).toBe('Unknown');
+    for (const [size, viewport] of [
+      ['1366x768', { width: 1366, height: 768 }],
+      ['1000x700', { width: 1000, height: 700 }],
+    ] as const) {
+      await page.setViewportSize(viewport);
+      await settled(page);
+      await shot(page, `counts-unknown-${size}`);
+    }
+    await page.unrouteAll();
+  });
+});

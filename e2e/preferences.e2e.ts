@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PAGE_URL, startApp, type E2eApp } from './harness';
+import { PAGE_URL, SMALL_VIEWPORT, startApp, type E2eApp } from './harness';
 
 // Screenshots for a reviewer; the folder is ignored by git.
 const ARTIFACTS = resolve(import.meta.dirname, '..', 'e2e-artifacts');
@@ -343,6 +343,164 @@ describe('the preferences options and permissions tabs', () => {
       )
       .toBe('12.5');
     await screenshot(page, 'reports-sidebar-cost.png');
+    expect(app.consoleErrors).toEqual([]);
+  });
+});
+
+describe('the preferences connectivity tab', () => {
+  let app: E2eApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  /** The server check a CONNECT makes: done when its request has answered or failed. */
+  function serverCheck(page: Page): Promise<unknown> {
+    const isCheck = (request: { url(): string; method(): string }) =>
+      request.method() === 'GET' && /\/User$/.test(request.url());
+    return Promise.race([
+      page.waitForEvent('requestfinished', isCheck),
+      page.waitForEvent('requestfailed', isCheck),
+    ]);
+  }
+
+  it('a proxy saved after an options change keeps that change, also after reopening', async () => {
+    app = await startApp({ localStore: TERMS_ACCEPTED });
+    const page = await openPreferences(app, 2);
+    const stored = () => app!.server.ctx.store.data.generalPreferences;
+    const options = page.locator('options-tab');
+    await expect.poll(() => options.locator('#options-currency').inputValue()).toBe('EUR');
+    await options.locator('#options-currency').fill('gbp');
+    await options.locator('#options-currency').blur();
+    await expect.poll(() => stored()['currency']).toBe('GBP');
+    await options.locator('#options-point-2').uncheck();
+    await expect.poll(() => stored()['accountingPoints']).not.toContain(2);
+    const points = stored()['accountingPoints'];
+
+    await page.click('#preferences-tab-0');
+    const proxy = page.locator('connectivity-tab #proxyServerAddress');
+    await proxy.fill('http://proxy.printshop.example:8080');
+    await proxy.blur();
+    await expect
+      .poll(() => stored()['proxyServerAddress'])
+      .toBe('http://proxy.printshop.example:8080');
+    expect(stored()['currency']).toBe('GBP');
+    expect(stored()['accountingPoints']).toEqual(points);
+
+    await page.click('#connectivity-close');
+    await page.locator('preferences-modal').waitFor({ state: 'detached' });
+    await page.click('.nav-preferences');
+    await expect
+      .poll(() => page.locator('connectivity-tab #proxyServerAddress').inputValue())
+      .toBe('http://proxy.printshop.example:8080');
+    await page.click('#preferences-tab-2');
+    await expect.poll(() => options.locator('#options-currency').inputValue()).toBe('GBP');
+    expect(await options.locator('#options-point-2').isChecked()).toBe(false);
+
+    // A save the server refuses shows again what it holds, and says so.
+    await page.route('**/Preferences/General', (route) =>
+      route.request().method() === 'PUT'
+        ? route.fulfill({ status: 500, json: { message: 'refused' } })
+        : route.fallback(),
+    );
+    await page.click('#preferences-tab-0');
+    await proxy.fill('http://other-proxy.printshop.example:3128');
+    await proxy.blur();
+    await page.locator('#proxy-save-failure').waitFor();
+    expect(await proxy.inputValue()).toBe('http://proxy.printshop.example:8080');
+    expect(stored()['proxyServerAddress']).toBe('http://proxy.printshop.example:8080');
+    for (const [size, viewport] of [
+      ['1366x768', { width: 1366, height: 768 }],
+      ['1000x700', SMALL_VIEWPORT],
+    ] as const) {
+      await page.setViewportSize(viewport);
+      await screenshot(page, `preferences-proxy-refused-${size}.png`);
+    }
+    expect(app.consoleErrors).toEqual([
+      'Failed to load resource: the server responded with a status of 500 (Internal Server Error)',
+    ]);
+  });
+
+  it.each([
+    ['1366x768', { width: 1366, height: 768 }],
+    ['1000x700', SMALL_VIEWPORT],
+  ])(
+    'CONNECT with the fields as shown keeps the stored address and the connection (%s)',
+    async (size, viewport) => {
+      app = await startApp({
+        localStore: {
+          ...TERMS_ACCEPTED,
+          serverAddress: JSON.stringify({ data: 'http://localhost' }),
+        },
+        viewport,
+      });
+      const page = await openPreferences(app, 0);
+      const tab = page.locator('connectivity-tab');
+      expect(await tab.locator('#serverAddress').inputValue()).toBe('localhost');
+      const checked = serverCheck(page);
+      await tab.locator('#connect').click();
+      await checked;
+      expect(await page.evaluate(() => localStorage.getItem('serverAddress'))).toBe(
+        JSON.stringify({ data: 'http://localhost' }),
+      );
+      await tab.locator('#connectivity-next:enabled').waitFor();
+      expect(await tab.locator('.connection-error').count()).toBe(0);
+      // Still signed in: no reload, the dialog is still open over the home screen.
+      expect(page.url()).toMatch(/#\/home$/);
+      await screenshot(page, `preferences-connectivity-${size}.png`);
+      expect(app.consoleErrors).toEqual([]);
+    },
+  );
+});
+
+describe('the preferences printers tab', () => {
+  let app: E2eApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('gives every printer taken out of its group a group of its own, no two with one name', async () => {
+    app = await startApp({ localStore: TERMS_ACCEPTED });
+    const sets = app.server.ctx.store.data.sets;
+    const stored = `*${Buffer.from('printer').toString('base64')}_ovk`;
+    for (const set of sets) {
+      for (const printer of set.printers) printer.pwd = stored;
+    }
+    sets.find((set) => set._key === 'cs-design')!.name = 'Group 2';
+    sets.find((set) => set._key === 'cs-eng')!.name = 'Group 4';
+    const page = await openPreferences(app, 3);
+    const printers = page.locator('printer-list');
+    await printers.locator('.group').first().waitFor();
+    const menu = async (address: string, entry: string) => {
+      await printers
+        .locator(`#printer-host-${address.replaceAll('.', '\\.')} .menu-button`)
+        .click();
+      await page.locator('.printer-menu-item', { hasText: entry }).click();
+    };
+    for (const address of ['10.1.0.11', '10.1.0.12', '10.2.0.21', '10.2.0.22']) {
+      await menu(address, 'Remove from group');
+    }
+    await expect.poll(() => printers.locator('.ungrouped .printer').count()).toBe(4);
+    // Removing one of them runs the registration pass with the three others.
+    await menu('10.2.0.22', 'Remove');
+    await printers.getByText('Changes made successfully.').waitFor();
+    await screenshot(page, 'preferences-printers-new-groups.png');
+
+    const setOf = (address: string) =>
+      sets.find((set) => set.printers.some((printer) => printer.ip === address));
+    const newSets = ['10.1.0.11', '10.1.0.12', '10.2.0.21'].map(setOf);
+    expect(newSets.map((set) => set?.printers.length)).toEqual([1, 1, 1]);
+    expect(newSets.map((set) => set?.name)).toEqual(['Group 6', 'Group 5', 'Group 8']);
+    expect(new Set(sets.map((set) => set.name)).size).toBe(sets.length);
+    expect(await printers.locator('.group .group-name').allTextContents()).toEqual([
+      'Group 2',
+      'Group 4',
+      'Group 5',
+      'Group 6',
+      'Group 8',
+      'Print Room & Co',
+    ]);
     expect(app.consoleErrors).toEqual([]);
   });
 });

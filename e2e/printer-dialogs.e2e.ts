@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
-import { PAGE_URL, screenshot, startApp, type E2eApp } from './harness';
+import { inViewport, PAGE_URL, screenshot, startApp, type E2eApp } from './harness';
 
 const ENGLISH = JSON.parse(
   readFileSync(new URL('../src/assets/languages/en.json', import.meta.url), 'utf8'),
@@ -247,6 +247,52 @@ describe('printer dialogs from the printers tab', () => {
       .toBe('Annex plotter');
     await page.locator('printer-list').getByText('Annex plotter').waitFor();
     await screenshot(page, 'printer-tab-after-addition.png');
+  });
+
+  it('with 16 printers found keeps its title and buttons in view and scrolls the list inside', async () => {
+    const { page } = app;
+    const data = app.server.ctx.store.data;
+    const registered = new Set(data.sets.flatMap((set) => set.printers.map((p) => p.ip)));
+    const found = () => data.networkPrinters.filter((p) => !registered.has(p.address)).length;
+    const { hostName: _name, ...model } = data.networkPrinters[0]!;
+    for (let n = 1; found() < 16; n++) {
+      data.networkPrinters.push({
+        ...structuredClone(model),
+        address: `10.9.1.${n}`,
+        name: `Floor plotter ${n}`,
+        printerInfo: { ...model.printerInfo, serialNo: `NW63J1${String(n).padStart(3, '0')}` },
+      });
+    }
+    await page.click('#addPrintersButton');
+    const dialog = page.locator('discover-printers-modal');
+    await expect
+      .poll(() => dialog.locator('#discoverAgain').isEnabled(), { timeout: 10000 })
+      .toBe(true);
+    expect(await dialog.locator('#printerListGroup li').count()).toBe(16);
+    for (const [size, viewport] of [
+      ['1366x768', { width: 1366, height: 768 }],
+      ['1000x700', { width: 1000, height: 700 }],
+    ] as const) {
+      await page.setViewportSize(viewport);
+      await page.waitForTimeout(200);
+      for (const part of ['.modal-title', '.close-modal', '#discoverAgain', '#addDiscovered']) {
+        expect(await inViewport(page, `discover-printers-modal ${part}`), part).toBe(true);
+      }
+      const body = dialog.locator('.modal-body');
+      expect(await body.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(
+        true,
+      );
+      await screenshot(page, `printer-discovery-16-${size}.png`, 'discover-printers-modal');
+    }
+    // The last printer is reached by scrolling the list, and can be picked.
+    const last = dialog.locator('#printer_15');
+    await last.scrollIntoViewIfNeeded();
+    await last.click();
+    await expect.poll(() => last.getAttribute('aria-selected')).toBe('true');
+    expect(await inViewport(page, 'discover-printers-modal #printer_15')).toBe(true);
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await dialog.locator('.close-modal').click();
+    await dialog.waitFor({ state: 'detached' });
   });
 });
 

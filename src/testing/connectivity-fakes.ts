@@ -12,6 +12,7 @@ export class FakeServer {
     Promise.resolve({ fromEmailAddress: 'reports@printshop.example' });
   preferences: () => Promise<unknown> = () =>
     Promise.resolve({ _id: 'p1', currency: 'EUR', units: 'METRIC', accountingPoints: [0, 2] });
+  update: (record: unknown) => Promise<unknown> = () => Promise.resolve();
   readonly updates: unknown[] = [];
   /** The options of each user-list request, in order. */
   readonly userReads: unknown[] = [];
@@ -42,7 +43,7 @@ export class FakeServer {
           getGeneralPreferences: () => this.preferences(),
           updateGeneralPreferences: (record: unknown) => {
             this.updates.push(record);
-            return Promise.resolve();
+            return this.update(record);
           },
         },
       },

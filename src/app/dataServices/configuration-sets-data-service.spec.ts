@@ -6,6 +6,7 @@ import { PrinterGroup } from '../models/printer';
 import { LoadingService } from '../core/state/loading-service';
 import { ConfigurationSetsDataService } from './configuration-sets-data-service';
 import { MissingKeyError } from './missing-key-error';
+import { UnreadableAnswerError } from './unreadable-answer-error';
 
 describe('ConfigurationSetsDataService', () => {
   let env: ReturnType<typeof setupDataServices>;
@@ -28,6 +29,25 @@ describe('ConfigurationSetsDataService', () => {
     const sets = service.getConfigurationSets();
     env.http.expectOne({ method: 'GET', url: `${SERVER}/ConfigurationSets` }).flush(body);
     expect((await sets).map((set) => set._key)).toEqual(keys);
+  });
+
+  it.each([
+    ['a text', 'Internal error', 'the answer is a string'],
+    ['an error object', { message: 'Internal error' }, 'entry 0 is not a set'],
+    ['a list with a hole', [{ _key: 'a' }, null], 'entry 1 is not a set'],
+    ['a set without its key', [{ name: 'Lab' }], 'entry 0 has no key'],
+    [
+      'printers that are no list',
+      [{ _key: 'a', printers: {} }],
+      'the printers of entry 0 are not a list',
+    ],
+  ])('refuses %s as unreadable and logs why', async (_name, body, reason) => {
+    const sets = service.getConfigurationSets();
+    env.http.expectOne({ method: 'GET', url: `${SERVER}/ConfigurationSets` }).flush(body);
+    await expect(sets).rejects.toEqual(new UnreadableAnswerError('GET /ConfigurationSets', reason));
+    expect(env.logger.warn).toHaveBeenCalledWith(
+      `Unreadable answer of GET /ConfigurationSets: ${reason}`,
+    );
   });
 
   type Call = [

@@ -18,6 +18,7 @@ import { describeFailure } from './describe-failure';
 import { LocalizationService } from '../core/localization-service';
 import { DataServiceBase } from './data-service-base';
 import { PathValue, route } from './url-builder';
+import { UnreadableAnswerError } from './unreadable-answer-error';
 
 /** "0" users, "1" projects, "2" departments. */
 export type ListType = string | number;
@@ -56,18 +57,50 @@ export function toRegistrationGroups(groups: PrinterGroup[]): RegistrationGroup[
   }));
 }
 
+/** Why the entries are not sets, or '' when each is a record with its key and a printer list. */
+function unreadableSet(sets: readonly unknown[]): string {
+  for (const [position, set] of sets.entries()) {
+    if (typeof set !== 'object' || set === null || Array.isArray(set)) {
+      return `entry ${position} is not a set`;
+    }
+    const { _key, printers } = set as Record<string, unknown>;
+    if (typeof _key !== 'string') {
+      return `entry ${position} has no key`;
+    }
+    if (printers !== undefined && printers !== null && !Array.isArray(printers)) {
+      return `the printers of entry ${position} are not a list`;
+    }
+  }
+  return '';
+}
+
 @Injectable({ providedIn: 'root' })
 export class ConfigurationSetsDataService extends DataServiceBase {
   private readonly localization = inject(LocalizationService);
   private readonly desktopShell = inject(DesktopShellService);
   private readonly loading = inject(LoadingService);
 
+  /**
+   * An empty answer is no set at all; an answer that is not a list (or keyed object) of
+   * sets is refused with `UnreadableAnswerError`, never taken for an empty installation.
+   */
   async getConfigurationSets(): Promise<ConfigurationSet[]> {
     const body = await this.body<unknown>('GET', '/ConfigurationSets');
-    if (Array.isArray(body)) {
-      return [...body] as ConfigurationSet[];
+    if (body === null || body === undefined || body === '') {
+      return [];
     }
-    return body && typeof body === 'object' ? (Object.values(body) as ConfigurationSet[]) : [];
+    const sets: unknown[] | undefined = Array.isArray(body)
+      ? [...body]
+      : typeof body === 'object'
+        ? Object.values(body)
+        : undefined;
+    const reason = sets === undefined ? `the answer is a ${typeof body}` : unreadableSet(sets);
+    if (reason) {
+      const error = new UnreadableAnswerError('GET /ConfigurationSets', reason);
+      this.desktopShell.getLogger().warn(error.message);
+      throw error;
+    }
+    return sets as ConfigurationSet[];
   }
 
   async getConfigurationSet(key: string): Promise<ConfigurationSet> {

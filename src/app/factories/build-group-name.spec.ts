@@ -16,6 +16,21 @@ describe('buildGroupName', () => {
     expect(buildGroupName(n, groups(...held), 'Group')).toBe(expected);
   });
 
+  it.each([
+    { n: 2, held: ['Group 2'], chosen: ['Group 3'], expected: 'Group 5' },
+    {
+      n: 5,
+      held: ['Group 2', 'Group 4'],
+      chosen: ['Group 3', 'Group 6', 'Group 5'],
+      expected: 'Group 8',
+    },
+  ])(
+    'n = $n counts the names $chosen chosen earlier in the pass as taken',
+    ({ n, held, chosen, expected }) => {
+      expect(buildGroupName(n, groups(...held), 'Group', chosen)).toBe(expected);
+    },
+  );
+
   it('uses the translated word', () => {
     expect(buildGroupName(0, groups('Group 1'), 'Gruppe')).toBe('Gruppe 1');
   });

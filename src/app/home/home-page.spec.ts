@@ -13,6 +13,9 @@ import { ConfigurationSetsDataService } from '../dataServices/configuration-sets
 import { ServerLocalityService } from '../core/server-locality-service';
 import { ConfigurationSet } from '../models/configuration-set';
 import { Event } from '../models/event';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
+import { UnreadableAnswerError } from '../dataServices/unreadable-answer-error';
+import { fakeDesktopShell } from '../../testing/fake-desktop-shell';
 import { HomePage } from './home-page';
 
 function set(key: string, printers = 0, projectsName = 'Projects'): ConfigurationSet {
@@ -34,14 +37,21 @@ function set(key: string, printers = 0, projectsName = 'Projects'): Configuratio
 }
 
 function setup(
-  options: { sets?: ConfigurationSet[]; signedIn?: boolean; failSets?: boolean } = {},
+  options: {
+    sets?: ConfigurationSet[];
+    signedIn?: boolean;
+    failSets?: boolean | Error;
+    sizes?: unknown;
+  } = {},
 ) {
   const data = {
     getConfigurationSets: vi.fn(async () => {
-      if (options.failSets) throw new Error('down');
+      if (options.failSets) throw options.failSets === true ? new Error('down') : options.failSets;
       return structuredClone(options.sets ?? [set('a', 1), set('b')]);
     }),
-    getAuthCredentialsSize: vi.fn(async () => [{ size: 7 }, { size: 8 }, { size: 9 }]),
+    getAuthCredentialsSize: vi.fn(
+      async () => options.sizes ?? [{ size: 7 }, { size: 8 }, { size: 9 }],
+    ),
     getRemovedAuthCredentialsSize: vi.fn(async () => [{ size: 1 }, { size: 2 }, { size: 3 }]),
     updateConfigurationSetCommentBillable: vi.fn(async () => ({})),
     updateConfigurationSetProjectsTitle: vi.fn(async (_key: string, title: string) => ({
@@ -52,6 +62,7 @@ function setup(
     })),
   };
   const preferences = { open: vi.fn(async () => undefined) };
+  const desktop = fakeDesktopShell();
   const dialogRef = { afterClosed: () => of(false) };
   const dialog = { open: vi.fn(async () => dialogRef) };
   TestBed.configureTestingModule({
@@ -67,6 +78,7 @@ function setup(
       },
       { provide: PageReloadService, useValue: { reload: vi.fn() } },
       { provide: LazyDialog, useValue: dialog },
+      { provide: DesktopShellService, useValue: desktop.shell },
     ],
   });
   TestBed.overrideComponent(HomePage, { set: { template: '', imports: [] } });
@@ -92,7 +104,7 @@ function setup(
     emit(event, ...args);
   };
   const home = TestBed.createComponent(HomePage).componentInstance;
-  return { home, data, preferences, dialog, broker, emitted };
+  return { home, data, preferences, dialog, broker, emitted, logger: desktop.logger };
 }
 
 describe('HomePage', () => {
@@ -144,6 +156,17 @@ describe('HomePage', () => {
     expect(t.home.currentTabSize.map((size) => size())).toEqual([7, 8, 9]);
   });
 
+  it('a count that is no whole number of at least 0 shows as unknown and the log says why', async () => {
+    const t = setup({ sizes: [{ size: -1 }, { size: 1e308 }, { size: 2.5 }] });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(t.home.currentTabSize.map((size) => size())).toEqual([null, null, null]);
+    expect(t.logger.warn.mock.calls.map(([line]) => line)).toEqual([
+      'The active users count of the server is unknown: its size is -1',
+      'The active projects count of the server is unknown: its size is 1e+308',
+      'The active departments count of the server is unknown: its size is 2.5',
+    ]);
+  });
+
   describe('the no-printers alert', () => {
     it.each([
       ['no set at all', [], 1],
@@ -166,11 +189,18 @@ describe('HomePage', () => {
       expect(t.data.getConfigurationSets).not.toHaveBeenCalled();
     });
 
-    it('a failed fetch of the sets schedules no alert', async () => {
-      const t = setup({ failSets: true });
-      await vi.advanceTimersByTimeAsync(2000);
-      expect(t.dialog.open).not.toHaveBeenCalled();
-    });
+    it.each([
+      ['a failed fetch of the sets', true, false],
+      ['an unreadable answer', new UnreadableAnswerError('GET /ConfigurationSets', 'x'), true],
+    ])(
+      '%s schedules no alert; only the unreadable answer says so',
+      async (_what, failure, said) => {
+        const t = setup({ failSets: failure });
+        await vi.advanceTimersByTimeAsync(2000);
+        expect(t.dialog.open).not.toHaveBeenCalled();
+        expect(t.home.setsUnreadable()).toBe(said);
+      },
+    );
   });
 
   describe('titles and options', () => {

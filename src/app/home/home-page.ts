@@ -6,6 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PageReloadService } from '../core/page-reload-service';
@@ -27,8 +28,14 @@ import { LoadingService } from '../core/state/loading-service';
 import { DEPARTMENTS_TABLE, PROJECTS_TABLE, USERS_TABLE } from './credential-table-kinds';
 import { CredentialTable } from './credential-table';
 import { shownListTitle } from './home-titles';
+import { credentialCount } from './credential-count';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
+import { UnreadableAnswerError } from '../dataServices/unreadable-answer-error';
 
 type Tab = 0 | 1 | 2;
+type Count = number | null;
+
+const COUNTED_LISTS = ['users', 'projects', 'departments'];
 
 const RESET_EVENTS = [
   Event.ResetAuthListUsers,
@@ -53,7 +60,7 @@ const ADD_PRINTERS_SELECTOR = '#addPrintersButton';
 @Component({
   selector: 'home-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, CredentialTable],
+  imports: [TranslatePipe, CredentialTable, NgTemplateOutlet],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
 })
@@ -72,15 +79,17 @@ export class HomePage {
   private readonly pageReload = inject(PageReloadService);
   private readonly dialog = inject(LazyDialog);
   private readonly document = inject(DOCUMENT);
+  private readonly desktopShell = inject(DesktopShellService);
 
   protected readonly tables = [USERS_TABLE, PROJECTS_TABLE, DEPARTMENTS_TABLE];
 
   readonly configurationSets = signal<ConfigurationSet[]>([]);
   readonly activeConfigurationSetIndex = signal(0);
   readonly activeTab = signal<Tab>(0);
-  readonly enabled = [signal(0), signal(0), signal(0)];
-  readonly removed = [signal(0), signal(0), signal(0)];
-  readonly currentTabSize = [signal(0), signal(0), signal(0)];
+  // A count the server gave as no whole number of at least 0 is unknown: null.
+  readonly enabled = [signal<Count>(0), signal<Count>(0), signal<Count>(0)];
+  readonly removed = [signal<Count>(0), signal<Count>(0), signal<Count>(0)];
+  readonly currentTabSize = [signal<Count>(0), signal<Count>(0), signal<Count>(0)];
   readonly projectTitle = signal('');
   readonly departmentTitle = signal('');
   readonly changingProjectTitle = signal(false);
@@ -88,6 +97,8 @@ export class HomePage {
   /** Bumped when a set's options or titles change in place. */
   readonly setsVersion = signal(0);
   readonly loaded = signal(false);
+  /** The server answered with printer groups that cannot be read. */
+  readonly setsUnreadable = signal(false);
 
   readonly userLogged = inject(AuthenticationFactory).userLogged();
   readonly preferencesModalOpened = signal(false);
@@ -150,7 +161,9 @@ export class HomePage {
     let sets: ConfigurationSet[];
     try {
       sets = await this.dataService.getConfigurationSets();
-    } catch {
+    } catch (failure) {
+      // An answer that cannot be read says so; it never counts as "no printers".
+      this.setsUnreadable.set(failure instanceof UnreadableAnswerError);
       this.fullLoading.hide();
       return;
     }
@@ -186,7 +199,10 @@ export class HomePage {
     let received: ConfigurationSet[];
     try {
       received = await this.dataService.getConfigurationSets();
-    } catch {
+    } catch (failure) {
+      if (failure instanceof UnreadableAnswerError) {
+        this.showError('PRINTER_GROUPS_UNREADABLE');
+      }
       this.fullLoading.hide();
       return;
     }
@@ -239,11 +255,12 @@ export class HomePage {
       return;
     }
     this.dataService.getAuthCredentialsSize(set._key).then(
-      (sizes) => this.enabled.forEach((count, type) => count.set(sizeOf(sizes, type))),
+      (sizes) => this.enabled.forEach((count, type) => count.set(this.sizeOf(sizes, type))),
       () => undefined,
     );
     this.dataService.getRemovedAuthCredentialsSize(set._key).then(
-      (sizes) => this.removed.forEach((count, type) => count.set(sizeOf(sizes, type))),
+      (sizes) =>
+        this.removed.forEach((count, type) => count.set(this.sizeOf(sizes, type, 'removed'))),
       () => undefined,
     );
   }
@@ -256,8 +273,9 @@ export class HomePage {
     this.dataService.getAuthCredentialsSize(set._key).then(
       (sizes) =>
         this.enabled.forEach((count, type) => {
-          count.set(sizeOf(sizes, type));
-          this.currentTabSize[type]!.set(sizeOf(sizes, type));
+          const size = this.sizeOf(sizes, type);
+          count.set(size);
+          this.currentTabSize[type]!.set(size);
         }),
       () => undefined,
     );
@@ -270,8 +288,9 @@ export class HomePage {
     }
     this.dataService.getRemovedAuthCredentialsSize(set._key).then(
       (sizes) => {
-        this.removed[type]!.set(sizeOf(sizes, type));
-        this.currentTabSize[type]!.set(sizeOf(sizes, type));
+        const size = this.sizeOf(sizes, type, 'removed');
+        this.removed[type]!.set(size);
+        this.currentTabSize[type]!.set(size);
       },
       () => undefined,
     );
@@ -575,6 +594,17 @@ export class HomePage {
     return (event.target as HTMLInputElement).value;
   }
 
+  /** One count of a size answer; one that cannot be a count is unknown, and the log says why. */
+  private sizeOf(sizes: unknown, type: number, list: 'active' | 'removed' = 'active'): Count {
+    const { count, problem } = credentialCount(sizes, type);
+    if (problem) {
+      this.desktopShell
+        .getLogger()
+        .warn(`The ${list} ${COUNTED_LISTS[type]} count of the server is unknown: ${problem}`);
+    }
+    return count;
+  }
+
   private showError(key: string): void {
     clearTimeout(this.messageTimer);
     this.errorMessage.set(key);
@@ -592,6 +622,3 @@ export class HomePage {
   }
 }
 
-function sizeOf(sizes: { size: number }[] | undefined, type: number): number {
-  return Number(sizes?.[type]?.size) || 0;
-}

@@ -19,6 +19,7 @@ import { fakeDesktopShell } from '../../../testing/fake-desktop-shell';
 import { LoadingService } from '../../core/state/loading-service';
 import { dialogTestProviders } from '../../../testing/dialog-testing';
 import { BackupRecurrency } from './backup-recurrency';
+import { BackupDateAdapter } from './backup-date-adapter';
 import { DatabaseManagementController } from './database-management-controller';
 
 const SERVER = 'http://srv:7087';
@@ -80,6 +81,7 @@ function setup(
         useValue: { reloadCurrentRoute: vi.fn(async () => undefined) },
       },
       { provide: MatDialogRef, useValue: { close: vi.fn() } },
+      BackupDateAdapter,
     ],
   });
   TestBed.inject(AuthenticationFactory).userLogged.set({
@@ -144,7 +146,7 @@ describe('DatabaseManagementController', () => {
     const { controller, data, analytics } = setup({ settings: { _key: 'k', path: '/srv/b' } });
     await settle();
     controller.changeSchedule(() => controller.enabledAutomatic.set(true));
-    controller.changeDate('2030-05-06');
+    controller.changeDate(new Date(2030, 4, 6, 9, 30));
     controller.changeSchedule(() => controller.time.set(14));
     await settle();
     const expected = new Date(2030, 4, 6, 14, 0, 0, 0).getTime();
@@ -169,7 +171,7 @@ describe('DatabaseManagementController', () => {
   it('refuses a day before the opening day', async () => {
     const { controller, data } = setup();
     await settle();
-    controller.changeDate('2001-01-01');
+    controller.changeDate(new Date(2001, 0, 1));
     expect(data.updateScheduleBackup).not.toHaveBeenCalled();
   });
 

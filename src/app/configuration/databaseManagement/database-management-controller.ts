@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
+import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatTabsModule } from '@angular/material/tabs';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -37,14 +38,14 @@ import {
   recurrencyName,
   scheduledStart,
 } from './backup-recurrency';
+import { BackupDateAdapter, provideBackupDates } from './backup-date-adapter';
 import { DatabaseManagementRunner } from './database-management-runner';
 import type { CleanUpScope, DatabaseInfoScope, InfoModalKind } from './database-dialog-scopes';
 import { specialCharactersMessage } from './database-paths';
 import { CloseModalButton } from '../../widgets/close-modal-button';
 
-function isoDay(day: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+function dayOf(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
 const CLEANUP_TYPES = [
@@ -61,7 +62,8 @@ const CLEANUP_TYPES = [
 /** The database-management dialog: backup, restore, the schedule and the clean-up. */
 @Component({
   selector: 'database-management-modal',
-  imports: [CloseModalButton, TranslatePipe, DatePipe, FormsModule, MatTabsModule],
+  imports: [CloseModalButton, TranslatePipe, DatePipe, FormsModule, MatTabsModule, MatDatepickerModule],
+  providers: [provideBackupDates()],
   templateUrl: './database-management-controller.html',
   styleUrl: './database-management-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -88,8 +90,9 @@ export class DatabaseManagementController implements OnDestroy, DatabaseInfoScop
   readonly recurrencies = BACKUP_RECURRENCIES;
   readonly hours = HOURS;
   readonly hourLabel = hourLabel;
-  /** No day before the day the dialog opened, in the calendar's own form. */
-  readonly minDate = isoDay(new Date());
+  private readonly dateAdapter = inject(BackupDateAdapter);
+  /** No day before the day the dialog opened. */
+  readonly minDate = dayOf(new Date());
 
   readonly activeTabIndex = signal(0);
   readonly databaseManagementId = signal<string | undefined>(undefined);
@@ -116,6 +119,8 @@ export class DatabaseManagementController implements OnDestroy, DatabaseInfoScop
   /** The first scheduled run: the chosen day at the chosen hour. */
   readonly scheduleStart = computed(() => scheduledStart(this.startDate(), this.time()));
   readonly format = signal('shortDate');
+  /** The day in the field, drawn again in `format` once the OS pattern is known. */
+  readonly shownStartDate = computed(() => (this.format(), new Date(this.startDate().getTime())));
 
   readonly configurationSets = signal<string[]>([]);
   readonly deleteUsers = signal(false);
@@ -173,7 +178,10 @@ export class DatabaseManagementController implements OnDestroy, DatabaseInfoScop
   constructor() {
     void this.initBackupConfiguration();
     void this.initRestoreOptions();
-    void this.localizationService.getLocaleDateString().then((pattern) => this.format.set(pattern));
+    void this.localizationService.getLocaleDateString().then((pattern) => {
+      this.dateAdapter.pattern = pattern;
+      this.format.set(pattern);
+    });
     this.mailConfigurationDataService
       .getIfEmailConfigured()
       .then((configured) => this.applyEmailConfigured(configured))
@@ -305,24 +313,15 @@ export class DatabaseManagementController implements OnDestroy, DatabaseInfoScop
     void this.saveBackupInDatabase().catch(() => undefined);
   }
 
-  /** The calendar answers "yyyy-mm-dd"; the day keeps the chosen hour, local time. */
-  changeDate(value: string): void {
-    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-    if (!match) {
+  /** A day picked in the calendar; it keeps the chosen hour, local time. */
+  changeDate(value: Date | null): void {
+    if (!value || isNaN(value.getTime())) {
       return;
     }
-    const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-    if (isoDay(day) >= this.minDate) {
+    const day = dayOf(value);
+    if (day >= this.minDate) {
       this.changeSchedule(() => this.startDate.set(day));
     }
-  }
-
-  isoDay(day: Date): string {
-    return isoDay(day);
-  }
-
-  openCalendar(input: HTMLInputElement): void {
-    input.showPicker?.();
   }
 
   async saveDatabaseBackup(): Promise<void> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { UnreadableAnswerError } from '../../dataServices/unreadable-answer-error';
 import { CsvFieldMapping } from './csv-field-mapping';
 import { importErrorText } from './import-error-text';
 
@@ -122,5 +123,42 @@ describe('importErrorText', () => {
     ['import', '<html>proxy error</html>', '<IMPORT_MODAL_CSV_ERROR_GENERIC>'],
   ] as const)('%s refusal %j shows %s', (step, refusal, text) => {
     expect(importErrorText(step, refusal as never, t)).toBe(text);
+  });
+});
+
+describe('CsvFieldMapping.fromReply of a reply it cannot read', () => {
+  const entry = {
+    index: '0',
+    fieldName: 'Login',
+    fieldItem: { fieldName: 'Login', originIndex: '0' },
+  };
+  const product = { index: '0', fieldName: 'name', fieldItem: null };
+  it.each([
+    ['no reply at all', null],
+    ['no field lists', {}],
+    ['a CSV field that is null', { originFields: [null], destinationFields: [product] }],
+    ['a product field that is null', { originFields: [entry], destinationFields: [product, null] }],
+    [
+      'an index that is no text',
+      { originFields: [{ ...entry, index: 0 }], destinationFields: [product] },
+    ],
+    [
+      'an item without its column',
+      {
+        originFields: [{ ...entry, fieldItem: { fieldName: 'Login' } }],
+        destinationFields: [product],
+      },
+    ],
+  ])('%s throws UnreadableAnswerError', (_name, reply) => {
+    expect(() => CsvFieldMapping.fromReply(reply)).toThrow(UnreadableAnswerError);
+  });
+
+  it('takes empty lists and entries without an item', () => {
+    const m = CsvFieldMapping.fromReply({
+      originFields: [{ ...entry, fieldItem: null }],
+      destinationFields: [],
+    });
+    expect(m.unplaced()).toEqual([]);
+    expect(m.canSave()).toBe(false);
   });
 });

@@ -1,3 +1,5 @@
+import { UnreadableAnswerError } from '../../dataServices/unreadable-answer-error';
+
 /** What travels from a CSV column to a product field. */
 export interface CsvFieldItem {
   fieldName: string;
@@ -35,12 +37,20 @@ export class CsvFieldMapping implements CsvMap {
   destinationFields: ProductFieldEntry[] = [];
   originFieldsCopy: CsvFieldEntry[] = [];
 
-  /** Starts afresh from a header reply. */
+  /**
+   * Starts afresh from a header reply. A reply whose field lists are not lists of
+   * entries (an entry that is null, an index that is no text, ...) throws
+   * `UnreadableAnswerError`, so the wizard shows its import error instead of a page
+   * that cannot be drawn.
+   */
   static fromReply(reply: unknown): CsvFieldMapping {
+    const body = (isRecord(reply) ? reply : {}) as Record<string, unknown>;
     const mapping = new CsvFieldMapping();
-    const body = (reply ?? {}) as Partial<CsvMap>;
-    mapping.originFields = Array.isArray(body.originFields) ? body.originFields : [];
-    mapping.destinationFields = Array.isArray(body.destinationFields) ? body.destinationFields : [];
+    mapping.originFields = entriesOf(body['originFields'], 'originFields') as CsvFieldEntry[];
+    mapping.destinationFields = entriesOf(
+      body['destinationFields'],
+      'destinationFields',
+    ) as ProductFieldEntry[];
     mapping.originFieldsCopy = structuredClone(mapping.originFields);
     return mapping;
   }
@@ -100,6 +110,39 @@ export class CsvFieldMapping implements CsvMap {
       originFieldsCopy: this.originFieldsCopy,
     };
   }
+}
+
+const HEADER_REPLY = 'the CSV header request';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The entries of one field list, each with text `index` and `fieldName` and an item or null. */
+function entriesOf(list: unknown, name: string): Record<string, unknown>[] {
+  if (!Array.isArray(list)) {
+    throw new UnreadableAnswerError(HEADER_REPLY, `${name} is not a list`);
+  }
+  list.forEach((entry: unknown, position) => {
+    const where = `${name}[${position}]`;
+    if (!isRecord(entry)) {
+      throw new UnreadableAnswerError(HEADER_REPLY, `${where} is not an entry`);
+    }
+    if (typeof entry['index'] !== 'string' || typeof entry['fieldName'] !== 'string') {
+      throw new UnreadableAnswerError(HEADER_REPLY, `${where} has no text index and fieldName`);
+    }
+    const item = entry['fieldItem'];
+    if (
+      item !== null &&
+      item !== undefined &&
+      (!isRecord(item) ||
+        typeof item['fieldName'] !== 'string' ||
+        typeof item['originIndex'] !== 'string')
+    ) {
+      throw new UnreadableAnswerError(HEADER_REPLY, `${where}.fieldItem is not a field item`);
+    }
+  });
+  return list as Record<string, unknown>[];
 }
 
 function splitName(name: string): [string, string] {

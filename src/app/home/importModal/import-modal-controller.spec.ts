@@ -125,6 +125,21 @@ describe('ImportModalController', () => {
     expect(t.emitted).toEqual(['refreshAfterLinkCsv:true']);
   });
 
+  it('a header reply it cannot read shows the import error on the first page and logs why', async () => {
+    const t = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    t.factory.importCSVHeaders.mockResolvedValueOnce({
+      body: { originFields: [null], destinationFields: [null] } as never,
+    });
+    await t.wizard.chooseFile();
+    await t.wizard.nextPage();
+    expect(t.wizard.activePage()).toBe('INITIAL');
+    expect(t.wizard.errorMessage()).toBe('IMPORT_MODAL_CSV_ERROR_GENERIC');
+    expect(t.logger.error).toHaveBeenCalledWith(
+      'Unreadable answer of the CSV header request: originFields[0] is not an entry',
+    );
+  });
+
   it('a refused import shows its line, empties the path and goes back to the first page', async () => {
     const t = setup();
     await vi.advanceTimersByTimeAsync(0);

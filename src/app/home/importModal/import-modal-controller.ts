@@ -27,6 +27,7 @@ import { DraggableDirective } from '../../widgets/draggable-directive';
 import { DROP_HANDLER, DropHandler } from '../../widgets/drop-handler';
 import { DroppableDirective } from '../../widgets/droppable-directive';
 import { FullLoadingService } from '../../core/state/full-loading-service';
+import { UnreadableAnswerError } from '../../dataServices/unreadable-answer-error';
 import { CsvFieldMapping } from './csv-field-mapping';
 import { ImportRefusal, importErrorText } from './import-error-text';
 import { CloseModalButton } from '../../widgets/close-modal-button';
@@ -233,6 +234,9 @@ export class ImportModalController {
       this.mappingVersion.update((v) => v + 1);
       this.activePage.set(PAGES_NAME.FIELDS);
     } catch (failure) {
+      if (failure instanceof UnreadableAnswerError) {
+        this.shell.getLogger().error(failure.message);
+      }
       this.showError(
         importErrorText('headers', refusalOf(failure), (key) => this.translate.instant(key)),
       );

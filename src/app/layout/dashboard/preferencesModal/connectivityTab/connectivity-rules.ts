@@ -1,4 +1,6 @@
 // Field rules of the connectivity tab.
+import type { GeneralPreferences } from '../../../../dataServices/general-preferences-data-service';
+import { defaultPrinterCredential } from '../default-preference-records';
 
 export const PROXY_FIELD_MAX_LENGTH = 100;
 export const MAX_PORT = 65535;
@@ -28,4 +30,27 @@ export function portFromField(text: string | null | undefined): string {
 
 export function isPortTooLarge(text: string | null | undefined): boolean {
   return Number(text) > MAX_PORT;
+}
+
+/**
+ * The record a proxy save writes: the server's latest record with only the two proxy
+ * fields of this tab put on top. Members the record lacks (or holds as null) stay out,
+ * so the server keeps its own; a missing printer credential is the installation's default.
+ */
+export function proxyRecord(
+  latest: GeneralPreferences,
+  proxies: Pick<GeneralPreferences, 'proxyAutoConfigURL' | 'proxyServerAddress'>,
+  defaultPrinterPassword: string,
+): GeneralPreferences {
+  const record: GeneralPreferences = {};
+  for (const member of ['_id', 'currency', 'units', 'accountingPoints'] as const) {
+    if (latest[member] !== undefined && latest[member] !== null) {
+      record[member] = latest[member] as never;
+    }
+  }
+  record.proxyAutoConfigURL = proxies.proxyAutoConfigURL;
+  record.proxyServerAddress = proxies.proxyServerAddress;
+  record.defaultPrinterCredential =
+    latest.defaultPrinterCredential ?? defaultPrinterCredential(defaultPrinterPassword);
+  return record;
 }

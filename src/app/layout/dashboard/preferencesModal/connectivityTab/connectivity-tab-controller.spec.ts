@@ -145,11 +145,21 @@ describe('ConnectivityTabController', () => {
       expect(server.userReads).toEqual([{ ownCheck: true }, { ownCheck: true }]);
     });
 
-    it('an address kept from "http://" is stored as https without a reload when nothing was typed', async () => {
-      const { connect, reload, stored } = await setup({ stored: ['http://srv.example', '7087'] });
+    it.each([
+      ['left as shown keeps its "http://"', null, 'http://srv.example', false],
+      ['typed without a scheme is reached over https', 'srv2.example', 'https://srv2.example', true],
+      ['typed with its scheme is kept as typed', 'http://srv2.example', 'http://srv2.example', true],
+    ])('an address %s', async (_name, typed, kept, reloaded) => {
+      const { type, connect, reload, stored, root } = await setup({
+        stored: ['http://srv.example', '7087'],
+      });
+      if (typed !== null) {
+        await type('serverAddress', typed);
+      }
       await connect();
-      expect(stored()).toEqual(['https://srv.example', '7087']);
-      expect(reload).not.toHaveBeenCalled();
+      expect(stored()).toEqual([kept, '7087']);
+      expect(reload).toHaveBeenCalledTimes(reloaded ? 1 : 0);
+      expect(root.querySelector('.connection-error')).toBeNull();
     });
 
     it('a pasted port with other characters is stored as no port, so the default applies', async () => {
@@ -238,6 +248,11 @@ describe('ConnectivityTabController', () => {
     async function leave(view: Awaited<ReturnType<typeof setup>>, id: string, text: string) {
       await view.type(id, text);
       view.field(id).dispatchEvent(new Event('blur'));
+      await settle(view);
+    }
+
+    async function settle(view: Awaited<ReturnType<typeof setup>>) {
+      await new Promise((done) => setTimeout(done));
       await view.fixture.whenStable();
     }
 
@@ -256,6 +271,40 @@ describe('ConnectivityTabController', () => {
       });
     });
 
+    it('go on top of the record as the server holds it now, so options saved meanwhile stay', async () => {
+      const view = await setup();
+      view.server.preferences = () =>
+        Promise.resolve({ _id: 'p1', currency: 'GBP', units: 'IMPERIAL', accountingPoints: [1] });
+      await leave(view, 'proxyServerAddress', 'http://proxy.printshop.example:8080');
+      expect(view.server.updates).toEqual([
+        {
+          _id: 'p1',
+          currency: 'GBP',
+          units: 'IMPERIAL',
+          accountingPoints: [1],
+          proxyServerAddress: 'http://proxy.printshop.example:8080',
+          defaultPrinterCredential: { user: 'admin', pwd: 'installed-secret' },
+        },
+      ]);
+    });
+
+    it('a refused save shows the addresses the server holds and says so, until a save passes', async () => {
+      const server = new FakeServer();
+      server.preferences = () =>
+        Promise.resolve({ _id: 'p1', currency: 'EUR', proxyServerAddress: 'http://old:8080' });
+      server.update = () => Promise.reject({ status: 500 });
+      const view = await setup({ server });
+      await leave(view, 'proxyServerAddress', 'http://new:8080');
+      expect(view.field('proxyServerAddress').value).toBe('http://old:8080');
+      expect(view.root.querySelector('#proxy-save-failure')?.textContent).toContain(
+        'OPTION_NOT_SAVED',
+      );
+      server.update = () => Promise.resolve();
+      await leave(view, 'proxyServerAddress', 'http://new:8080');
+      expect(view.field('proxyServerAddress').value).toBe('http://new:8080');
+      expect(view.root.querySelector('#proxy-save-failure')).toBeNull();
+    });
+
     it('send nothing while the server is unreachable', async () => {
       const server = new FakeServer();
       server.unreachable();
@@ -264,12 +313,23 @@ describe('ConnectivityTabController', () => {
       expect(server.updates).toEqual([]);
     });
 
-    it('send nothing when the preferences could not be read, so the defaults never overwrite them', async () => {
+    it.each([
+      ['still unreadable: nothing is sent and the tab says so', false, 0],
+      ['readable again: the proxy goes on top of the stored record', true, 1],
+    ])('after a failed first read, a record %s', async (_name, readable, sent) => {
       const server = new FakeServer();
+      const stored = server.preferences;
       server.preferences = () => Promise.reject({ status: 500 });
       const view = await setup({ server });
+      if (readable) {
+        server.preferences = stored;
+      }
       await leave(view, 'proxyServerAddress', 'http://proxy.printshop.example:8080');
-      expect(server.updates).toEqual([]);
+      expect(server.updates).toHaveLength(sent);
+      expect(server.updates[0] ?? null).toEqual(
+        readable ? expect.objectContaining({ _id: 'p1', currency: 'EUR' }) : null,
+      );
+      expect(!!view.root.querySelector('#proxy-save-failure')).toBe(!readable);
     });
 
     it('keep the server record credential and show the stored proxy addresses', async () => {
@@ -286,7 +346,11 @@ describe('ConnectivityTabController', () => {
       const view = await setup({ server });
       expect(view.field('proxyServerAddress').value).toBe('http://old:8080');
       view.field('proxyServerAddress').dispatchEvent(new Event('blur'));
-      expect(view.server.updates.at(-1)).toMatchObject({
+      await settle(view);
+      expect(view.server.updates.at(-1)).toEqual({
+        _id: 'p1',
+        currency: 'USD',
+        units: 'IMPERIAL',
         defaultPrinterCredential: { user: 'svc', pwd: 'x' },
         proxyServerAddress: 'http://old:8080',
       });
@@ -298,6 +362,7 @@ describe('ConnectivityTabController', () => {
     server.isDev = true;
     server.mail = () => Promise.reject({ status: 0 });
     const { stored } = await setup({ server, stored: ['http://srv.example', '7000'] });
-    expect(stored()).toEqual(['https://srv.example', '7000']);
+    expect(server.userReads).toHaveLength(2);
+    expect(stored()).toEqual(['http://srv.example', '7000']);
   });
 });

@@ -21,17 +21,14 @@ import { UtilsFactory } from '../../../../factories/utils-factory';
 import { PreferencesTabStep } from '../preferences-tab-step';
 import { PERMISSIONS_TAB } from '../preferences-tabs';
 import { Event } from '../../../../models/event';
-import {
-  defaultGeneralPreferences,
-  defaultMailConfiguration,
-  defaultPrinterCredential,
-} from '../default-preference-records';
+import { defaultGeneralPreferences, defaultMailConfiguration } from '../default-preference-records';
 import {
   isInvalidProxyText,
   isPortTooLarge,
   portFromField,
   PROXY_FIELD_MAX_LENGTH,
   proxyFieldValue,
+  proxyRecord,
 } from './connectivity-rules';
 import { MailConfigurationModalService } from '../mailConfigurationModal/mail-configuration-modal-service';
 import { MatDialog } from '@angular/material/dialog';
@@ -83,9 +80,10 @@ export class ConnectivityTabController {
   readonly generalPreferences = signal<GeneralPreferences | null>(null);
   readonly proxyAutoConfigURL = signal('');
   readonly proxyServerAddress = signal('');
-  // Only a record that really came from the server may be written back: the fallback
-  // would overwrite the server's currency, units and touchpoints with defaults.
-  private generalPreferencesRead = false;
+  /** A proxy save the server refused: the stored addresses are shown again and this says so. */
+  readonly saveFailure = signal('');
+  private proxySaves: Promise<void> = Promise.resolve();
+  private proxySaveCount = 0;
 
   constructor() {
     if (!this.address() || !this.port()) {
@@ -127,7 +125,11 @@ export class ConnectivityTabController {
     const address = this.address();
     const port = this.port();
     this.serverConnection.setServerPort(portFromField(port));
-    this.serverConnection.setServerAddress(address);
+    // The field shows the address without its scheme: left as shown, the stored address
+    // (an "http://" one too) stays; only typed text gets the "https://" rule.
+    if (address !== previousAddress) {
+      this.serverConnection.setServerAddress(address);
+    }
     try {
       await this.checkConnectivity();
     } catch {
@@ -140,25 +142,22 @@ export class ConnectivityTabController {
     }
   }
 
-  /** Writes the proxy fields with the general preferences, on leaving either field. */
-  saveGeneralPreferences(): void {
-    const preferences = this.generalPreferences();
-    if (this.error() || !preferences || !this.generalPreferencesRead) {
-      return;
+  /**
+   * Writes the proxy fields on leaving either field. The record is read again first and
+   * only the proxy fields are put on top of it, so what the Options tab saved meanwhile
+   * stays. Saves run one after the other, each with the values of its own leaving.
+   */
+  saveGeneralPreferences(): Promise<void> {
+    if (this.error() || !this.generalPreferences()) {
+      return this.proxySaves;
     }
-    const record: GeneralPreferences = {
-      _id: preferences._id,
-      currency: preferences.currency,
-      units: preferences.units,
-      accountingPoints: preferences.accountingPoints,
+    const proxies = {
       proxyAutoConfigURL: proxyFieldValue(this.proxyAutoConfigURL()),
       proxyServerAddress: proxyFieldValue(this.proxyServerAddress()),
-      defaultPrinterCredential:
-        preferences.defaultPrinterCredential ??
-        defaultPrinterCredential(this.settings.defaultPrinterPassword),
     };
-    // Not awaited and not reported.
-    this.generalPreferencesData.updateGeneralPreferences(record).catch(() => undefined);
+    const save = ++this.proxySaveCount;
+    this.proxySaves = this.proxySaves.then(() => this.writeProxies(proxies, save));
+    return this.proxySaves;
   }
 
   /** The mail settings get what was read (or the default record), and are read again afterwards. */
@@ -247,9 +246,41 @@ export class ConnectivityTabController {
       preferences =
         (await this.generalPreferencesData.getGeneralPreferences()) ??
         defaultGeneralPreferences(this.settings.defaultPrinterPassword);
-      this.generalPreferencesRead = true;
     } catch {
       preferences = defaultGeneralPreferences(this.settings.defaultPrinterPassword);
+    }
+    this.showStoredProxies(preferences);
+  }
+
+  private async writeProxies(
+    proxies: Pick<GeneralPreferences, 'proxyAutoConfigURL' | 'proxyServerAddress'>,
+    save: number,
+  ): Promise<void> {
+    let latest: GeneralPreferences | null = null;
+    try {
+      latest =
+        (await this.generalPreferencesData.getGeneralPreferences()) ??
+        defaultGeneralPreferences(this.settings.defaultPrinterPassword);
+      await this.generalPreferencesData.updateGeneralPreferences(
+        proxyRecord(latest, proxies, this.settings.defaultPrinterPassword),
+      );
+    } catch {
+      // A later save brings its own outcome; only the last one puts values back.
+      if (save === this.proxySaveCount) {
+        this.showStoredProxies(latest ?? this.generalPreferences());
+        this.saveFailure.set('OPTION_NOT_SAVED');
+      }
+      return;
+    }
+    this.generalPreferences.set({ ...latest, ...proxies });
+    if (save === this.proxySaveCount) {
+      this.saveFailure.set('');
+    }
+  }
+
+  private showStoredProxies(preferences: GeneralPreferences | null): void {
+    if (!preferences) {
+      return;
     }
     this.generalPreferences.set(preferences);
     this.proxyAutoConfigURL.set(preferences.proxyAutoConfigURL ?? '');

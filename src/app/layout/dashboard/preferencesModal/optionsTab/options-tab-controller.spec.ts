@@ -207,6 +207,24 @@ describe('OptionsTabController', () => {
     expect(text()).toContain('OPTION_NOT_SAVED');
   });
 
+  it('a refused touchpoint write ticks what the server holds now, not the copy read at opening', async () => {
+    const backend = new FakeBackend();
+    backend.record = () => Promise.reject({ status: 500 });
+    const { point, toggle, text, stable } = await setup(backend);
+    // Meanwhile another window stored other touchpoints.
+    backend.preferences = () => Promise.resolve({ _id: 'p1', accountingPoints: [1, 3] });
+    await toggle(2);
+    await new Promise((done) => setTimeout(done));
+    await stable();
+    expect([0, 1, 2, 3].map((member) => point(member).checked)).toEqual([false, true, false, true]);
+    expect(text()).toContain('OPTION_NOT_SAVED');
+    backend.record = () => Promise.resolve({});
+    await toggle(0);
+    await new Promise((done) => setTimeout(done));
+    await stable();
+    expect(text()).not.toContain('OPTION_NOT_SAVED');
+  });
+
   it('after a failed read writes nothing over the server record and says so', async () => {
     const backend = new FakeBackend();
     backend.preferences = () => Promise.reject({ status: 500 });

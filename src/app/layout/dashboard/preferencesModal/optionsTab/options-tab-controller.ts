@@ -194,12 +194,16 @@ export class OptionsTabController {
       ? this.generalPreferencesData.updateGeneralPreferences(record)
       : Promise.reject(new Error('The stored preferences were never read'));
     written.then(
-      () => this.generalPreferences.update((current) => ({ ...current, accountingPoints })),
+      () => {
+        this.generalPreferences.update((current) => ({ ...current, accountingPoints }));
+        if (write === this.recordWrites) {
+          this.saveFailure.set('');
+        }
+      },
       () => {
         // Only the newest write puts the stored ticks back; an older one would undo a newer edit.
         if (write === this.recordWrites) {
-          this.submittalpoints.set(submittalPointsOf(this.generalPreferences().accountingPoints));
-          this.saveFailure.set('OPTION_NOT_SAVED');
+          void this.showStoredPoints(write);
         }
       },
     );
@@ -331,6 +335,25 @@ export class OptionsTabController {
     this.currency.set(held.currency ?? '');
     this.unit.set(held.units ?? '');
     this.submittalpoints.set(submittalPointsOf(held.accountingPoints));
+  }
+
+  /** After a refused write: the ticks the server holds now, else those last read, and a message. */
+  private async showStoredPoints(write: number): Promise<void> {
+    let points = this.generalPreferences().accountingPoints;
+    if (this.generalPreferencesRead) {
+      try {
+        const record = await this.generalPreferencesData.getGeneralPreferences();
+        points = (record ? fillGeneralPreferences(record, this.defaults()) : this.defaults())
+          .accountingPoints;
+        this.generalPreferences.update((held) => ({ ...held, accountingPoints: points }));
+      } catch {
+        // The ticks last read stand for what the server holds.
+      }
+    }
+    if (write === this.recordWrites) {
+      this.submittalpoints.set(submittalPointsOf(points));
+    }
+    this.saveFailure.set('OPTION_NOT_SAVED');
   }
 
   private async readLogo(): Promise<void> {

@@ -207,20 +207,61 @@ describe('PermissionsTabController and its user tables', () => {
   });
 
   it.each([
-    ['another administrator', 'chief@example.com', 'admin', 'chief', false],
-    ['a bookkeeper', 'bea@example.com', 'bookkeeper', 'bea', true],
+    [
+      'e-mail of another administrator',
+      'admin',
+      'admin',
+      'email',
+      'chief@example.com',
+      'admin',
+      'chief',
+      true,
+    ],
+    [
+      'e-mail of a bookkeeper',
+      'admin',
+      'admin',
+      'email',
+      'bea@example.com',
+      'bookkeeper',
+      'bea',
+      false,
+    ],
+    [
+      'e-mail of an administrator',
+      'bookkeeper',
+      'bea',
+      'email',
+      'chief@example.com',
+      'admin',
+      'chief',
+      false,
+    ],
+    [
+      'username of an administrator',
+      'bookkeeper',
+      'bea',
+      'username',
+      'chief',
+      'admin',
+      'chief',
+      false,
+    ],
   ] as const)(
-    'a row e-mail taken by %s marks both rows and is written only across tables',
-    async (_label, email, otherKind, otherUser, written) => {
+    'a row given the %s marks both rows and is not written',
+    async (_label, kind, username, name, value, otherKind, otherUser, logged) => {
       const { type, cell, messages, leave, users } = await setup();
-      const field = cell('admin', 'admin', 'email');
-      await type(field, email);
+      const field = cell(kind, username, name);
+      await type(field, value);
       expect(field.classList).toContain('invalid');
-      expect(cell(otherKind, otherUser, 'email').classList).toContain('invalid');
-      expect(messages('admin')).toContain('ERROR_USER_EMAIL_TAKEN');
+      expect(cell(otherKind, otherUser, name).classList).toContain('invalid');
+      expect(messages(kind)).toContain(
+        name === 'email' ? 'ERROR_USER_EMAIL_TAKEN' : 'ERROR_USER_NAME_TAKEN',
+      );
       await leave(field);
-      expect(users.updated.map(([, key]) => key)).toEqual(written ? ['u1'] : []);
-      expect(users.warnings.at(-1) ?? '').toBe(written ? '' : 'Username/Email is not unique');
+      expect(users.updated).toEqual([]);
+      // Only a clash inside the table is logged; the other table's shows on screen.
+      expect(users.warnings.at(-1) ?? '').toBe(logged ? 'Username/Email is not unique' : '');
     },
   );
 

@@ -243,6 +243,15 @@ export class UserTable {
       );
       return;
     }
+    // Names and e-mails are unique across both tables: a clash with the other table is
+    // refused too, silently, as in the row for adding (its marks and message already show).
+    const other = this.userListToFindDuplicatedParams();
+    if (
+      (username !== '' && !isUniqueValue(other, 'username', username)) ||
+      (email !== '' && !isUniqueValue(other, 'email', email))
+    ) {
+      return;
+    }
     const { username: _name, pwd: _pwd, ...rest } = row;
     // A username or password that breaks its rule is left out, so the server keeps its own.
     const record = { ...rest, isAdmin: row.isAdmin } as AppUser;

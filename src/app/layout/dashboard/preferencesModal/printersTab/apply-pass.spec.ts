@@ -1,6 +1,6 @@
+import type { RegistrationResult } from '../../../../models/configuration-set';
 import type { PrinterGroup } from '../../../../models/printer';
 import {
-  buildGroupName,
   markExistingGroups,
   newGroupsFromUngrouped,
   passOutcome,
@@ -69,21 +69,6 @@ describe('the apply pass', () => {
     expect(vanishedSetKeys(loaded, [loaded[1]!, { name: 'New', printers: [] }])).toEqual(['cs-1']);
   });
 
-  it.each([
-    [[], 0, 'Group 1'],
-    [['Group 2'], 1, 'Group 4'],
-    [['Group 2'], 2, 'Group 3'],
-    [['Group 1', 'Group 3'], 0, 'Group 5'],
-  ])('with groups %j, number %d is named %s', (names, n, name) => {
-    expect(
-      buildGroupName(
-        n,
-        names.map((group) => ({ name: group, printers: [] })),
-        'Group',
-      ),
-    ).toBe(name);
-  });
-
   it('makes one new group per ungrouped printer, all to be added', () => {
     const groups = newGroupsFromUngrouped(
       [
@@ -108,46 +93,91 @@ describe('the apply pass', () => {
     });
     expect(groups[1]!.printers[0]!.anonymousScan).toBe(true);
   });
+
+  it('never gives two new groups of one pass the same name', () => {
+    const loose = ['10.9.0.41', '10.9.0.42', '10.9.0.43', '10.9.0.44'].map((address) => ({
+      address,
+    }));
+    const groups = newGroupsFromUngrouped(
+      loose,
+      [
+        { name: 'Group 2', printers: [] },
+        { name: 'Group 4', printers: [] },
+      ],
+      'Group',
+    );
+    expect(groups.map((group) => group.name)).toEqual(['Group 3', 'Group 6', 'Group 5', 'Group 8']);
+  });
 });
 
 describe('passOutcome', () => {
+  const already = (
+    printerIP: string,
+    statusCode = 510,
+    message = 'PRINTER_ALREADY_REGISTERED',
+  ) => ({
+    statusCode,
+    printerIP,
+    message,
+  });
   it.each([
-    [[], true, [], 0],
-    [[{ statusCode: 200, printerIP: 'a' }], true, [], 0],
+    ['nothing reported', [], true, [], []],
+    ['only successes', [{ statusCode: 200, printerIP: 'a' }], true, [], []],
     [
+      'two wrong passwords',
       [
         { statusCode: 401, printerIP: 'a' },
         { statusCode: 401, printerIP: 'b' },
       ],
       false,
       ['a', 'b'],
-      0,
+      [],
     ],
     [
+      'two other refusals',
       [
         { statusCode: 504, printerIP: 'a', message: 'PRINTER_UNREACHABLE' },
         { statusCode: 403, printerIP: 'b', message: 'X' },
       ],
       false,
       [],
-      2,
+      ['a', 'b'],
     ],
+    ['only "already registered", as a key', [already('a')], true, [], []],
     [
-      [
-        { statusCode: 510, printerIP: 'a', message: 'The printer has already been registered' },
-        { statusCode: 504, printerIP: 'b', message: 'Y' },
-      ],
+      'only "already registered", as text',
+      [already('a', 400, 'The printer has already been registered.')],
       true,
       [],
-      2,
+      [],
     ],
-  ])(
-    '%j: succeeded %s, unauthorized %j, %d other failures',
-    (results, succeeded, unauthorized, others) => {
+    [
+      '"already registered" first, then another printer\'s refusal',
+      [already('a'), { statusCode: 400, printerIP: 'b', message: 'MESSAGE_INVALID_INK' }],
+      false,
+      [],
+      ['b'],
+    ],
+    [
+      '"already registered" with a wrong password',
+      [already('a', 401), { statusCode: 401, printerIP: 'b' }],
+      false,
+      ['a', 'b'],
+      [],
+    ],
+  ] as [string, RegistrationResult[], boolean, string[], string[]][])(
+    '%s',
+    (_name, results, succeeded, unauthorized, failed) => {
       const outcome = passOutcome(results);
       expect(outcome.succeeded).toBe(succeeded);
       expect(outcome.unauthorized).toEqual(unauthorized);
-      expect(outcome.failures).toHaveLength(others);
+      expect(outcome.failures.map((failure) => failure.printerIP)).toEqual(failed);
+      // Only real refusals mark printers or offer forced removal.
+      expect(outcome.refused.map((result) => result.printerIP)).toEqual([
+        ...results
+          .filter((result) => result.statusCode === 401 || failed.includes(result.printerIP!))
+          .map((result) => result.printerIP),
+      ]);
     },
   );
 });

@@ -1,5 +1,6 @@
 import type { RegistrationResult } from '../../../../models/configuration-set';
 import type { DiscoveredPrinter, GroupPrinter, PrinterGroup } from '../../../../models/printer';
+import { buildGroupName } from '../../../../factories/build-group-name';
 
 /** The sets that were loaded but no group of the working copy carries any more. */
 export function vanishedSetKeys(
@@ -52,27 +53,13 @@ export function markExistingGroups(
   });
 }
 
-/** "Group" and n + 1; on a clash with a group of the working copy the number rises by two. */
-export function buildGroupName(
-  n: number,
-  groups: readonly PrinterGroup[],
-  groupWord: string,
-): string {
-  let number = n + 1;
-  let name = `${groupWord} ${number}`;
-  while (groups.some((group) => group.name === name)) {
-    number += 2;
-    name = `${groupWord} ${number}`;
-  }
-  return name;
-}
-
-/** Each ungrouped printer becomes a group of its own, to be added. */
+/** Each ungrouped printer becomes a group of its own, to be added, no two of one name. */
 export function newGroupsFromUngrouped(
   printers: readonly DiscoveredPrinter[],
   groups: readonly PrinterGroup[],
   groupWord: string,
 ): PrinterGroup[] {
+  const chosen: string[] = [];
   return printers.map((printer, position) => {
     const member: GroupPrinter = {
       name: printer.name || printer.printerInfo?.productName,
@@ -88,35 +75,53 @@ export function newGroupsFromUngrouped(
     if (printer.anonymousScan !== undefined && printer.anonymousScan !== null) {
       member.anonymousScan = printer.anonymousScan;
     }
-    return {
-      name: buildGroupName(groups.length + position, groups, groupWord),
-      printers: [member],
-    };
+    const name = buildGroupName(groups.length + position, groups, groupWord, chosen);
+    chosen.push(name);
+    return { name, printers: [member] };
   });
 }
 
 export const ALREADY_REGISTERED = 'The printer has already been registered';
+const ALREADY_REGISTERED_KEY = 'PRINTER_ALREADY_REGISTERED';
 
 export interface PassOutcome {
   succeeded: boolean;
   unauthorized: string[];
   /** "<address>: <message>" for every other refusal, the message untranslated. */
   failures: { printerIP: string; message: string }[];
+  /** Every refusal but the benign ones: what marks printers and offers forced removal. */
+  refused: RegistrationResult[];
 }
 
-/** Every refusal counts, not only the first; an "already registered" first line counts as done. */
+/** The server's "already registered", as its key or as its text. */
+export function isAlreadyRegistered(result: RegistrationResult | null | undefined): boolean {
+  const message = typeof result?.message === 'string' ? result.message : '';
+  return message === ALREADY_REGISTERED_KEY || message.includes(ALREADY_REGISTERED);
+}
+
+/**
+ * Every refusal counts. "Already registered" is benign for its own printer only: it
+ * neither fails the pass nor hides the other printers' refusals.
+ */
 export function passOutcome(results: readonly RegistrationResult[]): PassOutcome {
-  const unauthorized = results
-    .filter((result) => result?.statusCode === 401)
+  const refused = results.filter(
+    (result) =>
+      result &&
+      result.statusCode !== 200 &&
+      (result.statusCode === 401 || !isAlreadyRegistered(result)),
+  );
+  const unauthorized = refused
+    .filter((result) => result.statusCode === 401)
     .map((result) => result.printerIP ?? '');
-  const failures = results
-    .filter((result) => result && result.statusCode !== 200 && result.statusCode !== 401)
+  const failures = refused
+    .filter((result) => result.statusCode !== 401)
     .map((result) => ({ printerIP: result.printerIP ?? '', message: result.message ?? '' }));
-  const succeeded =
-    (unauthorized.length === 0 && failures.length === 0) ||
-    (failures.length > 0 &&
-      `${failures[0]!.printerIP}: ${failures[0]!.message}`.includes(ALREADY_REGISTERED));
-  return { succeeded, unauthorized, failures };
+  return {
+    succeeded: unauthorized.length === 0 && failures.length === 0,
+    unauthorized,
+    failures,
+    refused,
+  };
 }
 
 /** Lines for the set deletions whose replies name refused printers. */

@@ -124,7 +124,19 @@ async function open(setup: Setup = {}) {
   const group = (name: string) => printerList.getGroups().find((known) => known.name === name)!;
   const loose = () => printerList.getPrinters().find((p) => p.address === LOOSE.address)!;
   const tracked = () => steps.filter(([step]) => step.startsWith('track'));
-  return { tab, steps, tracked, printerList, setsData, analytics, logger, grouped, group, loose };
+  return {
+    tab,
+    steps,
+    tracked,
+    printerList,
+    setsData,
+    alerts,
+    analytics,
+    logger,
+    grouped,
+    group,
+    loose,
+  };
 }
 
 type Tab = Awaited<ReturnType<typeof open>>;
@@ -252,5 +264,26 @@ describe('PrinterListController analytics', () => {
     const annex = existing.find((group) => group.name === 'Annex')!;
     expect(annex.printers.map((printer) => printer.ip)).toEqual(['10.1.0.11']);
     expect(t.logger.warn).toHaveBeenCalledWith(expect.stringContaining('error tracking printer'));
+  });
+});
+
+describe('PrinterListController apply pass', () => {
+  it('"already registered" passes for its own printer only: the other refusals are shown and marked', async () => {
+    const t = await open();
+    const registration = t.setsData.manageRegistration as unknown as ReturnType<typeof vi.fn>;
+    // The kept groups first, then the new group of the ungrouped printer.
+    registration
+      .mockResolvedValueOnce([
+        { statusCode: 400, message: 'MESSAGE_INVALID_INK', printerIP: '10.1.0.11' },
+      ])
+      .mockResolvedValueOnce([
+        { statusCode: 400, message: 'PRINTER_ALREADY_REGISTERED', printerIP: LOOSE.address },
+      ]);
+    await t.tab.done();
+    await settle();
+    const errors = t.alerts.open.mock.calls.find(([scope]) => scope.text === 'ERRORS_TITLE');
+    expect(errors?.[0].textList).toEqual(['10.1.0.11: MESSAGE_INVALID_INK']);
+    expect(t.tab.showSuccessMessage()).toBe(false);
+    expect(t.loose().status).not.toBe('incorrect');
   });
 });

@@ -255,8 +255,8 @@ export class PrinterListController {
       );
     }
     await this.showErrors(lines);
-    this.updateIncorrectPrinters(results);
-    await this.checkForceDelete(results, existing);
+    this.updateIncorrectPrinters(outcome.refused);
+    await this.checkForceDelete(outcome.refused, existing);
   }
 
   async removePrinter(
