@@ -17,11 +17,9 @@ describe('stand-in server', () => {
     return server.app.inject({ method: 'GET', url: '/User/login', headers: { username, pwd } });
   }
 
-  it('answers the protocol and the users list before sign-in, without password hashes', async () => {
+  it('answers the protocol and whether an administrator exists before sign-in', async () => {
     expect((await server.app.inject('/Protocol')).json()).toBe(2);
-    const users = (await server.app.inject('/User')).json() as Record<string, unknown>[];
-    expect(users.map((u) => u['username'])).toEqual(['admin', 'bookkeeper']);
-    expect(JSON.stringify(users)).not.toMatch(/hash|secret/i);
+    expect((await server.app.inject('/User')).json()).toEqual([{ isAdmin: true }]);
   });
 
   it('signs in with the password from the settings and hands out distinct tokens', async () => {
