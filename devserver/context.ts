@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
+import type { LinkedCsvSync } from './linked-csv-sync';
 import type { DevServerSettings } from './settings';
 import type { Session, Store } from './store';
 
@@ -10,6 +11,8 @@ export interface DevContext {
   /** Runtime switches the test-control hook flips. */
   control: { protocol: number; down: boolean; cronPaused: boolean };
   channel: () => SocketServer | undefined;
+  /** Imports and linked CSV files, between the channel's synchronisation notices. */
+  csvSync: LinkedCsvSync;
 }
 
 declare module 'fastify' {

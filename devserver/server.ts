@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
 import { type DevContext, HttpError } from './context';
 import { createDatabaseListener } from './database-listener';
+import { LinkedCsvSync } from './linked-csv-sync';
 import { routeModules } from './routes/index';
 import { readSettings, type DevServerSettings } from './settings';
 import { loadSeed, Store } from './store';
@@ -33,11 +34,17 @@ export async function createDevServer(
   let io: SocketServer | undefined;
   let channelHttp: HttpServer | undefined;
   let database: HttpServer | undefined;
+  const store = new Store(loadSeed(), settings);
   const ctx: DevContext = {
-    store: new Store(loadSeed(), settings),
+    store,
     settings,
     control: { protocol: settings.protocol, down: false, cronPaused: false },
     channel: () => io,
+    csvSync: new LinkedCsvSync({
+      data: () => store.data,
+      notify: (event) => io?.emit(event),
+      log: (line) => store.serverLog.push(line),
+    }),
   };
 
   // Credential identifiers travel as path segments and run to hundreds of characters.
@@ -106,6 +113,7 @@ export async function createDevServer(
       settings.databasePort = (database.address() as AddressInfo).port;
     },
     async close() {
+      ctx.csvSync.close();
       await new Promise<void>((resolve) => (io ? io.close(() => resolve()) : resolve()));
       await new Promise<void>((resolve) =>
         database ? database.close(() => resolve()) : resolve(),

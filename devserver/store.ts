@@ -40,6 +40,8 @@ export class Store {
   appUsers: StoredAppUser[];
   readonly sessions = new Map<string, Session>();
   readonly logEntries: { message: string; type: string }[] = [];
+  /** What the stand-in writes to its own log. */
+  readonly serverLog: string[] = [];
   /** Sets, preferences, reports and the generated job history. */
   readonly data: DataStore;
   /** What the analytics capture stub received. */

@@ -236,6 +236,7 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
     const set = setOf(data, p(request)['key']);
     data.sets = data.sets.filter((known) => known !== set);
     data.forgetUnregisteredPrinters();
+    ctx.csvSync.refresh();
     return set.printers.map((printer) => ({
       statusCode: 200,
       printerIP: printer.ip,
@@ -412,13 +413,18 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
     }
   });
 
+  // The clients read the lists again once the channel tells them the import has ended.
   app.post('/ConfigurationSets/:key/:type/import', admin, async (request, reply) => {
     const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
-    try {
-      return await importRows(data, list, request);
-    } catch (error) {
-      return refuseImport(error, reply);
-    }
+    return ctx.csvSync.around(async () => {
+      try {
+        return await importRows(data, list, request);
+      } catch (error) {
+        return refuseImport(error, reply);
+      } finally {
+        ctx.csvSync.refresh();
+      }
+    });
   });
 
   app.get('/ConfigurationSets/:key/:type/import/preferences', admin, async (request) => {
@@ -437,6 +443,7 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
     if (!linked) {
       delete list.importPreferences.linkedCSVPath;
     }
+    ctx.csvSync.refresh();
     return list.importPreferences;
   });
 }
