@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
+import type { BackupScheduler } from './backup-scheduler';
 import type { LinkedCsvSync } from './linked-csv-sync';
 import type { DevServerSettings } from './settings';
 import type { Session, Store } from './store';
@@ -13,6 +14,8 @@ export interface DevContext {
   channel: () => SocketServer | undefined;
   /** Imports and linked CSV files, between the channel's synchronisation notices. */
   csvSync: LinkedCsvSync;
+  /** Runs the scheduled backups. */
+  backups: BackupScheduler;
 }
 
 declare module 'fastify' {

@@ -185,7 +185,9 @@ export class DataStore {
 
   /** A printer that left every set is no longer known: its password goes with it. */
   forgetUnregisteredPrinters(): void {
-    const registered = new Set(this.sets.flatMap((set) => set.printers.map((printer) => printer.ip)));
+    const registered = new Set(
+      this.sets.flatMap((set) => set.printers.map((printer) => printer.ip)),
+    );
     for (const ip of this.printerCredentials.keys()) {
       if (!registered.has(ip)) {
         this.printerCredentials.delete(ip);

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
+import { BackupScheduler } from './backup-scheduler';
 import { type DevContext, HttpError } from './context';
 import { createDatabaseListener } from './database-listener';
 import { LinkedCsvSync } from './linked-csv-sync';
@@ -45,7 +46,13 @@ export async function createDevServer(
       notify: (event) => io?.emit(event),
       log: (line) => store.serverLog.push(line),
     }),
+    backups: new BackupScheduler({
+      store,
+      paused: () => ctx.control.cronPaused,
+      log: (line) => store.serverLog.push(line),
+    }),
   };
+  ctx.backups.refresh();
 
   // Credential identifiers travel as path segments and run to hundreds of characters.
   const app = Fastify({
@@ -104,7 +111,11 @@ export async function createDevServer(
         channelHttp!.once('error', reject);
         channelHttp!.listen(settings.channelPort, settings.host, () => resolve());
       });
-      database = createDatabaseListener(ctx.store);
+      // A restore may bring other links and another schedule.
+      database = createDatabaseListener(ctx.store, () => {
+        ctx.csvSync.refresh();
+        ctx.backups.refresh();
+      });
       await new Promise<void>((resolve, reject) => {
         database!.once('error', reject);
         database!.listen(settings.databasePort, '127.0.0.1', () => resolve());
@@ -114,6 +125,7 @@ export async function createDevServer(
     },
     async close() {
       ctx.csvSync.close();
+      ctx.backups.close();
       await new Promise<void>((resolve) => (io ? io.close(() => resolve()) : resolve()));
       await new Promise<void>((resolve) =>
         database ? database.close(() => resolve()) : resolve(),

@@ -27,7 +27,6 @@ function checkedDirectory(body: unknown): Record<string, unknown> {
 export function registerLdaperRoutes(app: FastifyInstance, ctx: DevContext): void {
   const data = ctx.store.data;
   const admin = { preHandler: requireAdmin(ctx) };
-  let password = '';
 
   // The users table reads whether a directory is configured: any signed-in administrator.
   app.get('/Ldaper/configuration', admin, async () => {
@@ -37,11 +36,15 @@ export function registerLdaperRoutes(app: FastifyInstance, ctx: DevContext): voi
 
   app.post('/Ldaper/configuration', admin, async (request) => {
     const { authPassword: sent, ...configuration } = checkedDirectory(request.body);
-    if (typeof sent === 'string' && sent !== '') {
-      password = sent;
-    }
-    data.ldapConfiguration = { ...configuration, port: Number(configuration['port']) };
-    return { result: true, passwordStored: password !== '' };
+    // Kept in the record, which the database keeps; never in an answer.
+    const stored = data.ldapConfiguration['authPassword'];
+    const password = typeof sent === 'string' && sent !== '' ? sent : stored;
+    data.ldapConfiguration = {
+      ...configuration,
+      port: Number(configuration['port']),
+      ...(typeof password === 'string' && password !== '' ? { authPassword: password } : {}),
+    };
+    return { result: true, passwordStored: 'authPassword' in data.ldapConfiguration };
   });
 
   // There is no directory to reach: a test succeeds only for the example host.

@@ -25,7 +25,6 @@ function checkedMail(body: unknown): Record<string, unknown> {
 
 export function registerMailerRoutes(app: FastifyInstance, ctx: DevContext): void {
   const data = ctx.store.data;
-  let password = '';
   // Read by the reports screen too, to know whether mail can be sent.
   app.get('/Mailer/configuration', { preHandler: requireSession(ctx) }, async () => {
     const { [MAIL_PASSWORD]: _hidden, ...configuration } = data.mailConfiguration;
@@ -35,11 +34,14 @@ export function registerMailerRoutes(app: FastifyInstance, ctx: DevContext): voi
   app.post('/Mailer/configuration', { preHandler: requireAdmin(ctx) }, async (request) => {
     const { [MAIL_PASSWORD]: sent, ...configuration } = checkedMail(request.body);
     // An empty password field keeps the stored one: the client never received it.
-    if (typeof sent === 'string' && sent !== '') {
-      password = sent;
-    }
-    data.mailConfiguration = { ...configuration, hostPort: Number(configuration['hostPort']) };
-    return { result: true, passwordStored: password !== '' };
+    const stored = data.mailConfiguration[MAIL_PASSWORD];
+    const password = typeof sent === 'string' && sent !== '' ? sent : stored;
+    data.mailConfiguration = {
+      ...configuration,
+      hostPort: Number(configuration['hostPort']),
+      ...(typeof password === 'string' && password !== '' ? { [MAIL_PASSWORD]: password } : {}),
+    };
+    return { result: true, passwordStored: MAIL_PASSWORD in data.mailConfiguration };
   });
 
   app.post('/Mailer/configuration/test', { preHandler: requireAdmin(ctx) }, async (request) => {
