@@ -1,7 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
-import type { BackupScheduler } from './backup-scheduler';
-import type { LinkedCsvSync } from './linked-csv-sync';
 import type { DevServerSettings } from './settings';
 import type { Session, Store } from './store';
 
@@ -12,10 +10,20 @@ export interface DevContext {
   /** Runtime switches the test-control hook flips. */
   control: { protocol: number; down: boolean; cronPaused: boolean };
   channel: () => SocketServer | undefined;
-  /** Imports and linked CSV files, between the channel's synchronisation notices. */
-  csvSync: LinkedCsvSync;
-  /** Runs the scheduled backups. */
-  backups: BackupScheduler;
+  /** Imports and linked CSV files, between the channel's synchronisation notices (`LinkedCsvSync`). */
+  csvSync: {
+    around<T>(work: () => Promise<T> | T): Promise<T>;
+    /** Watches the linked files anew, after a link may have changed. */
+    refresh(): void;
+    close(): void;
+  };
+  /** Runs the scheduled backups (`BackupScheduler`). */
+  backups: {
+    refresh(): void;
+    close(): void;
+    /** The backup being written, if one is. */
+    readonly running: Promise<void> | undefined;
+  };
 }
 
 declare module 'fastify' {
