@@ -101,7 +101,10 @@ export class DataStore {
   prices: CostPriceRecord | undefined;
   units: Record<string, string>;
   mailConfiguration: Record<string, unknown>;
+  /** The mail and directory passwords, kept beside their configurations and never sent. */
+  mailPassword = '';
   ldapConfiguration: Record<string, unknown>;
+  ldapPassword = '';
   lastLdapError = '';
   advancedNetwork: { manualPrinterRegistrationAddress: string };
   backupSettings: Record<string, unknown>;
@@ -160,7 +163,7 @@ export class DataStore {
     this.advancedNetwork = { ...preferences.advancedNetwork };
     this.backupSettings = structuredClone(preferences.backupSettings);
     this.media = structuredClone(preferences.media);
-    this.jobs = generateJobs(this.sets, this.networkPrinters, startTime);
+    this.jobs = empty ? [] : generateJobs(this.sets, this.networkPrinters, startTime);
   }
 
   /** The three credential lists of a new set and the raw listings' entry, empty, with their titles. */

@@ -16,7 +16,9 @@ export const COLLECTIONS = [
   'prices',
   'units',
   'mailConfiguration',
+  'mailPassword',
   'ldapConfiguration',
+  'ldapPassword',
   'advancedNetwork',
   'backupSettings',
   'media',
@@ -207,6 +209,12 @@ const CHECKS: Record<CollectionName, (value: Value) => void> = {
   prices: (value) => value === null || record(value, 'prices'),
   units: (value) => textMap(value, 'units'),
   mailConfiguration: (value) => record(value, 'mailConfiguration'),
+  mailPassword: (value) => {
+    if (typeof value !== 'string') fail('mailPassword', 'is not a text');
+  },
+  ldapPassword: (value) => {
+    if (typeof value !== 'string') fail('ldapPassword', 'is not a text');
+  },
   ldapConfiguration: (value) => record(value, 'ldapConfiguration'),
   advancedNetwork: (value) =>
     textMember(
@@ -282,7 +290,9 @@ export function dumpCollections(store: Store): Collections {
     prices: data.prices ?? null,
     units: data.units,
     mailConfiguration: data.mailConfiguration,
+    mailPassword: data.mailPassword,
     ldapConfiguration: data.ldapConfiguration,
+    ldapPassword: data.ldapPassword,
     advancedNetwork: data.advancedNetwork,
     backupSettings: data.backupSettings,
     media: data.media,
@@ -321,6 +331,8 @@ export function restoreCollections(store: Store, value: unknown): void {
   data.prices = (c.prices ?? undefined) as typeof data.prices;
   data.units = c.units as typeof data.units;
   data.mailConfiguration = c.mailConfiguration as typeof data.mailConfiguration;
+  data.mailPassword = c.mailPassword as string;
+  data.ldapPassword = c.ldapPassword as string;
   data.ldapConfiguration = c.ldapConfiguration as typeof data.ldapConfiguration;
   data.advancedNetwork = c.advancedNetwork as typeof data.advancedNetwork;
   data.backupSettings = c.backupSettings as typeof data.backupSettings;

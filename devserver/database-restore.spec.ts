@@ -208,17 +208,23 @@ const ROUND_TRIP: Record<
             authPassword: 'other',
           },
         }),
-      read: async (t) => [
-        await get('/Mailer/configuration')(t),
-        data(t).mailConfiguration['authPassword'],
-      ],
+      read: get('/Mailer/configuration'),
+    },
+    // The passwords no answer holds.
+    mailPassword: {
+      change: (t) => void (data(t).mailPassword = 'changed'),
+      read: async (t) => data(t).mailPassword,
+    },
+    ldapPassword: {
+      change: (t) => void (data(t).ldapPassword = 'changed'),
+      read: async (t) => data(t).ldapPassword,
     },
     ldapConfiguration: {
       fill: ({ admin }) =>
         admin({
           method: 'POST',
           url: '/Ldaper/configuration',
-          payload: { serverAddress: 'ldap.kept.example', port: 389 },
+          payload: { serverAddress: 'ldap.kept.example', port: 389, authPassword: 'ldap-pw' },
         }),
       change: ({ admin }) =>
         admin({

@@ -36,15 +36,12 @@ export function registerLdaperRoutes(app: FastifyInstance, ctx: DevContext): voi
 
   app.post('/Ldaper/configuration', admin, async (request) => {
     const { authPassword: sent, ...configuration } = checkedDirectory(request.body);
-    // Kept in the record, which the database keeps; never in an answer.
-    const stored = data.ldapConfiguration['authPassword'];
-    const password = typeof sent === 'string' && sent !== '' ? sent : stored;
-    data.ldapConfiguration = {
-      ...configuration,
-      port: Number(configuration['port']),
-      ...(typeof password === 'string' && password !== '' ? { authPassword: password } : {}),
-    };
-    return { result: true, passwordStored: 'authPassword' in data.ldapConfiguration };
+    // Stored beside the configuration, never in any answer.
+    if (typeof sent === 'string' && sent !== '') {
+      data.ldapPassword = sent;
+    }
+    data.ldapConfiguration = { ...configuration, port: Number(configuration['port']) };
+    return { result: true, passwordStored: data.ldapPassword !== '' };
   });
 
   // There is no directory to reach: a test succeeds only for the example host.

@@ -4,7 +4,7 @@ import { flag, objectBody, optionalText, text, wholeNumber } from '../validation
 
 const EMAIL = /^[^\s@]+@[^\s@]+$/;
 
-/** Stored beside the configuration, never in any answer. */
+/** The password's member; it is stored beside the configuration, never in any answer. */
 export const MAIL_PASSWORD = 'authPassword';
 
 function checkedMail(body: unknown): Record<string, unknown> {
@@ -34,14 +34,11 @@ export function registerMailerRoutes(app: FastifyInstance, ctx: DevContext): voi
   app.post('/Mailer/configuration', { preHandler: requireAdmin(ctx) }, async (request) => {
     const { [MAIL_PASSWORD]: sent, ...configuration } = checkedMail(request.body);
     // An empty password field keeps the stored one: the client never received it.
-    const stored = data.mailConfiguration[MAIL_PASSWORD];
-    const password = typeof sent === 'string' && sent !== '' ? sent : stored;
-    data.mailConfiguration = {
-      ...configuration,
-      hostPort: Number(configuration['hostPort']),
-      ...(typeof password === 'string' && password !== '' ? { [MAIL_PASSWORD]: password } : {}),
-    };
-    return { result: true, passwordStored: MAIL_PASSWORD in data.mailConfiguration };
+    if (typeof sent === 'string' && sent !== '') {
+      data.mailPassword = sent;
+    }
+    data.mailConfiguration = { ...configuration, hostPort: Number(configuration['hostPort']) };
+    return { result: true, passwordStored: data.mailPassword !== '' };
   });
 
   app.post('/Mailer/configuration/test', { preHandler: requireAdmin(ctx) }, async (request) => {
