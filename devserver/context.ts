@@ -10,6 +10,20 @@ export interface DevContext {
   /** Runtime switches the test-control hook flips. */
   control: { protocol: number; down: boolean; cronPaused: boolean };
   channel: () => SocketServer | undefined;
+  /** Imports and linked CSV files, between the channel's synchronisation notices (`LinkedCsvSync`). */
+  csvSync: {
+    around<T>(work: () => Promise<T> | T): Promise<T>;
+    /** Watches the linked files anew, after a link may have changed. */
+    refresh(): void;
+    close(): void;
+  };
+  /** Runs the scheduled backups (`BackupScheduler`). */
+  backups: {
+    refresh(): void;
+    close(): void;
+    /** The backup being written, if one is. */
+    readonly running: Promise<void> | undefined;
+  };
 }
 
 declare module 'fastify' {
@@ -27,13 +41,28 @@ export class HttpError extends Error {
   }
 }
 
+/**
+ * A server that has no administrator yet is being set up: nobody can sign in, and its
+ * first-setup screens read it without a token. Anyone could create the first
+ * administrator then and read it all, so the reads give away nothing more; writes
+ * still need a session.
+ */
+function setupRead(ctx: DevContext, request: FastifyRequest): boolean {
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !ctx.store.appUsers.some((user) => user.isAdmin)
+  );
+}
+
 /** Pre-handlers: a valid token, and for writes an administrator's. */
 export function requireSession(ctx: DevContext) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const token = request.headers['x-access-token'];
     const session = typeof token === 'string' ? ctx.store.sessions.get(token) : undefined;
     if (!session) {
-      await reply.code(401).send({ message: 'Invalid or missing token' });
+      if (!setupRead(ctx, request)) {
+        await reply.code(401).send({ message: 'Invalid or missing token' });
+      }
       return;
     }
     request.session = session;
@@ -44,7 +73,7 @@ export function requireAdmin(ctx: DevContext) {
   const sessionCheck = requireSession(ctx);
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     await sessionCheck(request, reply);
-    if (reply.sent) {
+    if (reply.sent || (!request.session && setupRead(ctx, request))) {
       return;
     }
     if (!request.session?.isAdmin) {

@@ -17,6 +17,10 @@ import { type MultipartPart, partText, readMultipart } from './multipart';
 
 // The import of credentials from a CSV file: first its header row to map, then its rows.
 
+interface CsvMap {
+  destinationFields?: { fieldName?: string; fieldItem?: { originIndex?: unknown } | null }[];
+}
+
 /** The file of an import form: the uploaded part, or the linked file the form names. */
 function importFile(parts: MultipartPart[], required: boolean): Buffer | undefined {
   if (partText(parts, 'isLinkedCSV') === 'true') {
@@ -51,45 +55,52 @@ export async function importHeaders(
   };
 }
 
-/** Imports the rows of a CSV file through the mapping sent as `csvMap`; all or nothing. */
-export async function importRows(
-  data: DataStore,
-  list: StoredAuthList,
-  request: FastifyRequest,
-): Promise<Record<string, unknown>> {
-  const parts = await readMultipart(request);
-  let map: {
-    destinationFields?: { fieldName?: string; fieldItem?: { originIndex?: string } | null }[];
-  };
-  try {
-    map = JSON.parse(partText(parts, 'csvMap') ?? '') as typeof map;
-  } catch {
-    throw new ImportError('VALIDATION_MODEL_ERROR');
+/** A column named by the mapping: a whole number, or its digits as text. */
+function columnNumber(origin: unknown): number | undefined {
+  if (typeof origin === 'number') {
+    return Number.isSafeInteger(origin) && origin >= 0 ? origin : undefined;
   }
-  const linked = partText(parts, 'isLinkedCSV') === 'true';
-  const linkedPath = linked ? checkLinkedPath(partText(parts, 'linkedCSVPath')) : undefined;
-  const bytes = importFile(parts, false);
+  return typeof origin === 'string' && /^\d{1,6}$/.test(origin) ? Number(origin) : undefined;
+}
+
+/** Product field (as stored) to column; a field the mapping leaves empty has no column. */
+function columnsOf(map: CsvMap, list: StoredAuthList): Map<string, number> {
   const columns = new Map<string, number>();
   const product = PRODUCT_FIELDS[list.type] ?? [];
   for (const field of Array.isArray(map?.destinationFields) ? map.destinationFields : []) {
-    const origin = Number(field?.fieldItem?.originIndex);
+    const origin = columnNumber(field?.fieldItem?.originIndex);
     const stored = product.find((known) => known.fieldName === field?.fieldName)?.stored;
-    if (stored && Number.isInteger(origin) && origin >= 0) {
+    if (stored && origin !== undefined) {
       columns.set(stored, origin);
     }
   }
-  let rows: ImportedRow[] = [];
-  if (bytes) {
-    const parsed = parseRecords(decodeCsv(bytes));
-    checkHeader(parsed.records[0]!);
-    const { fields, max } = infoLimits(list);
-    rows = mapRows(parsed, columns, { infoFields: fields, infoMax: max });
-  } else if (!columns.has('name')) {
-    throw new ImportError('VALIDATION_MODEL_ERROR', 1);
-  }
-  // Every row passed: only now does anything change.
+  return columns;
+}
+
+/** Every row of the file, checked; the first that fails stops all. */
+function fileRows(
+  bytes: Buffer,
+  columns: Map<string, number>,
+  list: StoredAuthList,
+): ImportedRow[] {
+  const parsed = parseRecords(decodeCsv(bytes));
+  checkHeader(parsed.records[0]!);
+  const { fields, max } = infoLimits(list);
+  return mapRows(parsed, columns, {
+    infoFields: fields,
+    infoMax: max,
+    ...(list.type === 0 ? { emailField: 'dynamicInfo3Value' as const } : {}),
+  });
+}
+
+/** Adds the rows that are new by name and updates the others; only rows that all passed. */
+function applyRows(
+  data: DataStore,
+  list: StoredAuthList,
+  rows: ImportedRow[],
+): { imported: number; updated: number } {
   const byName = new Map(list.credentials.filter((c) => !c.isDeleted).map((c) => [c.name, c]));
-  let added = 0;
+  let imported = 0;
   let updated = 0;
   for (const row of rows) {
     const known = byName.get(row.name);
@@ -108,13 +119,54 @@ export async function importRows(
     } else {
       list.credentials.push(credential);
       byName.set(row.name, credential);
-      added++;
+      imported++;
     }
   }
+  return { imported, updated };
+}
+
+/** Imports the rows of a CSV file through the mapping sent as `csvMap`; all or nothing. */
+export async function importRows(
+  data: DataStore,
+  list: StoredAuthList,
+  request: FastifyRequest,
+): Promise<Record<string, unknown>> {
+  const parts = await readMultipart(request);
+  let map: CsvMap;
+  try {
+    map = JSON.parse(partText(parts, 'csvMap') ?? '') as CsvMap;
+  } catch {
+    throw new ImportError('VALIDATION_MODEL_ERROR');
+  }
+  const linked = partText(parts, 'isLinkedCSV') === 'true';
+  const linkedPath = linked ? checkLinkedPath(partText(parts, 'linkedCSVPath')) : undefined;
+  const bytes = importFile(parts, false);
+  const columns = columnsOf(map, list);
+  let rows: ImportedRow[] = [];
+  if (bytes) {
+    rows = fileRows(bytes, columns, list);
+  } else if (!columns.has('name')) {
+    throw new ImportError('VALIDATION_MODEL_ERROR', 1);
+  }
+  // Every row passed: only now does anything change.
+  const counts = applyRows(data, list, rows);
   list.importPreferences = linked
     ? { isLinkedCSV: true, linkedCSVPath: linkedPath, csvMap: map }
     : { ...list.importPreferences, csvMap: map };
-  return { imported: added, updated };
+  return counts;
+}
+
+/** Reads a linked list's file again through the mapping it was linked with; all or nothing. */
+export function rereadLinkedFile(
+  data: DataStore,
+  list: StoredAuthList,
+): { imported: number; updated: number } {
+  const { isLinkedCSV, linkedCSVPath, csvMap } = list.importPreferences;
+  if (!isLinkedCSV) {
+    throw new ImportError('NOT_LINKED');
+  }
+  const bytes = readLinkedFile(checkLinkedPath(linkedCSVPath));
+  return applyRows(data, list, fileRows(bytes, columnsOf((csvMap ?? {}) as CsvMap, list), list));
 }
 
 /** An import refusal: the code the wizard shows, with the line of the file at fault. */

@@ -1,7 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { io as connect, type Socket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createDevServer } from './server';
 import { seededRandom } from './prng';
 import type { DevServer } from './server';
-import { type Caller, callerFor, startTestServer } from './testing/test-helpers';
+import {
+  ADMIN_PASSWORD,
+  BOOKKEEPER_PASSWORD,
+  type Caller,
+  callerFor,
+  startTestServer,
+} from './testing/test-helpers';
 
 const SET = 'cs-eng';
 const BOUNDARY = '----tallyra-import-boundary';
@@ -34,6 +45,23 @@ const MAP = JSON.stringify({
   ],
 });
 
+/** Name, first name and e-mail from the first three columns; the password left unmapped. */
+const MAP3 = JSON.stringify({
+  destinationFields: [
+    { index: '0', fieldName: 'name', fieldItem: { fieldName: 'Login', originIndex: '0' } },
+    { index: '1', fieldName: 'password', fieldItem: null },
+    { index: '2', fieldName: 'first_name', fieldItem: { fieldName: 'First', originIndex: '1' } },
+    { index: '4', fieldName: 'email', fieldItem: { fieldName: 'Mail', originIndex: '2' } },
+  ],
+});
+
+type Stored = {
+  name: string;
+  pwd?: string;
+  dynamicInfo1Value?: string;
+  dynamicInfo3Value?: string;
+};
+
 describe('CSV import of the stand-in server', () => {
   let server: DevServer;
   let admin: Caller;
@@ -63,6 +91,9 @@ describe('CSV import of the stand-in server', () => {
     ['an empty name', 'Login,First\r\nok1,A\r\n ,B\r\n', 'VALIDATION_MODEL_ERROR', 3],
     ['a repeated name', 'Login,First\r\nok1,A\r\nok1,B\r\n', 'DUPLICATED_ENTRY', 3],
     ['a reserved name', 'Login,First\r\nok1,A\r\nGuest,B\r\n', 'INCORRECT_NAME', 3],
+    ['a name of two lines', 'Login,First\r\nok1,A\r\n"two\nlines",B\r\n', 'INCORRECT_NAME', 4],
+    ['a name holding a tab', 'Login,First\r\n"tab\tname",A\r\n', 'INCORRECT_NAME', 2],
+    ['a name holding a control character', 'Login,First\r\nbell\u0007,A\r\n', 'INCORRECT_NAME', 2],
     [
       'a name of 101 characters',
       `Login,First\r\n${'n'.repeat(101)},A\r\n`,
@@ -194,4 +225,185 @@ describe('CSV import of the stand-in server', () => {
       }
     }
   }, 30000);
+});
+
+describe('how the stand-in reads the rows of a file', () => {
+  let server: DevServer;
+  let admin: Caller;
+
+  beforeEach(async () => {
+    server = await startTestServer();
+    admin = await callerFor(server, 'admin');
+  });
+  afterEach(() => server.close());
+
+  const users = () => server.ctx.store.data.findSet(SET)!.authList[0]!.credentials as Stored[];
+  const importWith = (map: string, file: string) =>
+    admin({
+      method: 'POST',
+      url: `/ConfigurationSets/${SET}/0/import`,
+      ...form([
+        { name: 'file', value: file, filename: 'users.csv' },
+        { name: 'csvMap', value: map },
+      ]),
+    });
+
+  it.each([
+    ['commas', 'Login,First,Mail\r\nc1,Ann,c1@x.org\r\n', 'c1', 'Ann'],
+    ['semicolons', 'Login;First;Mail\r\nsemi1;A, B;s1@x.org\r\n', 'semi1', 'A, B'],
+    ['tabs', 'Login\tFirst\tMail\nt1\tTia\tt1@x.org\n', 't1', 'Tia'],
+    ['a "sep=;" first line', 'sep=;\r\nLogin;First;Mail\r\ns2;"B;C";s2@x.org\r\n', 's2', 'B;C'],
+    ['a "sep=," first line', 'sep=,\r\nLogin,First;Last,Mail\r\ns3,D,s3@x.org\r\n', 's3', 'D'],
+    [
+      'quoted semicolons in a comma file',
+      'Login,First,Mail\r\n"q;1","E;F",q1@x.org\r\n',
+      'q;1',
+      'E;F',
+    ],
+  ])('reads a file separated by %s', async (_case, file, name, first) => {
+    const answer = await importWith(MAP3, file);
+    expect(answer.json()).toEqual({ imported: 1, updated: 0 });
+    expect(users().find((user) => user.name === name)?.dynamicInfo1Value).toBe(first);
+  });
+
+  it('counts the lines of a file with a "sep=" line as the file does', async () => {
+    const answer = await importWith(
+      MAP3,
+      'sep=;\r\nLogin;First;Mail\r\nd1;A;a@x.org\r\nd1;B;b@x.org\r\n',
+    );
+    expect(answer.json()).toEqual({ message: 'DUPLICATED_ENTRY', line: 4 });
+  });
+
+  it.each([
+    ['a word', 'Floor', 2],
+    ['two lines', '"one@x.org\nb@x.org"', 3],
+    ['a blank inside', 'a b@x.org', 2],
+  ])('refuses an e-mail address that is %s, with its line', async (_case, mail, line) => {
+    const before = users().length;
+    const answer = await importWith(MAP3, `Login,First,Mail\r\nm1,A,${mail}\r\n`);
+    expect(answer.json()).toEqual({ message: 'VALIDATION_MODEL_ERROR', line });
+    expect(users()).toHaveLength(before);
+  });
+
+  it('leaves a field empty that the mapping gives no column, whatever names the column', async () => {
+    const map = JSON.stringify({
+      destinationFields: [
+        { fieldName: 'name', fieldItem: { fieldName: 'Login', originIndex: '1' } },
+        { fieldName: 'password', fieldItem: { fieldName: 'x', originIndex: null } },
+        { fieldName: 'first_name', fieldItem: { fieldName: 'x', originIndex: '' } },
+        { fieldName: 'last_name', fieldItem: { fieldName: 'x', originIndex: ' ' } },
+        { fieldName: 'address', fieldItem: { fieldName: 'x', originIndex: '-1' } },
+        { fieldName: 'email', fieldItem: null },
+      ],
+    });
+    const answer = await importWith(map, 'Secret,Login\r\nhunter2,u1\r\n');
+    expect(answer.json()).toEqual({ imported: 1, updated: 0 });
+    const {
+      _id: _key,
+      status: _status,
+      isDeleted: _deleted,
+      ...fields
+    } = users().find((user) => user.name === 'u1') as Stored & {
+      _id: string;
+      status: boolean;
+      isDeleted: boolean;
+    };
+    expect(fields).toEqual({ name: 'u1' });
+  });
+});
+
+describe('synchronisation notices and linked files', () => {
+  let server: DevServer;
+  let admin: Caller;
+  let channel: Socket;
+  let notices: string[];
+  let folder: string;
+
+  beforeEach(async () => {
+    server = await createDevServer({
+      adminPassword: ADMIN_PASSWORD,
+      bookkeeperPassword: BOOKKEEPER_PASSWORD,
+      port: 0,
+      channelPort: 0,
+      databasePort: 0,
+      host: '127.0.0.1',
+    });
+    await server.listen();
+    admin = await callerFor(server, 'admin');
+    notices = [];
+    const port = (server.ctx.channel()!.httpServer.address() as { port: number }).port;
+    channel = connect(`http://127.0.0.1:${port}`, { transports: ['websocket'] });
+    for (const event of ['showLoadingService', 'hideLoadingService']) {
+      channel.on(event, () => notices.push(event));
+    }
+    await new Promise<void>((done) => channel.on('connect', () => done()));
+    folder = mkdtempSync(join(tmpdir(), 'tallyra-linked-'));
+  });
+  afterEach(async () => {
+    channel.close();
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  const list = () => server.ctx.store.data.findSet(SET)!.authList[0]!;
+  const named = (name: string) => (list().credentials as Stored[]).find((c) => c.name === name);
+  const importForm = (parts: { name: string; value: string }[]) =>
+    admin({ method: 'POST', url: `/ConfigurationSets/${SET}/0/import`, ...form(parts) });
+  const bothNotices = () => expect.poll(() => notices, { timeout: 5000 });
+
+  it('sends both notices around every import, refused ones too', async () => {
+    const done = await importForm([
+      { name: 'file', value: 'Login,First,Mail\r\nn1,A,a@x.org' },
+      { name: 'csvMap', value: MAP3 },
+    ]);
+    expect(done.statusCode).toBe(200);
+    await bothNotices().toEqual(['showLoadingService', 'hideLoadingService']);
+    const refused = await importForm([
+      { name: 'file', value: 'Login,First,Mail\r\nn1,A,Floor' },
+      { name: 'csvMap', value: MAP3 },
+    ]);
+    expect(refused.statusCode).toBe(400);
+    await bothNotices().toEqual([
+      'showLoadingService',
+      'hideLoadingService',
+      'showLoadingService',
+      'hideLoadingService',
+    ]);
+  });
+
+  it('reads a linked file again when it changes, and stops once unlinked', async () => {
+    const path = join(folder, 'users.csv');
+    writeFileSync(path, 'Login,First,Mail\r\nl1,Lee,l1@x.org\r\n');
+    const linked = await importForm([
+      { name: 'csvMap', value: MAP3 },
+      { name: 'isLinkedCSV', value: 'true' },
+      { name: 'linkedCSVPath', value: path },
+    ]);
+    expect(linked.json()).toEqual({ imported: 1, updated: 0 });
+    expect(list().importPreferences).toMatchObject({ isLinkedCSV: true, linkedCSVPath: path });
+    await bothNotices().toHaveLength(2);
+
+    writeFileSync(path, 'Login,First,Mail\r\nl1,Leah,l1@x.org\r\nl2,Max,l2@x.org\r\n');
+    await bothNotices().toHaveLength(4);
+    expect(notices.slice(2)).toEqual(['showLoadingService', 'hideLoadingService']);
+    expect(named('l1')?.dynamicInfo1Value).toBe('Leah');
+    expect(named('l2')?.dynamicInfo3Value).toBe('l2@x.org');
+
+    // A broken edit changes nothing; the server says why in its log.
+    const count = list().credentials.length;
+    writeFileSync(path, 'Login,First,Mail\r\nl3,Ann,a@x.org\r\nl3,Bo,b@x.org\r\n');
+    await bothNotices().toHaveLength(6);
+    expect(list().credentials).toHaveLength(count);
+    expect(server.ctx.store.serverLog.at(-1)).toMatch(/DUPLICATED_ENTRY \(line 3\)$/);
+
+    await admin({
+      method: 'POST',
+      url: `/ConfigurationSets/${SET}/0/import/preferences`,
+      payload: { isLinkedCSV: false },
+    });
+    writeFileSync(path, 'Login,First,Mail\r\nl9,Zed,z@x.org\r\n');
+    await new Promise((done) => setTimeout(done, 2500));
+    expect(notices).toHaveLength(6);
+    expect(named('l9')).toBeUndefined();
+  }, 20000);
 });

@@ -3,6 +3,7 @@ import { isAbsolute } from 'node:path';
 import { parse } from 'csv-parse/sync';
 import { HttpError } from './context';
 import { isReservedName, utf8Length } from '../src/app/models/credential-names';
+import { isValidEmailAddress } from '../src/app/models/email-address';
 
 // How the stand-in reads an imported CSV file: decoding, header, mapping and row checks.
 // Every row is checked before any is stored, so a refused file changes nothing.
@@ -63,11 +64,51 @@ export interface CsvRecords {
   lines: number[];
 }
 
+/** The delimiters a spreadsheet writes, in the order a tie is settled. */
+const DELIMITERS = [',', ';', '\t'] as const;
+
+/**
+ * The field delimiter of a file, and the line its header is on: a first line "sep=;"
+ * (which spreadsheets honour, and this product's own files carry) names it; otherwise it
+ * is the one of comma, semicolon and tab that the header line holds most often outside
+ * quotes (a comma for a file of one column).
+ */
+export function detectDelimiter(text: string): { delimiter: string; headerLine: number } {
+  const declared = /^sep=([^\r\n"])\r?(?:\n|$)/i.exec(text);
+  if (declared) {
+    return { delimiter: declared[1]!, headerLine: 2 };
+  }
+  const counts = new Map<string, number>(DELIMITERS.map((delimiter) => [delimiter, 0]));
+  let quoted = false;
+  for (const char of text) {
+    if (char === '"') {
+      quoted = !quoted;
+    } else if (!quoted && (char === '\n' || char === '\r')) {
+      break;
+    } else if (!quoted && counts.has(char)) {
+      counts.set(char, counts.get(char)! + 1);
+    }
+  }
+  let delimiter: string = DELIMITERS[0];
+  for (const candidate of DELIMITERS) {
+    if (counts.get(candidate)! > counts.get(delimiter)!) {
+      delimiter = candidate;
+    }
+  }
+  return { delimiter, headerLine: 1 };
+}
+
 /** All records, every one as long as the header; a malformed record names its line. */
 export function parseRecords(text: string): CsvRecords {
+  const { delimiter, headerLine } = detectDelimiter(text);
   let parsed: { record: string[]; info: { lines: number } }[];
   try {
-    parsed = parse(text, { skip_empty_lines: true, info: true }) as unknown as typeof parsed;
+    parsed = parse(text, {
+      delimiter,
+      from_line: headerLine,
+      skip_empty_lines: true,
+      info: true,
+    }) as unknown as typeof parsed;
   } catch (error) {
     const { code, lines } = error as { code?: string; lines?: number };
     throw new ImportError(
@@ -188,7 +229,12 @@ export interface ListRules {
   /** Info fields of the list and their length. */
   infoFields: readonly InfoField[];
   infoMax: number;
+  /** The info field that holds an e-mail address, for users. */
+  emailField?: InfoField;
 }
+
+// Line breaks, tabs and the other control characters: a name is one line of text.
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 
 /**
  * The rows of a file by the mapping (product field to column); the first failing row
@@ -216,7 +262,7 @@ export function mapRows(
     if (name.length > 100 || utf8Length(name) > 300) {
       throw new ImportError('BAD_LENGTH_FIELD_NAME', line);
     }
-    if (isReservedName(name)) {
+    if (CONTROL_CHARACTERS.test(name) || isReservedName(name)) {
       throw new ImportError('INCORRECT_NAME', line);
     }
     if (seen.has(name)) {
@@ -235,6 +281,10 @@ export function mapRows(
       }
       if (value.length > rules.infoMax) {
         throw new ImportError(`BAD_LENGTH_FIELD_DYN${position + 1}`, line);
+      }
+      // The add row's own rule: what it refuses, a file cannot bring in either.
+      if (field === rules.emailField && !isValidEmailAddress(value)) {
+        throw new ImportError('VALIDATION_MODEL_ERROR', line);
       }
       row.info[field] = value;
     });

@@ -72,6 +72,9 @@ function dayAfter(date: Date, days: number): Date {
   return new Date(date.getTime() + days * 86400000);
 }
 
+/** Users, projects, departments and the raw listings' entry, as a new installation names them. */
+export const DEFAULT_LIST_TITLES = ['Users', 'Projects', 'Departments', 'Raw data'] as const;
+
 const LIST_DEFAULTS = {
   credentialNameRequired: true,
   credentialPwdRequired: false,
@@ -85,33 +88,45 @@ export class DataStore {
   generalPreferences: Record<string, unknown>;
   /** Kept apart: it never goes back to the client. */
   defaultPrinterPassword = '';
+  /**
+   * The administrator password each registered printer was registered with, by its
+   * address, as sent ("*" + Base64 + "_ovk" or as typed). Kept apart from the sets: the
+   * client is never sent it, and the server uses it when the printer is registered again.
+   */
+  printerCredentials = new Map<string, string>();
   language: string;
   analytics: { analyticsID: string; enabled: boolean };
-  readonly serverRoute: string;
+  serverRoute: string;
   costs: CostPriceRecord | undefined;
   prices: CostPriceRecord | undefined;
-  readonly units: Record<string, string>;
+  units: Record<string, string>;
   mailConfiguration: Record<string, unknown>;
+  /** The mail and directory passwords, kept beside their configurations and never sent. */
+  mailPassword = '';
   ldapConfiguration: Record<string, unknown>;
+  ldapPassword = '';
   lastLdapError = '';
   advancedNetwork: { manualPrinterRegistrationAddress: string };
   backupSettings: Record<string, unknown>;
-  readonly media: { id: number; name: string }[];
+  media: { id: number; name: string }[];
   logo: { exists: boolean; base64?: string } = { exists: false };
   customReports: StoredCustomReport[] = [];
-  readonly schedules = new Map<string, Record<string, unknown>>();
+  schedules = new Map<string, Record<string, unknown>>();
   readonly rawExports = new Map<string, RawExport>();
   /** A removed credential gets a new identifier; old jobs find it through here. */
-  readonly credentialAliases = new Map<string, string>();
+  credentialAliases = new Map<string, string>();
   readonly analyticsEvents: unknown[] = [];
   /** Mails the stand-in would have sent. */
   readonly outbox: OutboxMail[] = [];
   readonly jobs: Job[];
   private sequence = 0;
 
-  constructor(startTime = Date.now()) {
+  /** `empty`: a server just installed, with no sets and so no jobs. */
+  constructor(startTime = Date.now(), { empty = false } = {}) {
     this.startTime = startTime;
-    const setsSeed = readFixture<SetsSeed>('configuration-sets.json');
+    const setsSeed: SetsSeed = empty
+      ? { createdAt: '2024/01/01 00:00:00', configurationSets: [] }
+      : readFixture<SetsSeed>('configuration-sets.json');
     const preferences = readFixture<PreferencesSeed>('preferences.json');
     const created = parseCreatedAt(setsSeed.createdAt);
     // Each set was made on its own day, so equal names in two sets get distinct identifiers.
@@ -130,7 +145,7 @@ export class DataStore {
           seed.departments,
           dayAfter(created, index),
         ),
-        this.seedList(seed.titles[3] ?? 'Raw', 3, [], dayAfter(created, index)),
+        this.seedList(seed.titles[3] ?? 'Raw data', 3, [], dayAfter(created, index)),
       ],
     }));
     this.networkPrinters = readFixture<{ printers: NetworkPrinter[] }>(
@@ -142,13 +157,20 @@ export class DataStore {
     this.serverRoute = preferences.serverRoute;
     this.costs = structuredClone(preferences.costs);
     this.prices = structuredClone(preferences.prices);
-    this.units = preferences.units;
+    this.units = { ...preferences.units };
     this.mailConfiguration = structuredClone(preferences.mailConfiguration);
     this.ldapConfiguration = structuredClone(preferences.ldapConfiguration);
     this.advancedNetwork = { ...preferences.advancedNetwork };
     this.backupSettings = structuredClone(preferences.backupSettings);
-    this.media = preferences.media;
-    this.jobs = generateJobs(this.sets, this.networkPrinters, startTime);
+    this.media = structuredClone(preferences.media);
+    this.jobs = empty ? [] : generateJobs(this.sets, this.networkPrinters, startTime);
+  }
+
+  /** The three credential lists of a new set and the raw listings' entry, empty, with their titles. */
+  newAuthLists(titles: readonly string[], created = new Date()): StoredAuthList[] {
+    return DEFAULT_LIST_TITLES.map((fallback, type) =>
+      this.seedList(titles[type] ?? fallback, type, [], created),
+    );
   }
 
   nextKey(prefix: string): string {
@@ -162,6 +184,18 @@ export class DataStore {
 
   findSetByName(name: string): StoredSet | undefined {
     return this.sets.find((set) => set.name === name);
+  }
+
+  /** A printer that left every set is no longer known: its password goes with it. */
+  forgetUnregisteredPrinters(): void {
+    const registered = new Set(
+      this.sets.flatMap((set) => set.printers.map((printer) => printer.ip)),
+    );
+    for (const ip of this.printerCredentials.keys()) {
+      if (!registered.has(ip)) {
+        this.printerCredentials.delete(ip);
+      }
+    }
   }
 
   newCredentialId(name: string, at = new Date()): string {

@@ -29,7 +29,10 @@ function body(request: IncomingMessage): Promise<string> {
  * tools only: GET /_dump answers every collection, PUT /_restore replaces them
  * all or, when the dump is not whole, none.
  */
-export function createDatabaseListener(store: Store): Server {
+export function createDatabaseListener(
+  store: Store,
+  restored: () => void = () => undefined,
+): Server {
   return createServer((request, response) => {
     const answer = (status: number, value: unknown) => {
       response.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
@@ -47,6 +50,7 @@ export function createDatabaseListener(store: Store): Server {
       body(request)
         .then((text) => {
           restoreCollections(store, JSON.parse(text));
+          restored();
           answer(200, { restored: true });
         })
         .catch((error: unknown) =>

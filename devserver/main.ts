@@ -1,15 +1,40 @@
-import { createDevServer } from './server';
+import { createDevServer, type DevServer } from './server';
+import { SettingsError } from './settings';
 
 // Usage: tsx devserver/main.ts [--port 7087] [--channel-port 49203]
-function flag(name: string): number | undefined {
-  const index = process.argv.indexOf(name);
-  return index >= 0 ? Number(process.argv[index + 1]) : undefined;
+const FLAGS = { '--port': 'port', '--channel-port': 'channelPort' } as const;
+
+function flags(argv: string[]): { port?: number; channelPort?: number } {
+  const chosen: { port?: number; channelPort?: number } = {};
+  for (let index = 0; index < argv.length; index += 2) {
+    const name = argv[index]!;
+    const value = argv[index + 1] ?? '';
+    if (!(name in FLAGS)) {
+      throw new SettingsError(
+        `unknown argument ${JSON.stringify(name)}; the arguments are --port and --channel-port`,
+      );
+    }
+    const number = /^\d+$/.test(value) ? Number(value) : NaN;
+    if (!(number >= 0 && number <= 65535)) {
+      throw new SettingsError(
+        `${name} must be a port number from 0 to 65535, not ${JSON.stringify(value)}`,
+      );
+    }
+    chosen[FLAGS[name as keyof typeof FLAGS]] = number;
+  }
+  return chosen;
 }
 
-const server = await createDevServer({
-  ...(flag('--port') ? { port: flag('--port') } : {}),
-  ...(flag('--channel-port') ? { channelPort: flag('--channel-port') } : {}),
-});
+let server: DevServer;
+try {
+  server = await createDevServer(flags(process.argv.slice(2)));
+} catch (error) {
+  if (!(error instanceof SettingsError)) {
+    throw error;
+  }
+  console.error(`The stand-in Tallyra server cannot start: ${error.message}`);
+  process.exit(2);
+}
 await server.listen();
 const { host, port, channelPort } = server.ctx.settings;
 console.log(`Stand-in Tallyra server on http://${host}:${port} (event channel on ${channelPort})`);

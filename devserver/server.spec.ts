@@ -17,11 +17,40 @@ describe('stand-in server', () => {
     return server.app.inject({ method: 'GET', url: '/User/login', headers: { username, pwd } });
   }
 
-  it('answers the protocol and the users list before sign-in, without password hashes', async () => {
+  it('answers the protocol and whether an administrator exists before sign-in', async () => {
     expect((await server.app.inject('/Protocol')).json()).toBe(2);
-    const users = (await server.app.inject('/User')).json() as Record<string, unknown>[];
-    expect(users.map((u) => u['username'])).toEqual(['admin', 'bookkeeper']);
-    expect(JSON.stringify(users)).not.toMatch(/hash|secret/i);
+    expect((await server.app.inject('/User')).json()).toEqual([{ isAdmin: true }]);
+  });
+
+  it('starts as a server just installed: no users, no sets, no jobs', async () => {
+    const empty = await createDevServer({ emptyInstallation: true, adminPassword: 'secret-a' });
+    expect((await empty.app.inject('/User')).json()).toEqual([]);
+    expect((await empty.app.inject('/ConfigurationSets')).json()).toEqual([]);
+    expect(empty.ctx.store.data.jobs).toEqual([]);
+    expect(
+      (
+        await empty.app.inject({
+          method: 'GET',
+          url: '/User/login',
+          headers: { username: 'admin', pwd: 'secret-a' },
+        })
+      ).statusCode,
+    ).toBe(401);
+    await empty.close();
+  });
+
+  it('lets the first-setup screens read a server without an administrator, and nothing more', async () => {
+    const unsigned = (method: 'GET' | 'PUT', url: string) =>
+      server.app.inject({ method, url, ...(method === 'PUT' ? { payload: {} } : {}) });
+    expect((await unsigned('GET', '/ConfigurationSets')).statusCode).toBe(401);
+    server.ctx.store.appUsers = server.ctx.store.appUsers.filter((user) => !user.isAdmin);
+    for (const url of ['/ConfigurationSets', '/Preferences/General', '/databaseManagement']) {
+      expect((await unsigned('GET', url)).statusCode, url).toBe(200);
+    }
+    expect((await unsigned('PUT', '/Preferences/General')).statusCode).toBe(401);
+    expect(
+      (await unsigned('PUT', '/ConfigurationSets/updateAuthListTitle/projects/x')).statusCode,
+    ).toBe(401);
   });
 
   it('signs in with the password from the settings and hands out distinct tokens', async () => {

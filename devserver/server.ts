@@ -3,8 +3,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
+import { BackupScheduler } from './backup-scheduler';
 import { type DevContext, HttpError } from './context';
 import { createDatabaseListener } from './database-listener';
+import { LinkedCsvSync } from './linked-csv-sync';
 import { routeModules } from './routes/index';
 import { readSettings, type DevServerSettings } from './settings';
 import { loadSeed, Store } from './store';
@@ -33,12 +35,24 @@ export async function createDevServer(
   let io: SocketServer | undefined;
   let channelHttp: HttpServer | undefined;
   let database: HttpServer | undefined;
+  const store = new Store(loadSeed(), settings);
   const ctx: DevContext = {
-    store: new Store(loadSeed(), settings),
+    store,
     settings,
     control: { protocol: settings.protocol, down: false, cronPaused: false },
     channel: () => io,
+    csvSync: new LinkedCsvSync({
+      data: () => store.data,
+      notify: (event) => io?.emit(event),
+      log: (line) => store.serverLog.push(line),
+    }),
+    backups: new BackupScheduler({
+      store,
+      paused: () => ctx.control.cronPaused,
+      log: (line) => store.serverLog.push(line),
+    }),
   };
+  ctx.backups.refresh();
 
   // Credential identifiers travel as path segments and run to hundreds of characters.
   const app = Fastify({
@@ -97,7 +111,11 @@ export async function createDevServer(
         channelHttp!.once('error', reject);
         channelHttp!.listen(settings.channelPort, settings.host, () => resolve());
       });
-      database = createDatabaseListener(ctx.store);
+      // A restore may bring other links and another schedule.
+      database = createDatabaseListener(ctx.store, () => {
+        ctx.csvSync.refresh();
+        ctx.backups.refresh();
+      });
       await new Promise<void>((resolve, reject) => {
         database!.once('error', reject);
         database!.listen(settings.databasePort, '127.0.0.1', () => resolve());
@@ -106,6 +124,8 @@ export async function createDevServer(
       settings.databasePort = (database.address() as AddressInfo).port;
     },
     async close() {
+      ctx.csvSync.close();
+      ctx.backups.close();
       await new Promise<void>((resolve) => (io ? io.close(() => resolve()) : resolve()));
       await new Promise<void>((resolve) =>
         database ? database.close(() => resolve()) : resolve(),

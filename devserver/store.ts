@@ -40,23 +40,31 @@ export class Store {
   appUsers: StoredAppUser[];
   readonly sessions = new Map<string, Session>();
   readonly logEntries: { message: string; type: string }[] = [];
+  /** What the stand-in writes to its own log. */
+  readonly serverLog: string[] = [];
   /** Sets, preferences, reports and the generated job history. */
   readonly data: DataStore;
   /** What the analytics capture stub received. */
   readonly analyticsCaptured: { query: unknown; body: unknown }[] = [];
 
   constructor(seed: Seed, settings: DevServerSettings, startTime = Date.now()) {
-    this.data = new DataStore(startTime);
+    this.data = new DataStore(startTime, { empty: settings.emptyInstallation });
     if (settings.largeInstallation) {
       addLargeFleet(this.data, startTime);
     }
     if (settings.largeSets) {
       this.data.addLargeSets(LARGE_SET_SIZES);
     }
-    this.appUsers = seed.appUsers.map(({ passwordSetting, ...user }) => ({
-      ...user,
-      passwordHash: hashPassword(settings[passwordSetting]),
-    }));
+    // The seeded printers were registered with the password every simulated printer takes.
+    for (const printer of this.data.sets.flatMap((set) => set.printers)) {
+      this.data.printerCredentials.set(printer.ip, printer.pwd || settings.printerPassword);
+    }
+    this.appUsers = settings.emptyInstallation
+      ? []
+      : seed.appUsers.map(({ passwordSetting, ...user }) => ({
+          ...user,
+          passwordHash: hashPassword(settings[passwordSetting]),
+        }));
   }
 
   openSession(user: StoredAppUser): Session {

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { mkdtemp, readFile, readdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -40,6 +40,21 @@ async function settled(page: Page): Promise<void> {
 
 function names(table: Locator): Promise<string[]> {
   return table.locator('.data-row .name-cell').allTextContents();
+}
+
+/** Drags with the mouse as a user does, and waits for the drop to land. */
+async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
+  const start = (await from.boundingBox())!;
+  const end = (await to.boundingBox())!;
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(start.x + start.width / 2 + 10, start.y + start.height / 2 + 10, {
+    steps: 5,
+  });
+  await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 15 });
+  await page.mouse.up();
+  // the drop lands once the preview has flown to its place
+  await expect.poll(() => page.locator('.cdk-drag-preview').count()).toBe(0);
 }
 
 describe('home screen as the administrator', () => {
@@ -324,20 +339,6 @@ describe('CSV import wizard', () => {
   });
   afterAll(() => app?.close());
 
-  async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
-    const start = (await from.boundingBox())!;
-    const end = (await to.boundingBox())!;
-    await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(start.x + start.width / 2 + 10, start.y + start.height / 2 + 10, {
-      steps: 5,
-    });
-    await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 15 });
-    await page.mouse.up();
-    // the drop lands once the preview has flown to its place
-    await expect.poll(() => page.locator('.cdk-drag-preview').count()).toBe(0);
-  }
-
   async function openWizard(page: Page, file: { name: string; buffer: Buffer }): Promise<Locator> {
     await page.locator('#usersTable .import-csv').click();
     const wizard = page.locator('import-modal');
@@ -504,5 +505,94 @@ describe('home screen with answers it cannot read', () => {
       await shot(page, `counts-unknown-${size}`);
     }
     await page.unrouteAll();
+  });
+});
+
+describe('a CSV file linked to a list', () => {
+  let app: E2eApp;
+  const work = mkdtempSync(join(tmpdir(), 'tallyralinked'));
+  const file = join(work, 'linked-users.csv');
+  const rows = (count: number, first = 'Linked') =>
+    ['Login,Given name,Mail']
+      .concat(
+        Array.from({ length: count }, (_, i) => {
+          const name = `lnk${String(i + 1).padStart(3, '0')}`;
+          return `${name},${first} ${i + 1},${name}@linked.example`;
+        }),
+      )
+      .join('\r\n');
+
+  beforeAll(async () => {
+    await writeFile(file, rows(3));
+    app = await startApp({ localStore: { EULA: 'true' }, desktopFolder: join(work, 'desktop') });
+    await app.page.setViewportSize({ width: 1440, height: 900 });
+    await signInAsAdmin(app.page);
+  });
+  afterAll(async () => {
+    await app?.close();
+    rmSync(work, { recursive: true, force: true });
+  });
+
+  const count = async (page: Page) =>
+    Number(/\| (\d+)/.exec((await page.locator('.tab-users').textContent()) ?? '')?.[1]);
+
+  it('follows the file: the new count and the read-only list come by themselves, and an edit of the file appears', async () => {
+    const { page } = app;
+    await settled(page);
+    const before = await count(page);
+    await page.locator('#usersTable .import-csv').click();
+    const wizard = page.locator('import-modal');
+    await wizard.waitFor();
+    app.desktop!.chooseNext(file);
+    await wizard.locator('.load-csv').click();
+    await expect.poll(() => wizard.locator('.csv-path').inputValue()).toBe(file);
+    await expect.poll(() => wizard.locator('.link-csv').isEnabled()).toBe(true);
+    await wizard.locator('.link-csv').check();
+    await wizard.locator('.stop-syncing').waitFor();
+    await shot(page, 'import-linked-first-page');
+    await wizard.locator('.import-next').click();
+    await wizard.locator('.import-fields').waitFor();
+    await drag(
+      page,
+      wizard.locator('#origin-0'),
+      wizard.locator('.destination-zone[data-field="name"]'),
+    );
+    await drag(
+      page,
+      wizard.locator('#origin-1'),
+      wizard.locator('.destination-zone[data-field="first_name"]'),
+    );
+    await drag(
+      page,
+      wizard.locator('#origin-2'),
+      wizard.locator('.destination-zone[data-field="email"]'),
+    );
+    await wizard.locator('.import-save').click();
+    await wizard.waitFor({ state: 'detached' });
+
+    // No refresh pressed: the server's synchronisation notices bring the lists back.
+    const table = page.locator('#usersTable');
+    await table.locator('.linked-csv-warning').waitFor({ timeout: 10000 });
+    await expect.poll(() => count(page), { timeout: 10000 }).toBe(before + 3);
+    expect(await table.locator('.batch-remove').isDisabled()).toBe(true);
+    expect(await table.locator('.add-new-item').isDisabled()).toBe(true);
+    await settled(page);
+    await shot(page, 'linked-list');
+
+    // The file changes on disk: read again, and shown again, by themselves.
+    await writeFile(file, rows(5, 'Edited'));
+    await expect.poll(() => count(page), { timeout: 15000 }).toBe(before + 5);
+    await settled(page);
+    await table.locator('.filter-icon[data-field="name"]').click();
+    await table.locator('.filter-text').fill('lnk00');
+    await page.waitForTimeout(600);
+    await table.locator('.filter-text').press('Enter');
+    await settled(page);
+    expect(await names(table)).toEqual(['lnk001', 'lnk002', 'lnk003', 'lnk004', 'lnk005']);
+    expect(
+      await table.locator('.row-info[data-field="dynamicInfo1Value"]').first().inputValue(),
+    ).toBe('Edited 1');
+    await page.mouse.click(5, 5);
+    await shot(page, 'linked-list-reread');
   });
 });

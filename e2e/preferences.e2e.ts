@@ -231,11 +231,6 @@ describe('the preferences options and permissions tabs', () => {
 
   it('moves a printer to another group by drag and drop, registers it and sets a cost for one series', async () => {
     app = await startApp({ localStore: TERMS_ACCEPTED });
-    // The stored sets hold the printers' administrator password, as the server keeps it.
-    const stored = `*${Buffer.from('printer').toString('base64')}_ovk`;
-    for (const set of app.server.ctx.store.data.sets) {
-      for (const printer of set.printers) printer.pwd = stored;
-    }
     app.server.ctx.store.data.analytics.enabled = true;
     const page = await openPreferences(app, 3);
     const printers = page.locator('printer-list');

@@ -12,6 +12,7 @@ import { findChromium, QUIET_CHROMIUM_ARGS } from '../main/chromium';
 import { initialScriptSize, median } from './bench-lib';
 import { benchHome } from './bench-home';
 import { benchReports } from './bench-reports';
+import { benchSummaryServer } from './bench-summary-server';
 import { splitStartCode } from './start-code';
 import { DIST_DIR, serveStatic } from '../main/static-server';
 
@@ -138,6 +139,7 @@ try {
   }
   await benchReports(browser);
   await benchHome(browser);
+  await benchSummaryServer();
 } finally {
   await browser.close();
   appServer.close();

@@ -1,11 +1,21 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
-import { createDevServer } from '../devserver/server';
+import { createDevServer, type DevServer } from '../devserver/server';
+import { SettingsError } from '../devserver/settings';
 
 // The stand-in server and the desktop client together; the server stops with the client.
 const ROOT = resolve(import.meta.dirname, '..');
 
-const server = await createDevServer();
+let server: DevServer;
+try {
+  server = await createDevServer();
+} catch (error) {
+  if (!(error instanceof SettingsError)) {
+    throw error;
+  }
+  console.error(`The stand-in Tallyra server cannot start: ${error.message}`);
+  process.exit(2);
+}
 await server.listen();
 const { adminPassword, bookkeeperPassword, port } = server.ctx.settings;
 console.log(`Stand-in Tallyra server on port ${port}.`);

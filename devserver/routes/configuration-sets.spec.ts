@@ -197,6 +197,22 @@ describe('configuration-set routes', () => {
       expect(bad.statusCode).toBe(400);
     });
 
+    it.each([
+      ['/ConfigurationSets/updateAuthListTitle/departments/%20%20%20', { departmentTitle: '   ' }],
+      [
+        '/ConfigurationSets/updateAuthListTitles/%20/%20%20',
+        { projectTitle: ' ', departmentTitle: '  ' },
+      ],
+    ])('saves a title of blanks as typed: %s', async (url, expected) => {
+      const answer = await admin({ method: 'PUT', url, payload: {} });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.json()).toEqual(expected);
+      const [set] = (await admin('/ConfigurationSets')).json() as {
+        authList: { name: string }[];
+      }[];
+      expect(set!.authList[2]!.name).toBe(expected.departmentTitle);
+    });
+
     it('renames the projects list of every set, with the title decoded from the path', async () => {
       const answer = await admin({
         method: 'PUT',

@@ -194,8 +194,12 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
   );
 
   app.put('/ConfigurationSets/updateAuthListTitles/:first/:second', admin, async (request) => {
-    const first = text(p(request)['first'], 'The projects title', { max: 50 });
-    const second = text(p(request)['second'], 'The departments title', { max: 50 });
+    // Saved as typed: a title of blanks too.
+    const first = text(p(request)['first'], 'The projects title', { max: 50, allowEmpty: true });
+    const second = text(p(request)['second'], 'The departments title', {
+      max: 50,
+      allowEmpty: true,
+    });
     for (const set of data.sets) {
       set.authList[1]!.name = first;
       set.authList[2]!.name = second;
@@ -207,7 +211,7 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
     if (which !== 'projects' && which !== 'departments') {
       throw notFound('Title');
     }
-    const title = text(p(request)['title'], 'The title', { max: 50 });
+    const title = text(p(request)['title'], 'The title', { max: 50, allowEmpty: true });
     for (const set of data.sets) {
       set.authList[which === 'projects' ? 1 : 2]!.name = title;
     }
@@ -231,6 +235,8 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
   app.delete('/ConfigurationSets/:key', admin, async (request) => {
     const set = setOf(data, p(request)['key']);
     data.sets = data.sets.filter((known) => known !== set);
+    data.forgetUnregisteredPrinters();
+    ctx.csvSync.refresh();
     return set.printers.map((printer) => ({
       statusCode: 200,
       printerIP: printer.ip,
@@ -246,6 +252,7 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
       throw Object.assign(notFound('Printer'), { printerIp: address });
     }
     set.printers.splice(index, 1);
+    data.forgetUnregisteredPrinters();
     return { result: true, printerIp: address };
   });
 
@@ -406,13 +413,18 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
     }
   });
 
+  // The clients read the lists again once the channel tells them the import has ended.
   app.post('/ConfigurationSets/:key/:type/import', admin, async (request, reply) => {
     const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
-    try {
-      return await importRows(data, list, request);
-    } catch (error) {
-      return refuseImport(error, reply);
-    }
+    return ctx.csvSync.around(async () => {
+      try {
+        return await importRows(data, list, request);
+      } catch (error) {
+        return refuseImport(error, reply);
+      } finally {
+        ctx.csvSync.refresh();
+      }
+    });
   });
 
   app.get('/ConfigurationSets/:key/:type/import/preferences', admin, async (request) => {
@@ -431,6 +443,7 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
     if (!linked) {
       delete list.importPreferences.linkedCSVPath;
     }
+    ctx.csvSync.refresh();
     return list.importPreferences;
   });
 }

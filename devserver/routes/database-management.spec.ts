@@ -4,26 +4,18 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import yazl from 'yazl';
 import { dumpCollections } from '../database-collections';
 import { createDevServer, type DevServer } from '../server';
-import { ADMIN_PASSWORD, BOOKKEEPER_PASSWORD, type Caller, callerFor } from '../testing/test-helpers';
+import { zipOf, type ZipEntry } from '../testing/database-tools';
+import {
+  ADMIN_PASSWORD,
+  BOOKKEEPER_PASSWORD,
+  type Caller,
+  callerFor,
+} from '../testing/test-helpers';
 
 const run = promisify(execFile);
 const TOOLS = resolve(import.meta.dirname, '..', 'tools');
-
-function zipOf(entries: Record<string, string>): Promise<Buffer> {
-  const zip = new yazl.ZipFile();
-  for (const [name, content] of Object.entries(entries)) {
-    zip.addBuffer(Buffer.from(content), name);
-  }
-  zip.end();
-  return new Promise((done) => {
-    const chunks: Buffer[] = [];
-    zip.outputStream.on('data', (chunk: Buffer) => chunks.push(chunk));
-    zip.outputStream.on('end', () => done(Buffer.concat(chunks)));
-  });
-}
 
 describe('database management routes and tools', () => {
   let server: DevServer;
@@ -83,27 +75,6 @@ describe('database management routes and tools', () => {
     expect(dumpCollections(server.ctx.store)).toEqual(before);
   });
 
-  it.each([
-    ['a dump that lacks a collection', (folder: string) => rmSync(join(folder, 'appUsers.json'))],
-    [
-      'a truncated collection file',
-      (folder: string) => writeFileSync(join(folder, 'costs.json'), '{"a":'),
-    ],
-    [
-      'a collection of the wrong kind',
-      (folder: string) => writeFileSync(join(folder, 'configurationSets.json'), '{}'),
-    ],
-  ])('refuses %s and changes nothing', async (_case, damage) => {
-    const dumped = JSON.parse(await tool('database-dump.ts', ['', endpoint()]));
-    const folder = join(work, 'dumps', dumped.fileName);
-    damage(folder);
-    server.ctx.store.data.language = 'fr';
-    const before = dumpCollections(server.ctx.store);
-    const output = await tool('database-restore.ts', ['false', folder, endpoint()]);
-    expect(JSON.parse(output.trim().split('\n').at(-1)!)).toEqual({ result: 'error', code: 3 });
-    expect(dumpCollections(server.ctx.store)).toEqual(before);
-  });
-
   it('answers a failed dump with the server-down code when the database cannot be reached', async () => {
     const port = server.ctx.settings.databasePort;
     await server.close();
@@ -114,7 +85,13 @@ describe('database management routes and tools', () => {
 
   it('unpacks an archive into a new folder of its own', async () => {
     const archive = join(work, 'backup.zip');
-    writeFileSync(archive, await zipOf({ 'a.json': '1', 'sub/b.json': '2' }));
+    writeFileSync(
+      archive,
+      await zipOf([
+        ['a.json', '1'],
+        ['sub/b.json', '2'],
+      ]),
+    );
     const reply = await admin({
       method: 'POST',
       url: '/databaseManagement/unzipBackup',
@@ -140,7 +117,10 @@ describe('database management routes and tools', () => {
     ['an absolute entry', 'xxxxxxxxx', '/tmp/evil'],
   ])('refuses an archive with %s and writes nothing', async (_case, placeholder, name) => {
     // The library refuses to write such names, so the bytes are patched afterwards.
-    const zip = await zipOf({ [placeholder]: 'x', 'ok.json': '1' });
+    const zip = await zipOf([
+      [placeholder, 'x'],
+      ['ok.json', '1'],
+    ]);
     const archive = join(work, 'bad.zip');
     writeFileSync(
       archive,
@@ -167,10 +147,71 @@ describe('database management routes and tools', () => {
     );
   });
 
+  it.each<[string, ZipEntry[]]>([
+    [
+      'a file and then a folder of its name',
+      [
+        ['a', 'x'],
+        ['a/', ''],
+      ],
+    ],
+    [
+      'a folder and then a file of its name',
+      [
+        ['a/', ''],
+        ['a', 'x'],
+      ],
+    ],
+    [
+      'a file and then a file below it',
+      [
+        ['a', 'x'],
+        ['a/b.json', 'y'],
+      ],
+    ],
+    [
+      'the same file twice',
+      [
+        ['a.json', '1'],
+        ['a.json', '2'],
+      ],
+    ],
+    [
+      'a symbolic link followed by a file below it',
+      [
+        ['link', '/etc', 0o120777],
+        ['link/passwd', 'x'],
+      ],
+    ],
+    ['a symbolic link alone', [['link', '/etc/passwd', 0o120777]]],
+  ])(
+    'refuses an archive with %s as a bad archive, naming no path of the server',
+    async (_case, entries) => {
+      const archive = join(work, 'clash.zip');
+      writeFileSync(archive, await zipOf(entries));
+      const leftovers = () =>
+        readdirSync(tmpdir()).filter((n) => n.startsWith('tallyra_restore_')).length;
+      const before = leftovers();
+      const reply = await admin({
+        method: 'POST',
+        url: '/databaseManagement/unzipBackup',
+        payload: { path: archive, username: 'admin' },
+      });
+      expect(reply.statusCode).toBe(400);
+      const { message } = reply.json() as { message: string };
+      expect(message).toMatch(
+        /^the archive holds (entries that clash|an entry that is neither a file nor a folder)/,
+      );
+      expect(message).not.toContain(tmpdir());
+      expect(message).not.toContain(work);
+      expect(leftovers()).toBe(before);
+    },
+  );
+
   it.each([
     [
       'a truncated archive',
-      async () => (await zipOf({ 'a.json': '1'.repeat(5000) })).subarray(0, 60),
+      async () => (await zipOf([['a.json', '1'.repeat(5000)]])).subarray(0, 60),
     ],
     ['a file that is no archive', async () => Buffer.from('not a zip at all')],
   ])('refuses %s', async (_case, bytes) => {

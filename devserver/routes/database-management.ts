@@ -5,14 +5,15 @@ import { type DevContext, HttpError, requireAdmin } from '../context';
 import { ArchiveError, unzipArchive } from '../unzip-archive';
 import { flag, objectBody, text } from '../validation';
 
-const SETTINGS = [
-  'startTime',
-  'recurrency',
-  'enabledAutomatic',
-  'emailToAdmin',
-  'path',
-  'lastBackup',
-];
+// Each member is of its kind or null (cleared); the scheduler and the dumps read them.
+const SETTINGS: Record<string, (value: unknown) => boolean> = {
+  startTime: (value) => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0,
+  recurrency: (value) => value === 0 || value === 1 || value === 2,
+  enabledAutomatic: (value) => typeof value === 'boolean',
+  emailToAdmin: (value) => typeof value === 'boolean',
+  path: (value) => typeof value === 'string' && value.length <= 1000,
+  lastBackup: (value) => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0,
+};
 
 const CLEANUP_TYPES: Record<string, number> = { u: 0, p: 1, d: 2 };
 
@@ -29,11 +30,17 @@ export function registerDatabaseManagementRoutes(app: FastifyInstance, ctx: DevC
     if (body['_key'] !== undefined && body['_key'] !== data.backupSettings['_key']) {
       throw new HttpError(404, 'Backup settings not found');
     }
-    const unknown = Object.keys(changes).filter((member) => !SETTINGS.includes(member));
+    const unknown = Object.keys(changes).filter((member) => !(member in SETTINGS));
     if (unknown.length) {
       throw new HttpError(400, `Unknown backup settings: ${unknown.join(', ')}`);
     }
+    for (const [member, value] of Object.entries(changes)) {
+      if (value !== null && !SETTINGS[member]!(value)) {
+        throw new HttpError(400, `The backup setting ${member} is not of its kind`);
+      }
+    }
     data.backupSettings = { ...data.backupSettings, ...changes };
+    ctx.backups.refresh();
     return data.backupSettings;
   });
 
@@ -51,10 +58,10 @@ export function registerDatabaseManagementRoutes(app: FastifyInstance, ctx: DevC
     try {
       return JSON.stringify(await unzipArchive(path));
     } catch (error) {
-      if (error instanceof ArchiveError) {
-        throw new HttpError(400, error.message);
-      }
-      throw error;
+      // No message names a path of this server, its temporary folder least of all.
+      throw error instanceof ArchiveError
+        ? new HttpError(400, error.message)
+        : new HttpError(500, 'The archive could not be unpacked');
     }
   });
 

@@ -27,7 +27,6 @@ function checkedDirectory(body: unknown): Record<string, unknown> {
 export function registerLdaperRoutes(app: FastifyInstance, ctx: DevContext): void {
   const data = ctx.store.data;
   const admin = { preHandler: requireAdmin(ctx) };
-  let password = '';
 
   // The users table reads whether a directory is configured: any signed-in administrator.
   app.get('/Ldaper/configuration', admin, async () => {
@@ -37,11 +36,12 @@ export function registerLdaperRoutes(app: FastifyInstance, ctx: DevContext): voi
 
   app.post('/Ldaper/configuration', admin, async (request) => {
     const { authPassword: sent, ...configuration } = checkedDirectory(request.body);
+    // Stored beside the configuration, never in any answer.
     if (typeof sent === 'string' && sent !== '') {
-      password = sent;
+      data.ldapPassword = sent;
     }
     data.ldapConfiguration = { ...configuration, port: Number(configuration['port']) };
-    return { result: true, passwordStored: password !== '' };
+    return { result: true, passwordStored: data.ldapPassword !== '' };
   });
 
   // There is no directory to reach: a test succeeds only for the example host.

@@ -4,7 +4,7 @@ import { flag, objectBody, optionalText, text, wholeNumber } from '../validation
 
 const EMAIL = /^[^\s@]+@[^\s@]+$/;
 
-/** Stored beside the configuration, never in any answer. */
+/** The password's member; it is stored beside the configuration, never in any answer. */
 export const MAIL_PASSWORD = 'authPassword';
 
 function checkedMail(body: unknown): Record<string, unknown> {
@@ -25,7 +25,6 @@ function checkedMail(body: unknown): Record<string, unknown> {
 
 export function registerMailerRoutes(app: FastifyInstance, ctx: DevContext): void {
   const data = ctx.store.data;
-  let password = '';
   // Read by the reports screen too, to know whether mail can be sent.
   app.get('/Mailer/configuration', { preHandler: requireSession(ctx) }, async () => {
     const { [MAIL_PASSWORD]: _hidden, ...configuration } = data.mailConfiguration;
@@ -36,10 +35,10 @@ export function registerMailerRoutes(app: FastifyInstance, ctx: DevContext): voi
     const { [MAIL_PASSWORD]: sent, ...configuration } = checkedMail(request.body);
     // An empty password field keeps the stored one: the client never received it.
     if (typeof sent === 'string' && sent !== '') {
-      password = sent;
+      data.mailPassword = sent;
     }
     data.mailConfiguration = { ...configuration, hostPort: Number(configuration['hostPort']) };
-    return { result: true, passwordStored: password !== '' };
+    return { result: true, passwordStored: data.mailPassword !== '' };
   });
 
   app.post('/Mailer/configuration/test', { preHandler: requireAdmin(ctx) }, async (request) => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DevServer } from '../server';
 import { type Caller, PRINTER_PASSWORD, callerFor, startTestServer } from '../testing/test-helpers';
 
@@ -199,5 +199,159 @@ describe('printer routes', () => {
       ).printers.map((p) => p.ip);
     expect(await ips('cs-design')).toContain('10.2.0.21');
     expect(await ips('cs-eng')).not.toContain('10.2.0.21');
+  });
+});
+
+describe('registration against what the server already holds', () => {
+  let server: DevServer;
+  let admin: Caller;
+
+  beforeEach(async () => {
+    server = await startTestServer();
+    admin = await callerFor(server, 'admin');
+  });
+  afterEach(() => server.close());
+
+  const post = (url: string, payload: unknown) =>
+    admin({ method: 'POST', url, payload: payload as object });
+  const entry = (printerIP: string, action: number, pwd?: string) => ({
+    printerIP,
+    printerName: `P ${printerIP}`,
+    printerModel: 'm',
+    action,
+    serverToken: null,
+    serialNumber: 's',
+    gracefulFailover: null,
+    ...(pwd ? { printerCredentials: { user: 'admin', pwd } } : {}),
+  });
+  const ips = async (key: string) =>
+    (
+      (await admin(`/ConfigurationSets/${key}`)).json() as { printers: { ip: string }[] }
+    ).printers.map((printer) => printer.ip);
+
+  it('gives the first set of a fresh installation its three lists, with the default titles', async () => {
+    server.ctx.store.data.sets = [];
+    const answer = await post('/registration?locale=en', [
+      { configurationSetName: 'Group 1', printers: [entry('10.9.0.41', 0, PRINTER_PASSWORD)] },
+    ]);
+    expect(answer.json()).toEqual([]);
+    const [set] = (await admin('/ConfigurationSets')).json() as {
+      _key: string;
+      authList: { name: string; type: number; credentialNameRequired: boolean }[];
+    }[];
+    expect(set!.authList.map((list) => [list.name, list.type])).toEqual([
+      ['Users', 0],
+      ['Projects', 1],
+      ['Departments', 2],
+      ['Raw data', 3],
+    ]);
+    const created = await admin({
+      method: 'POST',
+      url: `/ConfigurationSets/${set!._key}/0/credential`,
+      payload: { name: 'first.user', pwd: 'pw' },
+    });
+    expect(created.statusCode).toBe(201);
+    const page = await admin(`/ConfigurationSets/pagination/${set!._key}/Users/25/0`);
+    expect(page.statusCode).toBe(200);
+    expect(
+      (page.json() as { credentials: { name: string }[] }).credentials.map((c) => c.name),
+    ).toEqual(['first.user']);
+  });
+
+  it('gives a new set the titles every set shares, with lists of its own', async () => {
+    await admin({
+      method: 'PUT',
+      url: '/ConfigurationSets/updateAuthListTitle/projects/Jobs',
+      payload: {},
+    });
+    await post('/registration', [
+      { configurationSetName: 'Annex', printers: [entry('10.9.0.41', 0, PRINTER_PASSWORD)] },
+    ]);
+    const annex = server.ctx.store.data.findSetByName('Annex')!;
+    expect(annex.authList.map((list) => list.name)).toEqual([
+      'Users',
+      'Jobs',
+      'Departments',
+      'Raw data',
+    ]);
+    expect(annex.authList.every((list) => list.credentials.length === 0)).toBe(true);
+    expect(annex.authList[0]!.credentials).not.toBe(
+      server.ctx.store.data.sets[0]!.authList[0]!.credentials,
+    );
+  });
+
+  it('moves a registered printer that the client sends without a password', async () => {
+    expect(
+      (await post('/Authenticate', { printerIp: '10.2.0.21', auth: { user: 'admin', pwd: '' } }))
+        .statusCode,
+    ).toBe(200);
+    const answer = await post('/registration?locale=en', [
+      {
+        configurationSetName: 'Engineering',
+        configurationSetID: 'cs-eng',
+        printers: [entry('10.2.0.21', 1)],
+      },
+      {
+        configurationSetName: 'Design Studio',
+        configurationSetID: 'cs-design',
+        printers: [entry('10.2.0.21', 0)],
+      },
+    ]);
+    expect(answer.json()).toEqual([]);
+    expect(await ips('cs-design')).toContain('10.2.0.21');
+    expect(await ips('cs-eng')).not.toContain('10.2.0.21');
+    // Moved on, it is still known by its password.
+    const back = await post('/registration', [
+      {
+        configurationSetName: 'Design Studio',
+        configurationSetID: 'cs-design',
+        printers: [entry('10.2.0.21', 1)],
+      },
+      {
+        configurationSetName: 'Engineering',
+        configurationSetID: 'cs-eng',
+        printers: [entry('10.2.0.21', 0)],
+      },
+    ]);
+    expect(back.json()).toEqual([]);
+    expect(JSON.stringify((await admin('/ConfigurationSets')).json())).not.toContain(
+      PRINTER_PASSWORD,
+    );
+  });
+
+  it('still checks a password that is sent, and forgets a printer that left every set', async () => {
+    const wrong = await post('/Authenticate', {
+      printerIp: '10.2.0.21',
+      auth: { user: 'admin', pwd: 'wrong' },
+    });
+    expect(wrong.statusCode).toBe(401);
+    const refused = await post('/registration', [
+      {
+        configurationSetName: 'Engineering',
+        configurationSetID: 'cs-eng',
+        printers: [entry('10.2.0.21', 1)],
+      },
+      {
+        configurationSetName: 'Design Studio',
+        configurationSetID: 'cs-design',
+        printers: [entry('10.2.0.21', 0, 'wrong')],
+      },
+    ]);
+    expect(refused.json()).toMatchObject([{ statusCode: 401, printerIP: '10.2.0.21' }]);
+
+    await admin({ method: 'DELETE', url: '/ConfigurationSets/cs-eng/10.2.0.22' });
+    const unknown = await post('/Authenticate', {
+      printerIp: '10.2.0.22',
+      auth: { user: 'admin' },
+    });
+    expect(unknown.statusCode).toBe(401);
+    const again = await post('/registration', [
+      {
+        configurationSetName: 'Engineering',
+        configurationSetID: 'cs-eng',
+        printers: [entry('10.2.0.22', 0)],
+      },
+    ]);
+    expect(again.json()).toMatchObject([{ statusCode: 403, message: 'PRINTER_WITHOUT_PASSWORD' }]);
   });
 });

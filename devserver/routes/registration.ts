@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { type DevContext, requireAdmin } from '../context';
-import type { DataStore, StoredSet } from '../data-store';
+import { DEFAULT_LIST_TITLES, type DataStore, type StoredSet } from '../data-store';
 import { listBody, objectBody, optionalText, text, wholeNumber } from '../validation';
 import { findNetworkPrinter, printerAccepts } from './printers';
 
@@ -11,20 +11,29 @@ interface Result {
   configurationSetName: string;
 }
 
-function newSet(data: DataStore, name: string, titles: StoredSet['authList']): StoredSet {
-  const list = (entry: StoredSet['authList'][number]) => ({
-    ...entry,
-    credentials: [],
-    importPreferences: { isLinkedCSV: false },
-  });
+/**
+ * A new set gets its own empty lists. The list titles are the server's, shared by every
+ * set (a rename renames them in all), so it takes those of the sets there are, and the
+ * default titles on a server that has none yet.
+ */
+function newSet(data: DataStore, name: string): StoredSet {
+  const titles = data.sets[0]?.authList.map((list) => list.name) ?? DEFAULT_LIST_TITLES;
   return {
     _key: data.nextKey('cs'),
     name,
     printers: [],
-    authList: titles.map(list),
+    authList: data.newAuthLists(titles),
     comment: false,
     billable: false,
   };
+}
+
+/** What the printer is registered with: the password sent, else the one the server holds for it. */
+function printerPassword(data: DataStore, ip: string, sent: unknown): string | undefined {
+  if (typeof sent === 'string' && sent !== '') {
+    return sent;
+  }
+  return data.printerCredentials.get(ip);
 }
 
 /**
@@ -54,7 +63,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: DevContext
       const id = optionalText(group['configurationSetID'], 'configurationSetID');
       let set = id ? data.findSet(id) : data.findSetByName(name);
       if (!set) {
-        set = newSet(data, name, data.sets[0]?.authList ?? []);
+        set = newSet(data, name);
         data.sets.push(set);
       }
       set.name = name;
@@ -80,6 +89,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: DevContext
         }
         const network = findNetworkPrinter(data, ip);
         const credentials = entry['printerCredentials'] as { pwd?: unknown } | undefined;
+        const pwd = printerPassword(data, ip, credentials?.pwd);
         if (!network) {
           fail(504, 'PRINTER_UNREACHABLE');
         } else if (
@@ -88,11 +98,17 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: DevContext
           )
         ) {
           fail(510, 'PRINTER_ALREADY_REGISTERED');
-        } else if (!network.noAdminPassword && !credentials?.pwd) {
+        } else if (!network.noAdminPassword && !pwd) {
           fail(403, 'PRINTER_WITHOUT_PASSWORD');
-        } else if (!printerAccepts(ctx, network, credentials?.pwd)) {
+        } else if (!printerAccepts(ctx, network, pwd)) {
           fail(401, 'INVALID_PRINTER_PASSWORD');
-        } else if (!held) {
+        } else {
+          if (pwd) {
+            data.printerCredentials.set(ip, pwd);
+          }
+          if (held) {
+            continue;
+          }
           set.printers.push({
             name: optionalText(entry['printerName'], 'printerName', 255) ?? network.name,
             ip,
@@ -110,6 +126,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: DevContext
         }
       }
     }
+    data.forgetUnregisteredPrinters();
     return results;
   });
 }

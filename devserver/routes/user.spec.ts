@@ -34,6 +34,35 @@ describe('user routes', () => {
     email: 'carl@example.com',
   };
 
+  it.each([
+    [
+      'administrators and bookkeepers',
+      (users: { isAdmin: boolean }[]) => users,
+      [{ isAdmin: true }],
+    ],
+    ['bookkeepers only', (users: { isAdmin: boolean }[]) => users.filter((u) => !u.isAdmin), []],
+    ['no users at all', () => [], []],
+  ])(
+    'tells an unsigned caller with %s only whether an administrator exists',
+    async (_case, keep, expected) => {
+      const store = server.ctx.store;
+      store.appUsers = keep(store.appUsers) as typeof store.appUsers;
+      expect((await nobody('/User')).json()).toEqual(expected);
+      expect(
+        (await nobody({ url: '/User', headers: { 'x-access-token': 'not-a-session' } })).json(),
+      ).toEqual(expected);
+    },
+  );
+
+  it('lists every account to a signed-in administrator, without password hashes', async () => {
+    const users = (await admin('/User')).json() as Record<string, unknown>[];
+    expect(users.map((user) => [user['username'], user['email']])).toEqual([
+      ['admin', 'admin@example.com'],
+      ['bookkeeper', 'bookkeeper@example.com'],
+    ]);
+    expect(JSON.stringify(users)).not.toMatch(/hash/i);
+  });
+
   it('lets only administrators add users once an administrator exists', async () => {
     expect((await nobody({ method: 'POST', url: '/User', payload: newUser })).statusCode).toBe(401);
     expect((await bookkeeper({ method: 'POST', url: '/User', payload: newUser })).statusCode).toBe(

@@ -84,8 +84,15 @@ export function registerUserRoutes(app: FastifyInstance, ctx: DevContext): void 
   const checkAdmin = requireAdmin(ctx);
   const key = (request: FastifyRequest) => (request.params as { key: string }).key;
 
-  // Pre-login: start-up asks whether an administrator exists.
-  app.get('/User', async () => store.appUsers.map((user) => Store.publicUser(user)));
+  // Before sign-in the start-up step asks only whether an administrator exists, so that
+  // is all an unsigned request learns: no names, no e-mail addresses.
+  app.get('/User', async (request) => {
+    const token = request.headers['x-access-token'];
+    if (typeof token !== 'string' || !store.sessions.has(token)) {
+      return hasAdmin() ? [{ isAdmin: true }] : [];
+    }
+    return store.appUsers.map((user) => Store.publicUser(user));
+  });
 
   app.get('/User/login', async (request, reply) => {
     const username = headerText(request.headers['username']);

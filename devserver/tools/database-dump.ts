@@ -1,21 +1,15 @@
 // Usage: tsx devserver/tools/database-dump.ts <destination folder> <endpoint>
 // Dumps every collection into a new folder below the dump root, one JSON file
-// each, and prints {"result":"success","fileName":...,"user":...} alone.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// each and their digests, and prints {"result":"success","fileName":...,"user":...} alone.
 import { userInfo } from 'node:os';
 import { join } from 'node:path';
-import { checkCollections } from '../database-collections';
+import { checkCollections, type Collections } from '../database-collections';
+import { dumpName, writeDumpFolder } from '../database-dump-files';
 import { answer, callDatabase, dumpRoot, endpointUrl } from './tool-support';
 
 // The database could not be reached: the server must be started again by hand.
 const SERVER_DOWN = 6;
 const NOT_COMPLETED = 1;
-
-function dumpName(now: Date): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  // No "-" or blank: the client refuses such names in paths.
-  return `dump_${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}_${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}_${pad(now.getMilliseconds(), 3)}`;
-}
 
 const [, , , endpoint] = process.argv;
 let base: string;
@@ -25,7 +19,7 @@ try {
   answer({ result: 'error', code: NOT_COMPLETED });
   process.exit(0);
 }
-let collections: Record<string, unknown>;
+let collections: Collections;
 try {
   const reply = await callDatabase(base, '/_dump');
   if (!reply.ok) {
@@ -38,11 +32,7 @@ try {
 }
 try {
   const fileName = dumpName(new Date());
-  const folder = join(dumpRoot(), fileName);
-  mkdirSync(folder, { recursive: true });
-  for (const [name, value] of Object.entries(collections)) {
-    writeFileSync(join(folder, `${name}.json`), JSON.stringify(value, null, 1));
-  }
+  writeDumpFolder(join(dumpRoot(), fileName), collections);
   answer({ result: 'success', fileName, user: userInfo().username });
 } catch {
   answer({ result: 'error', code: NOT_COMPLETED });

@@ -9,22 +9,24 @@ import { ActivatedRouteSnapshot, BaseRouteReuseStrategy, Router } from '@angular
 export class RouteReloadService extends BaseRouteReuseStrategy {
   // The router needs this strategy to exist, so it is looked up only when used.
   private readonly injector = inject(Injector);
-  private reloading = false;
+  // Counted: a second reload cancels the first navigation, whose end must not let the
+  // second one reuse the screen.
+  private reloading = 0;
 
   override shouldReuseRoute(
     future: ActivatedRouteSnapshot,
     current: ActivatedRouteSnapshot,
   ): boolean {
-    return !this.reloading && super.shouldReuseRoute(future, current);
+    return this.reloading === 0 && super.shouldReuseRoute(future, current);
   }
 
   async reloadCurrentRoute(): Promise<void> {
     const router = this.injector.get(Router);
-    this.reloading = true;
+    this.reloading++;
     try {
       await router.navigateByUrl(router.url, { onSameUrlNavigation: 'reload', replaceUrl: true });
     } finally {
-      this.reloading = false;
+      this.reloading--;
     }
   }
 }
