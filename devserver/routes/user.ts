@@ -4,16 +4,12 @@ import { hashPassword, verifyPassword } from '../passwords';
 import { FLAG, jsonList, jsonObject, text, textOrNull, type Schema } from '../request-schemas';
 import { shapeCheck } from '../schema-validation';
 import { Store, type StoredAppUser } from '../store';
+import type { AppUser, SignedInUser } from '../../src/app/models/app-user';
 
-interface UserFields {
-  username: string;
-  pwd?: string | null;
-  isAdmin: boolean;
-  firstName?: string | null;
-  lastName?: string | null;
-  email?: string | null;
-  releaseNotificationDismiss?: unknown;
-}
+/** A user as sent; a text left out may come as null. */
+type UserFields = {
+  [K in keyof AppUser]: K extends 'username' | 'isAdmin' ? AppUser[K] : AppUser[K] | null;
+};
 
 /** A user as sent to be added or changed; a new one needs a password. */
 function userSchema(requirePassword: boolean): Schema {
@@ -54,7 +50,7 @@ function applyFields(user: StoredAppUser, fields: UserFields): void {
   user.lastName = fields.lastName ?? '';
   user.email = fields.email ?? '';
   if (fields.releaseNotificationDismiss !== undefined) {
-    user.releaseNotificationDismiss = fields.releaseNotificationDismiss as boolean;
+    user.releaseNotificationDismiss = fields.releaseNotificationDismiss;
   }
   if (fields.pwd) {
     user.passwordHash = hashPassword(fields.pwd);
@@ -107,7 +103,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: DevContext): void 
     }
     const session = store.openSession(user);
     const { username: name, isAdmin, email, _key } = user;
-    return { token: session.token, user: { username: name, isAdmin, email, _key } };
+    const signedIn: SignedInUser = { username: name, isAdmin, email, _key };
+    return { token: session.token, user: signedIn };
   });
 
   // The first administrator is created before anyone can sign in; after that only administrators add users.
