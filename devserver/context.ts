@@ -41,6 +41,10 @@ export class HttpError extends Error {
   }
 }
 
+export function notFound(what: string): HttpError {
+  return new HttpError(404, `${what} not found`);
+}
+
 /**
  * A server that has no administrator yet is being set up: nobody can sign in, and its
  * first-setup screens read it without a token. Anyone could create the first
@@ -54,7 +58,10 @@ function setupRead(ctx: DevContext, request: FastifyRequest): boolean {
   );
 }
 
-/** Pre-handlers: a valid token, and for writes an administrator's. */
+/**
+ * Hooks before the schemas are checked (`preValidation`), so that a caller without the
+ * right is refused as such, and learns nothing from the shape of what it sent.
+ */
 export function requireSession(ctx: DevContext) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const token = request.headers['x-access-token'];

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { StoredAuthList } from './data-store';
-import { text } from './validation';
+import { HttpError } from './context';
 
 // The fields of a credential that the routes and the CSV import both write.
 
@@ -11,15 +11,20 @@ export const INFO_FIELDS = [
   'dynamicInfo4Value',
 ] as const;
 
+export const PWD_MAX_LENGTH = 300;
+
 /** Stored passwords are the Base64 SHA-512 digest; an 88-character digest is kept as sent. */
-export function hashedPwd(pwd: unknown): string | undefined {
+export function hashedPwd(pwd: string | null | undefined): string | undefined {
   if (pwd === undefined || pwd === null || pwd === '') {
     return undefined;
   }
-  const value = text(pwd, 'pwd', { max: 300 });
-  return /^[A-Za-z0-9+/]{86}==$/.test(value)
-    ? value
-    : createHash('sha512').update(value, 'utf8').digest('base64');
+  // A route's schema has refused a longer one already; a CSV cell has not.
+  if (pwd.length > PWD_MAX_LENGTH) {
+    throw new HttpError(400, `pwd must be a text of 1 to ${PWD_MAX_LENGTH} characters`);
+  }
+  return /^[A-Za-z0-9+/]{86}==$/.test(pwd)
+    ? pwd
+    : createHash('sha512').update(pwd, 'utf8').digest('base64');
 }
 
 /** Users have four info fields of 50 characters, projects and departments three of 40. */

@@ -8,6 +8,7 @@ import { type DevContext, HttpError } from './context';
 import { createDatabaseListener } from './database-listener';
 import { LinkedCsvSync } from './linked-csv-sync';
 import { routeModules } from './routes/index';
+import { useRequestSchemas } from './schema-validation';
 import { readSettings, type DevServerSettings } from './settings';
 import { loadSeed, Store } from './store';
 
@@ -89,6 +90,7 @@ export async function createDevServer(
     void reply.code(status >= 400 && status < 600 ? status : 500).send({ message: error.message });
   });
 
+  useRequestSchemas(app);
   for (const register of routeModules) {
     register(app, ctx);
   }

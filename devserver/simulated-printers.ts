@@ -33,8 +33,8 @@ const HOST_NAME =
   /^(?=.{1,253}$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
 
 /** An IP address or a DNS host name, nothing else: the text names a device to reach. */
-export function printerHost(value: unknown): string {
-  if (typeof value !== 'string' || (isIP(value) === 0 && !HOST_NAME.test(value))) {
+export function printerHost(value: string): string {
+  if (isIP(value) === 0 && !HOST_NAME.test(value)) {
     throw new HttpError(400, 'printerIp must be an IP address or a host name');
   }
   return value;

@@ -1,18 +1,13 @@
 import { readFileSync } from 'node:fs';
+import type { AppUser } from '../src/app/models/app-user';
 import { DataStore } from './data-store';
 import { addLargeFleet } from './reports/large-fleet';
 import { hashPassword, newToken } from './passwords';
 import type { DevServerSettings } from './settings';
 
-export interface StoredAppUser {
-  _key: string;
-  username: string;
+/** A user as the stand-in keeps it: every member filled, the password only as its digest. */
+export interface StoredAppUser extends Required<Omit<AppUser, 'pwd' | 'action'>> {
   passwordHash: string;
-  isAdmin: boolean;
-  firstName: string;
-  lastName: string;
-  email: string;
-  releaseNotificationDismiss: boolean;
 }
 
 export interface Session {

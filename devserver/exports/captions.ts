@@ -36,52 +36,6 @@ export const KEY_CAPTIONS: Record<string, string> = {
   average: 'Total',
 };
 
-/** Ink keys in the order reports list them. */
-export const INK_ORDER = [
-  'cian',
-  'magenta',
-  'yellow',
-  'black',
-  'chromaticRed',
-  'chromaticGreen',
-  'chromaticBlue',
-  'gray',
-  'matteBlack',
-  'photoBlack',
-  'glossEnhancer',
-];
-
-export const CATEGORY_COLORS: Record<string, string> = {
-  mono_lines: '#c193c1',
-  color_lines: '#1896d2',
-  low_density: '#b9b9bb',
-  high_density: '#822980',
-  premium_quality: '#000000',
-  blueprint: '#99d5ef',
-  rigid: '#ca61c7',
-  color: '#4b3f96',
-  black_and_white: '#cccccc',
-};
-
-export const INK_COLORS: Record<string, string> = {
-  cian: '#0098CD',
-  magenta: '#ED0973',
-  yellow: '#FFD100',
-  black: '#333333',
-  chromaticRed: '#ED1C29',
-  chromaticGreen: '#008752',
-  chromaticBlue: '#005FAE',
-  gray: '#7E8083',
-  matteBlack: '#333E4A',
-  photoBlack: '#231F20',
-  glossEnhancer: '#827F77',
-};
-
-export const TOP_FIVE_COLORS = ['#0096d6', '#e5e8e8', '#62dde4', '#b9b8bb', '#99d5ef', '#8c8c8c'];
-export const COST_COLOR = '#a1cca7';
-export const MARKUP_COLOR = '#d0e5d4';
-export const COVERAGE_COLORS = ['#1896d2', '#f1f1f1'];
-
 export function caption(key: string): string {
   return KEY_CAPTIONS[key] ?? key;
 }

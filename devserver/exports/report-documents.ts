@@ -1,17 +1,15 @@
 import type { EntityField, ReportValue } from '../reports/figures';
 import type { GraphFigures } from '../reports/custom-graph';
 import {
-  CATEGORY_COLORS,
+  CATEGORY_COLOR_BY_KEY,
   COST_COLOR,
   COVERAGE_COLORS,
-  ENTITY_CAPTIONS,
-  GRAPH_VALUE_CAPTIONS,
   INK_COLORS,
-  INK_ORDER,
   MARKUP_COLOR,
   TOP_FIVE_COLORS,
-  caption,
-} from './captions';
+} from '../../src/app/models/report-colors';
+import { INK_KEYS } from '../reports/jobs';
+import { ENTITY_CAPTIONS, GRAPH_VALUE_CAPTIONS, caption } from './captions';
 import type {
   DocumentCell,
   DocumentLogo,
@@ -57,7 +55,9 @@ function keysOf(section: Record<string, unknown>, order?: string[]): string[] {
 
 function color(key: string, index: number): string {
   return (
-    CATEGORY_COLORS[key] ?? INK_COLORS[key] ?? TOP_FIVE_COLORS[index % TOP_FIVE_COLORS.length]!
+    CATEGORY_COLOR_BY_KEY[key] ??
+    INK_COLORS[key] ??
+    TOP_FIVE_COLORS[index % TOP_FIVE_COLORS.length]!
   );
 }
 
@@ -141,7 +141,7 @@ export function summaryDocument(
       'Category',
       'Paper area',
     ),
-    keyedSection('Ink usage (ml)', section('total_ink_consumed'), 'Ink', 'Ink used', INK_ORDER),
+    keyedSection('Ink usage (ml)', section('total_ink_consumed'), 'Ink', 'Ink used', [...INK_KEYS]),
     keyedSection('Printed pages', section('total_prints_pages'), 'Category', 'Pages'),
     coverage && {
       heading: 'Print coverage (%)',

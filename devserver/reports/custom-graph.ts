@@ -1,5 +1,6 @@
 import type { DataStore } from '../data-store';
-import { optionalWholeNumber, wholeNumber } from '../validation';
+import { numberOrNone, wholeNumber } from '../request-schemas';
+import { shapeCheck } from '../schema-validation';
 import { type EntityField, type FigureContext, totalsAnswer } from './figures';
 import type { Job } from './jobs';
 import { type RawListing, type RawNames, rawListing } from './raw';
@@ -33,7 +34,13 @@ export interface GraphFigures {
   field?: EntityField;
 }
 
-/** The figures of one custom block, as the graph-data route and the exports share them. */
+// Only the entity reports name the rows of a block by an entity; a raw block needs none.
+const entityType = shapeCheck<number | string>(wholeNumber(0, 2, 'customReport type'));
+
+/**
+ * The figures of one custom block, as the graph-data route and the exports share them.
+ * The routes' schemas have checked the block's own members.
+ */
 export function graphFigures(
   data: DataStore,
   report: Record<string, unknown>,
@@ -41,7 +48,7 @@ export function graphFigures(
   range: GraphRange,
   names: RawNames,
 ): GraphFigures {
-  const billable = optionalWholeNumber(graph['billable'], 'graph billable', 0, 2) ?? 2;
+  const billable = numberOrNone(graph['billable']) ?? 2;
   let jobs = withCurrentIds(
     data,
     filterJobs(data, {
@@ -58,7 +65,7 @@ export function graphFigures(
     range.taxChecked,
     graph['costprice'] === 1 ? 'price' : 'cost',
   );
-  const rawType = optionalWholeNumber(graph['rawType'], 'rawType', 0, 2) ?? 0;
+  const rawType = numberOrNone(graph['rawType']) ?? 0;
   const values = Array.isArray(graph['values']) ? graph['values'].map(Number) : [];
   if (rawType > 0) {
     const renamed = Array.isArray(graph['renamedFields'])
@@ -80,7 +87,7 @@ export function graphFigures(
       ),
     };
   }
-  const field = ENTITY_FIELDS[wholeNumber(report['type'], 'customReport type', 0, 2)]!;
+  const field = ENTITY_FIELDS[Number(entityType(report['type']))]!;
   const entities =
     Array.isArray(graph['entities']) && graph['entities'].length
       ? new Set(graph['entities'].map(String))

@@ -1,6 +1,12 @@
 import type { DataStore } from '../data-store';
 import { HttpError } from '../context';
-import { optionalWholeNumber, wholeNumber } from '../validation';
+import {
+  RANGE_QUERY,
+  jsonObject,
+  numberOrNone,
+  wholeNumberOrNone,
+  type Schema,
+} from '../request-schemas';
 import type { FigureContext } from './figures';
 import type { Job } from './jobs';
 
@@ -15,13 +21,16 @@ export interface ReportFilter {
 
 type Query = Record<string, unknown>;
 
-function flagValue(value: unknown, name: string): number | undefined {
-  return optionalWholeNumber(value, name, 0, 1);
-}
+/** The query of a report route; the billable boxes are 0 or 1, and empty after a reset. */
+export const FILTER_QUERY: Schema = jsonObject(
+  { ...RANGE_QUERY, billable: wholeNumberOrNone(0, 1), unbillable: wholeNumberOrNone(0, 1) },
+  ['startDate', 'endDate'],
+);
 
+/** The filter of a query that `FILTER_QUERY` has passed. */
 export function readFilter(query: Query): ReportFilter {
-  const startDate = wholeNumber(query['startDate'], 'startDate');
-  const endDate = wholeNumber(query['endDate'], 'endDate');
+  const startDate = query['startDate'] as number;
+  const endDate = query['endDate'] as number;
   if (endDate < startDate) {
     throw new HttpError(400, 'endDate must not be before startDate');
   }
@@ -30,8 +39,8 @@ export function readFilter(query: Query): ReportFilter {
   return {
     startDate,
     endDate,
-    billable: flagValue(query['billable'], 'billable'),
-    unbillable: flagValue(query['unbillable'], 'unbillable'),
+    billable: numberOrNone(query['billable']),
+    unbillable: numberOrNone(query['unbillable']),
     configurationSetName: text('configurationSetName'),
     printerSerialNumber: text('printerSerialNumber'),
   };

@@ -1,23 +1,67 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type DevContext, HttpError, requireAdmin, requireSession } from '../context';
+import { type DevContext, HttpError, notFound, requireAdmin, requireSession } from '../context';
 import { toCsv } from '../csv';
 import { checkLinkedPath } from '../csv-import';
-import { INFO_FIELDS, hashedPwd, infoLimits } from '../credential-fields';
+import { INFO_FIELDS, PWD_MAX_LENGTH, hashedPwd, infoLimits } from '../credential-fields';
 import { importHeaders, importRows, refuseImport } from '../credential-csv-import';
 import type { DataStore, StoredAuthList, StoredCredential, StoredSet } from '../data-store';
 import { isReservedName, nameWithinLimits } from '../../src/app/models/credential-names';
 import {
-  flag,
-  listBody,
-  notFound,
-  objectBody,
-  optionalText,
-  pathFlag,
+  FLAG,
+  jsonList,
+  jsonObject,
   text,
+  textOrNull,
   wholeNumber,
-} from '../validation';
+  type Schema,
+} from '../request-schemas';
 
+/** A path's texts; the members its schema names arrive as their numbers and flags. */
 type Params = Record<string, string>;
+
+/** The routes of one of a set's three credential lists: `/:key/:type/...`. */
+const LIST_PARAMS = jsonObject({ type: wholeNumber(0, 2, 'The list type') });
+
+const INFO_MEMBERS = Object.fromEntries(INFO_FIELDS.map((field) => [field, textOrNull(1000)]));
+
+/**
+ * A credential as the add row and the table's edits send it. Its name and the info
+ * fields' limits, which depend on the list, are the handlers' to check.
+ */
+const CREDENTIAL = jsonObject({
+  // Empty or null for none.
+  pwd: {
+    type: ['string', 'null'],
+    maxLength: PWD_MAX_LENGTH,
+    pattern: '^$|\\S',
+    description: `a text of 1 to ${PWD_MAX_LENGTH} characters`,
+  },
+  status: FLAG,
+  ...INFO_MEMBERS,
+});
+
+const DYNAMIC_INFO_TEXTS = [
+  'dynamicInfo1Text',
+  'dynamicInfo2Text',
+  'dynamicInfo3Text',
+  'dynamicInfo4Text',
+] as const;
+const DYNAMIC_INFO = jsonObject(
+  Object.fromEntries(DYNAMIC_INFO_TEXTS.map((field) => [field, textOrNull(50)])),
+);
+
+const REQUIREMENT_FLAGS = [
+  'credentialNameRequired',
+  'credentialPwdRequired',
+  'showCredentialList',
+] as const;
+const REQUIREMENTS = jsonObject(
+  Object.fromEntries([...REQUIREMENT_FLAGS, 'ldapMode'].map((field) => [field, FLAG])),
+);
+
+const CHOSEN_CREDENTIALS = {
+  credentials: jsonList(text(1000, { title: 'A credential id' })),
+};
 
 // One collator for every comparison: building one per call is slow on long lists.
 const COLLATOR = new Intl.Collator('en', { sensitivity: 'base' });
@@ -43,9 +87,8 @@ function setOf(data: DataStore, key: string | undefined): StoredSet {
   return set;
 }
 
-function listOf(set: StoredSet, type: string | undefined): StoredAuthList {
-  const index = wholeNumber(type, 'The list type', 0, 2);
-  return set.authList[index]!;
+function listOf(set: StoredSet, type: unknown): StoredAuthList {
+  return set.authList[type as number]!;
 }
 
 function applyInfo(
@@ -61,7 +104,7 @@ function applyInfo(
     if (!fields.includes(field)) {
       throw new HttpError(400, `${field} is not a field of this list`);
     }
-    const value = optionalText(body[field], field, 1000)?.trim();
+    const value = (body[field] as string | null | undefined)?.trim();
     if (value !== undefined && value.length > max) {
       throw new HttpError(400, `${field} must be at most ${max} characters`);
     }
@@ -79,11 +122,6 @@ function credentialName(value: unknown): string {
     throw new HttpError(400, 'RESERVED_NAME');
   }
   return name;
-}
-
-function idList(body: unknown): string[] {
-  const ids = listBody(objectBody(body)['credentials'], 'credentials');
-  return ids.map((id) => text(id, 'A credential id'));
 }
 
 /** Filters (name, info fields, status) and one sort (`<field>Order` = 1 or -1) of a page request. */
@@ -118,22 +156,28 @@ function filterAndSort(
   return result;
 }
 
+const PAGE_PARAMS = jsonObject({
+  perPage: {
+    anyOf: [{ const: 'All' }, wholeNumber(1, 10000)],
+    title: 'The page size',
+    description: '"All" or a whole number from 1 to 10000',
+  },
+  page: wholeNumber(0, Number.MAX_SAFE_INTEGER, 'The page'),
+});
+
 function page(
   data: DataStore,
-  params: Params,
+  params: Record<string, unknown>,
   query: unknown,
   removed: boolean,
 ): Record<string, unknown> {
-  const set = setOf(data, params['key']);
+  const set = setOf(data, params['key'] as string);
   const list = set.authList.slice(0, 3).find((entry) => entry.name === params['listName']);
   if (!list) {
     throw notFound('Credential list');
   }
-  const perPage =
-    params['perPage'] === 'All'
-      ? Infinity
-      : wholeNumber(params['perPage'], 'The page size', 1, 10000);
-  const pageIndex = wholeNumber(params['page'], 'The page', 0);
+  const perPage = params['perPage'] === 'All' ? Infinity : (params['perPage'] as number);
+  const pageIndex = params['page'] as number;
   const matching = filterAndSort(
     list.credentials.filter((credential) => credential.isDeleted === removed),
     (query ?? {}) as Record<string, unknown>,
@@ -157,76 +201,107 @@ function sizes(set: StoredSet, removed: boolean): { size: number }[] {
 
 export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevContext): void {
   const data = ctx.store.data;
-  const session = { preHandler: requireSession(ctx) };
-  const admin = { preHandler: requireAdmin(ctx) };
+  const session = { preValidation: requireSession(ctx) };
+  const admin = { preValidation: requireAdmin(ctx) };
+  /** An administrator's request to one of a set's credential lists, and what it sends. */
+  const onList = (body?: Schema) => ({
+    ...admin,
+    schema: { params: LIST_PARAMS, ...(body ? { body } : {}) },
+  });
   const p = (request: FastifyRequest) => request.params as Params;
 
   app.get('/ConfigurationSets', session, async () => data.sets.map(publicSet));
 
   // Literal segments first: they would otherwise read as set keys.
-  app.get('/ConfigurationSets/pagination/all/:which', session, async (request) => {
-    const which = p(request)['which'];
-    // Kind 3 is the raw listing's sub-tab: it has no credentials of its own.
-    const kind = which === 'all' ? -1 : wholeNumber(which, 'The list type', 0, 3);
-    const types = kind === -1 ? [0, 1, 2] : kind === 3 ? [] : [kind];
-    return data.sets.flatMap((set) =>
-      types.flatMap((type) =>
-        set.authList[type]!.credentials.map((credential) => ({
-          ...credential,
-          configurationSetName: set.name,
-        })),
-      ),
-    );
+  const kinds = jsonObject({
+    which: {
+      anyOf: [{ const: 'all' }, wholeNumber(0, 3)],
+      title: 'The list type',
+      description: '"all" or a whole number from 0 to 3',
+    },
   });
+  app.get(
+    '/ConfigurationSets/pagination/all/:which',
+    { ...session, schema: { params: kinds } },
+    async (request) => {
+      const which = (request.params as { which: 'all' | number }).which;
+      // Kind 3 is the raw listing's sub-tab: it has no credentials of its own.
+      const kind = which === 'all' ? -1 : which;
+      const types = kind === -1 ? [0, 1, 2] : kind === 3 ? [] : [kind];
+      return data.sets.flatMap((set) =>
+        types.flatMap((type) =>
+          set.authList[type]!.credentials.map((credential) => ({
+            ...credential,
+            configurationSetName: set.name,
+          })),
+        ),
+      );
+    },
+  );
   app.get('/ConfigurationSets/pagination/:key', session, async (request) =>
     sizes(setOf(data, p(request)['key']), false),
   );
   app.get('/ConfigurationSets/paginationRemoved/:key', session, async (request) =>
     sizes(setOf(data, p(request)['key']), true),
   );
-  app.get('/ConfigurationSets/pagination/:key/:listName/:perPage/:page', session, async (request) =>
-    page(data, p(request), request.query, false),
+  const pageRoute = { ...session, schema: { params: PAGE_PARAMS } };
+  app.get(
+    '/ConfigurationSets/pagination/:key/:listName/:perPage/:page',
+    pageRoute,
+    async (request) => page(data, p(request), request.query, false),
   );
   app.get(
     '/ConfigurationSets/removedPagination/:key/:listName/:perPage/:page',
-    session,
+    pageRoute,
     async (request) => page(data, p(request), request.query, true),
   );
 
-  app.put('/ConfigurationSets/updateAuthListTitles/:first/:second', admin, async (request) => {
-    // Saved as typed: a title of blanks too.
-    const first = text(p(request)['first'], 'The projects title', { max: 50, allowEmpty: true });
-    const second = text(p(request)['second'], 'The departments title', {
-      max: 50,
-      allowEmpty: true,
-    });
-    for (const set of data.sets) {
-      set.authList[1]!.name = first;
-      set.authList[2]!.name = second;
-    }
-    return { projectTitle: first, departmentTitle: second };
+  // Saved as typed: a title of blanks too.
+  const title = (name: string) => text(50, { allowEmpty: true, title: name });
+  const titles = jsonObject({
+    first: title('The projects title'),
+    second: title('The departments title'),
   });
-  app.put('/ConfigurationSets/updateAuthListTitle/:which/:title', admin, async (request) => {
-    const which = p(request)['which'];
-    if (which !== 'projects' && which !== 'departments') {
-      throw notFound('Title');
-    }
-    const title = text(p(request)['title'], 'The title', { max: 50, allowEmpty: true });
-    for (const set of data.sets) {
-      set.authList[which === 'projects' ? 1 : 2]!.name = title;
-    }
-    return which === 'projects' ? { projectTitle: title } : { departmentTitle: title };
-  });
+  app.put(
+    '/ConfigurationSets/updateAuthListTitles/:first/:second',
+    { ...admin, schema: { params: titles } },
+    async (request) => {
+      const { first, second } = p(request);
+      for (const set of data.sets) {
+        set.authList[1]!.name = first;
+        set.authList[2]!.name = second;
+      }
+      return { projectTitle: first, departmentTitle: second };
+    },
+  );
+  app.put(
+    '/ConfigurationSets/updateAuthListTitle/:which/:title',
+    { ...admin, schema: { params: jsonObject({ title: title('The title') }) } },
+    async (request) => {
+      const { which, title } = p(request);
+      if (which !== 'projects' && which !== 'departments') {
+        throw notFound('Title');
+      }
+      for (const set of data.sets) {
+        set.authList[which === 'projects' ? 1 : 2]!.name = title;
+      }
+      return which === 'projects' ? { projectTitle: title } : { departmentTitle: title };
+    },
+  );
 
-  app.put('/ConfigurationSets/clientConnected', session, async (request) => {
-    const body = objectBody(request.body);
-    text(body['clientID'], 'clientID');
-    return { result: true };
-  });
-  app.put('/ConfigurationSets/trackAnalyticsEvent', session, async (request) => {
-    data.analyticsEvents.push(objectBody(request.body));
-    return { result: true };
-  });
+  app.put(
+    '/ConfigurationSets/clientConnected',
+    { ...session, schema: { body: jsonObject({ clientID: text() }, ['clientID']) } },
+    async () => ({ result: true }),
+  );
+  app.put(
+    '/ConfigurationSets/trackAnalyticsEvent',
+    { ...session, schema: { body: jsonObject() } },
+    async (request) => {
+      data.analyticsEvents.push(request.body as Record<string, unknown>);
+      return { result: true };
+    },
+  );
 
   app.get('/ConfigurationSets/:key', session, async (request) =>
     publicSet(setOf(data, p(request)['key'])),
@@ -256,63 +331,80 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
     return { result: true, printerIp: address };
   });
 
-  app.put('/ConfigurationSets/:key/credentials', admin, async (request) => {
-    const set = setOf(data, p(request)['key']);
-    const body = objectBody(request.body);
-    if (body['name'] !== undefined) {
-      const name = text(body['name'], 'name', { max: 100 });
-      if (data.sets.some((known) => known !== set && known.name === name)) {
-        throw new HttpError(409, 'GROUP_ALREADY_EXISTS');
+  const group = jsonObject({ name: text(100), comment: FLAG, billable: FLAG });
+  app.put(
+    '/ConfigurationSets/:key/credentials',
+    { ...admin, schema: { body: group } },
+    async (request) => {
+      const set = setOf(data, p(request)['key']);
+      const body = request.body as { name?: string; comment?: boolean; billable?: boolean };
+      const { name } = body;
+      if (name !== undefined) {
+        if (data.sets.some((known) => known !== set && known.name === name)) {
+          throw new HttpError(409, 'GROUP_ALREADY_EXISTS');
+        }
+        set.name = name;
       }
-      set.name = name;
-    }
-    if (body['comment'] !== undefined) set.comment = flag(body['comment'], 'comment');
-    if (body['billable'] !== undefined) set.billable = flag(body['billable'], 'billable');
-    return publicSet(set);
-  });
+      if (body.comment !== undefined) set.comment = body.comment;
+      if (body.billable !== undefined) set.billable = body.billable;
+      return publicSet(set);
+    },
+  );
 
   app.put(
     '/ConfigurationSets/:key/updateCommentBillable/:comment/:billable',
-    admin,
+    { ...admin, schema: { params: jsonObject({ comment: FLAG, billable: FLAG }) } },
     async (request) => {
       const set = setOf(data, p(request)['key']);
-      set.comment = pathFlag(p(request)['comment'], 'comment');
-      set.billable = pathFlag(p(request)['billable'], 'billable');
+      const flags = request.params as { comment: boolean; billable: boolean };
+      set.comment = flags.comment;
+      set.billable = flags.billable;
       return { comment: set.comment, billable: set.billable };
     },
   );
 
-  app.post('/ConfigurationSets/:key/:type/credential', admin, async (request, reply) => {
-    const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
-    const body = objectBody(request.body);
-    const name = credentialName(body['name']);
-    if (list.credentials.some((credential) => !credential.isDeleted && credential.name === name)) {
-      throw new HttpError(409, 'NAME_ALREADY_EXISTS');
-    }
-    const credential: StoredCredential = {
-      _id: data.newCredentialId(name),
-      name,
-      pwd: hashedPwd(body['pwd']),
-      status: body['status'] === undefined ? true : flag(body['status'], 'status'),
-      isDeleted: false,
-    };
-    applyInfo(list, credential, body);
-    list.credentials.push(credential);
-    return reply.code(201).send({ _id: credential._id, pwd: credential.pwd });
-  });
+  app.post(
+    '/ConfigurationSets/:key/:type/credential',
+    onList(CREDENTIAL),
+    async (request, reply) => {
+      const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
+      const body = request.body as Record<string, unknown>;
+      const name = credentialName(body['name']);
+      if (
+        list.credentials.some((credential) => !credential.isDeleted && credential.name === name)
+      ) {
+        throw new HttpError(409, 'NAME_ALREADY_EXISTS');
+      }
+      const credential: StoredCredential = {
+        _id: data.newCredentialId(name),
+        name,
+        pwd: hashedPwd(body['pwd'] as string | null | undefined),
+        status: body['status'] === undefined ? true : (body['status'] as boolean),
+        isDeleted: false,
+      };
+      applyInfo(list, credential, body);
+      list.credentials.push(credential);
+      return reply.code(201).send({ _id: credential._id, pwd: credential.pwd });
+    },
+  );
 
-  app.put('/ConfigurationSets/:key/:type/credential', admin, async (request) => {
+  const edited = {
+    ...CREDENTIAL,
+    properties: { ...CREDENTIAL['properties'], _id: text() },
+    required: ['_id'],
+  };
+  app.put('/ConfigurationSets/:key/:type/credential', onList(edited), async (request) => {
     const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
-    const body = objectBody(request.body);
-    const id = text(body['_id'], '_id');
+    const body = request.body as Record<string, unknown>;
+    const id = body['_id'] as string;
     const credential = list.credentials.find((known) => known._id === id);
     if (!credential) {
       throw notFound('Credential');
     }
     if ('pwd' in body && body['pwd'] !== credential.pwd) {
-      credential.pwd = hashedPwd(body['pwd']);
+      credential.pwd = hashedPwd(body['pwd'] as string | null | undefined);
     }
-    if (body['status'] !== undefined) credential.status = flag(body['status'], 'status');
+    if (body['status'] !== undefined) credential.status = body['status'] as boolean;
     if (body['isDeleted'] === false && credential.isDeleted) {
       if (list.credentials.some((known) => !known.isDeleted && known.name === credential.name)) {
         throw new HttpError(409, 'NAME_ALREADY_EXISTS');
@@ -323,7 +415,7 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
     return { _id: credential._id, pwd: credential.pwd };
   });
 
-  app.delete('/ConfigurationSets/:key/:type/credential/:id', admin, async (request) => {
+  app.delete('/ConfigurationSets/:key/:type/credential/:id', onList(), async (request) => {
     const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
     const credential = list.credentials.find((known) => known._id === p(request)['id']);
     if (!credential) {
@@ -333,63 +425,65 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
     return { result: true };
   });
 
-  app.post('/ConfigurationSets/:key/:type/deleteCredentials', admin, async (request) => {
+  const chosen = jsonObject(CHOSEN_CREDENTIALS, ['credentials']);
+  app.post('/ConfigurationSets/:key/:type/deleteCredentials', onList(chosen), async (request) => {
     const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
-    const ids = new Set(idList(request.body));
+    const ids = new Set((request.body as { credentials: string[] }).credentials);
     const chosen = list.credentials.filter((credential) => ids.has(credential._id));
     chosen.forEach((credential) => removeCredential(data, list, credential));
     return { deleted: chosen.length };
   });
 
-  app.delete('/ConfigurationSets/:key/:type/allCredentials', admin, async (request) => {
+  app.delete('/ConfigurationSets/:key/:type/allCredentials', onList(), async (request) => {
     const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
     const active = list.credentials.filter((credential) => !credential.isDeleted);
     active.forEach((credential) => data.markDeleted(credential));
     return { deleted: active.length };
   });
 
-  app.post('/ConfigurationSets/:key/:type/enableDisableCredentials', admin, async (request) => {
-    const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
-    const ids = new Set(idList(request.body));
-    const enable = flag(objectBody(request.body)['enable'], 'enable');
-    const chosen = list.credentials.filter((credential) => ids.has(credential._id));
-    chosen.forEach((credential) => (credential.status = enable));
-    return { changed: chosen.length };
-  });
+  const switched = jsonObject({ ...CHOSEN_CREDENTIALS, enable: FLAG }, ['credentials', 'enable']);
+  app.post(
+    '/ConfigurationSets/:key/:type/enableDisableCredentials',
+    onList(switched),
+    async (request) => {
+      const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
+      const { credentials, enable } = request.body as { credentials: string[]; enable: boolean };
+      const ids = new Set(credentials);
+      const chosen = list.credentials.filter((credential) => ids.has(credential._id));
+      chosen.forEach((credential) => (credential.status = enable));
+      return { changed: chosen.length };
+    },
+  );
 
-  app.put('/ConfigurationSets/:key/:type/dynamicinfo', admin, async (request) => {
+  app.put('/ConfigurationSets/:key/:type/dynamicinfo', onList(DYNAMIC_INFO), async (request) => {
     const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
-    const body = objectBody(request.body);
-    for (const field of [
-      'dynamicInfo1Text',
-      'dynamicInfo2Text',
-      'dynamicInfo3Text',
-      'dynamicInfo4Text',
-    ] as const) {
+    const body = request.body as Record<string, string | null>;
+    for (const field of DYNAMIC_INFO_TEXTS) {
       if (field in body) {
-        list[field] = optionalText(body[field], field, 50);
+        list[field] = body[field] ?? undefined;
       }
     }
     return { result: true };
   });
 
-  app.put('/ConfigurationSets/:key/:type/passwordRequirements', admin, async (request) => {
-    const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
-    const body = objectBody(request.body);
-    for (const field of [
-      'credentialNameRequired',
-      'credentialPwdRequired',
-      'showCredentialList',
-    ] as const) {
-      if (body[field] !== undefined) list[field] = flag(body[field], field);
-    }
-    if (list.type === 0 && body['ldapMode'] !== undefined) {
-      list.ldapMode = flag(body['ldapMode'], 'ldapMode');
-    }
-    return { result: true };
-  });
+  app.put(
+    '/ConfigurationSets/:key/:type/passwordRequirements',
+    onList(REQUIREMENTS),
+    async (request) => {
+      const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
+      const body = request.body as Record<string, boolean | undefined>;
+      for (const field of REQUIREMENT_FLAGS) {
+        if (body[field] !== undefined) list[field] = body[field];
+      }
+      // Only the users' list signs in through the directory.
+      if (list.type === 0 && body['ldapMode'] !== undefined) {
+        list.ldapMode = body['ldapMode'];
+      }
+      return { result: true };
+    },
+  );
 
-  app.get('/ConfigurationSets/:key/:type/:lang/export', admin, async (request, reply) => {
+  app.get('/ConfigurationSets/:key/:type/:lang/export', onList(), async (request, reply) => {
     const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
     const header = ['name', ...INFO_FIELDS.slice(0, list.type === 0 ? 4 : 3), 'status'];
     const rows = list.credentials
@@ -404,17 +498,21 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
     return reply.type('text/csv; charset=utf-8').send(toCsv([header, ...rows]));
   });
 
-  app.post('/ConfigurationSets/:key/:type/:lang/import/headers', admin, async (request, reply) => {
-    const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
-    try {
-      return await importHeaders(request, list);
-    } catch (error) {
-      return refuseImport(error, reply);
-    }
-  });
+  app.post(
+    '/ConfigurationSets/:key/:type/:lang/import/headers',
+    onList(),
+    async (request, reply) => {
+      const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
+      try {
+        return await importHeaders(request, list);
+      } catch (error) {
+        return refuseImport(error, reply);
+      }
+    },
+  );
 
   // The clients read the lists again once the channel tells them the import has ended.
-  app.post('/ConfigurationSets/:key/:type/import', admin, async (request, reply) => {
+  app.post('/ConfigurationSets/:key/:type/import', onList(), async (request, reply) => {
     const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
     return ctx.csvSync.around(async () => {
       try {
@@ -427,14 +525,15 @@ export function registerConfigurationSetRoutes(app: FastifyInstance, ctx: DevCon
     });
   });
 
-  app.get('/ConfigurationSets/:key/:type/import/preferences', admin, async (request) => {
+  app.get('/ConfigurationSets/:key/:type/import/preferences', onList(), async (request) => {
     const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
     return list.importPreferences;
   });
 
-  app.post('/ConfigurationSets/:key/:type/import/preferences', admin, async (request) => {
+  const linking = jsonObject({ isLinkedCSV: FLAG }, ['isLinkedCSV']);
+  app.post('/ConfigurationSets/:key/:type/import/preferences', onList(linking), async (request) => {
     const list = listOf(setOf(data, p(request)['key']), p(request)['type']);
-    const linked = flag(objectBody(request.body)['isLinkedCSV'], 'isLinkedCSV');
+    const linked = (request.body as { isLinkedCSV: boolean }).isLinkedCSV;
     if (linked) {
       // A link is made only by an import that names the file.
       checkLinkedPath(list.importPreferences.linkedCSVPath);

@@ -1,16 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { type DevContext, requireAdmin, requireSession } from '../context';
 import type { CostPriceRecord } from '../data-store';
-import { listBody, objectBody, wholeNumber } from '../validation';
+import { jsonList, jsonObject, wholeNumber } from '../request-schemas';
 
-function checkedRecord(body: unknown): CostPriceRecord {
-  const record = objectBody(body, 'The record');
-  wholeNumber(record['active'], 'active', 0, 1);
-  if (record['productNameInfoList'] !== undefined) {
-    listBody(record['productNameInfoList'], 'productNameInfoList');
-  }
-  return record as CostPriceRecord;
-}
+const RECORD = jsonObject(
+  { active: wholeNumber(0, 1), productNameInfoList: jsonList() },
+  ['active'],
+  'The record',
+);
 
 /** The costs record under "/Cost" and the prices record under "/Price", kept alike. */
 export function registerCostPriceRoutes(app: FastifyInstance, ctx: DevContext): void {
@@ -19,15 +16,19 @@ export function registerCostPriceRoutes(app: FastifyInstance, ctx: DevContext): 
     ['/Cost', 'costs'],
     ['/Price', 'prices'],
   ] as const) {
-    app.get(route, { preHandler: requireSession(ctx) }, async () => ({
+    app.get(route, { preValidation: requireSession(ctx) }, async () => ({
       ...(data[member] ? { [member]: data[member] } : {}),
       units: data.units,
     }));
-    app.put(route, { preHandler: requireAdmin(ctx) }, async (request) => {
-      data[member] = checkedRecord(request.body);
-      return { result: true };
-    });
-    app.delete(route, { preHandler: requireAdmin(ctx) }, async () => {
+    app.put(
+      route,
+      { preValidation: requireAdmin(ctx), schema: { body: RECORD } },
+      async (request) => {
+        data[member] = request.body as CostPriceRecord;
+        return { result: true };
+      },
+    );
+    app.delete(route, { preValidation: requireAdmin(ctx) }, async () => {
       data[member] = undefined;
       return { result: true };
     });

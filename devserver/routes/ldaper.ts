@@ -1,32 +1,37 @@
 import type { FastifyInstance } from 'fastify';
 import { type DevContext, HttpError, requireAdmin } from '../context';
-import { flag, objectBody, optionalText, text, wholeNumber } from '../validation';
+import { FLAG, jsonObject, text, textOrNull, wholeNumber } from '../request-schemas';
 
+const DIRECTORY = jsonObject(
+  {
+    serverAddress: text(255),
+    port: wholeNumber(0, 65535),
+    useSecureConnections: FLAG,
+    useAuthAction: FLAG,
+    authUsername: textOrNull(500),
+    authPassword: textOrNull(500),
+    baseDN: textOrNull(500),
+    searchAttribute: textOrNull(500),
+    filterCondition: textOrNull(500),
+  },
+  ['serverAddress', 'port'],
+  'The directory configuration',
+);
+
+/** The configuration as sent; signing in to the directory needs a user name. */
 function checkedDirectory(body: unknown): Record<string, unknown> {
-  const configuration = objectBody(body, 'The directory configuration');
-  text(configuration['serverAddress'], 'serverAddress', { max: 255 });
-  wholeNumber(configuration['port'], 'port', 0, 65535);
-  for (const field of ['useSecureConnections', 'useAuthAction'] as const) {
-    if (configuration[field] !== undefined) flag(configuration[field], field);
-  }
-  for (const field of [
-    'authUsername',
-    'authPassword',
-    'baseDN',
-    'searchAttribute',
-    'filterCondition',
-  ] as const) {
-    optionalText(configuration[field], field, 500);
-  }
-  if (configuration['useAuthAction'] === true) {
-    text(configuration['authUsername'], 'authUsername', { max: 500 });
+  const configuration = body as Record<string, unknown>;
+  const user = configuration['authUsername'];
+  if (configuration['useAuthAction'] === true && (typeof user !== 'string' || user.trim() === '')) {
+    throw new HttpError(400, 'authUsername must be a text of 1 to 500 characters');
   }
   return configuration;
 }
 
 export function registerLdaperRoutes(app: FastifyInstance, ctx: DevContext): void {
   const data = ctx.store.data;
-  const admin = { preHandler: requireAdmin(ctx) };
+  const admin = { preValidation: requireAdmin(ctx) };
+  const sent = { ...admin, schema: { body: DIRECTORY } };
 
   // The users table reads whether a directory is configured: any signed-in administrator.
   app.get('/Ldaper/configuration', admin, async () => {
@@ -34,7 +39,7 @@ export function registerLdaperRoutes(app: FastifyInstance, ctx: DevContext): voi
     return configuration;
   });
 
-  app.post('/Ldaper/configuration', admin, async (request) => {
+  app.post('/Ldaper/configuration', sent, async (request) => {
     const { authPassword: sent, ...configuration } = checkedDirectory(request.body);
     // Stored beside the configuration, never in any answer.
     if (typeof sent === 'string' && sent !== '') {
@@ -45,7 +50,7 @@ export function registerLdaperRoutes(app: FastifyInstance, ctx: DevContext): voi
   });
 
   // There is no directory to reach: a test succeeds only for the example host.
-  app.post('/Ldaper/configuration/test', admin, async (request) => {
+  app.post('/Ldaper/configuration/test', sent, async (request) => {
     const configuration = checkedDirectory(request.body);
     if (configuration['serverAddress'] !== 'ldap.example.com') {
       data.lastLdapError = `Cannot reach ${String(configuration['serverAddress'])}:${String(configuration['port'])}`;

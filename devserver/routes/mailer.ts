@@ -1,38 +1,43 @@
 import type { FastifyInstance } from 'fastify';
 import { type DevContext, HttpError, requireAdmin, requireSession } from '../context';
-import { flag, objectBody, optionalText, text, wholeNumber } from '../validation';
-
-const EMAIL = /^[^\s@]+@[^\s@]+$/;
+import { FLAG, jsonObject, text, textOrNull, wholeNumber } from '../request-schemas';
 
 /** The password's member; it is stored beside the configuration, never in any answer. */
 export const MAIL_PASSWORD = 'authPassword';
 
-function checkedMail(body: unknown): Record<string, unknown> {
-  const configuration = objectBody(body, 'The mail configuration');
-  text(configuration['hostAddress'], 'hostAddress', { max: 255 });
-  wholeNumber(configuration['hostPort'], 'hostPort', 1, 65535);
-  const from = text(configuration['fromEmailAddress'], 'fromEmailAddress', { max: 50 });
-  if (!EMAIL.test(from)) {
-    throw new HttpError(400, 'fromEmailAddress must be an e-mail address');
-  }
-  for (const field of ['useSSL', 'useAuth'] as const) {
-    if (configuration[field] !== undefined) flag(configuration[field], field);
-  }
-  optionalText(configuration['authUsername'], 'authUsername', 50);
-  optionalText(configuration['authPassword'], 'authPassword', 50);
-  return configuration;
-}
+const MAIL_MEMBERS = {
+  hostAddress: text(255),
+  hostPort: wholeNumber(1, 65535),
+  fromEmailAddress: {
+    ...text(50),
+    pattern: '^[^\\s@]+@[^\\s@]+$',
+    description: 'an e-mail address of at most 50 characters',
+  },
+  useSSL: FLAG,
+  useAuth: FLAG,
+  authUsername: textOrNull(50),
+  [MAIL_PASSWORD]: textOrNull(50),
+};
+const MAIL_REQUIRED = ['hostAddress', 'hostPort', 'fromEmailAddress'];
+const MAIL = jsonObject(MAIL_MEMBERS, MAIL_REQUIRED, 'The mail configuration');
+/** A test mail goes to one of the application users. */
+const TEST_MAIL = jsonObject(
+  { ...MAIL_MEMBERS, userId: text() },
+  [...MAIL_REQUIRED, 'userId'],
+  'The mail configuration',
+);
 
 export function registerMailerRoutes(app: FastifyInstance, ctx: DevContext): void {
   const data = ctx.store.data;
   // Read by the reports screen too, to know whether mail can be sent.
-  app.get('/Mailer/configuration', { preHandler: requireSession(ctx) }, async () => {
+  app.get('/Mailer/configuration', { preValidation: requireSession(ctx) }, async () => {
     const { [MAIL_PASSWORD]: _hidden, ...configuration } = data.mailConfiguration;
     return configuration;
   });
 
-  app.post('/Mailer/configuration', { preHandler: requireAdmin(ctx) }, async (request) => {
-    const { [MAIL_PASSWORD]: sent, ...configuration } = checkedMail(request.body);
+  const admin = { preValidation: requireAdmin(ctx) };
+  app.post('/Mailer/configuration', { ...admin, schema: { body: MAIL } }, async (request) => {
+    const { [MAIL_PASSWORD]: sent, ...configuration } = request.body as Record<string, unknown>;
     // An empty password field keeps the stored one: the client never received it.
     if (typeof sent === 'string' && sent !== '') {
       data.mailPassword = sent;
@@ -41,14 +46,17 @@ export function registerMailerRoutes(app: FastifyInstance, ctx: DevContext): voi
     return { result: true, passwordStored: data.mailPassword !== '' };
   });
 
-  app.post('/Mailer/configuration/test', { preHandler: requireAdmin(ctx) }, async (request) => {
-    const configuration = checkedMail(request.body);
-    const userId = text(configuration['userId'], 'userId');
-    const user = ctx.store.appUsers.find((known) => known._key === userId);
-    if (!user?.email) {
-      throw new HttpError(400, 'The test mail needs a user with an e-mail address');
-    }
-    data.outbox.push({ to: user.email, subject: 'Tallyra test mail' });
-    return { result: true };
-  });
+  app.post(
+    '/Mailer/configuration/test',
+    { ...admin, schema: { body: TEST_MAIL } },
+    async (request) => {
+      const { userId } = request.body as { userId: string };
+      const user = ctx.store.appUsers.find((known) => known._key === userId);
+      if (!user?.email) {
+        throw new HttpError(400, 'The test mail needs a user with an e-mail address');
+      }
+      data.outbox.push({ to: user.email, subject: 'Tallyra test mail' });
+      return { result: true };
+    },
+  );
 }

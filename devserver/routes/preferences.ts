@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { type DevContext, HttpError, requireAdmin, requireSession } from '../context';
 import { readMultipart } from '../multipart';
-import { flag, listBody, objectBody, oneOf, optionalText, text, wholeNumber } from '../validation';
+import {
+  FLAG,
+  jsonList,
+  jsonObject,
+  oneOf,
+  text,
+  textOrNull,
+  wholeNumber,
+} from '../request-schemas';
 
 // The client sends files below 5 MB; larger pictures it redraws to the logo frame first.
 const MAX_LOGO_BYTES = 5 * 1024 * 1024;
@@ -14,13 +22,32 @@ function logoType(data: Buffer): 'image/png' | 'image/jpeg' | undefined {
   if (data.subarray(0, JPEG_SIGNATURE.length).equals(JPEG_SIGNATURE)) return 'image/jpeg';
   return undefined;
 }
-const IPV4 = /^(25[0-5]|2[0-4]\d|1?\d?\d)(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/;
+const IPV4 = '(25[0-5]|2[0-4]\\d|1?\\d?\\d)(\\.(25[0-5]|2[0-4]\\d|1?\\d?\\d)){3}';
+
+const CURRENCY = text(3);
+const UNITS = oneOf(['METRIC', 'IMPERIAL']);
+
+const GENERAL = jsonObject(
+  {
+    currency: CURRENCY,
+    units: UNITS,
+    accountingPoints: jsonList({ ...wholeNumber(0, 3), title: 'A touchpoint' }),
+    proxyAutoConfigURL: textOrNull(100),
+    proxyServerAddress: textOrNull(100),
+    defaultPrinterCredential: {
+      ...jsonObject({ user: textOrNull(100) }),
+      type: ['object', 'null'],
+    },
+  },
+  [],
+  'The preferences',
+);
 
 /** General preferences, currency, units, logo, the default printer credential and analytics consent. */
 export function registerPreferenceRoutes(app: FastifyInstance, ctx: DevContext): void {
   const data = ctx.store.data;
-  const session = { preHandler: requireSession(ctx) };
-  const admin = { preHandler: requireAdmin(ctx) };
+  const session = { preValidation: requireSession(ctx) };
+  const admin = { preValidation: requireAdmin(ctx) };
   const general = () => data.generalPreferences;
   // The default printer credential's password stays on the server.
   const credentialView = () => {
@@ -33,29 +60,22 @@ export function registerPreferenceRoutes(app: FastifyInstance, ctx: DevContext):
     defaultPrinterCredential: credentialView(),
   }));
 
-  app.put('/Preferences/General', admin, async (request) => {
-    const body = objectBody(request.body, 'The preferences');
+  app.put('/Preferences/General', { ...admin, schema: { body: GENERAL } }, async (request) => {
+    const body = request.body as Record<string, unknown>;
     const next = { ...general() };
     if (body['currency'] !== undefined)
-      next['currency'] = text(body['currency'], 'currency', { max: 3 }).toUpperCase();
-    if (body['units'] !== undefined)
-      next['units'] = oneOf(body['units'], 'units', ['METRIC', 'IMPERIAL']);
+      next['currency'] = (body['currency'] as string).toUpperCase();
+    if (body['units'] !== undefined) next['units'] = body['units'];
     if (body['accountingPoints'] !== undefined) {
-      next['accountingPoints'] = listBody(body['accountingPoints'], 'accountingPoints').map(
-        (point) => wholeNumber(point, 'A touchpoint', 0, 3),
-      );
+      next['accountingPoints'] = (body['accountingPoints'] as unknown[]).map(Number);
     }
     for (const field of ['proxyAutoConfigURL', 'proxyServerAddress'] as const) {
-      if (body[field] !== undefined) next[field] = optionalText(body[field], field, 100) ?? '';
+      if (body[field] !== undefined) next[field] = body[field] ?? '';
     }
-    if (
-      body['defaultPrinterCredential'] !== undefined &&
-      body['defaultPrinterCredential'] !== null
-    ) {
-      const credential = objectBody(body['defaultPrinterCredential'], 'defaultPrinterCredential');
-      next['defaultPrinterCredential'] = {
-        user: optionalText(credential['user'], 'user', 100) ?? 'admin',
-      };
+    const credential = body['defaultPrinterCredential'] as
+      Record<string, unknown> | null | undefined;
+    if (credential) {
+      next['defaultPrinterCredential'] = { user: credential['user'] ?? 'admin' };
       if (typeof credential['pwd'] === 'string' && credential['pwd'] !== '') {
         data.defaultPrinterPassword = credential['pwd'];
       }
@@ -69,16 +89,20 @@ export function registerPreferenceRoutes(app: FastifyInstance, ctx: DevContext):
   app.get('/Preferences/General/Currency', session, async () => ({
     currency: general()['currency'],
   }));
-  app.post('/Preferences/General/Currency', admin, async (request) => {
-    general()['currency'] = text(objectBody(request.body)['currency'], 'currency', {
-      max: 3,
-    }).toUpperCase();
-    return { currency: general()['currency'] };
-  });
+  const currency = jsonObject({ currency: CURRENCY }, ['currency']);
+  app.post(
+    '/Preferences/General/Currency',
+    { ...admin, schema: { body: currency } },
+    async (request) => {
+      general()['currency'] = (request.body as { currency: string }).currency.toUpperCase();
+      return { currency: general()['currency'] };
+    },
+  );
 
   app.get('/Preferences/General/Unit', session, async () => ({ unit: general()['units'] }));
-  app.post('/Preferences/General/Unit', admin, async (request) => {
-    general()['units'] = oneOf(objectBody(request.body)['unit'], 'unit', ['METRIC', 'IMPERIAL']);
+  const unit = jsonObject({ unit: UNITS }, ['unit']);
+  app.post('/Preferences/General/Unit', { ...admin, schema: { body: unit } }, async (request) => {
+    general()['units'] = (request.body as { unit: string }).unit;
     return { unit: general()['units'] };
   });
 
@@ -106,37 +130,51 @@ export function registerPreferenceRoutes(app: FastifyInstance, ctx: DevContext):
   });
 
   app.get('/Preferences/General/PrinterCredentials', admin, async () => credentialView() ?? {});
-  app.put('/Preferences/General/PrinterCredentials', admin, async (request) => {
-    const body = objectBody(request.body);
-    general()['defaultPrinterCredential'] = { user: text(body['user'], 'user', { max: 100 }) };
-    if (typeof body['pwd'] === 'string' && body['pwd'] !== '') {
-      data.defaultPrinterPassword = body['pwd'];
-    }
-    return credentialView();
-  });
+  const printerCredential = jsonObject({ user: text(100) }, ['user']);
+  app.put(
+    '/Preferences/General/PrinterCredentials',
+    { ...admin, schema: { body: printerCredential } },
+    async (request) => {
+      const body = request.body as { user: string; pwd?: unknown };
+      general()['defaultPrinterCredential'] = { user: body.user };
+      if (typeof body.pwd === 'string' && body.pwd !== '') {
+        data.defaultPrinterPassword = body.pwd;
+      }
+      return credentialView();
+    },
+  );
 
   app.get('/Preferences/General/ServerRoute', admin, async () => ({ route: data.serverRoute }));
 
   app.get('/General', session, async () => ({ analyticsID: data.analytics.analyticsID }));
   app.get('/General/AnalyticsEnabled', session, async () => ({ result: data.analytics.enabled }));
-  app.put('/General/AnalyticsEnabled', admin, async (request) => {
-    data.analytics.enabled = flag(objectBody(request.body)['enabled'], 'enabled');
+  const consent = jsonObject({ enabled: FLAG }, ['enabled']);
+  app.put('/General/AnalyticsEnabled', { ...admin, schema: { body: consent } }, async (request) => {
+    data.analytics.enabled = (request.body as { enabled: boolean }).enabled;
     return { result: data.analytics.enabled };
   });
   app.get('/General/InitAnalytics', session, async () => ({ accepted: data.analytics.enabled }));
 
   app.get('/General/AdvancedNetworkConfiguration', admin, async () => data.advancedNetwork);
-  app.post('/General/AdvancedNetworkConfiguration', admin, async (request) => {
-    const value = text(objectBody(request.body)['configuration'], 'configuration', {
-      max: 15,
-      allowEmpty: true,
-    });
-    if (value !== '' && !IPV4.test(value)) {
-      throw new HttpError(400, 'configuration must be an IPv4 address or empty');
-    }
-    data.advancedNetwork.manualPrinterRegistrationAddress = value;
-    return data.advancedNetwork;
-  });
+  const address = jsonObject(
+    {
+      configuration: {
+        type: 'string',
+        pattern: `^(?:${IPV4})?$`,
+        description: 'an IPv4 address or empty',
+      },
+    },
+    ['configuration'],
+  );
+  app.post(
+    '/General/AdvancedNetworkConfiguration',
+    { ...admin, schema: { body: address } },
+    async (request) => {
+      const value = (request.body as { configuration: string }).configuration;
+      data.advancedNetwork.manualPrinterRegistrationAddress = value;
+      return data.advancedNetwork;
+    },
+  );
 
   app.get('/Media', session, async () => data.media);
 }

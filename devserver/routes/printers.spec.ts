@@ -258,6 +258,21 @@ describe('registration against what the server already holds', () => {
     ).toEqual(['first.user']);
   });
 
+  it('refuses a registration with a malformed group before any group changes', async () => {
+    expect(await ips('cs-eng')).toContain('10.2.0.21');
+    const refused = await post('/registration', [
+      {
+        configurationSetName: 'Engineering',
+        configurationSetID: 'cs-eng',
+        printers: [entry('10.2.0.21', 1)],
+      },
+      { configurationSetName: 'Annex', printers: [{ ...entry('10.9.0.41', 0), action: 7 }] },
+    ]);
+    expect(refused.statusCode).toBe(400);
+    expect(await ips('cs-eng')).toContain('10.2.0.21');
+    expect(server.ctx.store.data.findSetByName('Annex')).toBeUndefined();
+  });
+
   it('gives a new set the titles every set shares, with lists of its own', async () => {
     await admin({
       method: 'PUT',

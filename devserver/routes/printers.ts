@@ -1,7 +1,14 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type DevContext, HttpError, requireAdmin } from '../context';
 import type { DataStore, NetworkPrinter } from '../data-store';
-import { objectBody, text } from '../validation';
+import { jsonObject, text } from '../request-schemas';
+
+/** Each of these names the printer to act on. */
+const PRINTER = jsonObject({ printerIp: text(255) }, ['printerIp']);
+const AUTHENTICATION = jsonObject({ printerIp: text(255), auth: jsonObject({}, [], 'auth') }, [
+  'printerIp',
+  'auth',
+]);
 
 /** Printer passwords arrive as typed or in the stored form "*" + Base64 + "_ovk" (older "_sdh"). */
 export function plainPrinterPassword(pwd: string): string {
@@ -40,7 +47,8 @@ interface Search {
 /** Discovery, lookup and the checks the server makes on a printer for the client. */
 export function registerPrinterRoutes(app: FastifyInstance, ctx: DevContext): void {
   const data = ctx.store.data;
-  const admin = { preHandler: requireAdmin(ctx) };
+  const admin = { preValidation: requireAdmin(ctx) };
+  const onPrinter = { ...admin, schema: { body: PRINTER } };
   let search: Search | undefined;
   const registered = () =>
     new Set(data.sets.flatMap((set) => set.printers.map((printer) => printer.ip)));
@@ -80,49 +88,50 @@ export function registerPrinterRoutes(app: FastifyInstance, ctx: DevContext): vo
   });
 
   const target = (body: unknown): NetworkPrinter => {
-    const address = text(objectBody(body)['printerIp'], 'printerIp', { max: 255 });
-    const printer = findNetworkPrinter(data, address);
+    const printer = findNetworkPrinter(data, (body as { printerIp: string }).printerIp);
     if (!printer) {
       throw new HttpError(504, 'PRINTER_UNREACHABLE');
     }
     return printer;
   };
 
-  app.post('/printerStatus', admin, async (request) => ({
+  app.post('/printerStatus', onPrinter, async (request) => ({
     status: 'Active',
     address: target(request.body).address,
   }));
 
-  app.post('/Authenticate', admin, async (request, reply) => {
+  const authenticate = { ...admin, schema: { body: AUTHENTICATION } };
+  app.post('/Authenticate', authenticate, async (request, reply) => {
     const printer = target(request.body);
-    const auth = objectBody(objectBody(request.body)['auth'], 'auth');
+    const { printerIp, auth } = request.body as {
+      printerIp: string;
+      auth: Record<string, unknown>;
+    };
     // A registered printer whose password the client does not hold is checked with the one the server keeps.
     const sent = auth['pwd'];
     const pwd =
-      typeof sent === 'string' && sent !== ''
-        ? sent
-        : data.printerCredentials.get(text(objectBody(request.body)['printerIp'], 'printerIp'));
+      typeof sent === 'string' && sent !== '' ? sent : data.printerCredentials.get(printerIp);
     if (!printerAccepts(ctx, printer, pwd)) {
       return reply.code(401).type('text/plain').send('invalidPassword');
     }
     return { result: true };
   });
 
-  app.post('/wakeUp', admin, async (request) => {
+  app.post('/wakeUp', onPrinter, async (request) => {
     const printer = target(request.body);
     printer.sleeping = printer.neverWakes === true;
     return { result: true };
   });
 
   // A sleeping printer wakes on the first call and reports itself awake from then on.
-  app.post('/wakeUpPrinterIfSleeping', admin, async (request) => {
+  app.post('/wakeUpPrinterIfSleeping', onPrinter, async (request) => {
     const printer = target(request.body);
     const wasAwake = !printer.sleeping;
     printer.sleeping = printer.neverWakes === true;
     return { wasAwake };
   });
 
-  app.post('/getPrinterTimestampDiff', admin, async (request) => ({
+  app.post('/getPrinterTimestampDiff', onPrinter, async (request) => ({
     number: target(request.body).clockOffsetMs,
   }));
 }

@@ -1,17 +1,22 @@
 import type { FastifyInstance } from 'fastify';
-import { type DevContext, HttpError, requireSession } from '../context';
+import { type DevContext, HttpError, notFound, requireSession } from '../context';
 import { toCsv } from '../csv';
 import { RAW_BY_JOB, RAW_FIELD_CAPTIONS, rawListing } from '../reports/raw';
 import { figureContext, filterJobs, withCurrentIds } from '../reports/report-query';
-import { notFound, text, wholeNumber } from '../validation';
+import { RANGE_QUERY, jsonObject, text, wholeNumber } from '../request-schemas';
 import { rawNames } from '../reports/raw-names';
 
 const ALL_JOB_FIELDS = RAW_FIELD_CAPTIONS.map((_caption, index) => index);
 
+const EXPORT_QUERY = jsonObject(
+  { ...RANGE_QUERY, locale: text(10), timeZone: text(100), taxApplied: wholeNumber(0, 1) },
+  ['startDate', 'endDate', 'locale', 'timeZone', 'taxApplied'],
+);
+
 /** The export of all raw jobs: one status poll in progress, then ready. */
 export function registerRawJobsHistoryRoutes(app: FastifyInstance, ctx: DevContext): void {
   const data = ctx.store.data;
-  const session = { preHandler: requireSession(ctx) };
+  const session = { preValidation: requireSession(ctx) };
   const exportOf = (id: string) => {
     const found = data.rawExports.get(id);
     if (!found) {
@@ -20,17 +25,18 @@ export function registerRawJobsHistoryRoutes(app: FastifyInstance, ctx: DevConte
     return found;
   };
 
-  app.get('/RawJobsHistory', session, async (request) => {
-    const query = request.query as Record<string, unknown>;
-    const startDate = wholeNumber(query['startDate'], 'startDate');
-    const endDate = wholeNumber(query['endDate'], 'endDate');
-    text(query['locale'], 'locale', { max: 10 });
-    text(query['timeZone'], 'timeZone', { max: 100 });
-    const taxApplied = wholeNumber(query['taxApplied'], 'taxApplied', 0, 1) === 1;
-    const id = data.nextKey('raw');
-    data.rawExports.set(id, { id, startDate, endDate, taxApplied, polls: 0, stopped: false });
-    return { id };
-  });
+  app.get(
+    '/RawJobsHistory',
+    { ...session, schema: { querystring: EXPORT_QUERY } },
+    async (request) => {
+      const query = request.query as { startDate: number; endDate: number; taxApplied: number };
+      const { startDate, endDate } = query;
+      const taxApplied = query.taxApplied === 1;
+      const id = data.nextKey('raw');
+      data.rawExports.set(id, { id, startDate, endDate, taxApplied, polls: 0, stopped: false });
+      return { id };
+    },
+  );
 
   app.get('/RawJobsHistory/:id/status', session, async (request) => {
     const job = exportOf((request.params as { id: string }).id);

@@ -1,8 +1,46 @@
 import type { FastifyInstance } from 'fastify';
 import { type DevContext, requireAdmin } from '../context';
 import { DEFAULT_LIST_TITLES, type DataStore, type StoredSet } from '../data-store';
-import { listBody, objectBody, optionalText, text, wholeNumber } from '../validation';
+import { jsonList, jsonObject, text, textOrNull, wholeNumber } from '../request-schemas';
 import { findNetworkPrinter, printerAccepts } from './printers';
+
+interface RegisteredPrinter {
+  printerIP: string;
+  action: number | string;
+  printerName?: string | null;
+  printerCredentials?: { pwd?: unknown };
+  gracefulFailover?: unknown;
+  anonymousScan?: unknown;
+}
+
+interface Group {
+  configurationSetName: string;
+  configurationSetID?: string | null;
+  printers?: RegisteredPrinter[] | null;
+}
+
+/** The whole request is checked before any group changes. */
+const REGISTRATION = jsonList(
+  jsonObject(
+    {
+      configurationSetName: text(100),
+      configurationSetID: textOrNull(),
+      printers: {
+        ...jsonList(
+          jsonObject(
+            { printerIP: text(255), action: wholeNumber(0, 2), printerName: textOrNull(255) },
+            ['printerIP', 'action'],
+            'A printer',
+          ),
+        ),
+        type: ['array', 'null'],
+      },
+    },
+    ['configurationSetName'],
+    'A group',
+  ),
+  'The registration',
+);
 
 interface Result {
   statusCode: number;
@@ -42,36 +80,32 @@ function printerPassword(data: DataStore, ip: string, sent: unknown): string | u
  */
 export function registerRegistrationRoutes(app: FastifyInstance, ctx: DevContext): void {
   const data = ctx.store.data;
-  app.post('/registration', { preHandler: requireAdmin(ctx) }, async (request) => {
-    const groups = listBody(request.body, 'The registration').map((group) =>
-      objectBody(group, 'A group'),
-    );
+  const route = { preValidation: requireAdmin(ctx), schema: { body: REGISTRATION } };
+  app.post('/registration', route, async (request) => {
+    const groups = request.body as Group[];
     const results: Result[] = [];
     // Removals first, so a printer moved between two sets in one request is free to join its new one.
     for (const group of groups) {
-      const id = optionalText(group['configurationSetID'], 'configurationSetID');
+      const id = group.configurationSetID;
       const held = id ? data.findSet(id) : undefined;
-      for (const entry of listBody(group['printers'] ?? [], 'printers')) {
-        const printer = objectBody(entry, 'A printer');
-        if (held && printer['action'] === 1) {
-          held.printers = held.printers.filter((known) => known.ip !== printer['printerIP']);
+      for (const printer of group.printers ?? []) {
+        if (held && printer.action === 1) {
+          held.printers = held.printers.filter((known) => known.ip !== printer.printerIP);
         }
       }
     }
     for (const group of groups) {
-      const name = text(group['configurationSetName'], 'configurationSetName', { max: 100 });
-      const id = optionalText(group['configurationSetID'], 'configurationSetID');
+      const name = group.configurationSetName;
+      const id = group.configurationSetID;
       let set = id ? data.findSet(id) : data.findSetByName(name);
       if (!set) {
         set = newSet(data, name);
         data.sets.push(set);
       }
       set.name = name;
-      for (const entry of listBody(group['printers'] ?? [], 'printers').map((item) =>
-        objectBody(item, 'A printer'),
-      )) {
-        const ip = text(entry['printerIP'], 'printerIP', { max: 255 });
-        const action = wholeNumber(entry['action'], 'action', 0, 2);
+      for (const entry of group.printers ?? []) {
+        const ip = entry.printerIP;
+        const action = Number(entry.action);
         const fail = (statusCode: number, message: string) =>
           results.push({ statusCode, message, printerIP: ip, configurationSetName: name });
         const held = set.printers.find((printer) => printer.ip === ip);
@@ -82,13 +116,13 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: DevContext
         if (action === 2) {
           if (!held) {
             fail(404, 'PRINTER_NOT_IN_GROUP');
-          } else if (typeof entry['gracefulFailover'] === 'boolean') {
-            held.gracefulFailover = entry['gracefulFailover'];
+          } else if (typeof entry.gracefulFailover === 'boolean') {
+            held.gracefulFailover = entry.gracefulFailover;
           }
           continue;
         }
         const network = findNetworkPrinter(data, ip);
-        const credentials = entry['printerCredentials'] as { pwd?: unknown } | undefined;
+        const credentials = entry.printerCredentials;
         const pwd = printerPassword(data, ip, credentials?.pwd);
         if (!network) {
           fail(504, 'PRINTER_UNREACHABLE');
@@ -110,17 +144,17 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: DevContext
             continue;
           }
           set.printers.push({
-            name: optionalText(entry['printerName'], 'printerName', 255) ?? network.name,
+            name: entry.printerName ?? network.name,
             ip,
             user: 'admin',
             pwd: typeof credentials?.pwd === 'string' ? credentials.pwd : '',
             model: network.printerInfo.productName,
             serialNumber: network.printerInfo.serialNo,
             gracefulFailover:
-              typeof entry['gracefulFailover'] === 'boolean' ? entry['gracefulFailover'] : true,
+              typeof entry.gracefulFailover === 'boolean' ? entry.gracefulFailover : true,
             token: data.nextKey('tok'),
-            ...(typeof entry['anonymousScan'] === 'boolean'
-              ? { anonymousScan: entry['anonymousScan'] }
+            ...(typeof entry.anonymousScan === 'boolean'
+              ? { anonymousScan: entry.anonymousScan }
               : {}),
           });
         }

@@ -4,7 +4,13 @@ import { deliver, documentFrame, readExportRequest } from '../exports/report-del
 import { summaryDocument, totalsDocument } from '../exports/report-documents';
 import { type EntityField, summaryAnswer, totalsAnswer } from '../reports/figures';
 import { entityName, rawNames } from '../reports/raw-names';
-import { figureContext, filterJobs, readFilter, withCurrentIds } from '../reports/report-query';
+import {
+  FILTER_QUERY,
+  figureContext,
+  filterJobs,
+  readFilter,
+  withCurrentIds,
+} from '../reports/report-query';
 
 const TOTALS: Record<string, EntityField> = {
   Users: 'user',
@@ -24,7 +30,7 @@ function noData(): HttpError {
  */
 export function registerReportRoutes(app: FastifyInstance, ctx: DevContext): void {
   const data = ctx.store.data;
-  const session = { preHandler: requireSession(ctx) };
+  const session = { preValidation: requireSession(ctx), schema: { querystring: FILTER_QUERY } };
   const query = (request: FastifyRequest) => request.query as Record<string, unknown>;
 
   const summary = async (request: FastifyRequest, reply: FastifyReply, serial?: string) => {

@@ -1,7 +1,27 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type DevContext, HttpError, requireSession } from '../context';
+import { shapeCheck } from '../schema-validation';
 import { isValidEmailAddress } from '../../src/app/models/email-address';
-import { listBody, objectBody, text, wholeNumber } from '../validation';
+import { jsonList, jsonObject, text, wholeNumber } from '../request-schemas';
+
+const SCHEDULE = jsonObject(
+  {
+    type: wholeNumber(0, 7),
+    recurrency: wholeNumber(1, 3),
+    startTime: wholeNumber(),
+    emails: jsonList(),
+    format: jsonList({ ...wholeNumber(0, 2), title: 'A format' }),
+  },
+  ['type', 'recurrency', 'startTime', 'emails', 'format'],
+  'The schedule',
+);
+
+/** A report kind: the four reports and, from 4, the custom reports' kinds. */
+const KIND = jsonObject({ type: wholeNumber(0, 7) });
+const CUSTOM_KIND = jsonObject({ type: wholeNumber(4, 7) });
+
+/** The custom reports' kinds name the report too. */
+const customReportKey = shapeCheck<string>(text(1000, { title: 'customReport' }));
 
 function scheduleKey(type: number, customReport?: string): string {
   return customReport ? `custom/${type}/${customReport}` : `type/${type}`;
@@ -10,19 +30,17 @@ function scheduleKey(type: number, customReport?: string): string {
 /** At most one schedule per report kind, and per custom report. */
 export function registerScheduleReportRoutes(app: FastifyInstance, ctx: DevContext): void {
   const data = ctx.store.data;
-  const session = { preHandler: requireSession(ctx) };
+  const session = { preValidation: requireSession(ctx) };
   const answer = (reply: FastifyReply, key: string) => {
     const stored = data.schedules.get(key);
     // An empty body tells the client nothing is scheduled.
     return stored ? stored : reply.code(200).send();
   };
 
-  app.post('/ScheduleReport', session, async (request) => {
-    const schedule = objectBody(request.body, 'The schedule');
-    const type = wholeNumber(schedule['type'], 'type', 0, 7);
-    wholeNumber(schedule['recurrency'], 'recurrency', 1, 3);
-    wholeNumber(schedule['startTime'], 'startTime');
-    const emails = listBody(schedule['emails'], 'emails');
+  app.post('/ScheduleReport', { ...session, schema: { body: SCHEDULE } }, async (request) => {
+    const schedule = request.body as Record<string, unknown> & { emails: unknown[] };
+    const type = Number(schedule['type']);
+    const emails = schedule.emails;
     // The client's own address form, a blank around a piece forgiven.
     if (
       !emails.length ||
@@ -30,10 +48,7 @@ export function registerScheduleReportRoutes(app: FastifyInstance, ctx: DevConte
     ) {
       throw new HttpError(400, 'emails must be e-mail addresses');
     }
-    listBody(schedule['format'], 'format').forEach((format) =>
-      wholeNumber(format, 'A format', 0, 2),
-    );
-    const customReport = type >= 4 ? text(schedule['customReport'], 'customReport') : undefined;
+    const customReport = type >= 4 ? customReportKey(schedule['customReport']) : undefined;
     if (customReport && !data.customReports.some((report) => report._key === customReport)) {
       throw new HttpError(404, 'Custom report not found');
     }
@@ -43,27 +58,22 @@ export function registerScheduleReportRoutes(app: FastifyInstance, ctx: DevConte
     return stored;
   });
 
-  app.get('/ScheduleReport/:type', session, async (request, reply) =>
-    answer(
-      reply,
-      scheduleKey(wholeNumber((request.params as { type: string }).type, 'type', 0, 7)),
-    ),
+  const kind = { ...session, schema: { params: KIND } };
+  const customKind = { ...session, schema: { params: CUSTOM_KIND } };
+  type Kind = { type: number; key: string };
+  app.get('/ScheduleReport/:type', kind, async (request, reply) =>
+    answer(reply, scheduleKey((request.params as Kind).type)),
   );
-  app.get('/ScheduleReport/CustomReports/:type/:key', session, async (request, reply) => {
-    const params = request.params as { type: string; key: string };
-    return answer(reply, scheduleKey(wholeNumber(params.type, 'type', 4, 7), params.key));
+  app.get('/ScheduleReport/CustomReports/:type/:key', customKind, async (request, reply) => {
+    const params = request.params as Kind;
+    return answer(reply, scheduleKey(params.type, params.key));
   });
 
-  app.delete('/ScheduleReport/:type', session, async (request) => {
-    const key = scheduleKey(wholeNumber((request.params as { type: string }).type, 'type', 0, 7));
-    return { deleted: data.schedules.delete(key) };
-  });
-  app.delete('/ScheduleReport/CustomReports/:type/:key', session, async (request) => {
-    const params = request.params as { type: string; key: string };
-    return {
-      deleted: data.schedules.delete(
-        scheduleKey(wholeNumber(params.type, 'type', 4, 7), params.key),
-      ),
-    };
+  app.delete('/ScheduleReport/:type', kind, async (request) => ({
+    deleted: data.schedules.delete(scheduleKey((request.params as Kind).type)),
+  }));
+  app.delete('/ScheduleReport/CustomReports/:type/:key', customKind, async (request) => {
+    const params = request.params as Kind;
+    return { deleted: data.schedules.delete(scheduleKey(params.type, params.key)) };
   });
 }

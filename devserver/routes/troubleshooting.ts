@@ -11,7 +11,22 @@ import {
   simulatedTraits,
   statusDocument,
 } from '../simulated-printers';
-import { objectBody, wholeNumber } from '../validation';
+import { jsonObject, wholeNumber, type Schema } from '../request-schemas';
+
+const PRINTER_HOST = {
+  type: 'string',
+  description: 'an IP address or a host name',
+} as const satisfies Schema;
+/** The printer tester's questions name the printer, by its address or host name. */
+const ABOUT_PRINTER = { schema: { body: jsonObject({ printerIp: PRINTER_HOST }, ['printerIp']) } };
+const ABOUT_PORT = {
+  schema: {
+    body: jsonObject({ printerIp: PRINTER_HOST, port: wholeNumber(1, 65535) }, [
+      'printerIp',
+      'port',
+    ]),
+  },
+};
 
 /** Addresses of the computer the stand-in server runs on. */
 function ownAddresses(): Set<string> {
@@ -32,25 +47,25 @@ function ownAddresses(): Set<string> {
 export function registerTroubleshootingRoutes(app: FastifyInstance, ctx: DevContext): void {
   const data = ctx.store.data;
   const traits = (address: string) => simulatedTraits(ctx).get(address) ?? {};
-  const host = (body: unknown) => printerHost(objectBody(body)['printerIp']);
+  const host = (body: unknown) => printerHost((body as { printerIp: string }).printerIp);
   const printer = (body: unknown) => simulatedPrinter(data, host(body));
 
-  app.post('/GetServerIpAddress', async (request) => ({
+  app.post('/GetServerIpAddress', ABOUT_PRINTER, async (request) => ({
     res: ownAddresses().has(host(request.body)),
   }));
 
-  app.post('/GetDiscoveryXml', async (request) => ({
+  app.post('/GetDiscoveryXml', ABOUT_PRINTER, async (request) => ({
     res: discoveryDocument(printer(request.body)),
   }));
 
-  app.post('/GetStatusXml', async (request) => {
+  app.post('/GetStatusXml', ABOUT_PRINTER, async (request) => {
     const found = printer(request.body);
     const registered = data.sets.some((set) => set.printers.some((p) => p.ip === found.address));
     const serverUrl = `http://${ctx.settings.host}:${ctx.settings.port}//TallyraServer`;
     return { res: statusDocument(found, registered, serverUrl, traits(found.address)) };
   });
 
-  app.post('/GetOpenAccounting', async (request) => {
+  app.post('/GetOpenAccounting', ABOUT_PRINTER, async (request) => {
     const found = printer(request.body);
     if (traits(found.address).noOpenAccounting) {
       throw new HttpError(504, 'PRINTER_UNREACHABLE');
@@ -58,14 +73,14 @@ export function registerTroubleshootingRoutes(app: FastifyInstance, ctx: DevCont
     return { res: openAccountingDocument(found) };
   });
 
-  app.post('/GetPrinterProxy', async (request) => {
+  app.post('/GetPrinterProxy', ABOUT_PRINTER, async (request) => {
     const found = printer(request.body);
     return { res: proxyText(traits(found.address)) };
   });
 
-  app.post('/GetIdentificationPorts', async (request) => {
+  app.post('/GetIdentificationPorts', ABOUT_PORT, async (request) => {
     const found = printer(request.body);
-    const port = wholeNumber(objectBody(request.body)['port'], 'port', 1, 65535);
+    const port = Number((request.body as { port: unknown }).port);
     if (!answersOnPort(port, traits(found.address))) {
       throw new HttpError(504, 'PORT_UNREACHABLE');
     }

@@ -1,40 +1,39 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type DevContext, HttpError, requireAdmin, requireSession } from '../context';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { type DevContext, HttpError, notFound, requireAdmin, requireSession } from '../context';
 import { hashPassword, verifyPassword } from '../passwords';
+import { FLAG, jsonList, jsonObject, text, textOrNull, type Schema } from '../request-schemas';
+import { shapeCheck } from '../schema-validation';
 import { Store, type StoredAppUser } from '../store';
-import { flag, listBody, notFound, objectBody, optionalText, text } from '../validation';
+import type { AppUser, SignedInUser } from '../../src/app/models/app-user';
 
-const EMAIL = /^[^\s@]+@[^\s@]+$/;
+/** A user as sent; a text left out may come as null. */
+type UserFields = {
+  [K in keyof AppUser]: K extends 'username' | 'isAdmin' ? AppUser[K] : AppUser[K] | null;
+};
 
-interface UserFields {
-  username: string;
-  pwd?: string;
-  isAdmin: boolean;
-  firstName?: string;
-  lastName?: string;
-  email?: string;
-  releaseNotificationDismiss?: unknown;
+/** A user as sent to be added or changed; a new one needs a password. */
+function userSchema(requirePassword: boolean): Schema {
+  return jsonObject(
+    {
+      username: text(100),
+      pwd: requirePassword ? text(200) : textOrNull(200),
+      isAdmin: FLAG,
+      firstName: textOrNull(100),
+      lastName: textOrNull(100),
+      email: {
+        ...textOrNull(254),
+        pattern: '^(?:[^\\s@]+@[^\\s@]+)?$',
+        description: 'an e-mail address of at most 254 characters',
+      },
+    },
+    ['username', 'isAdmin', ...(requirePassword ? ['pwd'] : [])],
+    'The user',
+  );
 }
 
-function checkedUser(body: unknown, requirePassword: boolean): UserFields {
-  const user = objectBody(body, 'The user');
-  const email = optionalText(user['email'], 'email', 254);
-  if (email && !EMAIL.test(email)) {
-    throw new HttpError(400, 'email must be an e-mail address');
-  }
-  const pwd = requirePassword
-    ? text(user['pwd'], 'pwd', { max: 200 })
-    : optionalText(user['pwd'], 'pwd', 200);
-  return {
-    username: text(user['username'], 'username', { max: 100 }),
-    pwd: pwd || undefined,
-    isAdmin: flag(user['isAdmin'], 'isAdmin'),
-    firstName: optionalText(user['firstName'], 'firstName', 100),
-    lastName: optionalText(user['lastName'], 'lastName', 100),
-    email,
-    releaseNotificationDismiss: user['releaseNotificationDismiss'],
-  };
-}
+const NEW_USER = userSchema(true);
+const checkedNewUser = shapeCheck<UserFields>(NEW_USER);
+const checkedUser = shapeCheck<UserFields>(userSchema(false));
 
 function clash(store: Store, fields: UserFields, except?: StoredAppUser): string | undefined {
   const others = store.appUsers.filter((user) => user !== except);
@@ -51,7 +50,7 @@ function applyFields(user: StoredAppUser, fields: UserFields): void {
   user.lastName = fields.lastName ?? '';
   user.email = fields.email ?? '';
   if (fields.releaseNotificationDismiss !== undefined) {
-    user.releaseNotificationDismiss = fields.releaseNotificationDismiss as boolean;
+    user.releaseNotificationDismiss = fields.releaseNotificationDismiss;
   }
   if (fields.pwd) {
     user.passwordHash = hashPassword(fields.pwd);
@@ -104,58 +103,68 @@ export function registerUserRoutes(app: FastifyInstance, ctx: DevContext): void 
     }
     const session = store.openSession(user);
     const { username: name, isAdmin, email, _key } = user;
-    return { token: session.token, user: { username: name, isAdmin, email, _key } };
+    const signedIn: SignedInUser = { username: name, isAdmin, email, _key };
+    return { token: session.token, user: signedIn };
   });
 
   // The first administrator is created before anyone can sign in; after that only administrators add users.
-  app.post('/User', async (request, reply) => {
+  const adminOnceThereIsOne = async (request: FastifyRequest, reply: FastifyReply) => {
     if (hasAdmin()) {
       await checkAdmin(request, reply);
-      if (reply.sent) return reply;
     }
-    const fields = checkedUser(request.body, true);
-    if (!hasAdmin() && !fields.isAdmin) {
-      throw new HttpError(403, 'The first user must be an administrator');
-    }
-    const conflict = clash(store, fields);
-    if (conflict) {
-      throw new HttpError(409, conflict);
-    }
-    const user = newUser(ctx, fields);
-    store.appUsers.push(user);
-    return reply.code(201).send({ _key: user._key });
-  });
+  };
+  app.post(
+    '/User',
+    { preValidation: adminOnceThereIsOne, schema: { body: NEW_USER } },
+    async (request, reply) => {
+      const fields = request.body as UserFields;
+      if (!hasAdmin() && !fields.isAdmin) {
+        throw new HttpError(403, 'The first user must be an administrator');
+      }
+      const conflict = clash(store, fields);
+      if (conflict) {
+        throw new HttpError(409, conflict);
+      }
+      const user = newUser(ctx, fields);
+      store.appUsers.push(user);
+      return reply.code(201).send({ _key: user._key });
+    },
+  );
 
   // Administrators change any record; a bookkeeper only the dismissal flag of their own.
-  app.put('/User/:key', { preHandler: requireSession(ctx) }, async (request) => {
-    const user = store.appUsers.find((known) => known._key === key(request));
-    if (!user) {
-      throw notFound('User');
-    }
-    const session = request.session!;
-    if (!session.isAdmin && session.userKey !== user._key) {
-      throw new HttpError(403, 'Administrator rights required');
-    }
-    const { passwordHash: _hash, ...current } = user;
-    const body = objectBody(request.body);
-    const fields = session.isAdmin
-      ? checkedUser({ ...current, ...body }, false)
-      : checkedUser(
-          { ...current, releaseNotificationDismiss: body['releaseNotificationDismiss'] },
-          false,
-        );
-    const conflict = clash(store, fields, user);
-    if (conflict) {
-      throw new HttpError(409, conflict);
-    }
-    if (!fields.isAdmin && isLastAdmin(user)) {
-      throw new HttpError(409, LAST_ADMIN);
-    }
-    applyFields(user, fields);
-    return { _key: user._key };
-  });
+  app.put(
+    '/User/:key',
+    { preValidation: requireSession(ctx), schema: { body: jsonObject() } },
+    async (request) => {
+      const user = store.appUsers.find((known) => known._key === key(request));
+      if (!user) {
+        throw notFound('User');
+      }
+      const session = request.session!;
+      if (!session.isAdmin && session.userKey !== user._key) {
+        throw new HttpError(403, 'Administrator rights required');
+      }
+      const { passwordHash: _hash, ...current } = user;
+      const body = request.body as Record<string, unknown>;
+      // The merged record is checked: what is not sent stays as it is.
+      const fields = checkedUser(
+        session.isAdmin
+          ? { ...current, ...body }
+          : { ...current, releaseNotificationDismiss: body['releaseNotificationDismiss'] },
+      );
+      const conflict = clash(store, fields, user);
+      if (conflict) {
+        throw new HttpError(409, conflict);
+      }
+      if (!fields.isAdmin && isLastAdmin(user)) {
+        throw new HttpError(409, LAST_ADMIN);
+      }
+      applyFields(user, fields);
+      return { _key: user._key };
+    },
+  );
 
-  app.delete('/User/:key', { preHandler: checkAdmin }, async (request) => {
+  app.delete('/User/:key', { preValidation: checkAdmin }, async (request) => {
     const user = store.appUsers.find((known) => known._key === key(request));
     if (!user) {
       throw notFound('User');
@@ -167,50 +176,58 @@ export function registerUserRoutes(app: FastifyInstance, ctx: DevContext): void 
     return { _key: user._key };
   });
 
-  /** The whole list: "A" keeps or adds a user, "D" removes one; one result per user. */
-  app.put('/User', { preHandler: checkAdmin }, async (request) => {
-    const entries = listBody(request.body, 'The user list');
-    return entries.map((entry) => {
-      const body = objectBody(entry, 'A user');
-      const known =
-        typeof body['_key'] === 'string'
-          ? store.appUsers.find((user) => user._key === body['_key'])
-          : undefined;
-      const username = typeof body['username'] === 'string' ? body['username'] : undefined;
-      try {
-        if (body['action'] === 'D') {
-          if (known && isLastAdmin(known)) {
+  /**
+   * The whole list: "A" keeps or adds a user, "D" removes one; one result per user, so an
+   * entry that is refused is answered in its place.
+   */
+  app.put(
+    '/User',
+    {
+      preValidation: checkAdmin,
+      schema: { body: jsonList(jsonObject({}, [], 'A user'), 'The user list') },
+    },
+    async (request) => {
+      return (request.body as Record<string, unknown>[]).map((body) => {
+        const known =
+          typeof body['_key'] === 'string'
+            ? store.appUsers.find((user) => user._key === body['_key'])
+            : undefined;
+        const username = typeof body['username'] === 'string' ? body['username'] : undefined;
+        try {
+          if (body['action'] === 'D') {
+            if (known && isLastAdmin(known)) {
+              return { statusCode: 409, message: LAST_ADMIN, username };
+            }
+            if (known) {
+              store.appUsers = store.appUsers.filter((user) => user !== known);
+            }
+            return { statusCode: 200, username };
+          }
+          const fields = known ? checkedUser(body) : checkedNewUser(body);
+          const conflict = clash(store, fields, known);
+          if (conflict) {
+            return { statusCode: 409, message: conflict, username };
+          }
+          if (known && !fields.isAdmin && isLastAdmin(known)) {
             return { statusCode: 409, message: LAST_ADMIN, username };
           }
           if (known) {
-            store.appUsers = store.appUsers.filter((user) => user !== known);
+            applyFields(known, fields);
+            return { statusCode: 200, username, _key: known._key };
           }
-          return { statusCode: 200, username };
+          const user = newUser(ctx, fields);
+          store.appUsers.push(user);
+          return { statusCode: 200, username, _key: user._key };
+        } catch (error) {
+          return {
+            statusCode: error instanceof HttpError ? error.statusCode : 500,
+            message: (error as Error).message,
+            username,
+          };
         }
-        const fields = checkedUser(body, !known);
-        const conflict = clash(store, fields, known);
-        if (conflict) {
-          return { statusCode: 409, message: conflict, username };
-        }
-        if (known && !fields.isAdmin && isLastAdmin(known)) {
-          return { statusCode: 409, message: LAST_ADMIN, username };
-        }
-        if (known) {
-          applyFields(known, fields);
-          return { statusCode: 200, username, _key: known._key };
-        }
-        const user = newUser(ctx, fields);
-        store.appUsers.push(user);
-        return { statusCode: 200, username, _key: user._key };
-      } catch (error) {
-        return {
-          statusCode: error instanceof HttpError ? error.statusCode : 500,
-          message: (error as Error).message,
-          username,
-        };
-      }
-    });
-  });
+      });
+    },
+  );
 
   // Before sign-in, from the login screen. The stand-in sends no mail; it records what it would send.
   app.post('/User/resetPassword', async (request, reply) => {

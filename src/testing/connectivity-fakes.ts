@@ -2,7 +2,8 @@ import { Provider } from '@angular/core';
 import { BUILD_SETTINGS } from '../app/core/build-settings-token';
 import { GeneralPreferencesDataService } from '../app/dataServices/general-preferences-data-service';
 import { MailConfigurationDataService } from '../app/dataServices/mail-configuration-data-service';
-import { AppUser, UserDataService } from '../app/dataServices/user-data-service';
+import type { AppUser } from '../app/models/app-user';
+import { UserDataService } from '../app/dataServices/user-data-service';
 import { DesktopShellService } from '../app/core/shell/desktop-shell-service';
 
 /** The server as the connectivity tab sees it; each answer can be swapped per test. */

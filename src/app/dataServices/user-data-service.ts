@@ -2,6 +2,7 @@ import { HttpContext, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { LOST_SERVER_EXEMPT } from '../core/request-rules';
+import type { AppUser, SignedInUser } from '../models/app-user';
 import { DataServiceBase } from './data-service-base';
 import { toHeaderValue } from './header-value';
 import { route } from './url-builder';
@@ -10,19 +11,6 @@ export const USER_ROUTE = '/User';
 export const USER_LOGIN_ROUTE = '/User/login';
 export const USER_REST_PASSWORD = '/User/resetPassword';
 
-export interface AppUser {
-  _key?: string;
-  username: string;
-  pwd?: string;
-  isAdmin: boolean;
-  firstName?: string;
-  lastName?: string;
-  email?: string;
-  releaseNotificationDismiss?: unknown;
-  /** When the whole list is saved: "A" keep or add, "D" remove. */
-  action?: 'A' | 'D';
-}
-
 export interface UserSaveResult {
   statusCode?: number;
   [member: string]: unknown;
@@ -30,7 +18,7 @@ export interface UserSaveResult {
 
 export interface SignInAnswer {
   token: string;
-  user: { username: string; isAdmin: boolean; email?: string; _key: string };
+  user: SignedInUser;
 }
 
 export interface PasswordResetAnswer {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AppUser, UserDataService, UserSaveResult } from '../dataServices/user-data-service';
+import type { AppUser } from '../models/app-user';
+import { UserDataService, UserSaveResult } from '../dataServices/user-data-service';
 import { describeFailure } from '../dataServices/describe-failure';
 import { DesktopShellService } from '../core/shell/desktop-shell-service';
 

@@ -2,7 +2,7 @@
 import { RawListing, ReportRow, ReportSection, ReportValue } from '../models/report-data';
 import { GraphCompareEnum } from '../models/shared-enums';
 import { getName, isDeletedCredential, isUnknown } from './credential-id';
-import { INK_COLORS } from './report-colors';
+import { CATEGORY_COLOR_BY_KEY, INK_COLORS } from '../models/report-colors';
 import { toThousands, transformKey } from './report-format';
 import { headingText } from './custom-table-layout';
 import { ChartDescription } from './summary-charts';
@@ -39,15 +39,17 @@ export const QUILLON_LIGHT_COLOR = '#99d5ef';
 export const QUILLON_DARK_COLOR = '#1896d2';
 export const RAW_ROWS_SHOWN = 50;
 
-const CATEGORIES: readonly [string, string, string][] = [
-  ['mono_lines', 'MONO_LINES', '#c193c1'],
-  ['color_lines', 'COLOR_LINES', '#1896d2'],
-  ['low_density', 'LOW_DENSITY', '#b9b9bb'],
-  ['high_density', 'HIGH_DENSITY', '#822980'],
-  ['premium_quality', 'PREMIUM_QUALITY', '#000000'],
-  ['blueprint', 'BLUEPRINT_CATEGORY', '#99d5ef'],
-  ['rigid', 'RIGID', '#ca61c7'],
-];
+const CATEGORIES: readonly [string, string, string][] = (
+  [
+    ['mono_lines', 'MONO_LINES'],
+    ['color_lines', 'COLOR_LINES'],
+    ['low_density', 'LOW_DENSITY'],
+    ['high_density', 'HIGH_DENSITY'],
+    ['premium_quality', 'PREMIUM_QUALITY'],
+    ['blueprint', 'BLUEPRINT_CATEGORY'],
+    ['rigid', 'RIGID'],
+  ] as const
+).map(([key, label]) => [key, label, CATEGORY_COLOR_BY_KEY[key]!]);
 
 export interface BlockContext {
   t: (key: string) => string;

@@ -1,5 +1,5 @@
 import { CostAnswer, PriceAnswer, CostPriceRecord } from '../dataServices/cost-prices-data-service';
-import { INK_CARTRIDGE_COLORS, PRINT_CATEGORY_COLORS } from './report-colors';
+import { INK_CARTRIDGE_COLORS, PRINT_CATEGORY_COLORS } from '../models/report-colors';
 
 export type CostPriceType = 'PPU' | 'Inkcartridge';
 

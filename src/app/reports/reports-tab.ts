@@ -4,7 +4,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { getCurrencySymbol } from '../factories/currency-symbols';
 import { ReportRow, ReportValue } from '../models/report-data';
 import { EmptyChart } from './empty-chart';
-import { TOP_FIVE_COLORS } from './report-colors';
+import { TOP_FIVE_COLORS } from '../models/report-colors';
 import { ReportChart } from './report-chart';
 import { PieData, PieLegendRow, pieLegendRows } from './report-pies';
 import { ReportsState } from './reports-state';

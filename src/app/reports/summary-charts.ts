@@ -7,7 +7,7 @@ import {
   COVERAGE_COLORS,
   INK_COLORS,
   RIGID_COLOR,
-} from './report-colors';
+} from '../models/report-colors';
 import { roundHalfAway, transformKey } from './report-format';
 
 export type ChartKind = 'doughnut' | 'coverage' | 'stacked-bar' | 'one-bar' | 'bars';

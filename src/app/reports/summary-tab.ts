@@ -4,7 +4,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { getCurrencySymbol } from '../factories/currency-symbols';
 import { MoneySection, ReportSection } from '../models/report-data';
 import { EmptyChart } from './empty-chart';
-import { markColor, colorListSorted, INK_COLORS, MONEY_MARK_COLORS } from './report-colors';
+import { markColor, colorListSorted, INK_COLORS, MONEY_MARK_COLORS } from '../models/report-colors';
 import { ReportChart } from './report-chart';
 import { transformKey } from './report-format';
 import { ReportsState } from './reports-state';

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { MAT_DIALOG_DATA, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthenticationFactory } from '../../core/authentication-factory';
-import { AppUser, UserDataService } from '../../dataServices/user-data-service';
+import type { AppUser } from '../../models/app-user';
+import { UserDataService } from '../../dataServices/user-data-service';
 import { ReleaseInfo } from '../../models/release-info';
 import { CloseModalButton } from '../../widgets/close-modal-button';
 

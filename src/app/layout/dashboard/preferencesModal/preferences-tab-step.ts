@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { EventBrokerService } from '../../../core/event-broker-service';
 import type { UserLogged } from '../../../models/user-logged';
-import { AppUser, UserDataService } from '../../../dataServices/user-data-service';
+import type { AppUser } from '../../../models/app-user';
+import { UserDataService } from '../../../dataServices/user-data-service';
 import { Event } from '../../../models/event';
 
 /**

@@ -14,7 +14,8 @@ import {
   MailConfiguration,
   MailConfigurationDataService,
 } from '../../../../dataServices/mail-configuration-data-service';
-import { AppUser, UserDataService } from '../../../../dataServices/user-data-service';
+import type { AppUser } from '../../../../models/app-user';
+import { UserDataService } from '../../../../dataServices/user-data-service';
 import { DesktopShellService } from '../../../../core/shell/desktop-shell-service';
 import { KeyFilterEvent } from '../../../../factories/key-filters';
 import { UtilsFactory } from '../../../../factories/utils-factory';

@@ -13,7 +13,8 @@ import {
   GeneralPreferencesDataService,
   LogoAnswer,
 } from '../../../../dataServices/general-preferences-data-service';
-import { AppUser, UserDataService } from '../../../../dataServices/user-data-service';
+import type { AppUser } from '../../../../models/app-user';
+import { UserDataService } from '../../../../dataServices/user-data-service';
 import { PreferencesTabStep } from '../preferences-tab-step';
 import { PRINTERS_TAB } from '../preferences-tabs';
 import { Event } from '../../../../models/event';

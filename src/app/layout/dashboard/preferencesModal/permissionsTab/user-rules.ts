@@ -1,4 +1,4 @@
-import type { AppUser } from '../../../../dataServices/user-data-service';
+import type { AppUser } from '../../../../models/app-user';
 
 export const USERNAME_MAX_LENGTH = 40;
 export const NAME_MAX_LENGTH = 50;

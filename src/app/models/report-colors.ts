@@ -1,9 +1,5 @@
-// The palettes of the summary and reports charts; legend marks use the same colours.
-
-export const PRINT_CATEGORY_COLORS = ['#c193c1', '#1896d2', '#b9b9bb', '#822980', '#000000'];
-export const BLUEPRINT_COLOR = '#99d5ef';
-export const RIGID_COLOR = '#ca61c7';
-export const INK_CARTRIDGE_COLORS = ['#4b3f96', '#cccccc'];
+// The palettes of the reports' charts, in the client and in the report files the stand-in
+// server writes; legend marks use the same colours.
 
 /** Mark colour of each category key, whichever model draws it. */
 export const CATEGORY_COLOR_BY_KEY: Record<string, string> = {
@@ -12,11 +8,21 @@ export const CATEGORY_COLOR_BY_KEY: Record<string, string> = {
   low_density: '#b9b9bb',
   high_density: '#822980',
   premium_quality: '#000000',
-  blueprint: BLUEPRINT_COLOR,
-  rigid: RIGID_COLOR,
+  blueprint: '#99d5ef',
+  rigid: '#ca61c7',
   color: '#4b3f96',
   black_and_white: '#cccccc',
 };
+
+export const PRINT_CATEGORY_COLORS = (
+  ['mono_lines', 'color_lines', 'low_density', 'high_density', 'premium_quality'] as const
+).map((key) => CATEGORY_COLOR_BY_KEY[key]!);
+export const BLUEPRINT_COLOR = CATEGORY_COLOR_BY_KEY['blueprint']!;
+export const RIGID_COLOR = CATEGORY_COLOR_BY_KEY['rigid']!;
+export const INK_CARTRIDGE_COLORS = [
+  CATEGORY_COLOR_BY_KEY['color']!,
+  CATEGORY_COLOR_BY_KEY['black_and_white']!,
+];
 
 export const INK_COLORS: Record<string, string> = {
   cian: '#0098CD',
