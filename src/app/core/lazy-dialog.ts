@@ -1,5 +1,6 @@
 import { Injectable, Injector, PendingTasks, Type, inject } from '@angular/core';
 import type { MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
+import { DialogNames } from './dialog-names';
 import { LazyChunkLoader } from './lazy-chunk-loader';
 import { ScreenStyles } from './screen-styles';
 
@@ -39,7 +40,9 @@ export class LazyDialog {
       const [{ MatDialog }, component] = retry
         ? await this.injector.get(LazyChunkLoader).load(both)
         : (await Promise.all([both(), this.injector.get(ScreenStyles).load()]))[0];
-      return this.injector.get(MatDialog).open<C, D, R>(component, config);
+      const dialog = this.injector.get(MatDialog);
+      this.injector.get(DialogNames).watch(dialog);
+      return dialog.open<C, D, R>(component, config);
     } finally {
       loaded();
     }
