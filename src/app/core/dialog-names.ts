@@ -20,7 +20,10 @@ export class DialogNames {
     }
     this.watched.add(source);
     source.subscribe((ref) => {
-      afterNextRender({ read: () => nameDialogByTitle(document, ref.id) }, { injector: this.injector });
+      afterNextRender(
+        { read: () => nameDialogByTitle(document, ref.id) },
+        { injector: this.injector },
+      );
       // A title drawn after the first pass (content that arrives while the dialog opens).
       ref.afterOpened().subscribe(() => nameDialogByTitle(document, ref.id));
     });
@@ -33,7 +36,11 @@ export class DialogNames {
  */
 export function nameDialogByTitle(document: Document, dialogId: string): boolean {
   const container = document.getElementById(dialogId);
-  if (!container || container.hasAttribute('aria-label') || container.hasAttribute('aria-labelledby')) {
+  if (
+    !container ||
+    container.hasAttribute('aria-label') ||
+    container.hasAttribute('aria-labelledby')
+  ) {
     return false;
   }
   const title =
