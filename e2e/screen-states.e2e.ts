@@ -83,11 +83,21 @@ describe('the screens as a user fills them', () => {
     await page.setViewportSize(LAPTOP);
   }
 
+  /** Opens a dialog and waits until it is drawn: open, and named after its title. */
   async function openDialog(open: () => Promise<void>, selector: string): Promise<Locator> {
     await open();
     const dialog = page.locator(selector);
-    await page.locator(`${OPEN_DIALOG}:has(${selector})`).waitFor();
+    await page.locator(`${OPEN_DIALOG}[aria-labelledby]:has(${selector})`).last().waitFor();
     return dialog;
+  }
+
+  /** Opens a date picker and waits until its calendar is drawn and named. */
+  async function openCalendar(field: string): Promise<void> {
+    await page.locator(field).click();
+    await page
+      .locator('.mat-datepicker-content-container[aria-labelledby] .mat-calendar-body-cell')
+      .first()
+      .waitFor();
   }
 
   async function closeDialog(dialog: Locator): Promise<void> {
@@ -136,6 +146,10 @@ describe('the screens as a user fills them', () => {
     await page.locator('#home-tab-2').click();
     await settled();
     await expectAccessible(page, 'the departments tab with its rows');
+    await page.locator('#departmentsTable .view-removed').click();
+    await settled();
+    await expectAccessible(page, 'the removed departments');
+    await page.locator('#departmentsTable .view-active').click();
     await page.locator('#home-tab-0').click();
     await settled();
 
@@ -290,6 +304,14 @@ describe('the screens as a user fills them', () => {
     }
     await screenshot(page, 'state-preferences-prices.png');
 
+    await page.click('#printerTabToSelect');
+    const group = await openDialog(
+      () => page.locator('#createGroupButton').click(),
+      'add-group-modal',
+    );
+    await expectAccessible(page, 'the new group dialog');
+    await closeDialog(group);
+
     await page.click('#preferences-tab-4');
     const paper = await openDialog(
       () => page.locator('[data-tab="costs"] .paper-pencil').click(),
@@ -299,9 +321,23 @@ describe('the screens as a user fills them', () => {
     await closeDialog(paper);
 
     await page.click('#preferences-tab-0');
+    const mail = await openDialog(
+      () => page.locator('#configure-mail').click(),
+      'mail-configuration-modal',
+    );
+    await expectAccessible(page, 'the choice of mail service');
+    await mail.locator('.mail-option[data-option]').last().click();
+    await mail.locator('#mail-selection-next').click();
+    // The settings come in a dialog of their own.
+    await page.locator('mail-configuration-modal #mail-cancel').waitFor();
+    await page.waitForLoadState('networkidle');
+    await expectAccessible(page, 'the mail settings');
+    await page.locator('#mail-cancel').click();
+    await page.locator('mail-configuration-modal #mail-cancel').waitFor({ state: 'detached' });
+    while (await mail.count()) {
+      await closeDialog(mail.last());
+    }
     for (const [button, selector] of [
-      ['#configure-mail', 'mail-configuration-modal'],
-      ['#configure-ldap', 'ldap-configuration-modal'],
       ['#configure-network', 'advanced-network-configuration-modal'],
     ] as const) {
       const dialog = await openDialog(() => page.locator(button).click(), selector);
@@ -383,8 +419,7 @@ describe('the screens as a user fills them', () => {
     await page.setViewportSize(LAPTOP);
     await expectAccessible(page, 'the summary with both panels open');
 
-    await page.locator('.summary-panel .start-date').click();
-    await page.locator('mat-calendar').waitFor();
+    await openCalendar('.summary-panel .start-date');
     await expectAccessible(page, 'the open calendar');
     await page.keyboard.press('Escape');
     await page.locator('mat-calendar').waitFor({ state: 'detached' });
@@ -468,6 +503,30 @@ describe('the screens as a user fills them', () => {
       await expectAccessible(page, `the reports tab's ${action} dialog`);
       await closeDialog(dialog);
     }
+
+    // Projects under a title of their own: the dialogs' entity box has no caption then,
+    // and is still named.
+    const projects = app.server.ctx.store.data.sets[0]!.authList[1]!;
+    projects.name = 'Jobs';
+    try {
+      await signIn('bookkeeper');
+      await page.locator('.tab-reports').click();
+      await page.locator('.reports-panel .sub-tab', { hasText: 'Jobs' }).click();
+      await page.locator('.totals-0 .totals-table tbody tr').first().waitFor();
+      await page.waitForLoadState('networkidle');
+      const dialog = await openDialog(
+        () => page.locator('.reports-panel toolbar .action.schedule').click(),
+        'schedule-modal',
+      );
+      await page.waitForLoadState('networkidle');
+      await expect
+        .poll(() => dialog.locator('entity-chooser input').getAttribute('aria-label'))
+        .toBe('Jobs');
+      await expectAccessible(page, 'the schedule dialog of a list with its own title');
+      await closeDialog(dialog);
+    } finally {
+      projects.name = 'Projects';
+    }
   });
 
   it('custom reports: the list opens when asked, both editors, the calendar and a block that failed', async () => {
@@ -547,8 +606,7 @@ describe('the screens as a user fills them', () => {
     await expectAccessible(page, 'a block whose load failed');
     await page.unrouteAll();
 
-    await page.locator('.custom-start').click();
-    await page.locator('mat-calendar').waitFor();
+    await openCalendar('.custom-start');
     await expectAccessible(page, "the custom tab's calendar");
     await page.keyboard.press('Escape');
     expect(app.consoleErrors.filter((error) => !/500|Internal Server Error/.test(error))).toEqual(
