@@ -145,6 +145,12 @@ describe('the desktop client', () => {
     }, 'the hand-over to the main window');
     expect(main.height).toBeGreaterThan(850);
     expect(listWindows(x.display, 'quillontallyra').some((w) => w.id === splash.id)).toBe(false);
+    // The console tells a user at a terminal that it started and when its window is there.
+    await until(() => /main window is up/.test(client!.output()), 'the line of the window');
+    expect(client!.output()).toMatch(
+      /Quillon Tallyra 4\.3\.20 is starting\.\n[^]*Quillon Tallyra: the main window is up\.\n/,
+    );
+    expect(client!.output()).not.toMatch(/window manager/);
   });
 
   it("writes the page's bridge log calls to renderer.log, refuses a path as file name and resolves only a host name", async () => {
@@ -190,6 +196,7 @@ describe('the desktop client', () => {
   it('lets a second start quit at once and leaves the first unchanged', async () => {
     const second = startClient(env);
     expect(await within(second.exit, 15000, 'the second start')).toBe(0);
+    expect(second.output()).toBe('Quillon Tallyra is already running; this start ends.\n');
     const windows = shown();
     expect(windows).toHaveLength(1);
     expect(windows[0]!.maximized).toBe(true);
@@ -219,5 +226,23 @@ describe('the desktop client', () => {
       );
     });
     expect(holding).toEqual([]);
+  });
+
+  it('says at start that it needs a window manager when the display has none, and runs on', async () => {
+    const bare = await startXDisplay({ windowManager: false });
+    const run = startClient({
+      ...env,
+      DISPLAY: bare.display,
+      XDG_DATA_HOME: join(work, 'bare-data'),
+    });
+    try {
+      await until(() => /needs a window manager/.test(run.output()), 'the window-manager line');
+      expect(run.output().match(/window manager/g)).toHaveLength(1);
+      expect(run.child.exitCode).toBeNull();
+    } finally {
+      run.child.kill('SIGTERM');
+      await within(run.exit, 15000, 'the client quitting').catch(() => run.child.kill('SIGKILL'));
+      await bare.stop();
+    }
   });
 });

@@ -158,6 +158,7 @@ describe('printer dialogs as the administrator', () => {
     await dialog.locator('#editGroupDone').click();
     await dialog.getByText('This group name already exists.').waitFor();
     await screenshot(page, 'printer-group-rename-refused.png', 'edit-group-modal');
+    await expectAccessible(page, 'the group dialog with its error');
     await dialog.locator('#groupName').fill(`${first} North`);
     await dialog.locator('#editGroupDone').click();
     await dialog.waitFor({ state: 'detached' });

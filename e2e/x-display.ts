@@ -41,8 +41,11 @@ function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
-/** A virtual screen with a window manager (without one, maximize and minimize do nothing). */
-export async function startXDisplay(): Promise<XDisplay> {
+/**
+ * A virtual screen with a window manager (without one, maximize and minimize do nothing),
+ * or without one, to see what the client says then.
+ */
+export async function startXDisplay({ windowManager = true } = {}): Promise<XDisplay> {
   const missing = Object.keys(TOOLS).filter((tool) => !has(tool));
   if (missing.length) {
     const packages = [...new Set(missing.map((tool) => TOOLS[tool]))].join(' ');
@@ -71,6 +74,9 @@ export async function startXDisplay(): Promise<XDisplay> {
     xvfb.once('exit', (code) => reject(new Error(`Xvfb ended with ${code}`)));
   });
   const env = { ...process.env, DISPLAY: display };
+  if (!windowManager) {
+    return { display, stop: () => stopChild(xvfb) };
+  }
   const openbox = spawn('openbox', [], { env, stdio: 'ignore' });
   await waitFor(() => {
     try {

@@ -30,14 +30,16 @@ function setup() {
     call: vi.fn(),
   };
   const opener = { open: vi.fn().mockResolvedValue(undefined) };
+  const shown = vi.fn();
   const windows = new DesktopWindows(
     host,
     installer,
     { splashUrl: 'data:splash', mainUrl: 'http://127.0.0.1:4280/' },
     () => bridge,
     opener,
+    shown,
   );
-  return { host, installer, windows, opened, bridge, opener };
+  return { host, installer, windows, opened, bridge, opener, shown };
 }
 
 async function started() {
@@ -82,10 +84,11 @@ describe('DesktopWindows', () => {
   });
 
   it('3500 ms after the main page loads, the main window takes the splash place, maximizes, and the splash closes', async () => {
-    const { splash, main, installer } = await started();
+    const { splash, main, installer, shown } = await started();
     main.loads();
     await vi.advanceTimersByTimeAsync(HAND_OVER_DELAY - 1);
     expect(main.setState).not.toHaveBeenCalled();
+    expect(shown).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(main.setBounds).toHaveBeenCalledExactlyOnceWith({
       left: 40,
@@ -97,10 +100,11 @@ describe('DesktopWindows', () => {
     expect(main.setState).toHaveBeenCalledExactlyOnceWith('maximized');
     expect(splash.close).toHaveBeenCalledOnce();
     expect(installer.loadingScreen).toBeUndefined();
+    expect(shown).toHaveBeenCalledOnce();
   });
 
   it('hands over once: neither a second early load nor later reloads maximize again', async () => {
-    const { splash, main } = await started();
+    const { splash, main, shown } = await started();
     main.loads();
     await vi.advanceTimersByTimeAsync(1000);
     main.loads();
@@ -111,13 +115,16 @@ describe('DesktopWindows', () => {
     expect(main.setState).toHaveBeenCalledOnce();
     expect(main.setBounds).toHaveBeenCalledOnce();
     expect(splash.close).toHaveBeenCalledOnce();
+    expect(shown).toHaveBeenCalledOnce();
   });
 
   it('shows the main window when the user closes the splash before the hand-over', async () => {
-    const { splash, main, installer } = await started();
+    const { splash, main, installer, shown } = await started();
     splash.userCloses();
     expect(installer.loadingScreen).toBeUndefined();
     expect(main.setState).toHaveBeenCalledExactlyOnceWith('maximized');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown).toHaveBeenCalledOnce();
     main.loads();
     await vi.advanceTimersByTimeAsync(HAND_OVER_DELAY);
     expect(main.setState).toHaveBeenCalledOnce();

@@ -28,6 +28,8 @@ export class DesktopWindows implements ShellWindows {
     private readonly createBridge?: (windows: ShellWindows) => PageBridge,
     /** Where the main window's links to other sites go. */
     private readonly opener?: ExternalOpener,
+    /** Once the main window has come up. */
+    private readonly onShown?: () => void,
   ) {}
 
   async createLoadingScreen(): Promise<void> {
@@ -148,6 +150,7 @@ export class DesktopWindows implements ShellWindows {
     try {
       await main.setBounds(await splash.getBounds());
       await main.setState('maximized');
+      this.onShown?.();
     } catch (error) {
       console.error('The main window could not take the place of the splash:', error);
     }
@@ -162,6 +165,7 @@ export class DesktopWindows implements ShellWindows {
     this.handedOver = true;
     this.mainWindow
       .setState('maximized')
+      .then(() => this.onShown?.())
       .catch((error) => console.error('The main window could not be shown:', error));
   }
 }

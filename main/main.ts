@@ -16,6 +16,7 @@ import { ProfileTrustStore } from './linux/profile-trust-store';
 import { QuietUpdateFeed } from './linux/quiet-update-feed';
 import { SocketInstanceLock } from './linux/socket-instance-lock';
 import { XdgExternalOpener } from './linux/xdg-external-opener';
+import { X11WindowManagerProbe } from './linux/x11-window-manager-probe';
 import { ZenityDialogs } from './linux/zenity-dialogs';
 import { StandInDatabaseTool } from './linux/stand-in-database-tool';
 import { SystemHostNameResolver } from './linux/system-host-name-resolver';
@@ -107,6 +108,7 @@ await startDesktop({
   certificatePath: settings.certificatePath,
   localStorageFolder: folders.localStorage,
   windowHost,
+  windowManager: new X11WindowManagerProbe(),
   opener,
   whenReady: async () => {
     try {

@@ -144,3 +144,9 @@ export interface WindowHost {
   onAllClosed(listener: () => void): void;
   close(): Promise<void>;
 }
+
+/** Whether a window manager runs on the display: without one no window can be placed or maximized. */
+export interface WindowManagerProbe {
+  /** Undefined when this platform cannot tell. */
+  running(): Promise<boolean | undefined>;
+}

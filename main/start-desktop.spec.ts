@@ -5,9 +5,15 @@ import type { WindowHost, WindowOptions } from './platform';
 import { FIRST_RUN_DELAY, startDesktop, type DesktopPlatform } from './start-desktop';
 
 function setup(
-  options: { args?: string[]; lockFree?: boolean; handledByFramework?: boolean } = {},
+  options: {
+    args?: string[];
+    lockFree?: boolean;
+    handledByFramework?: boolean;
+    windowManager?: boolean;
+  } = {},
 ) {
   const steps: string[] = [];
+  const lines: string[] = [];
   let allClosed = () => undefined as void;
   let finishWipe = () => undefined as void;
   const windowHost: WindowHost = {
@@ -63,8 +69,16 @@ function setup(
       call: vi.fn(),
     }),
     quit: vi.fn((code: number) => void steps.push(`quit ${code}`)),
+    windowManager: { running: async () => options.windowManager ?? true },
+    say: (line) => void lines.push(line),
   };
-  return { platform, steps, allClosed: () => allClosed(), finishWipe: () => finishWipe() };
+  return {
+    platform,
+    steps,
+    lines,
+    allClosed: () => allClosed(),
+    finishWipe: () => finishWipe(),
+  };
 }
 
 describe('startDesktop', () => {
@@ -138,6 +152,50 @@ describe('startDesktop', () => {
     await vi.runAllTimersAsync();
     expect(steps).toEqual(expected);
   });
+
+  it.each([
+    ['a normal start', [], 'Quillon Tallyra 4.3.20 is starting.'],
+    [
+      'a first run',
+      ['./'],
+      'Quillon Tallyra 4.3.20 is starting; after installation its windows come 15 seconds later.',
+    ],
+  ])('says on the console that %s begins, once the lock is taken', async (_case, args, line) => {
+    const { platform, lines, finishWipe } = setup({ args });
+    const started = startDesktop(platform);
+    await vi.advanceTimersByTimeAsync(0);
+    finishWipe();
+    await started;
+    expect(lines).toEqual([line]);
+  });
+
+  it('says that the client already runs when another start holds the lock', async () => {
+    const { platform, lines } = setup({ lockFree: false });
+    await startDesktop(platform);
+    expect(lines).toEqual(['Quillon Tallyra is already running; this start ends.']);
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+    [undefined, 0],
+  ])(
+    'with a window manager running %s warns %i times that one is needed',
+    async (running, warnings) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { platform, steps } = setup();
+      platform.windowManager = { running: async () => running };
+      await startDesktop(platform);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(warn).toHaveBeenCalledTimes(warnings);
+      if (warnings) {
+        expect(String(warn.mock.calls[0]![0])).toMatch(/needs a window manager/);
+      }
+      // The start goes on either way.
+      expect(steps.slice(-2)).toEqual(['open splash', 'open main']);
+      warn.mockRestore();
+    },
+  );
 
   it('quits when the last window has closed', async () => {
     const { platform, steps, allClosed } = setup();

@@ -11,6 +11,7 @@ import type {
   TrustStore,
   UpdateFeed,
   WindowHost,
+  WindowManagerProbe,
 } from './platform';
 
 /** After installation the windows wait while the first-run work settles. */
@@ -37,7 +38,13 @@ export interface DesktopPlatform extends Omit<InstallerConfDeps, 'quit'> {
   opener?: ExternalOpener;
   quit: (exitCode: number) => void;
   removeFolder?: (path: string) => Promise<void>;
+  /** Checked at start: the windows need a window manager to be placed and maximized. */
+  windowManager?: WindowManagerProbe;
+  /** The console, where the start tells how it goes. */
+  say?: (line: string) => void;
 }
+
+export const NAME = 'Quillon Tallyra';
 
 export interface DesktopStart {
   installer: InstallerConf;
@@ -89,11 +96,26 @@ export async function startDesktop(platform: DesktopPlatform): Promise<DesktopSt
     return { installer };
   }
 
+  const say = platform.say ?? ((line: string) => console.log(line));
   // 3. The single-instance lock, before any work that touches the running instance's files.
   if (!(await platform.lock.acquire())) {
+    say(`${NAME} is already running; this start ends.`);
     platform.quit(0);
     return { installer };
   }
+  say(
+    answer === eventResponses.FIRST_RUN
+      ? `${NAME} ${platform.version} is starting; after installation its windows come ${FIRST_RUN_DELAY / 1000} seconds later.`
+      : `${NAME} ${platform.version} is starting.`,
+  );
+  void platform.windowManager?.running().then(
+    (running) =>
+      running === false &&
+      console.warn(
+        `${NAME} needs a window manager, and none runs on this display: its windows can be neither placed nor maximized.`,
+      ),
+    () => undefined,
+  );
 
   let firstRun = false;
   if (answer === eventResponses.NO_EVENT) {
@@ -116,6 +138,7 @@ export async function startDesktop(platform: DesktopPlatform): Promise<DesktopSt
     platform.pages,
     platform.createBridge,
     platform.opener,
+    () => say(`${NAME}: the main window is up.`),
   );
   try {
     await platform.whenReady();

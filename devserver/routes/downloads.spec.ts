@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server';
+import { CLIENT_VERSION } from '../../src/app/models/client-metadata';
+import {
+  BUILT_IN_SUPPORTED_PRINTERS,
+  type CompatibilityEntry,
+} from '../../src/app/models/supported-printers';
 
 describe('stand-in analytics capture and download routes', () => {
   let server: DevServer;
@@ -45,8 +50,10 @@ describe('stand-in analytics capture and download routes', () => {
     expect(releases.map((r) => r.release)).toEqual(['4.3.19', '4.4.0', '4.4.1-beta']);
     const compatibility = (
       await server.app.inject('/quillontallyra/newCompatibilityInfo.json')
-    ).json() as unknown[];
-    expect(compatibility.length).toBeGreaterThan(0);
+    ).json() as CompatibilityEntry[];
+    // The entry of this release supports what the client itself ships as supported.
+    const current = compatibility.find((entry) => CLIENT_VERSION.includes(entry.tyVersion!));
+    expect(current?.printersSupported).toEqual(BUILT_IN_SUPPORTED_PRINTERS.printersSupported);
     await server.app.inject({
       method: 'POST',
       url: '/__test/releases',

@@ -20,6 +20,7 @@ export function fakeDesktopShell(
     getLogger: () => logger,
     getFileStore: () => fileStore,
     isDev: () => false,
+    runsOnDesktop: () => true,
     getVersion: () => '4.3.20',
     getAppLocale: () => 'en-US',
     getOsLocale: vi.fn(async () => 'en-US'),

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
+import { MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventBrokerService } from '../core/event-broker-service';
 import { Event } from '../models/event';
@@ -9,7 +9,7 @@ import { CloseModalButton } from '../widgets/close-modal-button';
 @Component({
   selector: 'server-down-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CloseModalButton, TranslatePipe, MatDialogTitle],
+  imports: [CloseModalButton, TranslatePipe],
   templateUrl: './server-down-modal-controller.html',
 })
 export class ServerDownModalController {

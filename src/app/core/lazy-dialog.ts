@@ -19,7 +19,9 @@ export class LazyDialog {
   preload(load: () => Promise<unknown>): void {
     const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run));
     whenIdle(() => {
-      Promise.all([import('@angular/material/dialog'), load()]).catch(() => undefined);
+      Promise.all([import('@angular/material/dialog'), load(), import('./dialog-names')]).catch(
+        () => undefined,
+      );
     });
   }
 
@@ -35,11 +37,14 @@ export class LazyDialog {
     // Counted as pending work, so a test's whenStable() waits for the dialog too.
     const loaded = this.pendingTasks.add();
     try {
-      const both = () => Promise.all([import('@angular/material/dialog'), load()]);
-      const [{ MatDialog }, component] = retry
+      const both = () =>
+        Promise.all([import('@angular/material/dialog'), load(), import('./dialog-names')]);
+      const [{ MatDialog }, component, { DialogNames }] = retry
         ? await this.injector.get(LazyChunkLoader).load(both)
         : (await Promise.all([both(), this.injector.get(ScreenStyles).load()]))[0];
-      return this.injector.get(MatDialog).open<C, D, R>(component, config);
+      const dialog = this.injector.get(MatDialog);
+      this.injector.get(DialogNames).watch(dialog);
+      return dialog.open<C, D, R>(component, config);
     } finally {
       loaded();
     }

@@ -11,6 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthenticationFactory } from '../core/authentication-factory';
 import { EventBrokerService } from '../core/event-broker-service';
@@ -49,7 +50,7 @@ const ROW_HEIGHT = 36;
 @Component({
   selector: 'credential-table',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ScrollingModule, NgTemplateOutlet],
+  imports: [TranslatePipe, ScrollingModule, NgTemplateOutlet, MatTooltip],
   templateUrl: './credential-table.html',
   styleUrl: './credential-table.scss',
   host: {
@@ -91,7 +92,8 @@ export class CredentialTable {
     effect(() => {
       const request = this.ctrl.focusNameRequest();
       if (request > 0) {
-        queueMicrotask(() => this.nameBox()?.nativeElement.focus());
+        // The add row is in view already; focusing must scroll nothing, the screen stays put.
+        queueMicrotask(() => this.nameBox()?.nativeElement.focus({ preventScroll: true }));
       }
     });
   }

@@ -3,8 +3,12 @@ import {
   Component,
   DOCUMENT,
   DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
@@ -80,6 +84,8 @@ export class HomePage {
   private readonly dialog = inject(LazyDialog);
   private readonly document = inject(DOCUMENT);
   private readonly desktopShell = inject(DesktopShellService);
+  private readonly injector = inject(Injector);
+  private readonly titleBox = viewChild<ElementRef<HTMLInputElement>>('titleBox');
 
   protected readonly tables = [USERS_TABLE, PROJECTS_TABLE, DEPARTMENTS_TABLE];
 
@@ -108,6 +114,24 @@ export class HomePage {
   readonly showOptionsPopover = signal(false);
   readonly optionsPopoverIndex = signal<number | null>(null);
   readonly errorMessage = signal<string | undefined>(undefined);
+
+  /** The projects and departments headings, whose titles can be edited. */
+  protected readonly titleHeadings = (
+    [
+      [1, this.changingProjectTitle, this.projectTitle, 'project'],
+      [2, this.changingDepartmentTitle, this.departmentTitle, 'department'],
+    ] as const
+  ).map(([type, changing, title, name]) => ({
+    type,
+    changing,
+    title,
+    editorClass: `quillon-tab home-tab selected title-editor ${name}-editor`,
+    inputClass: `title-input editing ${name}-title-input`,
+    buttonClass: `edit-title edit-${name}-title`,
+    open: () => this.clickTitleTab(type),
+    enter: (event: KeyboardEvent) => this.enterTitle(type, event),
+    blur: () => (type === 1 ? this.blurProjectTitle() : this.blurDepartmentTitle()),
+  }));
 
   private readonly removers: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -344,6 +368,55 @@ export class HomePage {
     }
   }
 
+  /**
+   * A click on the projects or departments tab, or on the edit button beside the chosen
+   * one: the first click chooses the tab, the next opens its title, which takes the focus.
+   */
+  clickTitleTab(type: 1 | 2): void {
+    if (type === 1) {
+      this.changeProjectTitle();
+    } else {
+      this.changeDepartmentTitle();
+    }
+    if ((type === 1 ? this.changingProjectTitle : this.changingDepartmentTitle)()) {
+      this.afterRender(() => this.titleBox()?.nativeElement.focus());
+    }
+  }
+
+  /** Enter saves the title and gives the focus back to its tab. */
+  private enterTitle(type: 1 | 2, event: KeyboardEvent): void {
+    if (type === 1) {
+      this.enterProjectTitle(event);
+    } else {
+      this.enterDepartmentTitle(event);
+    }
+    if (!(type === 1 ? this.changingProjectTitle : this.changingDepartmentTitle)()) {
+      this.afterRender(() => this.document.getElementById(`home-tab-${type}`)?.focus());
+    }
+  }
+
+  /** Arrow keys, Home and End move between the tabs and choose the one they reach. */
+  moveBetweenTabs(event: KeyboardEvent): void {
+    const count = this.configurationSets().length > 0 ? 3 : 1;
+    const from = this.activeTab();
+    const to = {
+      ArrowRight: (from + 1) % count,
+      ArrowLeft: (from + count - 1) % count,
+      Home: 0,
+      End: count - 1,
+    }[event.key];
+    if (to === undefined) {
+      return;
+    }
+    event.preventDefault();
+    this.setActiveTab(to as Tab);
+    this.afterRender(() => this.document.getElementById(`home-tab-${to}`)?.focus());
+  }
+
+  private afterRender(step: () => void): void {
+    afterNextRender({ write: step }, { injector: this.injector });
+  }
+
   enterProjectTitle(event: KeyboardEvent): void {
     if (event.key === 'Enter' || event.keyCode === 13) {
       void this.updateProjectTitle();
@@ -420,6 +493,15 @@ export class HomePage {
   leaveSetOptions(): void {
     clearTimeout(this.optionsCloseTimer);
     this.optionsCloseTimer = setTimeout(() => this.optionsPopoverIndex.set(null), 10);
+  }
+
+  /** The keyboard leaves the options the way the pointer does. */
+  focusLeavesSetOptions(event: FocusEvent): void {
+    // A click on the pop-over's own background moves the focus nowhere: that is no leaving.
+    const next = event.relatedTarget as Node | null;
+    if (next && !(event.currentTarget as HTMLElement).contains(next)) {
+      this.leaveSetOptions();
+    }
   }
 
   /** A refused change puts the box back to what the server holds and says so. */

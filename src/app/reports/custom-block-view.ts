@@ -19,7 +19,8 @@ import { RawHeadersTerms, RawTableView, isLeftAligned, rawTableLayout } from './
 export interface CustomBlockView {
   index: number;
   graph: CustomReportGraph;
-  state: 'empty' | 'loading' | 'drawn';
+  /** `failed`: its last load was refused or unreadable; it offers its add icon again. */
+  state: 'empty' | 'loading' | 'drawn' | 'failed';
   kind: 'ring' | 'bars' | 'table' | 'raw';
   title?: string;
   entity?: string;
@@ -50,12 +51,13 @@ export function customBlockViews(
   ctx: BlockContext,
   terms: RawHeadersTerms,
   convertNan: (value: unknown) => string,
+  failed: Record<number, boolean> = {},
 ): CustomBlockView[] {
   return graphs.map((graph, index) => {
     const rawBlock = reportType === 3;
     const kind = rawBlock ? 'raw' : graph.type === GraphTypeEnum.TABLE ? 'table' : isRing(graph) ? 'ring' : 'bars';
     const hasData = graph.data !== null && graph.data !== undefined;
-    const state = loading[index] ? 'loading' : hasData ? 'drawn' : 'empty';
+    const state = loading[index] ? 'loading' : hasData ? 'drawn' : failed[index] ? 'failed' : 'empty';
     const view: CustomBlockView = { index, graph, state, kind };
     if (state !== 'drawn') {
       return view;

@@ -171,6 +171,24 @@ describe('ReportsController', () => {
       expect(vm.loadingStatus()[0]).toBe(false);
     });
 
+    it.each([
+      ['refused', (request: TestRequest) => request.flush('no', { status: 500, statusText: 'Server Error' })],
+      ['unreadable', (request: TestRequest) => request.flush({ not: 'a list' })],
+    ])('a block whose load is %s says so, and a load that succeeds later clears it', async (_case, answer) => {
+      controller.showCustomReport(0);
+      await settle();
+      answer(graphRequests()[0]!);
+      await settle();
+      expect(controller.customBlocks()[0]!.state).toBe('failed');
+
+      controller.reloadGraphs();
+      expect(controller.customBlocks()[0]!.state).toBe('loading');
+      await settle();
+      graphRequests()[0]!.flush([{ user: 'e' }]);
+      await settle();
+      expect(controller.customBlocks()[0]!.state).toBe('drawn');
+    });
+
     it('a refused save keeps the edits on screen and says so', async () => {
       controller.showCustomReport(0);
       await settle();

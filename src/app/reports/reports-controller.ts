@@ -1,12 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Injector,
   OnDestroy,
   afterNextRender,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -38,6 +40,8 @@ import { ToolbarController, ToolbarDataRequest } from '../components/toolbar/too
 import { TabState } from '../components/toolbar/toolbar-rules';
 import { getName, isDeletedCredential, isUnknown } from './credential-id';
 import { LatestAnswerGate } from './latest-answer-gate';
+import { HoverMenu } from '../widgets/hover-menu';
+import { CalendarHeader } from '../widgets/calendar-header';
 import { AlertModalLauncher } from '../core/launchers/alert-modal-launcher';
 import { CustomReportSharedState } from '../core/state/custom-report-shared-state';
 import { FullLoadingService } from '../core/state/full-loading-service';
@@ -122,6 +126,11 @@ export const SUMMARY_DRAWN_MARK = 'tallyra:summary-drawn';
 })
 export class ReportsController implements OnDestroy {
   readonly vm = inject(ReportsState);
+  /** The saved custom reports' list under the Custom tab. */
+  readonly customMenu = new HoverMenu(this.vm.showReportsPopover);
+  readonly calendarHeader = CalendarHeader;
+  private readonly customList = viewChild<ElementRef<HTMLElement>>('customList');
+  readonly customListElement = () => this.customList()?.nativeElement;
   private readonly broker = inject(EventBrokerService);
   private readonly translate = inject(TranslateService);
   private readonly summaryData = inject(SummaryDataService);
@@ -175,7 +184,7 @@ export class ReportsController implements OnDestroy {
     }
     const credentials = (this.vm.allCredentials() ?? []) as { _id?: string; name?: string }[];
     const terms = { leftAlignedHeaders: this.leftAlignedHeaders(), rawHds: this.rawHds() };
-    return customBlockViews(report.graphs, report.type, this.vm.loadingStatus(), credentials, this.blockContext(), terms, convertNan);
+    return customBlockViews(report.graphs, report.type, this.vm.loadingStatus(), credentials, this.blockContext(), terms, convertNan, this.vm.failedBlocks());
   });
   readonly rawShown = computed(() => {
     const block = this.customBlocks()[0];
@@ -523,6 +532,8 @@ export class ReportsController implements OnDestroy {
   }
 
   clickCustomTab(): void {
+    // The click chooses the tab: the list that pointing at it opened gives way.
+    this.customMenu.close();
     this.setTab(2);
     this.saveAnalytics('tab', 'Custom');
     this.initTax();
@@ -634,6 +645,7 @@ export class ReportsController implements OnDestroy {
     if (confirmed && report && !this.destroyed) {
       this.blockTickets.clear();
       this.vm.loadingStatus.set({});
+      this.vm.failedBlocks.set({});
       this.vm.selectedCustomReport.set(deleteGraph(report, index));
     }
   }
@@ -845,6 +857,7 @@ export class ReportsController implements OnDestroy {
     this.blockTickets.set(index, ticket);
     const current = () => !this.destroyed && generation === this.customGeneration && this.blockTickets.get(index) === ticket;
     vm.loadingStatus.update((status) => ({ ...status, [index]: true }));
+    vm.failedBlocks.update((failed) => ({ ...failed, [index]: false }));
     const range = calendarDayBounds(vm.startDateTime(), vm.endDateTime());
     try {
       // The block goes as stored (its chart settings included); the service empties its figures on this copy.
@@ -874,6 +887,7 @@ export class ReportsController implements OnDestroy {
       return true;
     } catch (error) {
       if (current()) {
+        vm.failedBlocks.update((failed) => ({ ...failed, [index]: true }));
         this.desktopShell.getLogger().warn('Error get custom report graph data: ' + JSON.stringify((error as { message?: string })?.message ?? error));
       }
       return false;
@@ -897,6 +911,7 @@ export class ReportsController implements OnDestroy {
     this.customGeneration += 1;
     this.blockTickets.clear();
     this.vm.loadingStatus.set({});
+    this.vm.failedBlocks.set({});
     this.vm.selectedCustomReport.set(report);
     this.vm.selectedCustomReportBackup.set(backup);
     this.vm.customError.set(null);
@@ -1021,6 +1036,7 @@ export class ReportsController implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.customMenu.destroy();
     this.gate.invalidate();
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();

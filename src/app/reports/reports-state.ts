@@ -51,6 +51,8 @@ export class ReportsState {
   readonly selectedCustomReportBackup = signal<CustomReport | null>(null);
   readonly isEmptyCustomReport = signal(true);
   readonly loadingStatus = signal<Record<number, boolean>>({});
+  /** The blocks whose last load failed, so they say so instead of looking empty. */
+  readonly failedBlocks = signal<Record<number, boolean>>({});
   readonly showEntries = signal(false);
   readonly duplicatedName = signal(false);
   readonly selectedRawFields = signal<number[]>([]);

@@ -12,7 +12,9 @@ import { TranslateService } from '@ngx-translate/core';
   },
 })
 export class CloseModalButton {
-  protected readonly label = toSignal(inject(TranslateService).stream('CLOSE'), {
-    initialValue: '',
+  private readonly translate = inject(TranslateService);
+  // Named from its first drawing on: the stream may answer only after that.
+  protected readonly label = toSignal(this.translate.stream('CLOSE'), {
+    initialValue: this.translate.instant('CLOSE') as string,
   });
 }

@@ -21,6 +21,7 @@ import {
   reportMenuName,
   urlWithoutQuery,
 } from './toolbar-rules';
+import { CalendarHeader } from '../../widgets/calendar-header';
 
 export interface ToolbarDataRequest {
   startDate: Date;
@@ -41,6 +42,8 @@ function dayOf(date: Date): Date {
 }
 
 /** The bar of dates, filters and report actions; the reports screen places it twice. */
+let nextToolbarId = 0;
+
 @Component({
   selector: 'toolbar',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,6 +53,9 @@ function dayOf(date: Date): Date {
   styleUrl: './toolbar-controller.scss',
 })
 export class ToolbarController implements OnInit, OnDestroy {
+  readonly calendarHeader = CalendarHeader;
+  /** The date labels name the fields and their calendars; two toolbars share the screen. */
+  readonly labelIds = { start: `toolbar-start-${nextToolbarId}`, end: `toolbar-end-${nextToolbarId++}` };
   private readonly broker = inject(EventBrokerService);
   private readonly connection = inject(ServerConnectionService);
   private readonly localization = inject(LocalizationService);

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
+import { MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { DesktopShellService } from '../../core/shell/desktop-shell-service';
@@ -71,7 +71,7 @@ type AddedPrinter = DiscoveredPrinter & { anonymousScan?: boolean };
 /** Finds one printer by address, checks it, and registers it alone into a group. */
 @Component({
   selector: 'add-manual-printer-modal',
-  imports: [CloseModalButton, FormsModule, MatDialogTitle, TranslatePipe],
+  imports: [CloseModalButton, FormsModule, TranslatePipe],
   templateUrl: './add-manual-printer-modal-controller.html',
   styleUrl: '../printerDialogs/printer-dialog.scss',
 })

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { MAT_DIALOG_DATA, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { AlertOptions } from '../../models/alert-options';
@@ -10,7 +10,7 @@ import { CloseModalButton } from '../../widgets/close-modal-button';
 @Component({
   selector: 'alert-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CloseModalButton, TranslatePipe, MatDialogTitle],
+  imports: [CloseModalButton, TranslatePipe],
   templateUrl: './alert-modal-controller.html',
 })
 export class AlertModalController {

@@ -94,6 +94,9 @@ export class DatabaseManagementController implements OnDestroy, DatabaseInfoScop
   /** No day before the day the dialog opened. */
   readonly minDate = dayOf(new Date());
 
+  /** A plain browser page can neither choose folders nor run the database tools. */
+  readonly withoutDesktop = !this.desktopShellService.runsOnDesktop();
+
   readonly activeTabIndex = signal(0);
   readonly databaseManagementId = signal<string | undefined>(undefined);
   readonly pathField = signal('');

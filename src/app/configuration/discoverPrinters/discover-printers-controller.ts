@@ -1,5 +1,5 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
+import { MatDialogRef } from '@angular/material/dialog';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventBrokerService } from '../../core/event-broker-service';
@@ -18,7 +18,7 @@ export const DISCOVERY_POLL_MS = 1000;
 /** Searches the network through the server and leads to the manual addition with the pick. */
 @Component({
   selector: 'discover-printers-modal',
-  imports: [CloseModalButton, MatDialogTitle, MatProgressBar, TranslatePipe],
+  imports: [CloseModalButton, MatProgressBar, TranslatePipe],
   templateUrl: './discover-printers-controller.html',
   styleUrl: './discover-printers-controller.scss',
 })

@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MAT_DIALOG_DATA, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PrinterListFactory } from '../../factories/printer-list-factory';
 import { DiscoveredPrinter, GroupPrinter, PrinterGroup } from '../../models/printer';
@@ -18,7 +18,7 @@ type EditablePrinter = (GroupPrinter | DiscoveredPrinter) & { ip?: string; addre
 /** Edits one printer of the working copy in place; cancelling puts back what it changed. */
 @Component({
   selector: 'edit-printer-modal',
-  imports: [CloseModalButton, FormsModule, MatDialogTitle, TranslatePipe],
+  imports: [CloseModalButton, FormsModule, TranslatePipe],
   templateUrl: './edit-printer-modal-controller.html',
   styleUrl: '../printerDialogs/printer-dialog.scss',
 })

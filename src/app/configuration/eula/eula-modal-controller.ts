@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MAT_DIALOG_DATA, MatDialogTitle } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PageReloadService } from '../../core/page-reload-service';
 import {
@@ -31,7 +31,7 @@ function shownLanguage(language: string): string {
 @Component({
   selector: 'eula-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CloseModalButton, TranslatePipe, MatDialogTitle, FormsModule],
+  imports: [CloseModalButton, TranslatePipe, FormsModule],
   templateUrl: './eula-modal-controller.html',
 })
 export class EulaModalController {

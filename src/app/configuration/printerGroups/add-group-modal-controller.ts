@@ -1,6 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
+import { MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AddGroupResult } from '../printerDialogs/printer-dialog-results';
 import { AnalyticsFactory } from '../../factories/analytics-factory';
@@ -11,7 +11,7 @@ import { CloseModalButton } from '../../widgets/close-modal-button';
 
 @Component({
   selector: 'add-group-modal',
-  imports: [CloseModalButton, FormsModule, MatDialogTitle, TranslatePipe],
+  imports: [CloseModalButton, FormsModule, TranslatePipe],
   templateUrl: './add-group-modal-controller.html',
   styleUrl: '../printerDialogs/printer-dialog.scss',
 })

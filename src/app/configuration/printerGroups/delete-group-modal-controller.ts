@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { MAT_DIALOG_DATA, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DeleteGroupResult } from '../printerDialogs/printer-dialog-results';
 import { AnalyticsFactory } from '../../factories/analytics-factory';
@@ -14,7 +14,7 @@ export interface DeleteGroupScope {
 
 @Component({
   selector: 'delete-group-modal',
-  imports: [CloseModalButton, MatDialogTitle, TranslatePipe],
+  imports: [CloseModalButton, TranslatePipe],
   templateUrl: './delete-group-modal-controller.html',
   styleUrl: '../printerDialogs/printer-dialog.scss',
 })

@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MAT_DIALOG_DATA, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PrinterListFactory } from '../../factories/printer-list-factory';
 import { PrinterGroup } from '../../models/printer';
@@ -10,7 +10,7 @@ import { CloseModalButton } from '../../widgets/close-modal-button';
 /** Renames a group of the working copy in place; the close icon puts the old name back. */
 @Component({
   selector: 'edit-group-modal',
-  imports: [CloseModalButton, FormsModule, MatDialogTitle, TranslatePipe],
+  imports: [CloseModalButton, FormsModule, TranslatePipe],
   templateUrl: './edit-group-modal-controller.html',
   styleUrl: '../printerDialogs/printer-dialog.scss',
 })

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
-import { MatDialog, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
+import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -20,7 +20,7 @@ export type ProductImprovementChoice = '0' | '1';
 /** The analytics opt-in dialog; administrators reach it from the help menu. */
 @Component({
   selector: 'product-improvement-modal',
-  imports: [CloseModalButton, MatDialogTitle, MatRadioGroup, MatRadioButton, TranslatePipe],
+  imports: [CloseModalButton, MatRadioGroup, MatRadioButton, TranslatePipe],
   templateUrl: './product-improvement-controller.html',
   styleUrl: './product-improvement-controller.scss',
 })

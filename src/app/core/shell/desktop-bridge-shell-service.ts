@@ -102,6 +102,10 @@ export class DesktopBridgeShellService extends DesktopShellService {
     return this.startup.isDev;
   }
 
+  override runsOnDesktop(): boolean {
+    return true;
+  }
+
   getVersion(): string {
     return this.startup.version;
   }

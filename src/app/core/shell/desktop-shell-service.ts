@@ -82,6 +82,10 @@ export abstract class DesktopShellService {
   }
 
   abstract isDev(): boolean;
+  /** Whether the desktop process is behind the page; a plain browser page has no folders of its own. */
+  runsOnDesktop(): boolean {
+    return false;
+  }
   abstract getVersion(): string;
   /** The application locale, such as "en-US". */
   abstract getAppLocale(): string;

@@ -1,6 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { MatDialog, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
+import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { LocalizationService } from '../../core/localization-service';
@@ -20,7 +20,7 @@ import { CloseModalButton } from '../../widgets/close-modal-button';
 /** The about dialog: client and server versions and an on-demand check of the release feed. */
 @Component({
   selector: 'about-modal',
-  imports: [CloseModalButton, TranslatePipe, MatDialogTitle, DatePipe],
+  imports: [CloseModalButton, TranslatePipe, DatePipe],
   templateUrl: './about-modal-controller.html',
   styleUrl: './about-modal-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { MAT_DIALOG_DATA, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthenticationFactory } from '../../core/authentication-factory';
 import type { AppUser } from '../../models/app-user';
@@ -17,7 +17,7 @@ export type CloseUpdateNotificationResult = 0 | 1;
 /** The dismiss dialog of the update banner; may store that this release is not to be announced again. */
 @Component({
   selector: 'close-update-notification',
-  imports: [CloseModalButton, TranslatePipe, MatDialogTitle],
+  imports: [CloseModalButton, TranslatePipe],
   templateUrl: './close-update-notification-controller.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -116,6 +116,7 @@ describe('DashboardComponent', () => {
         {
           provide: MatDialog,
           useValue: {
+            afterOpened: new Subject<unknown>(),
             open: (component: unknown, config: Record<string, unknown>) => {
               const closed = new Subject<unknown>();
               dialogs.push({ component, config, closed });

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MAT_DIALOG_DATA, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LocalizedText, ReleaseInfo } from '../../models/release-info';
 import { localizedText } from './localized-text';
@@ -13,7 +13,7 @@ export interface KnowMoreModalData {
 /** The release-notes dialog: what a release contains, in the interface language. */
 @Component({
   selector: 'know-more-modal',
-  imports: [CloseModalButton, TranslatePipe, MatDialogTitle],
+  imports: [CloseModalButton, TranslatePipe],
   templateUrl: './know-more-modal-controller.html',
   styleUrl: './know-more-modal-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

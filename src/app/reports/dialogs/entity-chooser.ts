@@ -57,7 +57,7 @@ export function highlight(text: string, search: string): Piece[] {
         class="quillon-Text_box_01 entity-search"
         [value]="shown()"
         [title]="selectedText()"
-        [attr.aria-label]="caption()"
+        [attr.aria-label]="caption() || name()"
         [matAutocomplete]="choices"
         (input)="search.set($any($event.target).value); searching.set(true)"
       />
@@ -85,6 +85,8 @@ export class EntityChooser {
 
   readonly entities = input<EntityChoice[]>([]);
   readonly caption = input('');
+  /** The box's name for assistive technology where the caption is empty (a list with a title of its own). */
+  readonly name = input('');
   readonly selected = model<EntityChoice | undefined>(undefined);
 
   private readonly trigger = viewChild(MatAutocompleteTrigger);

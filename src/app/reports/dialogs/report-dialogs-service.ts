@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { MatDialog, MatDialogConfig } from '@angular/material/dialog';
 import { ComponentType } from '@angular/cdk/portal';
 import { firstValueFrom } from 'rxjs';
+import { DialogNames } from '../../core/dialog-names';
 import { AlertModalLauncher } from '../../core/launchers/alert-modal-launcher';
 import { MEDIUM_MODAL } from '../../models/modal-sizes';
 import { RawListingForCsv } from '../export/raw-listing-csv';
@@ -22,6 +23,10 @@ import { SendEmailModalController } from './send-email-modal-controller';
 @Injectable({ providedIn: 'root' })
 export class ReportDialogsService {
   private readonly dialog = inject(MatDialog);
+
+  constructor() {
+    inject(DialogNames).watch(this.dialog);
+  }
   private readonly files = inject(ReportFilesService);
   private readonly alerts = inject(AlertModalLauncher, { optional: true });
 

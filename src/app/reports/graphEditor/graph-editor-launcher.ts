@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
+import { DialogNames } from '../../core/dialog-names';
 import {
   CreateCustomReportGraphModalController,
   GraphEditorInputs,
@@ -11,6 +12,10 @@ import {
 @Injectable({ providedIn: 'root' })
 export class GraphEditorLauncher {
   private readonly dialog = inject(MatDialog);
+
+  constructor() {
+    inject(DialogNames).watch(this.dialog);
+  }
 
   open(inputs: GraphEditorInputs): Promise<GraphEditorResult | undefined> {
     const ref = this.dialog.open<CreateCustomReportGraphModalController, GraphEditorInputs, GraphEditorResult | undefined>(

@@ -6,7 +6,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { MAT_DIALOG_DATA, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatTabsModule } from '@angular/material/tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RouteReloadService } from '../../../core/route-reload-service';
@@ -39,7 +39,6 @@ import { CloseModalButton } from '../../../widgets/close-modal-button';
   imports: [
     CloseModalButton,
     TranslatePipe,
-    MatDialogTitle,
     MatTabsModule,
     ConnectivityTabController,
     PermissionsTabController,

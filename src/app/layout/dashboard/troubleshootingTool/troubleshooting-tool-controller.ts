@@ -6,7 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
+import { MatDialogRef } from '@angular/material/dialog';
 import { MatTabsModule } from '@angular/material/tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventBrokerService } from '../../../core/event-broker-service';
@@ -32,7 +32,6 @@ export const SUPPORT_TOOL_TABS = [
   imports: [
     CloseModalButton,
     TranslatePipe,
-    MatDialogTitle,
     MatTabsModule,
     InfoTabController,
     PrinterTesterTabController,

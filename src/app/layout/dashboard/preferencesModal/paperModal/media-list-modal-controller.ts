@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { MAT_DIALOG_DATA, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { DesktopShellService } from '../../../../core/shell/desktop-shell-service';
 import { MediaInfoDataService } from '../../../../dataServices/media-info-data-service';
@@ -36,7 +36,6 @@ export interface MediaListModalData {
     FormsModule,
     NgTemplateOutlet,
     TranslatePipe,
-    MatDialogTitle,
     OnlyPositiveNumberDirective,
   ],
   templateUrl: './media-list-modal-controller.html',

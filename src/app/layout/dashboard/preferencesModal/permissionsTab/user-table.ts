@@ -33,6 +33,8 @@ import {
   USERNAME_MAX_LENGTH,
 } from './user-rules';
 
+let nextTableId = 0;
+
 type NewUserField = 'username' | 'pwd' | 'firstName' | 'lastName' | 'email';
 type NewUser = Record<NewUserField, string>;
 
@@ -73,6 +75,9 @@ export class UserTable {
   readonly disableUpdate = model(false);
   /** Whether the signed-in user (or first setup) may change this table at all. */
   readonly editable = input(true);
+
+  /** The table is named by its heading; two tables share the tab. */
+  readonly headingId = `user-table-heading-${nextTableId++}`;
 
   readonly usernameMaxLength = USERNAME_MAX_LENGTH;
   readonly nameMaxLength = NAME_MAX_LENGTH;
