@@ -1,3 +1,4 @@
+import { databaseHost } from './database-host';
 // Demo accounts' passwords are settings, never fixed in the seed data.
 export interface DevServerSettings {
   port: number;
@@ -21,6 +22,8 @@ export interface DevServerSettings {
   testControl: boolean;
   /** Loopback port of the database endpoint that the dump and restore tools reach. */
   databasePort: number;
+  /** Its loopback address; the tools read the same setting (TALLYRA_DEV_DATABASE_HOST). */
+  databaseHost: string;
 }
 
 function defaultPageOrigins(env: NodeJS.ProcessEnv): string[] {
@@ -51,5 +54,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DevServerSet
     pageOrigins: defaultPageOrigins(env),
     testControl: env['TALLYRA_DEV_TEST_CONTROL'] === '1',
     databasePort: Number(env['TALLYRA_DEV_DATABASE_PORT'] ?? 8530),
+    databaseHost: databaseHost(env),
   };
 }
