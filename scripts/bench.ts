@@ -12,6 +12,7 @@ import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../main/chromium';
 import { Goals, initialScriptSize, kb } from './bench-lib';
+import { benchFirstUse, benchHeap } from './bench-first-use';
 import { benchStartup } from './bench-startup';
 import { splitStartCode } from './start-code';
 import { DIST_DIR, serveStatic } from '../main/static-server';
@@ -41,6 +42,9 @@ execFileSync(
 );
 await splitStartCode(REFERENCE_DIR);
 
+// For trying one part: TALLYRA_BENCH_ONLY=startup,first-use,heap,reports,home.
+const only = process.env['TALLYRA_BENCH_ONLY']?.split(',');
+const wanted = (part: string) => !only || only.includes(part);
 const goals = new Goals();
 const size = initialScriptSize(DIST_DIR);
 const referenceSize = initialScriptSize(REFERENCE_DIR);
@@ -59,7 +63,7 @@ try {
   if (size.raw > INITIAL_BUDGET_BYTES) {
     console.log(`  the client's start code is over the build's ${kb(INITIAL_BUDGET_BYTES)} budget`);
   }
-  await benchStartup(
+  if (wanted('startup')) await benchStartup(
     browser,
     {
       client: `http://127.0.0.1:${portOf(appServer)}/`,
@@ -69,6 +73,15 @@ try {
     goals,
     Number(process.env['TALLYRA_BENCH_LOADS'] ?? STARTUP_LOADS),
   );
+  if (wanted('first-use')) {
+    await benchFirstUse(browser, goals, Number(process.env['TALLYRA_BENCH_SESSIONS'] ?? 5));
+  }
+  if (wanted('heap')) {
+    await benchHeap(browser, goals, {
+      routeChanges: Number(process.env['TALLYRA_BENCH_ROUTE_CHANGES'] ?? 1000),
+      openings: Number(process.env['TALLYRA_BENCH_OPENINGS'] ?? 200),
+    });
+  }
   console.log('Goals:');
   for (const line of goals.lines()) {
     console.log(line);

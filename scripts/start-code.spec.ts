@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { balance, splitStartCode } from './start-code';
+import { balance, COMPILE_WHEN_LOADED, splitStartCode } from './start-code';
 
 describe('balance', () => {
   it.each([
@@ -69,9 +69,15 @@ describe('splitStartCode', () => {
     expect(readFileSync(join(dir, parts.find((p) => p.bytes > 400)!.file), 'utf8')).toContain(
       'aaaa',
     );
-    // The chunk loaded on demand is in none of the start files.
+    // The chunk loaded on demand is in none of the start files; it alone asks to be compiled as it loads.
     for (const { file } of start) {
       expect(readFileSync(join(dir, file), 'utf8')).not.toContain('"c"');
+      expect(readFileSync(join(dir, file), 'utf8')).not.toContain(COMPILE_WHEN_LOADED);
+    }
+    const later = scripts.filter((file) => !start.some((part) => part.file === file));
+    expect(later).not.toHaveLength(0);
+    for (const file of later) {
+      expect(readFileSync(join(dir, file), 'utf8').startsWith(COMPILE_WHEN_LOADED)).toBe(true);
     }
 
     const page = readFileSync(join(dir, 'index.html'), 'utf8');

@@ -12,6 +12,12 @@ import { initialChunks, initialScriptFiles } from '../main/initial-chunks';
 
 export const START_PARTS = 2;
 
+// What loads after the start is fetched ahead while the page is idle, or when first asked
+// for: Chromium compiles a file that says so on a background thread as it arrives, rather
+// than function by function on the page's thread at their first call, which made the first
+// opening of a screen or dialog far slower than the next ones.
+export const COMPILE_WHEN_LOADED = '//# allFunctionsCalledOnLoad\n';
+
 export interface SplitResult {
   /** The start files, the entry first. */
   start: { file: string; bytes: number }[];
@@ -104,17 +110,6 @@ export async function splitStartCode(dir: string, parts = START_PARTS): Promise<
     await bundle.close();
   }
 
-  for (const file of before) {
-    rmSync(join(dir, file), { force: true });
-    rmSync(join(dir, file + '.map'), { force: true });
-  }
-  for (const chunk of output) {
-    writeFileSync(join(dir, chunk.fileName), chunk.code);
-    if (chunk.map && chunk.sourcemapFileName) {
-      writeFileSync(join(dir, chunk.sourcemapFileName), chunk.map.toString());
-    }
-  }
-
   const main = output.find((chunk) => chunk.isEntry)!;
   const mainTag = entryTag.replace(entry, main.fileName);
   // The entry and what it imports statically, from the merge's own record of imports.
@@ -122,6 +117,20 @@ export async function splitStartCode(dir: string, parts = START_PARTS): Promise<
   const startFiles = new Set([main.fileName]);
   for (const file of startFiles) {
     byName.get(file)?.imports.forEach((imported) => startFiles.add(imported));
+  }
+
+  for (const file of before) {
+    rmSync(join(dir, file), { force: true });
+    rmSync(join(dir, file + '.map'), { force: true });
+  }
+  for (const chunk of output) {
+    const later = !startFiles.has(chunk.fileName);
+    writeFileSync(join(dir, chunk.fileName), later ? COMPILE_WHEN_LOADED + chunk.code : chunk.code);
+    if (chunk.map && chunk.sourcemapFileName) {
+      // The added first line moves every mapping one line down.
+      const map = later ? { ...chunk.map, mappings: ';' + chunk.map.mappings } : chunk.map;
+      writeFileSync(join(dir, chunk.sourcemapFileName), JSON.stringify(map));
+    }
   }
   const start = [...startFiles].map((file) => ({
     file,

@@ -11,6 +11,7 @@ import {
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { LocalizationService } from './core/localization-service';
+import { CodePrefetch } from './core/state/code-prefetch';
 import { FirstScreenIdle } from './core/state/first-screen-idle';
 import { DashboardComponent } from './layout/dashboard/dashboard-component';
 import { NavbarController } from './layout/dashboard/navbar-controller';
@@ -54,6 +55,18 @@ export class App {
     void Promise.all([texts, firstNavigation]).then(() =>
       afterNextRender(() => idle.markShown(), { injector }),
     );
+    // What a user reaches next: the event channel a sign-in opens, the dialog machinery and
+    // the preferences dialog, the home screen and the reports screen (which role signs in
+    // is known only then).
+    inject(CodePrefetch).start([
+      () => import('socket.io-client'),
+      () => import('@angular/material/dialog'),
+      () => import('./layout/dashboard/preferencesModal/preferences-modal-service'),
+      () => import('./layout/dashboard/preferencesModal/preferences-modal-controller'),
+      () => import('./home/home-page'),
+      () => import('./reports/reports-routes'),
+      () => import('./reports/reports-controller'),
+    ]);
     // The export panel serves only an export, which no one can start before the page is idle.
     idle.whenIdle(() => {
       import('./widgets/rawJobsHistoryPanel/raw-jobs-history-panel').then(

@@ -6,6 +6,7 @@ import { EventBrokerService } from '../core/event-broker-service';
 import { AlertModalLauncher } from '../core/launchers/alert-modal-launcher';
 import { ProtocolService } from '../core/protocol-service';
 import { SocketsCommService } from '../core/orchestrators/sockets-comm-service';
+import { CodePrefetch } from '../core/state/code-prefetch';
 import { SignInAnswer, UserDataService } from '../dataServices/user-data-service';
 import { AnalyticsFactory } from '../factories/analytics-factory';
 import { DesktopShellService } from '../core/shell/desktop-shell-service';
@@ -29,6 +30,7 @@ export class SignInService {
   private readonly alertModalLauncher = inject(AlertModalLauncher);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
+  private readonly prefetch = inject(CodePrefetch);
 
   // Made only at a sign-in: analytics (also behind the event channel) reads server
   // data when it is created, and before a session the server answers that with 401.
@@ -45,6 +47,8 @@ export class SignInService {
    * code stays as it is (a protocol mismatch, which the alert tells, or no answer).
    */
   async signIn(username: string, pwd: string): Promise<LoginErrorEnum | undefined> {
+    // The first screen of either role is fetched while the requests are out.
+    this.prefetch.hurry();
     let protocol;
     try {
       protocol = await this.protocolService.checkProtocol();
