@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { createDevServer, type DevServer } from '../devserver/server';
 import { DIST_DIR, serveStatic } from '../main/static-server';
-import { Goals, IN_PAGE, median, runs } from './bench-lib';
+import { Goals, IN_PAGE, median, runs, snapshotObjectBytes } from './bench-lib';
 
 /** First opening at most this many times the second one. */
 export const FIRST_USE_LIMIT = 1.3;
@@ -94,12 +94,30 @@ async function openPreferences(page: Page): Promise<number> {
   return opened;
 }
 
-async function heapBytes(cdp: CDPSession): Promise<number> {
+interface HeapReading {
+  /** The JavaScript heap in use, as the page's heap usage reports it. */
+  used: number;
+  /** What of it the page's own objects take: the compiled code left out. */
+  objects: number;
+}
+
+/**
+ * The heap after garbage collection. The engine compiles more and more of the code into
+ * faster forms as the same steps repeat, which adds to the heap for many rounds without
+ * anything of the page being kept; so the page's objects are read from a heap snapshot
+ * as well, where compiled code is counted apart.
+ */
+async function readHeap(cdp: CDPSession): Promise<HeapReading> {
   // Twice: what the first collection frees can hold more garbage alive.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize;
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  return { used: usedSize, objects: snapshotObjectBytes(JSON.parse(chunks.join(''))) };
 }
 
 interface StandIn {
@@ -200,7 +218,6 @@ export async function benchHeap(
     // Home and reports in turn, each with its figures, as a user goes back and forth.
     const early = counts.routeChanges / 10;
     let changes = 0;
-    let afterEarly = 0;
     const change = async () => {
       changes++;
       await (changes % 2
@@ -208,10 +225,9 @@ export async function benchHeap(
         : timed(page, go('#/home'), HOME_READY));
     };
     while (changes < early) await change();
-    afterEarly = await heapBytes(cdp);
+    const routesEarly = await readHeap(cdp);
     while (changes < counts.routeChanges) await change();
-    const afterAll = await heapBytes(cdp);
-    const routeGrowth = ((afterAll - afterEarly) / afterEarly) * 100;
+    const routesAll = await readHeap(cdp);
 
     // The dialog opened and closed again and again.
     const firstOpenings = counts.openings / 10;
@@ -220,31 +236,47 @@ export async function benchHeap(
       await openPreferences(page);
       openings++;
     }
-    const dialogEarly = await heapBytes(cdp);
+    const dialogEarly = await readHeap(cdp);
     while (openings < counts.openings) {
       await openPreferences(page);
       openings++;
     }
-    const dialogAll = await heapBytes(cdp);
-    const dialogGrowth = ((dialogAll - dialogEarly) / dialogEarly) * 100;
+    const dialogAll = await readHeap(cdp);
     await context.close();
 
     const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
-    console.log('Heap after garbage collection:');
-    console.log(
-      `  route changes home/reports: after ${early} ${mb(afterEarly)}, after ${counts.routeChanges} ${mb(afterAll)} (${routeGrowth.toFixed(1)} %)`,
+    const growth = (from: number, to: number) => ((to - from) / from) * 100;
+    const report = (name: string, steps: [number, number], from: HeapReading, to: HeapReading) => {
+      console.log(`  ${name}, after ${steps[0]} and after ${steps[1]}:`);
+      console.log(
+        `    heap in use      ${mb(from.used)} -> ${mb(to.used)} (${growth(from.used, to.used).toFixed(1)} %, ${((to.used - from.used) / (steps[1] - steps[0]) / 1000).toFixed(1)} kB a step)`,
+      );
+      console.log(
+        `    page's objects   ${mb(from.objects)} -> ${mb(to.objects)} (${growth(from.objects, to.objects).toFixed(1)} %, ${((to.objects - from.objects) / (steps[1] - steps[0]) / 1000).toFixed(2)} kB a step)`,
+      );
+      return growth(from.objects, to.objects);
+    };
+    console.log('Heap after garbage collection (the rest of the heap in use is compiled code):');
+    const routeGrowth = report(
+      'route changes home/reports',
+      [early, counts.routeChanges],
+      routesEarly,
+      routesAll,
     );
-    console.log(
-      `  preferences openings: after ${firstOpenings} ${mb(dialogEarly)}, after ${counts.openings} ${mb(dialogAll)} (${dialogGrowth.toFixed(1)} %, ${((dialogAll - dialogEarly) / (counts.openings - firstOpenings) / 1000).toFixed(1)} kB per opening)`,
+    const dialogGrowth = report(
+      'preferences dialog openings',
+      [firstOpenings, counts.openings],
+      dialogEarly,
+      dialogAll,
     );
     goals.check(
-      `heap growth over ${counts.routeChanges} route changes, %`,
+      `page's objects after ${counts.routeChanges} route changes against ${early}, growth %`,
       routeGrowth,
       '≤',
       ROUTE_HEAP_LIMIT_PERCENT,
     );
     goals.check(
-      `heap growth over ${counts.openings} dialog openings, %`,
+      `page's objects after ${counts.openings} dialog openings against ${firstOpenings}, growth %`,
       dialogGrowth,
       '≤',
       DIALOG_HEAP_LIMIT_PERCENT,

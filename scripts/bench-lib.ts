@@ -91,6 +91,38 @@ const frameWhen = (ready, timeout = 60000) => new Promise((resolve, reject) => {
 });
 `;
 
+export interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+const DETACHED = 2;
+
+/**
+ * The bytes of a snapshot's JavaScript values and of page elements no longer in the
+ * page: neither compiled code nor the browser's own bookkeeping (the inspector's record
+ * of requests and console lines, which only the measuring adds).
+ */
+export function snapshotObjectBytes(heap: HeapSnapshot): number {
+  const fields = heap.snapshot.meta.node_fields;
+  const types = heap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const detachedAt = fields.indexOf('detachedness');
+  let bytes = 0;
+  for (let node = 0; node < heap.nodes.length; node += fields.length) {
+    const type = types[heap.nodes[node + typeAt]!];
+    const counted =
+      type === 'native'
+        ? detachedAt >= 0 && heap.nodes[node + detachedAt] === DETACHED
+        : type !== 'code' && type !== 'synthetic';
+    if (counted) {
+      bytes += heap.nodes[node + sizeAt]!;
+    }
+  }
+  return bytes;
+}
+
 export type Comparison = '≤' | '≥';
 
 interface Goal {

@@ -7,12 +7,14 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../main/chromium';
 import { Goals, initialScriptSize, kb } from './bench-lib';
 import { benchFirstUse, benchHeap } from './bench-first-use';
+import { benchHome } from './bench-home';
+import { benchReports } from './bench-reports';
 import { benchStartup } from './bench-startup';
 import { splitStartCode } from './start-code';
 import { DIST_DIR, serveStatic } from '../main/static-server';
@@ -20,8 +22,9 @@ import { DIST_DIR, serveStatic } from '../main/static-server';
 // The client's loads can fall into two groups some 8 ms apart; with ten loads its median
 // jumped between them from one run to the next.
 const STARTUP_LOADS = 24;
-const INITIAL_BUDGET_BYTES = 400 * 1000;
+const FIRST_USE_SESSIONS = 5;
 const REFERENCE_DIR = resolve(import.meta.dirname, '..', 'dist', 'reference', 'browser');
+const setting = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
 
 function portOf(server: Server): number {
   return (server.address() as AddressInfo).port;
@@ -42,9 +45,6 @@ execFileSync(
 );
 await splitStartCode(REFERENCE_DIR);
 
-// For trying one part: TALLYRA_BENCH_ONLY=startup,first-use,heap,reports,home.
-const only = process.env['TALLYRA_BENCH_ONLY']?.split(',');
-const wanted = (part: string) => !only || only.includes(part);
 const goals = new Goals();
 const size = initialScriptSize(DIST_DIR);
 const referenceSize = initialScriptSize(REFERENCE_DIR);
@@ -55,33 +55,57 @@ const browser = await chromium.launch({
   executablePath: findChromium(),
   args: QUIET_CHROMIUM_ARGS,
 });
+
+// The parts in the order they print; a part is one call. TALLYRA_BENCH_ONLY=startup,heap
+// (a comma-separated list of their names) runs only those.
+const parts: { name: string; run: (browser: Browser) => Promise<void> }[] = [
+  {
+    name: 'startup',
+    run: (chromium) =>
+      benchStartup(
+        chromium,
+        {
+          client: `http://127.0.0.1:${portOf(appServer)}/`,
+          reference: `http://127.0.0.1:${portOf(referenceServer)}/`,
+          empty: `http://127.0.0.1:${portOf(emptyServer)}/`,
+        },
+        goals,
+        setting('TALLYRA_BENCH_LOADS', STARTUP_LOADS),
+      ),
+  },
+  {
+    name: 'first-use',
+    run: (chromium) =>
+      benchFirstUse(chromium, goals, setting('TALLYRA_BENCH_SESSIONS', FIRST_USE_SESSIONS)),
+  },
+  { name: 'reports', run: (chromium) => benchReports(chromium, goals) },
+  { name: 'home', run: (chromium) => benchHome(chromium) },
+  {
+    name: 'heap',
+    run: (chromium) =>
+      benchHeap(chromium, goals, {
+        routeChanges: setting('TALLYRA_BENCH_ROUTE_CHANGES', 1000),
+        openings: setting('TALLYRA_BENCH_OPENINGS', 200),
+      }),
+  },
+];
+const only = process.env['TALLYRA_BENCH_ONLY']?.split(',');
+
 try {
-  console.log(`Start code of the client (${size.files.length} files): raw ${kb(size.raw)}, gzip ${kb(size.gzip)}`);
+  // Absolute times follow the machine's load; the ratios compare loads of one run.
+  console.log(`Machine load (1, 5, 15 min): ${loadavg().map((load) => load.toFixed(2)).join(' ')}`);
+  console.log(
+    `Start code of the client (${size.files.length} files): raw ${kb(size.raw)}, gzip ${kb(size.gzip)}`,
+  );
   console.log(
     `Start code of the reference page (${referenceSize.files.length} files): raw ${kb(referenceSize.raw)}, gzip ${kb(referenceSize.gzip)}`,
   );
-  if (size.raw > INITIAL_BUDGET_BYTES) {
-    console.log(`  the client's start code is over the build's ${kb(INITIAL_BUDGET_BYTES)} budget`);
+  for (const part of parts) {
+    if (!only || only.includes(part.name)) {
+      await part.run(browser);
+    }
   }
-  if (wanted('startup')) await benchStartup(
-    browser,
-    {
-      client: `http://127.0.0.1:${portOf(appServer)}/`,
-      reference: `http://127.0.0.1:${portOf(referenceServer)}/`,
-      empty: `http://127.0.0.1:${portOf(emptyServer)}/`,
-    },
-    goals,
-    Number(process.env['TALLYRA_BENCH_LOADS'] ?? STARTUP_LOADS),
-  );
-  if (wanted('first-use')) {
-    await benchFirstUse(browser, goals, Number(process.env['TALLYRA_BENCH_SESSIONS'] ?? 5));
-  }
-  if (wanted('heap')) {
-    await benchHeap(browser, goals, {
-      routeChanges: Number(process.env['TALLYRA_BENCH_ROUTE_CHANGES'] ?? 1000),
-      openings: Number(process.env['TALLYRA_BENCH_OPENINGS'] ?? 200),
-    });
-  }
+  console.log(`Machine load (1, 5, 15 min): ${loadavg().map((load) => load.toFixed(2)).join(' ')}`);
   console.log('Goals:');
   for (const line of goals.lines()) {
     console.log(line);
