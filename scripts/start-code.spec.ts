@@ -69,14 +69,11 @@ describe('splitStartCode', () => {
     expect(readFileSync(join(dir, parts.find((p) => p.bytes > 400)!.file), 'utf8')).toContain(
       'aaaa',
     );
-    // The chunk loaded on demand is in none of the start files; it alone asks to be compiled as it loads.
+    // The chunk loaded on demand is in none of the start files; every file asks to be compiled as it loads.
     for (const { file } of start) {
       expect(readFileSync(join(dir, file), 'utf8')).not.toContain('"c"');
-      expect(readFileSync(join(dir, file), 'utf8')).not.toContain(COMPILE_WHEN_LOADED);
     }
-    const later = scripts.filter((file) => !start.some((part) => part.file === file));
-    expect(later).not.toHaveLength(0);
-    for (const file of later) {
+    for (const file of scripts) {
       expect(readFileSync(join(dir, file), 'utf8').startsWith(COMPILE_WHEN_LOADED)).toBe(true);
     }
 

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rolldown, type OutputChunk } from 'rolldown';
 import { initialChunks, initialScriptFiles } from '../main/initial-chunks';
+import { moveLazyOnlyCode } from './lazy-only-code';
 
 // The browser parses a module script on a background thread while it arrives, one thread
 // per file. One start file of 350 kB keeps one thread busy while the page waits; the same
@@ -12,10 +13,12 @@ import { initialChunks, initialScriptFiles } from '../main/initial-chunks';
 
 export const START_PARTS = 2;
 
-// What loads after the start is fetched ahead while the page is idle, or when first asked
-// for: Chromium compiles a file that says so on a background thread as it arrives, rather
-// than function by function on the page's thread at their first call, which made the first
-// opening of a screen or dialog far slower than the next ones.
+// Chromium compiles a script that says so on a background thread as it arrives, rather
+// than function by function on the page's thread at their first call. At start that thread
+// is what the page waits for (about an eighth of the time to the login form, measured, and
+// nothing for a page of one file); for what loads later (fetched ahead while the page is
+// idle, or at first use) it made a screen's or a dialog's first opening far slower than
+// the next ones.
 export const COMPILE_WHEN_LOADED = '//# allFunctionsCalledOnLoad\n';
 
 export interface SplitResult {
@@ -72,6 +75,14 @@ export async function splitStartCode(dir: string, parts = START_PARTS): Promise<
   }
 
   const startChunks = initialChunks(dir, indexHtml).filter((file) => file !== entry);
+  const trimmed = moveLazyOnlyCode(code, entry, startChunks);
+  for (const [file, text] of trimmed.code) {
+    if (code.get(file) !== text) {
+      // A rewritten file's map would point at the wrong places.
+      maps.delete(file);
+      code.set(file, text);
+    }
+  }
   const groups = balance(new Map(startChunks.map((file) => [file, code.get(file)!.length])), parts);
   const groupOf = new Map<string, string>();
   groups.forEach((files, index) => files.forEach((file) => groupOf.set(file, `start-${index}`)));
@@ -124,11 +135,10 @@ export async function splitStartCode(dir: string, parts = START_PARTS): Promise<
     rmSync(join(dir, file + '.map'), { force: true });
   }
   for (const chunk of output) {
-    const later = !startFiles.has(chunk.fileName);
-    writeFileSync(join(dir, chunk.fileName), later ? COMPILE_WHEN_LOADED + chunk.code : chunk.code);
+    writeFileSync(join(dir, chunk.fileName), COMPILE_WHEN_LOADED + chunk.code);
     if (chunk.map && chunk.sourcemapFileName) {
       // The added first line moves every mapping one line down.
-      const map = later ? { ...chunk.map, mappings: ';' + chunk.map.mappings } : chunk.map;
+      const map = { ...chunk.map, mappings: ';' + chunk.map.mappings };
       writeFileSync(join(dir, chunk.sourcemapFileName), JSON.stringify(map));
     }
   }
