@@ -153,7 +153,11 @@ async function standIn(): Promise<StandIn> {
 
 const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
 
-export async function benchFirstUse(browser: Browser, goals: Goals, sessions: number): Promise<void> {
+export async function benchFirstUse(
+  browser: Browser,
+  goals: Goals,
+  sessions: number,
+): Promise<void> {
   const stand = await standIn();
   try {
     const bookkeeper = { total: [] as number[], first: [] as number[], second: [] as number[] };

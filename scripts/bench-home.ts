@@ -197,7 +197,11 @@ export async function benchHome(browser: Browser): Promise<void> {
     const frames = (label: string, scrolls: Scroll[]) => {
       const long = scrolls.map((scroll) => scroll.longFrames);
       console.log(
-        `  ${label.padEnd(44)} ${median(scrolls.map((scroll) => scroll.ms)).toFixed(1).padStart(7)} ms, frames over ${FRAME_MS} ms (by ${FRAME_SLACK_MS} ms or more): ${median(long)} of ${SCROLL_STEPS} (runs: ${long.join(' ')}; longest ${Math.max(...scrolls.map((scroll) => scroll.longest)).toFixed(1)} ms)`,
+        `  ${label.padEnd(44)} ${median(scrolls.map((scroll) => scroll.ms))
+          .toFixed(1)
+          .padStart(
+            7,
+          )} ms, frames over ${FRAME_MS} ms (by ${FRAME_SLACK_MS} ms or more): ${median(long)} of ${SCROLL_STEPS} (runs: ${long.join(' ')}; longest ${Math.max(...scrolls.map((scroll) => scroll.longest)).toFixed(1)} ms)`,
       );
     };
     console.log(`Home screen, a set of 100,000 users, median of ${RUNS} runs:`);
@@ -207,9 +211,10 @@ export async function benchHome(browser: Browser): Promise<void> {
     frames(`page of 500 scrolled, ${SCROLL_STEPS} frames`, clientScroll);
     frames(`plain table scrolled, ${SCROLL_STEPS} frames`, plainScroll);
     const scrollRatio =
-      median(clientScroll.map((scroll) => scroll.ms)) / median(plainScroll.map((scroll) => scroll.ms));
+      median(clientScroll.map((scroll) => scroll.ms)) /
+      median(plainScroll.map((scroll) => scroll.ms));
     console.log(
-      `  scrolling: ${scrollRatio.toFixed(2)} times the plain table (${SCROLL_STEPS} frames at 60 Hz are ${(SCROLL_STEPS * 1000 / 60).toFixed(0)} ms for both at best)`,
+      `  scrolling: ${scrollRatio.toFixed(2)} times the plain table (${SCROLL_STEPS} frames at 60 Hz are ${((SCROLL_STEPS * 1000) / 60).toFixed(0)} ms for both at best)`,
     );
   } finally {
     await context.close();

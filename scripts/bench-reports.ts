@@ -73,7 +73,9 @@ async function clientRun(page: Page, trigger: () => Promise<void>): Promise<numb
   await trigger();
   // Polled from here: the page's content policy allows no evaluated strings of its own.
   const deadline = Date.now() + 60000;
-  while (((await page.evaluate(`performance.getEntriesByName('${DRAWN}').length`)) as number) <= before) {
+  while (
+    ((await page.evaluate(`performance.getEntriesByName('${DRAWN}').length`)) as number) <= before
+  ) {
     if (Date.now() > deadline) {
       throw new Error('no summary drawn within 60 s');
     }
@@ -124,7 +126,10 @@ async function measure(
   const aloneDir = mkdtempSync(join(tmpdir(), 'tallyra-bench-charts-'));
   writeFileSync(join(aloneDir, 'index.html'), CHARTJS_ALONE);
   writeFileSync(join(aloneDir, 'draw.js'), CHARTJS_DRAW);
-  copyFileSync(resolve(import.meta.dirname, '..', 'node_modules', 'chart.js', 'dist', 'chart.umd.min.js'), join(aloneDir, 'chart.umd.min.js'));
+  copyFileSync(
+    resolve(import.meta.dirname, '..', 'node_modules', 'chart.js', 'dist', 'chart.umd.min.js'),
+    join(aloneDir, 'chart.umd.min.js'),
+  );
   const aloneServer = await serveStatic(aloneDir, 0);
   const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
   try {
@@ -153,14 +158,16 @@ async function measure(
     for (let run = 0; run < RUNS; run++) {
       client.push(await clientRun(page, () => target.click()));
     }
-    const pagesLabel = (await page.locator('.pages-block .legend .total-row .num').textContent()) ?? '';
+    const pagesLabel =
+      (await page.locator('.pages-block .legend .total-row .num').textContent()) ?? '';
 
     // The whole click, server included: from the overview (all printers) to the group each time.
     const clicks: GroupClick[] = [];
     if (largeInstallation) {
-      await page.locator('.set-name', { hasText: LARGE_FLEET_NAME }).first().evaluate((name) =>
-        name.setAttribute('data-bench', 'large-group'),
-      );
+      await page
+        .locator('.set-name', { hasText: LARGE_FLEET_NAME })
+        .first()
+        .evaluate((name) => name.setAttribute('data-bench', 'large-group'));
       for (let run = 0; run < RUNS; run++) {
         await clientRun(page, () => page.locator('.sidebar-header').click());
         await page.waitForLoadState('networkidle');
@@ -172,11 +179,14 @@ async function measure(
     // The very figures the client drew, through the same route.
     const token = await loginToken(apiPort);
     const summaryUrl = await lastSummaryUrl(page);
-    const figures = await (await fetch(summaryUrl, { headers: { 'x-access-token': token } })).json();
+    const figures = await (
+      await fetch(summaryUrl, { headers: { 'x-access-token': token } })
+    ).json();
 
     const alonePage = await context.newPage();
     await alonePage.goto(`http://127.0.0.1:${(aloneServer.address() as AddressInfo).port}/`);
-    const draw = () => alonePage.evaluate(`window.drawSummary(${JSON.stringify(figures)})`) as Promise<number>;
+    const draw = () =>
+      alonePage.evaluate(`window.drawSummary(${JSON.stringify(figures)})`) as Promise<number>;
     await draw(); // warm-up: first creation of the charts
     const alone: number[] = [];
     for (let run = 0; run < RUNS; run++) {
@@ -218,8 +228,12 @@ export async function benchReports(browser: Browser, goals: Goals): Promise<void
     const client = median(result.client);
     const alone = median(result.alone);
     const ratio = client / alone;
-    console.log(`  ${name.padEnd(26)} client ${client.toFixed(1)} ms   Chart.js alone ${alone.toFixed(1)} ms   ratio ${ratio.toFixed(2)}   (pages ${result.pagesLabel})`);
-    console.log(`    runs: client ${result.client.map((t) => t.toFixed(0)).join(' ')} / alone ${result.alone.map((t) => t.toFixed(0)).join(' ')}`);
+    console.log(
+      `  ${name.padEnd(26)} client ${client.toFixed(1)} ms   Chart.js alone ${alone.toFixed(1)} ms   ratio ${ratio.toFixed(2)}   (pages ${result.pagesLabel})`,
+    );
+    console.log(
+      `    runs: client ${result.client.map((t) => t.toFixed(0)).join(' ')} / alone ${result.alone.map((t) => t.toFixed(0)).join(' ')}`,
+    );
     goals.check(`summary drawn, ${name}, against Chart.js alone`, ratio, '≤', 1.5);
     if (large) {
       const total = median(result.clicks.map((click) => click.total));
@@ -228,7 +242,9 @@ export async function benchReports(browser: Browser, goals: Goals): Promise<void
       console.log(
         `  the 500-printer group clicked in the sidebar until drawn: ${total.toFixed(1)} ms; its summary request ${request.toFixed(1)} ms, the server's work in it ${server.toFixed(1)} ms (${((server / total) * 100).toFixed(0)} % of the click)`,
       );
-      console.log(`    runs: ${result.clicks.map((click) => `${click.total.toFixed(0)} (server ${click.server.toFixed(0)})`).join(' ')}`);
+      console.log(
+        `    runs: ${result.clicks.map((click) => `${click.total.toFixed(0)} (server ${click.server.toFixed(0)})`).join(' ')}`,
+      );
     }
   }
 }

@@ -93,7 +93,11 @@ const only = process.env['TALLYRA_BENCH_ONLY']?.split(',');
 
 try {
   // Absolute times follow the machine's load; the ratios compare loads of one run.
-  console.log(`Machine load (1, 5, 15 min): ${loadavg().map((load) => load.toFixed(2)).join(' ')}`);
+  console.log(
+    `Machine load (1, 5, 15 min): ${loadavg()
+      .map((load) => load.toFixed(2))
+      .join(' ')}`,
+  );
   console.log(
     `Start code of the client (${size.files.length} files): raw ${kb(size.raw)}, gzip ${kb(size.gzip)}`,
   );
@@ -105,7 +109,11 @@ try {
       await part.run(browser);
     }
   }
-  console.log(`Machine load (1, 5, 15 min): ${loadavg().map((load) => load.toFixed(2)).join(' ')}`);
+  console.log(
+    `Machine load (1, 5, 15 min): ${loadavg()
+      .map((load) => load.toFixed(2))
+      .join(' ')}`,
+  );
   console.log('Goals:');
   for (const line of goals.lines()) {
     console.log(line);

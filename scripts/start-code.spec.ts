@@ -64,7 +64,10 @@ describe('splitStartCode', () => {
       scripts.filter((file) => file.startsWith('chunk-') && file.includes('AAAAAAAA')),
     ).toEqual([]);
     const names = start.map(({ file }) => file.replace(/-[\w-]{8}\.js$/, ''));
-    expect([names[0], ...names.slice(1).sort()]).toEqual(['main', 'start-0', 'start-1']);
+    expect(names[0]).toBe('main');
+    // Two start parts, each cut again where it can be.
+    expect(names.slice(1).length).toBeGreaterThanOrEqual(2);
+    expect(names.slice(1).every((name) => /^start-\d[a-z]?$/.test(name))).toBe(true);
     const [main, ...parts] = start;
     expect(readFileSync(join(dir, parts.find((p) => p.bytes > 400)!.file), 'utf8')).toContain(
       'aaaa',

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { rolldown, type OutputChunk } from 'rolldown';
 import { initialChunks, initialScriptFiles } from '../main/initial-chunks';
 import { moveLazyOnlyCode } from './lazy-only-code';
+import { splitModule } from './split-module';
 
 // The browser parses a module script on a background thread while it arrives, one thread
 // per file. One start file of 350 kB keeps one thread busy while the page waits; the same
@@ -12,6 +13,8 @@ import { moveLazyOnlyCode } from './lazy-only-code';
 // that pass merges it.
 
 export const START_PARTS = 2;
+/** Each start part is then cut into this many more files. */
+export const CUTS_PER_PART = 1;
 
 // Chromium compiles a script that says so on a background thread as it arrives, rather
 // than function by function on the page's thread at their first call. At start that thread
@@ -130,21 +133,34 @@ export async function splitStartCode(dir: string, parts = START_PARTS): Promise<
     byName.get(file)?.imports.forEach((imported) => startFiles.add(imported));
   }
 
+  // Each start part cut in two, parsed side by side. A build with source maps is left
+  // as merged: cutting files would leave their maps pointing at the wrong places.
+  let scripts = new Map(output.map((chunk) => [chunk.fileName, chunk.code]));
+  let startParts = [...startFiles];
+  if (maps.size === 0) {
+    for (const file of [...startFiles].filter((name) => name !== main.fileName)) {
+      const split = splitModule(scripts, file, CUTS_PER_PART + 1);
+      scripts = split.code;
+      startParts = startParts.flatMap((name) => (name === file ? split.parts : [name]));
+    }
+  }
+
   for (const file of before) {
     rmSync(join(dir, file), { force: true });
     rmSync(join(dir, file + '.map'), { force: true });
   }
-  for (const chunk of output) {
-    writeFileSync(join(dir, chunk.fileName), COMPILE_WHEN_LOADED + chunk.code);
-    if (chunk.map && chunk.sourcemapFileName) {
+  for (const [file, text] of scripts) {
+    writeFileSync(join(dir, file), COMPILE_WHEN_LOADED + text);
+    const chunk = byName.get(file);
+    if (chunk?.map && chunk.sourcemapFileName) {
       // The added first line moves every mapping one line down.
       const map = { ...chunk.map, mappings: ';' + chunk.map.mappings };
       writeFileSync(join(dir, chunk.sourcemapFileName), JSON.stringify(map));
     }
   }
-  const start = [...startFiles].map((file) => ({
+  const start = startParts.map((file) => ({
     file,
-    bytes: Buffer.byteLength(byName.get(file)?.code ?? ''),
+    bytes: Buffer.byteLength(scripts.get(file) ?? ''),
   }));
   // The largest first: its parse is the one the page waits for.
   const preloads = start
@@ -153,5 +169,5 @@ export async function splitStartCode(dir: string, parts = START_PARTS): Promise<
     .map(({ file }) => `<link rel="modulepreload" href="${file}">`)
     .join('');
   writeFileSync(indexFile, withoutPreloads.replace(entryTag, preloads + mainTag));
-  return { start, files: output.map((chunk) => chunk.fileName) };
+  return { start, files: [...scripts.keys()] };
 }
