@@ -21,12 +21,13 @@ const FRAME_TIMEOUT_MS = 30000;
 export const LOGIN_REFERENCE_LIMIT = 1.5;
 export const LOGIN_SCRIPT_LIMIT_BYTES = 350 * 1000;
 
-// Laid out: the two fields and the button have a box; every linked stylesheet has arrived
-// and the screens' rules are among them; no full-screen loader has a box. The dashboard's
-// main area is kept invisible for 2,000 ms after the start-up step by design: visibility
-// is not asked for, only layout.
+// Laid out: the two fields and the button have a box, and the button its text; every
+// linked stylesheet has arrived and the screens' rules are among them; no full-screen
+// loader has a box. The dashboard's main area is kept invisible for 2,000 ms after the
+// start-up step by design: visibility is not asked for, only layout.
 const LOGIN_FORM_READY = `() => {
   if (!['#username', '#userpwd', 'button.sign-in'].every((s) => laidOut(document.querySelector(s)))) return false;
+  if (!document.querySelector('button.sign-in').textContent.trim()) return false;
   const links = [...document.querySelectorAll('link[rel="stylesheet"]')];
   if (links.some((link) => !link.sheet)) return false;
   if (!window.__screenRules) {
