@@ -6,7 +6,8 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { createDevServer, type DevServer } from '../devserver/server';
 import { DIST_DIR, serveStatic } from '../main/static-server';
-import { Goals, IN_PAGE, median, runs, snapshotObjectBytes } from './bench-lib';
+import { IN_PAGE, median, runs, snapshotObjectBytes } from './bench-lib';
+import { Goals } from './goals';
 
 /** First opening at most this many times the second one. */
 export const FIRST_USE_LIMIT = 1.3;

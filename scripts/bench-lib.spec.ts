@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Goals } from './goals';
 import {
-  Goals,
   initialScriptSize,
   median,
   scriptsFetchedBefore,

@@ -9,7 +9,8 @@ import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { LARGE_FLEET_NAME } from '../devserver/reports/large-fleet';
-import { Goals, IN_PAGE, median } from './bench-lib';
+import { IN_PAGE, median } from './bench-lib';
+import { Goals } from './goals';
 import { DIST_DIR, serveStatic } from '../main/static-server';
 
 const RUNS = 7;

@@ -5,15 +5,8 @@
 import type { AddressInfo } from 'node:net';
 import type { Browser } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
-import {
-  fetchedResources,
-  Goals,
-  IN_PAGE,
-  kb,
-  median,
-  runs,
-  scriptsFetchedBefore,
-} from './bench-lib';
+import { fetchedResources, IN_PAGE, kb, median, runs, scriptsFetchedBefore } from './bench-lib';
+import { Goals } from './goals';
 
 const FRAME_TIMEOUT_MS = 30000;
 

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { TranslationTableSource } from '../app/core/translation-tables';
+import { TranslationTableSource } from '../app/core/translation-table-source';
 
 // The page fetches its tables from its own folder; a unit test has no page host, so it
 // reads the same files from the source tree.

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { from, Observable } from 'rxjs';
-import { loadTranslationTable, TranslationTableSource } from './translation-tables';
+import { TranslationTableSource } from './translation-table-source';
+import { loadTranslationTable } from './translation-tables';
 
 /** Answers from the tables shipped with the page; a language without a table shows its keys. */
 @Injectable()

@@ -1,7 +1,7 @@
+import type { TranslationTableSource } from './translation-table-source';
 import {
   hasTranslationTable,
   loadTranslationTable,
-  TranslationTableSource,
   TRANSLATION_LANGUAGES,
 } from './translation-tables';
 

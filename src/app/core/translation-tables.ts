@@ -1,28 +1,12 @@
-import { Injectable } from '@angular/core';
 import type { TranslationObject } from '@ngx-translate/core';
 import { AVAILABLE_LOCALES } from '../models/languages';
+import type { TranslationTableSource } from './translation-table-source';
 
 /** The codes under which the tables are registered. */
 export const TRANSLATION_LANGUAGES: readonly string[] = AVAILABLE_LOCALES;
 
 export function hasTranslationTable(language: string): boolean {
   return TRANSLATION_LANGUAGES.includes(language);
-}
-
-/**
- * Where the tables come from: files of the page folder, one per language, fetched as data
- * when their language is chosen. The start language's table is asked for while the start
- * code runs; as data it costs the page one JSON.parse, no script to compile and run.
- */
-@Injectable({ providedIn: 'root' })
-export class TranslationTableSource {
-  async fetchText(language: string): Promise<string> {
-    const response = await fetch(`languages/${language}.json`);
-    if (!response.ok) {
-      throw new Error(`languages/${language}.json answered ${response.status}`);
-    }
-    return response.text();
-  }
 }
 
 /**
