@@ -1,4 +1,11 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+// Each e2e file drives a Chromium beside a stand-in server (and some LibreOffice or a
+// virtual display): half the cores, at most six, unless TALLYRA_E2E_WORKERS says.
+const E2E_WORKERS =
+  Number(process.env['TALLYRA_E2E_WORKERS']) ||
+  Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 
 // Node-side suites; the screen process's specs run through `ng test`.
 export default defineConfig({
@@ -25,7 +32,8 @@ export default defineConfig({
           include: ['e2e/**/*.e2e.ts'],
           testTimeout: 60000,
           hookTimeout: 120000,
-          fileParallelism: false,
+          // Side by side, each worker on a loopback address of its own (see e2e/harness.ts).
+          maxWorkers: E2E_WORKERS,
         },
       },
     ],

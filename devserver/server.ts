@@ -120,7 +120,7 @@ export async function createDevServer(
       });
       await new Promise<void>((resolve, reject) => {
         database!.once('error', reject);
-        database!.listen(settings.databasePort, '127.0.0.1', () => resolve());
+        database!.listen(settings.databasePort, settings.databaseHost, () => resolve());
       });
       // Port 0 asks for any free port; the tools need the one given.
       settings.databasePort = (database.address() as AddressInfo).port;

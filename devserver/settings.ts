@@ -1,3 +1,4 @@
+import { databaseHost } from './database-host';
 // Demo accounts' passwords are settings, never fixed in the seed data.
 export interface DevServerSettings {
   port: number;
@@ -23,6 +24,8 @@ export interface DevServerSettings {
   testControl: boolean;
   /** Loopback port of the database endpoint that the dump and restore tools reach. */
   databasePort: number;
+  /** Its loopback address; the tools read the same setting (TALLYRA_DEV_DATABASE_HOST). */
+  databaseHost: string;
 }
 
 /** A setting the server cannot start with; the message names it. */
@@ -81,6 +84,14 @@ function version(env: Env, name: string, fallback: string): string {
   return value;
 }
 
+function loopbackHost(env: Env): string {
+  try {
+    return databaseHost(env);
+  } catch (error) {
+    throw new SettingsError((error as Error).message);
+  }
+}
+
 function pageOrigins(env: Env): string[] {
   const listed = env['TALLYRA_DEV_PAGE_ORIGINS'];
   if (listed === undefined || listed.trim() === '') {
@@ -127,5 +138,6 @@ export function readSettings(env: Env = process.env): DevServerSettings {
     pageOrigins: pageOrigins(env),
     testControl: onOff(env, 'TALLYRA_DEV_TEST_CONTROL'),
     databasePort: port(env, 'TALLYRA_DEV_DATABASE_PORT', 8530),
+    databaseHost: loopbackHost(env),
   };
 }

@@ -14,11 +14,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../devserver/server';
 import { DIST_DIR } from '../main/static-server';
 import { startClient, until, within, type Run } from './desktop-client';
-import { E2E_SERVER_SETTINGS } from './harness';
+import { E2E_SERVER_SETTINGS, DESKTOP_PAGE_PORT as PAGE_PORT } from './harness';
 import { listWindows, startXDisplay, type ClientWindow, type XDisplay } from './x-display';
 
-// Differs from the demo's page port (4280) and the browser e2e tests' (4281).
-const PAGE_PORT = 4282;
 const TITLE = 'Quillon Tallyra';
 
 // Stands in for the screens' own log calls: the page talks to the desktop only through the bridge.

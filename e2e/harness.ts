@@ -1,6 +1,7 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createDevServer, type DevServer } from '../devserver/server';
 import type { DevServerSettings } from '../devserver/settings';
@@ -10,16 +11,60 @@ import { buildSettings } from '../src/environments/build-settings';
 import { installPageDesktop, type PageDesktop } from './page-desktop';
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../main/chromium';
 
+/*
+ * The e2e files run side by side, one per vitest worker (VITEST_POOL_ID, 1 to the worker
+ * count; 0 outside vitest). The client dials fixed ports (the server's 7087 by default,
+ * the event channel's 49203, the database endpoint's 8530) on the server's host, so each
+ * worker has a loopback address of its own, E2E_HOST = 127.0.0.(10 + worker): its
+ * stand-in servers listen there on those very ports, its page host serves PAGE_PORT
+ * there, and the browsers it starts (startApp's, and the desktop client's, through
+ * CHROMIUM_PATH) resolve "localhost" to it. The client runs unchanged: its default server
+ * http://localhost:7087 is the worker's own.
+ *
+ * A new e2e file:
+ * - starts its page with startApp() and opens PAGE_URL;
+ * - makes stand-in servers with E2E_SERVER_SETTINGS (which carries the worker's host;
+ *   its own port, channelPort and databasePort go before the spread, or port 0);
+ * - reaches a server from the test as SERVER_URL (or `http://${E2E_HOST}:<port>`) and
+ *   flips its switches with control(); never as 127.0.0.1 or localhost;
+ * - runs the desktop client on DESKTOP_PAGE_PORT, with process.env in its environment;
+ * - keeps every file it writes in a folder of its own (mkdtemp), never a fixed path.
+ */
+export const E2E_WORKER = Number(process.env['VITEST_POOL_ID'] ?? 0);
+export const E2E_HOST = E2E_WORKER ? `127.0.0.${10 + E2E_WORKER}` : '127.0.0.1';
 export const PAGE_PORT = 4281;
-export const PAGE_URL = `http://127.0.0.1:${PAGE_PORT}/`;
+export const PAGE_URL = `http://${E2E_HOST}:${PAGE_PORT}/`;
+/** The stand-in server the client reaches by default, as seen from the test. */
+export const SERVER_URL = `http://${E2E_HOST}:7087`;
+/** The desktop client serves its page on 127.0.0.1: each worker takes a port of its own. */
+export const DESKTOP_PAGE_PORT = 4282 + 10 * E2E_WORKER;
+
+const RESOLVE_LOCALHOST = `--host-resolver-rules=MAP localhost ${E2E_HOST}`;
+
+// The desktop client starts Chromium itself, as CHROMIUM_PATH names it: for a worker's
+// clients that is a wrapper that adds the worker's "localhost". The database tools that
+// the desktop side runs read the endpoint's address from the environment too.
+const CHROMIUM = findChromium();
+if (E2E_WORKER) {
+  const folder = mkdtempSync(join(tmpdir(), `tallyra-e2e-${E2E_WORKER}-`));
+  process.on('exit', () => rmSync(folder, { recursive: true, force: true }));
+  const wrapper = join(folder, 'chromium');
+  writeFileSync(wrapper, `#!/bin/sh\nexec '${CHROMIUM}' '${RESOLVE_LOCALHOST}' "$@"\n`, {
+    mode: 0o755,
+  });
+  process.env['CHROMIUM_PATH'] = wrapper;
+  process.env['TALLYRA_DEV_DATABASE_HOST'] = E2E_HOST;
+}
 
 /** What every end-to-end test's stand-in server needs: demo accounts, the test switches, the test pages. */
 export const E2E_SERVER_SETTINGS: Partial<DevServerSettings> = {
   adminPassword: 'admin',
   bookkeeperPassword: 'bookkeeper',
   testControl: true,
-  // The browser tests' page and the desktop tests' page (see desktop.e2e.ts).
-  pageOrigins: ['http://127.0.0.1:4281', 'http://127.0.0.1:4282'],
+  host: E2E_HOST,
+  databaseHost: E2E_HOST,
+  // The browser tests' page and the desktop tests' page.
+  pageOrigins: [`http://${E2E_HOST}:${PAGE_PORT}`, `http://127.0.0.1:${DESKTOP_PAGE_PORT}`],
 };
 
 export interface E2eApp {
@@ -49,10 +94,10 @@ export async function startApp(
 ): Promise<E2eApp> {
   const server = await createDevServer({ ...E2E_SERVER_SETTINGS, ...options.settings });
   await server.listen();
-  const pageServer: Server = await serveStatic(DIST_DIR, PAGE_PORT);
+  const pageServer: Server = await serveStatic(DIST_DIR, PAGE_PORT, E2E_HOST);
   const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: QUIET_CHROMIUM_ARGS,
+    executablePath: CHROMIUM,
+    args: [...QUIET_CHROMIUM_ARGS, RESOLVE_LOCALHOST],
   });
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 1280, height: 900 },
@@ -63,7 +108,7 @@ export async function startApp(
       const { pathname, search } = new URL(route.request().url());
       try {
         const response = await route.fetch({
-          url: `http://127.0.0.1:${server.ctx.settings.port}${pathname}${search}`,
+          url: `http://${E2E_HOST}:${server.ctx.settings.port}${pathname}${search}`,
         });
         await route.fulfill({ response });
       } catch {
@@ -171,7 +216,7 @@ export async function control(
   body: unknown,
   port = 7087,
 ): Promise<void> {
-  const response = await fetch(`http://127.0.0.1:${port}/__test/${path}`, {
+  const response = await fetch(`http://${E2E_HOST}:${port}/__test/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),

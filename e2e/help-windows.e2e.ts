@@ -6,11 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../devserver/server';
 import { DIST_DIR } from '../main/static-server';
 import { startClient, until, within, type Run } from './desktop-client';
-import { ARTIFACTS, E2E_SERVER_SETTINGS } from './harness';
+import { ARTIFACTS, E2E_SERVER_SETTINGS, DESKTOP_PAGE_PORT as PAGE_PORT } from './harness';
 import { listWindows, startXDisplay, type ClientWindow, type XDisplay } from './x-display';
 
-// The desktop e2e's page port: the stand-in server lets that origin in.
-const PAGE_PORT = 4282;
 
 const LOCALES = {
   en: 'en_US',

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveStatic } from '../main/static-server';
-import { PAGE_URL, startApp, type E2eApp } from './harness';
+import { E2E_HOST, PAGE_URL, startApp, type E2eApp } from './harness';
 
 // A site of its own on this machine, as any page open in a browser would be.
 const FOREIGN_PORT = 4289;
@@ -17,7 +17,7 @@ describe('the page and the stand-in server against other sites', () => {
     app = await startApp({ localStore: { EULA: 'true' } });
     foreignRoot = mkdtempSync(join(tmpdir(), 'tallyra-foreign-'));
     writeFileSync(join(foreignRoot, 'index.html'), '<p>another site</p>');
-    foreign = await serveStatic(foreignRoot, FOREIGN_PORT);
+    foreign = await serveStatic(foreignRoot, FOREIGN_PORT, E2E_HOST);
   });
   afterAll(async () => {
     await new Promise((done) => foreign?.close(done));
@@ -46,7 +46,7 @@ describe('the page and the stand-in server against other sites', () => {
 
   it('a page of another site can neither flip the test switches nor read the server', async () => {
     const other = await app.context.newPage();
-    await other.goto(`http://127.0.0.1:${FOREIGN_PORT}/`);
+    await other.goto(`http://${E2E_HOST}:${FOREIGN_PORT}/`);
     const outcome = await other.evaluate(async (server) => {
       // Once with a preflight, once as a plain-text POST that the browser sends whatever CORS says.
       for (const type of ['application/json', 'text/plain']) {
@@ -60,7 +60,7 @@ describe('the page and the stand-in server against other sites', () => {
         () => 'read',
         () => 'refused',
       );
-    }, `http://127.0.0.1:${app.server.ctx.settings.port}`);
+    }, `http://${E2E_HOST}:${app.server.ctx.settings.port}`);
     expect(outcome).toBe('refused');
     expect(app.server.ctx.control.down).toBe(false);
     await other.close();

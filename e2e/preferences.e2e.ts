@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PAGE_URL, SMALL_VIEWPORT, startApp, type E2eApp } from './harness';
+import { PAGE_URL, SERVER_URL, SMALL_VIEWPORT, startApp, type E2eApp } from './harness';
 
 // Screenshots for a reviewer; the folder is ignored by git.
 const ARTIFACTS = resolve(import.meta.dirname, '..', 'e2e-artifacts');
@@ -299,12 +299,12 @@ describe('the preferences options and permissions tabs', () => {
     await screenshot(page, 'preferences-costs-tab.png');
 
     // What the server keeps, read through its own route.
-    const login = await fetch('http://127.0.0.1:7087/User/login', {
+    const login = await fetch(`${SERVER_URL}/User/login`, {
       headers: { username: 'admin', pwd: 'admin' },
     });
     const { token } = (await login.json()) as { token: string };
     const readCost = async () => {
-      const answer = await fetch('http://127.0.0.1:7087/Cost', {
+      const answer = await fetch(`${SERVER_URL}/Cost`, {
         headers: { 'x-access-token': token },
       });
       const body = (await answer.json()) as {

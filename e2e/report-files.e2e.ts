@@ -6,7 +6,7 @@ import { deflateSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import type { Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ARTIFACTS, PAGE_URL, screenshot as pageShot, startApp, type E2eApp } from './harness';
+import { ARTIFACTS, E2E_HOST, PAGE_URL, screenshot as pageShot, startApp, type E2eApp } from './harness';
 
 const work = mkdtempSync(join(tmpdir(), 'tallyra-report-files-'));
 
@@ -131,7 +131,7 @@ function logoPng(width = 120, height = 40): string {
 }
 
 async function outbox(app: E2eApp): Promise<OutboxMail[]> {
-  const answer = await fetch(`http://127.0.0.1:${app.server.ctx.settings.port}/__test/outbox`);
+  const answer = await fetch(`http://${E2E_HOST}:${app.server.ctx.settings.port}/__test/outbox`);
   return (await answer.json()) as OutboxMail[];
 }
 

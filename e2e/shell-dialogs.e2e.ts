@@ -66,6 +66,10 @@ describe('the shell dialogs', () => {
     await page.mouse.click(5, 5);
     expect(await terms.isVisible()).toBe(true);
     expect(await page.locator('#eula-ok').isDisabled()).toBe(true);
+    // The login form beneath takes nothing until then: accepting reloads the page.
+    for (const field of ['#username', '#userpwd', 'button.sign-in', '.forgot-password']) {
+      expect(await page.locator(field).isDisabled(), field).toBe(true);
+    }
 
     // In a small window the agreement scrolls; the choice and the buttons stay in view.
     expect(await inViewport(page, '#eula-accept')).toBe(true);
@@ -80,6 +84,7 @@ describe('the shell dialogs', () => {
     await page.waitForURL(/#\/$/);
     await page.waitForLoadState('networkidle');
     expect(await page.locator('eula-modal').count()).toBe(0);
+    expect(await page.locator('#username').isEnabled()).toBe(true);
     expect(
       await page.evaluate(() => [
         localStorage.getItem('EULA'),

@@ -157,7 +157,9 @@ describe('the shell in a small window', () => {
     await page.route('**/chunk-*.js', (route) =>
       blocked ? route.abort('connectionrefused') : route.continue(),
     );
-    await page.click('.nav-preferences');
+    // The about dialog is not fetched ahead, as the preferences dialog is.
+    await page.click('.nav-help');
+    await page.click('.help-about');
     const alert = page.locator('alert-modal');
     await alert.waitFor();
     expect(await alert.locator('.modal-title').innerText()).toMatch(/could not open/i);
@@ -166,7 +168,7 @@ describe('the shell in a small window', () => {
 
     blocked = false;
     await alert.locator('.btn-primary').click();
-    await page.locator('preferences-modal #connectivity-next:enabled').waitFor();
+    await page.locator('about-modal').waitFor();
     expect(await page.locator('alert-modal').count()).toBe(0);
   });
 });

@@ -15,10 +15,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../devserver/server';
 import { DIST_DIR } from '../main/static-server';
 import { startClient, until, within, type Run } from './desktop-client';
-import { E2E_SERVER_SETTINGS } from './harness';
+import { E2E_SERVER_SETTINGS, DESKTOP_PAGE_PORT as PAGE_PORT } from './harness';
 import { startXDisplay, type XDisplay } from './x-display';
 
-const PAGE_PORT = 4282;
 // A printer of the stand-in's seed that belongs to a configuration set.
 const PRINTER = '10.1.0.11';
 

@@ -8,6 +8,14 @@ import { DIST_DIR, serveStatic } from '../main/static-server';
 
 const RUNS = 5;
 const SCROLL_STEPS = 40;
+const FRAME_MS = 16.7;
+// Frame times wobble by a fraction of a millisecond around 16.7 ms; a frame more than this
+// much later than that is one the scroll made late.
+const FRAME_SLACK_MS = 2;
+// The screen's own waits: a set's lists are asked for 100 ms after it is chosen, and a
+// table asks for a page 150 ms after its load starts.
+const SET_WAITS_MS = 100 + 150;
+const PAGE_WAIT_MS = 150;
 const LARGE_SET = 'cs-large-100000';
 
 function freePort(): Promise<number> {
@@ -36,20 +44,36 @@ async function clickUntil(page: Page, click: string, shown: string): Promise<num
   })()`);
 }
 
-/** Scrolls a box from top to bottom in even steps, one frame each; answers the total time. */
-async function scrollThrough(page: Page, selector: string): Promise<number> {
+interface Scroll {
+  ms: number;
+  /** Frames that took longer than one frame at 60 Hz. */
+  longFrames: number;
+  longest: number;
+}
+
+/**
+ * Scrolls a box from top to bottom in even steps, one frame each; answers the total time
+ * and the frames that came later than the next 60 Hz frame (frame times as the browser
+ * gives them to frame callbacks).
+ */
+async function scrollThrough(page: Page, selector: string): Promise<Scroll> {
   return page.evaluate(`(async () => {
-    ${FRAME}
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     const box = document.querySelector(${JSON.stringify(selector)});
     box.scrollTop = 0;
-    await frame();
+    let last = await frame();
     const start = performance.now();
     const step = (box.scrollHeight - box.clientHeight) / ${SCROLL_STEPS};
+    let longFrames = 0;
+    let longest = 0;
     for (let i = 1; i <= ${SCROLL_STEPS}; i++) {
       box.scrollTop = step * i;
-      await frame();
+      const now = await frame();
+      longest = Math.max(longest, now - last);
+      if (now - last > ${FRAME_MS + FRAME_SLACK_MS}) longFrames++;
+      last = now;
     }
-    return performance.now() - start;
+    return { ms: performance.now() - start, longFrames, longest };
   })()`);
 }
 
@@ -58,7 +82,7 @@ async function plainTable(
   page: Page,
   url: string,
   token: string,
-): Promise<{ shown: number; scroll: number }> {
+): Promise<{ shown: number; scroll: Scroll }> {
   await page.evaluate(
     `document.body.innerHTML = '<div id="box" style="height:600px;overflow:auto"><table id="plain" style="font:12px Arial"></table></div>'`,
   );
@@ -134,7 +158,7 @@ export async function benchHome(browser: Browser): Promise<void> {
     await page.locator('#usersTable .data-row[data-name="user000001"]').waitFor();
     await page.waitForTimeout(600);
     const nextPage: number[] = [];
-    const clientScroll: number[] = [];
+    const clientScroll: Scroll[] = [];
     for (let run = 0; run < RUNS; run++) {
       const firstName = `user${String((run + 1) * 500 + 1).padStart(6, '0')}`;
       nextPage.push(
@@ -152,7 +176,7 @@ export async function benchHome(browser: Browser): Promise<void> {
     // The plain table runs on the client's origin: the server answers no other page.
     await plain.goto(`http://127.0.0.1:${pagePort}/favicon.ico`);
     const plainShown: number[] = [];
-    const plainScroll: number[] = [];
+    const plainScroll: Scroll[] = [];
     for (let run = 0; run < RUNS; run++) {
       const url = `http://localhost:${port}/ConfigurationSets/pagination/${LARGE_SET}/Users/500/${run + 1}`;
       const { shown, scroll } = await plainTable(plain, url, token);
@@ -162,16 +186,35 @@ export async function benchHome(browser: Browser): Promise<void> {
 
     const line = (label: string, values: number[]) =>
       console.log(
-        `  ${label.padEnd(40)} ${median(values).toFixed(1).padStart(7)} ms   (runs: ${values.map((v) => v.toFixed(0)).join(' ')})`,
+        `  ${label.padEnd(44)} ${median(values).toFixed(1).padStart(7)} ms   (runs: ${values.map((v) => v.toFixed(0)).join(' ')})`,
       );
+    const versus = (label: string, client: number[], waits: number, plain: number[]) => {
+      const own = median(client) - waits;
+      console.log(
+        `  ${label.padEnd(44)} ${median(client).toFixed(1).padStart(7)} ms, of which the screen's fixed waits ${waits} ms: the rest ${own.toFixed(1)} ms is ${(own / median(plain)).toFixed(2)} times the plain table`,
+      );
+    };
+    const frames = (label: string, scrolls: Scroll[]) => {
+      const long = scrolls.map((scroll) => scroll.longFrames);
+      console.log(
+        `  ${label.padEnd(44)} ${median(scrolls.map((scroll) => scroll.ms))
+          .toFixed(1)
+          .padStart(
+            7,
+          )} ms, frames over ${FRAME_MS} ms (by ${FRAME_SLACK_MS} ms or more): ${median(long)} of ${SCROLL_STEPS} (runs: ${long.join(' ')}; longest ${Math.max(...scrolls.map((scroll) => scroll.longest)).toFixed(1)} ms)`,
+      );
+    };
     console.log(`Home screen, a set of 100,000 users, median of ${RUNS} runs:`);
-    line('first page (25) after choosing the set', firstPage);
-    line('next page of 500 shown', nextPage);
-    line(`page of 500 scrolled, ${SCROLL_STEPS} frames`, clientScroll);
     line('plain table: page of 500 fetched, shown', plainShown);
-    line(`plain table: scrolled, ${SCROLL_STEPS} frames`, plainScroll);
+    versus('first page (25) after choosing the set', firstPage, SET_WAITS_MS, plainShown);
+    versus('next page of 500 shown', nextPage, PAGE_WAIT_MS, plainShown);
+    frames(`page of 500 scrolled, ${SCROLL_STEPS} frames`, clientScroll);
+    frames(`plain table scrolled, ${SCROLL_STEPS} frames`, plainScroll);
+    const scrollRatio =
+      median(clientScroll.map((scroll) => scroll.ms)) /
+      median(plainScroll.map((scroll) => scroll.ms));
     console.log(
-      '  (the screen waits 100 ms before loading a set and 150 ms before asking for a page)',
+      `  scrolling: ${scrollRatio.toFixed(2)} times the plain table (${SCROLL_STEPS} frames at 60 Hz are ${((SCROLL_STEPS * 1000) / 60).toFixed(0)} ms for both at best)`,
     );
   } finally {
     await context.close();

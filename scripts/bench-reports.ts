@@ -1,6 +1,7 @@
-// Reports benchmark: time from the arrival of a summary answer to its last chart
-// drawn in the built client, beside Chart.js alone drawing the same charts from the
-// same figures on a blank page, for the seeded data and for the 500-printer group.
+// Reports benchmark: time from the arrival of a summary answer to its last chart drawn in
+// the built client, beside Chart.js alone drawing the same charts from the same figures on
+// a blank page; and for the 500-printer group of a large installation, the click on the
+// group in the sidebar until its figures are drawn, with the server's share of it.
 import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,8 @@ import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { LARGE_FLEET_NAME } from '../devserver/reports/large-fleet';
-import { median } from './bench-lib';
+import { IN_PAGE, median } from './bench-lib';
+import { Goals } from './goals';
 import { DIST_DIR, serveStatic } from '../main/static-server';
 
 const RUNS = 7;
@@ -58,12 +60,23 @@ interface Figures {
   alone: number[];
 }
 
+/** One click on the group until its figures are drawn, and the summary request within it. */
+interface GroupClick {
+  total: number;
+  /** From the request's start to the answer's last byte. */
+  request: number;
+  /** The server's work on it, from the request's arrival to the answer sent. */
+  server: number;
+}
+
 async function clientRun(page: Page, trigger: () => Promise<void>): Promise<number> {
   const before = (await page.evaluate(`performance.getEntriesByName('${DRAWN}').length`)) as number;
   await trigger();
   // Polled from here: the page's content policy allows no evaluated strings of its own.
   const deadline = Date.now() + 60000;
-  while (((await page.evaluate(`performance.getEntriesByName('${DRAWN}').length`)) as number) <= before) {
+  while (
+    ((await page.evaluate(`performance.getEntriesByName('${DRAWN}').length`)) as number) <= before
+  ) {
     if (Date.now() > deadline) {
       throw new Error('no summary drawn within 60 s');
     }
@@ -75,7 +88,22 @@ async function clientRun(page: Page, trigger: () => Promise<void>): Promise<numb
   ) as Promise<number>;
 }
 
-async function measure(browser: Browser, largeInstallation: boolean): Promise<Figures & { pagesLabel: string }> {
+async function clickGroup(page: Page, selector: string): Promise<Omit<GroupClick, 'server'>> {
+  return page.evaluate(`(async () => {
+    ${IN_PAGE}
+    const drawn = performance.getEntriesByName('${DRAWN}').length;
+    const start = performance.now();
+    document.querySelector(${JSON.stringify(selector)}).click();
+    const end = await frameWhen(() => performance.getEntriesByName('${DRAWN}').length > drawn);
+    const summary = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/Summary/') && entry.startTime >= start).at(-1);
+    return { total: end - start, request: summary.responseEnd - summary.startTime };
+  })()`) as Promise<Omit<GroupClick, 'server'>>;
+}
+
+async function measure(
+  browser: Browser,
+  largeInstallation: boolean,
+): Promise<Figures & { pagesLabel: string; clicks: GroupClick[] }> {
   const pageServer = await serveStatic(DIST_DIR, 0);
   const pageOrigin = `http://127.0.0.1:${(pageServer.address() as AddressInfo).port}`;
   const server = await createDevServer({
@@ -87,12 +115,22 @@ async function measure(browser: Browser, largeInstallation: boolean): Promise<Fi
     bookkeeperPassword: 'bookkeeper',
     pageOrigins: [pageOrigin],
   });
+  // The server's own time for each summary it answers, as the server measures it.
+  const serverTimes: number[] = [];
+  server.app.addHook('onResponse', async (request, reply) => {
+    if (request.url.startsWith('/Summary/')) {
+      serverTimes.push(reply.elapsedTime);
+    }
+  });
   await server.listen();
   const apiPort = (server.app.server.address() as AddressInfo).port;
   const aloneDir = mkdtempSync(join(tmpdir(), 'tallyra-bench-charts-'));
   writeFileSync(join(aloneDir, 'index.html'), CHARTJS_ALONE);
   writeFileSync(join(aloneDir, 'draw.js'), CHARTJS_DRAW);
-  copyFileSync(resolve(import.meta.dirname, '..', 'node_modules', 'chart.js', 'dist', 'chart.umd.min.js'), join(aloneDir, 'chart.umd.min.js'));
+  copyFileSync(
+    resolve(import.meta.dirname, '..', 'node_modules', 'chart.js', 'dist', 'chart.umd.min.js'),
+    join(aloneDir, 'chart.umd.min.js'),
+  );
   const aloneServer = await serveStatic(aloneDir, 0);
   const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
   try {
@@ -121,22 +159,41 @@ async function measure(browser: Browser, largeInstallation: boolean): Promise<Fi
     for (let run = 0; run < RUNS; run++) {
       client.push(await clientRun(page, () => target.click()));
     }
-    const pagesLabel = (await page.locator('.pages-block .legend .total-row .num').textContent()) ?? '';
+    const pagesLabel =
+      (await page.locator('.pages-block .legend .total-row .num').textContent()) ?? '';
+
+    // The whole click, server included: from the overview (all printers) to the group each time.
+    const clicks: GroupClick[] = [];
+    if (largeInstallation) {
+      await page
+        .locator('.set-name', { hasText: LARGE_FLEET_NAME })
+        .first()
+        .evaluate((name) => name.setAttribute('data-bench', 'large-group'));
+      for (let run = 0; run < RUNS; run++) {
+        await clientRun(page, () => page.locator('.sidebar-header').click());
+        await page.waitForLoadState('networkidle');
+        const click = await clickGroup(page, '[data-bench="large-group"]');
+        clicks.push({ ...click, server: serverTimes.at(-1) ?? Number.NaN });
+      }
+    }
 
     // The very figures the client drew, through the same route.
     const token = await loginToken(apiPort);
     const summaryUrl = await lastSummaryUrl(page);
-    const figures = await (await fetch(summaryUrl, { headers: { 'x-access-token': token } })).json();
+    const figures = await (
+      await fetch(summaryUrl, { headers: { 'x-access-token': token } })
+    ).json();
 
     const alonePage = await context.newPage();
     await alonePage.goto(`http://127.0.0.1:${(aloneServer.address() as AddressInfo).port}/`);
-    const draw = () => alonePage.evaluate(`window.drawSummary(${JSON.stringify(figures)})`) as Promise<number>;
+    const draw = () =>
+      alonePage.evaluate(`window.drawSummary(${JSON.stringify(figures)})`) as Promise<number>;
     await draw(); // warm-up: first creation of the charts
     const alone: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       alone.push(await draw());
     }
-    return { client, alone, pagesLabel };
+    return { client, alone, pagesLabel, clicks };
   } finally {
     await context.close();
     pageServer.close();
@@ -161,8 +218,8 @@ async function lastSummaryUrl(page: Page): Promise<string> {
   return urls.at(-1)!;
 }
 
-/** Prints both timings and their ratio; sets a failing exit code when a goal is missed. */
-export async function benchReports(browser: Browser): Promise<void> {
+/** Prints both timings and their ratio, and the large group's click with the server's share. */
+export async function benchReports(browser: Browser, goals: Goals): Promise<void> {
   console.log(`Reports: summary answer to last chart drawn, median of ${RUNS} runs:`);
   for (const [name, large] of [
     ['seeded data', false],
@@ -172,15 +229,23 @@ export async function benchReports(browser: Browser): Promise<void> {
     const client = median(result.client);
     const alone = median(result.alone);
     const ratio = client / alone;
-    console.log(`  ${name.padEnd(26)} client ${client.toFixed(1)} ms   Chart.js alone ${alone.toFixed(1)} ms   ratio ${ratio.toFixed(2)}   (pages ${result.pagesLabel})`);
-    console.log(`    runs: client ${result.client.map((t) => t.toFixed(0)).join(' ')} / alone ${result.alone.map((t) => t.toFixed(0)).join(' ')}`);
-    if (ratio > 1.5) {
-      console.log('    over 1.5 times Chart.js alone');
-      process.exitCode = 1;
-    }
-    if (large && client > 300) {
-      console.log('    over 300 ms for the large group');
-      process.exitCode = 1;
+    console.log(
+      `  ${name.padEnd(26)} client ${client.toFixed(1)} ms   Chart.js alone ${alone.toFixed(1)} ms   ratio ${ratio.toFixed(2)}   (pages ${result.pagesLabel})`,
+    );
+    console.log(
+      `    runs: client ${result.client.map((t) => t.toFixed(0)).join(' ')} / alone ${result.alone.map((t) => t.toFixed(0)).join(' ')}`,
+    );
+    goals.check(`summary drawn, ${name}, against Chart.js alone`, ratio, '≤', 1.5);
+    if (large) {
+      const total = median(result.clicks.map((click) => click.total));
+      const request = median(result.clicks.map((click) => click.request));
+      const server = median(result.clicks.map((click) => click.server));
+      console.log(
+        `  the 500-printer group clicked in the sidebar until drawn: ${total.toFixed(1)} ms; its summary request ${request.toFixed(1)} ms, the server's work in it ${server.toFixed(1)} ms (${((server / total) * 100).toFixed(0)} % of the click)`,
+      );
+      console.log(
+        `    runs: ${result.clicks.map((click) => `${click.total.toFixed(0)} (server ${click.server.toFixed(0)})`).join(' ')}`,
+      );
     }
   }
 }

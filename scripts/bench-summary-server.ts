@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
 import { createDevServer } from '../devserver/server';
 import { median } from './bench-lib';
+import { Goals } from './goals';
 
 const RUNS = 15;
 const WARM_UP_RUNS = 3;
@@ -72,8 +73,8 @@ async function summaryTime(
   }
 }
 
-/** Prints both times and their ratio; sets a failing exit code when the goal is missed. */
-export async function benchSummaryServer(): Promise<SummaryServerTimes> {
+/** Prints both times and their ratio, and checks the ratio against its goal. */
+export async function benchSummaryServer(goals = new Goals()): Promise<SummaryServerTimes> {
   const seeded = await summaryTime(false);
   const large = await summaryTime(true);
   const ratio = large.ms / seeded.ms;
@@ -88,10 +89,7 @@ export async function benchSummaryServer(): Promise<SummaryServerTimes> {
   console.log(
     `  large/seeded      ${ratio.toFixed(1)} (${(large.jobs / seeded.jobs).toFixed(1)} times the jobs; goal at most ${SUMMARY_RATIO_GOAL})`,
   );
-  if (ratio > SUMMARY_RATIO_GOAL) {
-    console.log(`    over ${SUMMARY_RATIO_GOAL} times the seeded summary`);
-    process.exitCode = 1;
-  }
+  goals.check('stand-in summary, large/seeded', ratio, '≤', SUMMARY_RATIO_GOAL);
   return {
     seededMs: seeded.ms,
     largeMs: large.ms,
@@ -102,5 +100,7 @@ export async function benchSummaryServer(): Promise<SummaryServerTimes> {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  await benchSummaryServer();
+  const goals = new Goals();
+  await benchSummaryServer(goals);
+  console.log(goals.lines().join('\n'));
 }

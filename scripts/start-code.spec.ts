@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { balance, splitStartCode } from './start-code';
+import { balance, COMPILE_WHEN_LOADED, splitStartCode } from './start-code';
 
 describe('balance', () => {
   it.each([
@@ -64,14 +64,20 @@ describe('splitStartCode', () => {
       scripts.filter((file) => file.startsWith('chunk-') && file.includes('AAAAAAAA')),
     ).toEqual([]);
     const names = start.map(({ file }) => file.replace(/-[\w-]{8}\.js$/, ''));
-    expect([names[0], ...names.slice(1).sort()]).toEqual(['main', 'start-0', 'start-1']);
+    expect(names[0]).toBe('main');
+    // Two start parts, each cut again where it can be.
+    expect(names.slice(1).length).toBeGreaterThanOrEqual(2);
+    expect(names.slice(1).every((name) => /^start-\d[a-z]?$/.test(name))).toBe(true);
     const [main, ...parts] = start;
     expect(readFileSync(join(dir, parts.find((p) => p.bytes > 400)!.file), 'utf8')).toContain(
       'aaaa',
     );
-    // The chunk loaded on demand is in none of the start files.
+    // The chunk loaded on demand is in none of the start files; every file asks to be compiled as it loads.
     for (const { file } of start) {
       expect(readFileSync(join(dir, file), 'utf8')).not.toContain('"c"');
+    }
+    for (const file of scripts) {
+      expect(readFileSync(join(dir, file), 'utf8').startsWith(COMPILE_WHEN_LOADED)).toBe(true);
     }
 
     const page = readFileSync(join(dir, 'index.html'), 'utf8');

@@ -2,6 +2,8 @@ import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rolldown, type OutputChunk } from 'rolldown';
 import { initialChunks, initialScriptFiles } from '../main/initial-chunks';
+import { moveLazyOnlyCode } from './lazy-only-code';
+import { splitModule } from './split-module';
 
 // The browser parses a module script on a background thread while it arrives, one thread
 // per file. One start file of 350 kB keeps one thread busy while the page waits; the same
@@ -11,6 +13,16 @@ import { initialChunks, initialScriptFiles } from '../main/initial-chunks';
 // that pass merges it.
 
 export const START_PARTS = 2;
+/** Each start part is then cut into this many more files. */
+export const CUTS_PER_PART = 1;
+
+// Chromium compiles a script that says so on a background thread as it arrives, rather
+// than function by function on the page's thread at their first call. At start that thread
+// is what the page waits for (about an eighth of the time to the login form, measured, and
+// nothing for a page of one file); for what loads later (fetched ahead while the page is
+// idle, or at first use) it made a screen's or a dialog's first opening far slower than
+// the next ones.
+export const COMPILE_WHEN_LOADED = '//# allFunctionsCalledOnLoad\n';
 
 export interface SplitResult {
   /** The start files, the entry first. */
@@ -66,6 +78,14 @@ export async function splitStartCode(dir: string, parts = START_PARTS): Promise<
   }
 
   const startChunks = initialChunks(dir, indexHtml).filter((file) => file !== entry);
+  const trimmed = moveLazyOnlyCode(code, entry, startChunks);
+  for (const [file, text] of trimmed.code) {
+    if (code.get(file) !== text) {
+      // A rewritten file's map would point at the wrong places.
+      maps.delete(file);
+      code.set(file, text);
+    }
+  }
   const groups = balance(new Map(startChunks.map((file) => [file, code.get(file)!.length])), parts);
   const groupOf = new Map<string, string>();
   groups.forEach((files, index) => files.forEach((file) => groupOf.set(file, `start-${index}`)));
@@ -104,17 +124,6 @@ export async function splitStartCode(dir: string, parts = START_PARTS): Promise<
     await bundle.close();
   }
 
-  for (const file of before) {
-    rmSync(join(dir, file), { force: true });
-    rmSync(join(dir, file + '.map'), { force: true });
-  }
-  for (const chunk of output) {
-    writeFileSync(join(dir, chunk.fileName), chunk.code);
-    if (chunk.map && chunk.sourcemapFileName) {
-      writeFileSync(join(dir, chunk.sourcemapFileName), chunk.map.toString());
-    }
-  }
-
   const main = output.find((chunk) => chunk.isEntry)!;
   const mainTag = entryTag.replace(entry, main.fileName);
   // The entry and what it imports statically, from the merge's own record of imports.
@@ -123,9 +132,35 @@ export async function splitStartCode(dir: string, parts = START_PARTS): Promise<
   for (const file of startFiles) {
     byName.get(file)?.imports.forEach((imported) => startFiles.add(imported));
   }
-  const start = [...startFiles].map((file) => ({
+
+  // Each start part cut in two, parsed side by side. A build with source maps is left
+  // as merged: cutting files would leave their maps pointing at the wrong places.
+  let scripts = new Map(output.map((chunk) => [chunk.fileName, chunk.code]));
+  let startParts = [...startFiles];
+  if (maps.size === 0) {
+    for (const file of [...startFiles].filter((name) => name !== main.fileName)) {
+      const split = splitModule(scripts, file, CUTS_PER_PART + 1);
+      scripts = split.code;
+      startParts = startParts.flatMap((name) => (name === file ? split.parts : [name]));
+    }
+  }
+
+  for (const file of before) {
+    rmSync(join(dir, file), { force: true });
+    rmSync(join(dir, file + '.map'), { force: true });
+  }
+  for (const [file, text] of scripts) {
+    writeFileSync(join(dir, file), COMPILE_WHEN_LOADED + text);
+    const chunk = byName.get(file);
+    if (chunk?.map && chunk.sourcemapFileName) {
+      // The added first line moves every mapping one line down.
+      const map = { ...chunk.map, mappings: ';' + chunk.map.mappings };
+      writeFileSync(join(dir, chunk.sourcemapFileName), JSON.stringify(map));
+    }
+  }
+  const start = startParts.map((file) => ({
     file,
-    bytes: Buffer.byteLength(byName.get(file)?.code ?? ''),
+    bytes: Buffer.byteLength(scripts.get(file) ?? ''),
   }));
   // The largest first: its parse is the one the page waits for.
   const preloads = start
@@ -134,5 +169,5 @@ export async function splitStartCode(dir: string, parts = START_PARTS): Promise<
     .map(({ file }) => `<link rel="modulepreload" href="${file}">`)
     .join('');
   writeFileSync(indexFile, withoutPreloads.replace(entryTag, preloads + mainTag));
-  return { start, files: output.map((chunk) => chunk.fileName) };
+  return { start, files: [...scripts.keys()] };
 }

@@ -82,11 +82,14 @@ describe('the catalogue of keys', () => {
 describe.each(LANGUAGES)('the %s table', (language) => {
   const table = tables[language];
 
-  it('is registered for loading under its code', () => {
-    const loaders = readFileSync('src/app/core/translation-tables.ts', 'utf8');
-    expect(loaders).toContain(
-      `${language}: () => import('../../assets/languages/${language}.json', { with: { loader: 'text' } })`,
-    );
+  it('is shipped in the page folder and offered under its code', () => {
+    const build = JSON.parse(readFileSync('angular.json', 'utf8'));
+    const assets: { glob?: string; input?: string; output?: string }[] =
+      build.projects.tallyra.architect.build.options.assets;
+    const shipped = assets.find((asset) => asset.input === 'src/assets/languages');
+    expect(shipped?.output).toBe('languages');
+    expect(shipped?.glob?.replace(/^\{|\}\.json$/g, '').split(',')).toContain(language);
+    expect(readFileSync('src/app/models/languages.ts', 'utf8')).toContain(`'${language}'`);
   });
 
   it('holds exactly the catalogue keys and the extra keys', () => {

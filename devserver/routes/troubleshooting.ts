@@ -61,7 +61,11 @@ export function registerTroubleshootingRoutes(app: FastifyInstance, ctx: DevCont
   app.post('/GetStatusXml', ABOUT_PRINTER, async (request) => {
     const found = printer(request.body);
     const registered = data.sets.some((set) => set.printers.some((p) => p.ip === found.address));
-    const serverUrl = `http://${ctx.settings.host}:${ctx.settings.port}//TallyraServer`;
+    // A server on a loopback address (one of the parallel e2e workers' own) is this computer.
+    const name = /^(localhost|127\.[\d.]+|::1)$/.test(ctx.settings.host)
+      ? 'localhost'
+      : ctx.settings.host;
+    const serverUrl = `http://${name}:${ctx.settings.port}//TallyraServer`;
     return { res: statusDocument(found, registered, serverUrl, traits(found.address)) };
   });
 

@@ -1,5 +1,6 @@
 import { homedir } from 'node:os';
 import { join } from 'node:path';
+import { databaseHost } from '../database-host';
 import { DATABASE_TOOL_HEADER } from '../database-listener';
 
 /** Where dumps are written: one folder per dump, named by the dump. */
@@ -7,14 +8,22 @@ export function dumpRoot(env: NodeJS.ProcessEnv = process.env): string {
   return env['TALLYRA_DATABASE_TMP'] || join(homedir(), '.quillontallyra', 'tmp');
 }
 
-/** "tcp://127.0.0.1:8530" names the loopback database endpoint; nothing else is reached. */
-export function endpointUrl(endpoint: string | undefined): string {
+/**
+ * "tcp://127.0.0.1:8530" names the loopback database endpoint; nothing else is reached.
+ * A stand-in server given another loopback address (`TALLYRA_DEV_DATABASE_HOST`, as the
+ * parallel end-to-end tests give each of theirs) is reached there.
+ */
+export function endpointUrl(
+  endpoint: string | undefined,
+  env: NodeJS.ProcessEnv = process.env,
+): string {
   const match = /^tcp:\/\/(127\.0\.0\.1|localhost):(\d{1,5})$/.exec(endpoint ?? '');
   if (!match) {
     throw new Error(`not a loopback database endpoint: ${endpoint}`);
   }
-  return `http://127.0.0.1:${match[2]}`;
+  return `http://${databaseHost(env)}:${match[2]}`;
 }
+
 
 export async function callDatabase(
   base: string,

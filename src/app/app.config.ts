@@ -1,5 +1,5 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideRouter, withDisabledInitialNavigation, withHashLocation } from '@angular/router';
+import { provideRouter, withHashLocation } from '@angular/router';
 import { routes } from './app.routes';
 import { provideLostServerHandling } from './common/provide-lost-server-handling';
 import { provideConfiguration } from './configuration/provide-configuration';
@@ -21,8 +21,7 @@ import { provideWidgets } from './widgets/provide-widgets';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    // The routed screens live in the dashboard: the main page starts the router once that is made.
-    provideRouter(routes, withHashLocation(), withDisabledInitialNavigation()),
+    provideRouter(routes, withHashLocation()),
     // core: request chain, exception reporting, language, then the start-up step
     provideCore(),
     provideExceptionHandling(),

@@ -2,15 +2,15 @@ import { inject } from '@angular/core';
 import { CanActivateFn, Routes } from '@angular/router';
 import { LazyChunkLoader } from './core/lazy-chunk-loader';
 import { StartUpGate } from './core/state/start-up-gate';
+import { LogginController } from './loggin/loggin-controller';
 
-// Each screen is its own file; a failed fetch of it is told to the user, who may try again.
+// Each screen but the login screen is its own file; a failed fetch of it is told to the
+// user, who may try again. The login screen is the first screen of nearly every start, so
+// it is part of the start code.
 const placeholder = () =>
   inject(LazyChunkLoader).load(() =>
     import('./common/placeholder-screen').then((m) => m.PlaceholderScreen),
   );
-
-/** The login screen's code; the main page fetches it beside the first frame, as it comes first. */
-export const loadLoginScreen = () => import('./loggin/loggin-controller');
 
 // A screen that the page's address names at start waits until the start-up step has chosen
 // what comes first: a reload at a signed-in screen leads to the login screen, without
@@ -25,12 +25,7 @@ export const routes: Routes = [
     loadComponent: () =>
       inject(LazyChunkLoader).load(() => import('./home/home-page').then((m) => m.HomePage)),
   },
-  {
-    path: '',
-    pathMatch: 'full',
-    loadComponent: () =>
-      inject(LazyChunkLoader).load(() => loadLoginScreen().then((m) => m.LogginController)),
-  },
+  { path: '', pathMatch: 'full', component: LogginController },
   { path: 'configuration', canActivate: [afterStartUp], loadComponent: placeholder },
   {
     path: 'reports',

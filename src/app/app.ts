@@ -1,18 +1,20 @@
 import {
+  ChangeDetectionStrategy,
   Component,
-  DestroyRef,
-  EnvironmentInjector,
+  Injector,
   ViewContainerRef,
   afterNextRender,
-  createEnvironmentInjector,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
-import { Router } from '@angular/router';
-import { loadLoginScreen } from './app.routes';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
 import { LocalizationService } from './core/localization-service';
-import { ScreenStyles } from './core/screen-styles';
-import { StartUpGate } from './core/state/start-up-gate';
+import { CodePrefetch } from './core/state/code-prefetch';
+import { FirstScreenIdle } from './core/state/first-screen-idle';
+import { DashboardComponent } from './layout/dashboard/dashboard-component';
+import { NavbarController } from './layout/dashboard/navbar-controller';
 import { FullLoadingComponent } from './widgets/full-loading-component';
 import { LoadingComponent } from './widgets/loading-component';
 
@@ -20,59 +22,57 @@ import { LoadingComponent } from './widgets/loading-component';
 // panel and the full-screen loader, in this order.
 @Component({
   selector: 'app-root',
-  imports: [LoadingComponent, FullLoadingComponent],
+  imports: [DashboardComponent, LoadingComponent, FullLoadingComponent],
+  providers: [NavbarController],
   templateUrl: './app.html',
   styleUrl: './app.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class App {
-  private readonly dashboard = viewChild.required('dashboard', { read: ViewContainerRef });
+  /** The dashboard shows once the start language's texts are there: no bare key is seen. */
+  protected readonly textsReady = signal(false);
   private readonly exportPanel = viewChild.required('exportPanel', { read: ViewContainerRef });
 
   constructor() {
-    const environment = inject(EnvironmentInjector);
-    const destroyRef = inject(DestroyRef);
-    const languageReady = inject(LocalizationService).whenStarted();
-    const styles = inject(ScreenStyles);
-    // The title bar's state must hear the start-up events: its code is fetched at once,
-    // the state is made as soon as it is there, and the start-up step waits for it.
-    const titleBar = import('./layout/dashboard/navbar-controller').then(({ NavbarController }) => {
-      const state = createEnvironmentInjector([NavbarController], environment);
-      destroyRef.onDestroy(() => state.destroy());
-      state.get(NavbarController);
-      return state;
-    });
-    inject(StartUpGate).hold(titleBar);
+    // Made with the page, so the title bar's state hears the start-up events from the first.
+    inject(NavbarController);
+    const injector = inject(Injector);
+    const idle = inject(FirstScreenIdle);
+    const texts = inject(LocalizationService)
+      .whenStarted()
+      .then(() => this.textsReady.set(true));
     const router = inject(Router);
-    // The views load beside the first screen rather than inside the start bundle: the
-    // dashboard at once, shown together with its state, the texts of the start language
-    // and the screens' styles; the export panel (which serves only an export, which no one
-    // can start before the page is idle) once the page is idle.
-    afterNextRender(() => {
-      // The router, whose outlet is the dashboard's, starts once the dashboard's code is
-      // there (and goes to the page's address unless the start-up step has asked for a
-      // screen by then), and the screens' stylesheet is linked then; the screen that nearly
-      // always comes first is fetched now all the same (a failure is the route's to tell).
-      loadLoginScreen().catch(() => undefined);
-      const dashboard = import('./layout/dashboard/dashboard-component');
-      const stylesReady = dashboard.then(() => {
-        router.initialNavigation();
-        return styles.load();
-      });
-      void Promise.all([
-        dashboard,
-        titleBar,
-        languageReady,
-        stylesReady,
-      ]).then(([m, state]) =>
-        this.dashboard().createComponent(m.DashboardComponent, { environmentInjector: state }),
+    const firstNavigation = firstValueFrom(
+      router.events.pipe(
+        filter(
+          (event) =>
+            event instanceof NavigationEnd ||
+            event instanceof NavigationCancel ||
+            event instanceof NavigationError,
+        ),
+      ),
+    );
+    void Promise.all([texts, firstNavigation]).then(() =>
+      afterNextRender(() => idle.markShown(), { injector }),
+    );
+    // What a user reaches next: the event channel a sign-in opens, the dialog machinery and
+    // the preferences dialog, the home screen and the reports screen (which role signs in
+    // is known only then).
+    inject(CodePrefetch).start([
+      () => import('socket.io-client'),
+      () => import('@angular/material/dialog'),
+      () => import('./layout/dashboard/preferencesModal/preferences-modal-service'),
+      () => import('./layout/dashboard/preferencesModal/preferences-modal-controller'),
+      () => import('./home/home-page'),
+      () => import('./reports/reports-routes'),
+      () => import('./reports/reports-controller'),
+    ]);
+    // The export panel serves only an export, which no one can start before the page is idle.
+    idle.whenIdle(() => {
+      import('./widgets/rawJobsHistoryPanel/raw-jobs-history-panel').then(
+        (m) => this.exportPanel().createComponent(m.RawJobsHistoryPanel),
+        () => undefined,
       );
-      const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run));
-      whenIdle(() => {
-        void Promise.all([
-          import('./widgets/rawJobsHistoryPanel/raw-jobs-history-panel'),
-          styles.load(),
-        ]).then(([m]) => this.exportPanel().createComponent(m.RawJobsHistoryPanel));
-      });
     });
   }
 }

@@ -1,12 +1,15 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { from, Observable } from 'rxjs';
+import { TranslationTableSource } from './translation-table-source';
 import { loadTranslationTable } from './translation-tables';
 
-/** Answers from the tables built into the app; a language without a table shows its keys. */
+/** Answers from the tables shipped with the page; a language without a table shows its keys. */
 @Injectable()
 export class BundledTranslateLoader extends TranslateLoader {
+  private readonly source = inject(TranslationTableSource);
+
   getTranslation(lang: string): Observable<TranslationObject> {
-    return from(loadTranslationTable(lang));
+    return from(loadTranslationTable(this.source, lang));
   }
 }

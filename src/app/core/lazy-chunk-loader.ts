@@ -1,24 +1,20 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { AlertModalLauncher } from './launchers/alert-modal-launcher';
-import { ScreenStyles } from './screen-styles';
 
 /**
  * Loads a part of the client that is built as its own file (a screen, a dialog). When the
  * file cannot be fetched (the page host gone, a network fault) the user is told so and may
- * try again; only when they give up does the load fail. What loaded is handed over once the
- * screens' stylesheet is there too, so nothing shows unstyled.
+ * try again; only when they give up does the load fail.
  */
 @Injectable({ providedIn: 'root' })
 export class LazyChunkLoader {
   // Asked for only when a load fails.
   private readonly injector = inject(Injector);
-  private readonly styles = inject(ScreenStyles);
 
   async load<T>(importer: () => Promise<T>): Promise<T> {
     for (;;) {
       try {
-        const [part] = await Promise.all([importer(), this.styles.load()]);
-        return part;
+        return await importer();
       } catch (failure) {
         const again = await this.injector.get(AlertModalLauncher).open({
           title: 'LOAD_FAILED_TITLE',

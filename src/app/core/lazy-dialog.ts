@@ -1,7 +1,7 @@
 import { Injectable, Injector, PendingTasks, Type, inject } from '@angular/core';
 import type { MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
 import { LazyChunkLoader } from './lazy-chunk-loader';
-import { ScreenStyles } from './screen-styles';
+import { FirstScreenIdle } from './state/first-screen-idle';
 
 /**
  * Opens a dialog whose code loads on first use: neither the dialog nor the dialog
@@ -11,14 +11,15 @@ import { ScreenStyles } from './screen-styles';
 export class LazyDialog {
   private readonly injector = inject(Injector);
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly idle = inject(FirstScreenIdle);
 
   /**
-   * Fetches a dialog's code once the page is idle, for a dialog that must open even when
-   * no more code can be fetched (the one that says so).
+   * Fetches a dialog's code once the first screen is drawn and the page is idle: for a
+   * dialog that must open even when no more code can be fetched (the one that says so),
+   * and for the dialogs whose first opening should be as quick as the next ones.
    */
   preload(load: () => Promise<unknown>): void {
-    const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run));
-    whenIdle(() => {
+    this.idle.whenIdle(() => {
       Promise.all([import('@angular/material/dialog'), load(), import('./dialog-names')]).catch(
         () => undefined,
       );
@@ -41,7 +42,7 @@ export class LazyDialog {
         Promise.all([import('@angular/material/dialog'), load(), import('./dialog-names')]);
       const [{ MatDialog }, component, { DialogNames }] = retry
         ? await this.injector.get(LazyChunkLoader).load(both)
-        : (await Promise.all([both(), this.injector.get(ScreenStyles).load()]))[0];
+        : await both();
       const dialog = this.injector.get(MatDialog);
       this.injector.get(DialogNames).watch(dialog);
       return dialog.open<C, D, R>(component, config);

@@ -6,6 +6,7 @@ import { Event } from '../models/event';
 import { EventBrokerService } from './event-broker-service';
 import { LocalizationService } from './localization-service';
 import { provideLocalization } from './provide-localization';
+import { provideShippedTranslationTables } from '../../testing/shipped-translation-tables';
 
 interface FakeShell {
   getAppLocale: () => string;
@@ -33,6 +34,7 @@ async function setup(shell: FakeShell) {
   TestBed.configureTestingModule({
     providers: [
       provideLocalization(),
+      provideShippedTranslationTables(),
       { provide: DesktopShellService, useValue: { ...shell, getLogger: () => shell.logger } },
     ],
   });

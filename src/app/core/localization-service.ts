@@ -85,11 +85,16 @@ export class LocalizationService {
   /** Start-up: fixes the source of the locale data and shows the start language. */
   start(): Promise<void> {
     this.startLanguage = this.getStartLanguage();
-    this.started = this.useLanguage(this.startLanguage);
+    // A table that cannot be fetched leaves its keys showing: the page comes all the same.
+    this.started = this.useLanguage(this.startLanguage).catch((error: unknown) =>
+      this.desktopShell
+        .getLogger()
+        .warn(`The texts of ${this.startLanguage} could not be loaded: ${String(error)}`),
+    );
     return this.started;
   }
 
-  /** Settles once the start language's table is loaded (its table is fetched on demand). */
+  /** Settles once the start language's table is loaded, or has failed to load. */
   whenStarted(): Promise<void> {
     return this.started;
   }

@@ -1,6 +1,7 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideLocalization } from '../core/provide-localization';
+import { provideShippedTranslationTables } from '../../testing/shipped-translation-tables';
 import { LocalizationService } from '../core/localization-service';
 import { EventBrokerService } from '../core/event-broker-service';
 import { Event } from '../models/event';
@@ -47,7 +48,7 @@ const GUIDE = new URL('faq/faq-user-manual_en/en_ww/qlhdhelphome.html', document
 
 async function setup() {
   localStorage.clear();
-  TestBed.configureTestingModule({ providers: [provideDesktopShell(), provideLocalization()] });
+  TestBed.configureTestingModule({ providers: [provideDesktopShell(), provideLocalization(), provideShippedTranslationTables()] });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   // The first screen waits for the start language's table, and so do these windows' titles.

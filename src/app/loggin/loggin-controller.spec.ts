@@ -46,6 +46,9 @@ describe('LogginController', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2024-03-05T00:30:00Z'));
     localStorage.clear();
+    localStorage.setItem('EULA', 'true');
+    // The sign-in's code loads on first use; loaded here once, it answers at once.
+    await import('./sign-in-service');
     order = [];
     protocol = vi.fn().mockResolvedValue({ kind: 'equal' } satisfies ProtocolCheckResult);
     userLoggin = vi.fn().mockResolvedValue(ADMIN_ANSWER);
@@ -278,6 +281,24 @@ describe('LogginController', () => {
     answer(ADMIN_ANSWER);
     await render();
     expect(order.filter((step) => step === 'loggedIn')).toHaveLength(1);
+  });
+
+  it('takes nothing while the terms are not accepted, since accepting them reloads the page', async () => {
+    localStorage.removeItem('EULA');
+    const fixture = TestBed.createComponent(LogginController);
+    fixture.detectChanges();
+    const form = fixture.nativeElement as HTMLElement;
+    const field = (id: string) => form.querySelector(`#${id}`) as HTMLInputElement;
+    expect(field('username').disabled).toBe(true);
+    expect(field('userpwd').disabled).toBe(true);
+    expect((form.querySelector('.sign-in') as HTMLButtonElement).disabled).toBe(true);
+    expect((form.querySelector('.forgot-password') as HTMLButtonElement).disabled).toBe(true);
+    fixture.componentInstance.username.set('admin');
+    fixture.componentInstance.pwd.set('admin');
+    field('userpwd').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    await fixture.componentInstance.signIn();
+    expect(protocol).not.toHaveBeenCalled();
+    expect(userLoggin).not.toHaveBeenCalled();
   });
 
   it('keeps the sign-in button disabled until both fields hold text', async () => {

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
-import { ScreenStyles } from '../core/screen-styles';
+import { LazyChunkLoader } from '../core/lazy-chunk-loader';
 import { provideReports } from './provide-reports';
 
 // The reports screen with its dialogs' launcher: neither is part of the start page.
@@ -9,8 +9,8 @@ export const REPORTS_ROUTES: Routes = [
     path: '',
     providers: [provideReports()],
     loadComponent: () =>
-      Promise.all([import('./reports-controller'), inject(ScreenStyles).load()]).then(
-        ([m]) => m.ReportsController,
+      inject(LazyChunkLoader).load(() =>
+        import('./reports-controller').then((m) => m.ReportsController),
       ),
   },
 ];

@@ -110,40 +110,22 @@ describe('applicationStart', () => {
     expect(getLocaleDateString).toHaveBeenCalledTimes(1);
   });
 
-  it('asks the server for its users only once the start language is loaded', async () => {
+  it('asks the server for its users at once, and goes on once the start language is there', async () => {
     let loaded!: () => void;
     const languageLoaded = new Promise<void>((resolve) => (loaded = resolve));
-    const { getUsersList, heard } = start({ languageLoaded });
-    await settle();
-    expect(getUsersList).not.toHaveBeenCalled();
-    expect(heard).toEqual([]);
-    loaded();
+    const { getUsersList, heard, router } = start({ languageLoaded });
+    let chosen = false;
+    void TestBed.inject(StartUpGate).firstScreenChosen.then(() => (chosen = true));
     await settle();
     expect(getUsersList).toHaveBeenCalledTimes(1);
+    expect(heard).toEqual([]);
+    expect(chosen).toBe(false);
+    loaded();
+    await settle();
+    expect(chosen).toBe(true);
     expect(heard).toEqual(['ApplicationStart', 'ApplicationStart']);
+    expect(router.url).toBe('/');
   });
-
-  it.each(['is made', 'fails to load'])(
-    'asks the server for its users only once the held title bar state %s',
-    async (outcome) => {
-      const { getUsersList, heard } = start();
-      let release!: () => void;
-      let fail!: (error: Error) => void;
-      TestBed.inject(StartUpGate).hold(
-        new Promise<void>((resolve, reject) => ((release = resolve), (fail = reject))),
-      );
-      await settle();
-      expect(getUsersList).not.toHaveBeenCalled();
-      if (outcome === 'is made') {
-        release();
-      } else {
-        fail(new Error('Failed to fetch dynamically imported module'));
-      }
-      await settle();
-      expect(getUsersList).toHaveBeenCalledTimes(1);
-      expect(heard).toEqual(['ApplicationStart', 'ApplicationStart']);
-    },
-  );
 
   it.each([
     ['answers', () => Promise.resolve([admin])],

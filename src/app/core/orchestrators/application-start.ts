@@ -73,6 +73,8 @@ export function applicationStart(): void {
     } catch {
       users = undefined;
     }
+    // What comes next shows texts: the start language's table is there first.
+    await localization.whenStarted();
     gate.chooseFirstScreen();
     // An answer that is no user list is no Tallyra server answering: it counts as a failure.
     if (!Array.isArray(users)) {
@@ -103,7 +105,6 @@ export function applicationStart(): void {
       broker.emit(Event.ApplicationStart);
     }
   };
-  // The first screen comes only once the texts of the start language are there, and
-  // whatever must hear the start-up events is listening.
-  void localization.whenStarted().then(() => gate.afterHolds(() => requestUsers(1)));
+  // Asked at once: the dashboard's main area shows 2000 ms after the answer.
+  void requestUsers(1);
 }

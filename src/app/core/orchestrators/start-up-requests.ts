@@ -1,16 +1,16 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { UserDataService } from '../../dataServices/user-data-service';
 import type { ProtocolCheckResult } from '../protocol-comparison';
 
 /**
- * The two server questions of the start-up step. Their code is fetched with the first
- * question, after the first frame, instead of coming in the start file.
+ * The two server questions of the start-up step. The users are asked as the page starts;
+ * the code of the periodic protocol check is fetched with its first question.
  */
 @Injectable({ providedIn: 'root' })
 export class StartUpRequests {
   private readonly injector = inject(Injector);
 
-  async getUsersList(): Promise<unknown> {
-    const { UserDataService } = await import('../../dataServices/user-data-service');
+  getUsersList(): Promise<unknown> {
     return this.injector.get(UserDataService).getUsersList();
   }
 

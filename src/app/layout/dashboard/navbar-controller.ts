@@ -13,6 +13,7 @@ import { UserDataService } from '../../dataServices/user-data-service';
 import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { FAQFactory } from '../../factories/faq-factory';
 import { Event } from '../../models/event';
+import { FirstScreenIdle } from '../../core/state/first-screen-idle';
 import { LoadingService } from '../../core/state/loading-service';
 import type {
   CloseUpdateNotificationController,
@@ -127,8 +128,8 @@ export class NavbarController {
       ),
     ];
     void this.refreshMaximized();
-    // Fetched beside the first screen, so it is there before anyone can sign in.
-    importCheckUpdates().catch(() => undefined);
+    // Fetched once the first screen is drawn, so it is there before anyone can sign in.
+    inject(FirstScreenIdle).whenIdle(() => importCheckUpdates().catch(() => undefined));
     inject(DestroyRef).onDestroy(() => {
       removers.forEach((remove) => remove());
       this.timers.forEach((timer) => clearTimeout(timer));
