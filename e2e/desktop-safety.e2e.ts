@@ -17,7 +17,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../devserver/server';
 import { DIST_DIR } from '../main/static-server';
 import { startClient, until, within, type Run } from './desktop-client';
-import { ARTIFACTS, DESKTOP_PAGE_PORT, E2E_HOST, E2E_SERVER_SETTINGS } from './harness';
+import { ARTIFACTS, DESKTOP_PAGE_PORT, E2E_SERVER_SETTINGS } from './harness';
 import { listWindows, startXDisplay, type XDisplay } from './x-display';
 
 // The database port of the stand-in server, which the database dialog's tools reach.
@@ -100,7 +100,7 @@ const PROBE = (paths: { elsewhere: string }) => `
     await say('backup', 'created');
 
     // Packing a dump anywhere else, as a page might try without the user.
-    const dump = JSON.parse((await bridge.runDatabaseTool('dump', ['', 'tcp://${E2E_HOST}:${E2E_DATABASE_PORT}'])).output);
+    const dump = JSON.parse((await bridge.runDatabaseTool('dump', ['', 'tcp://127.0.0.1:${E2E_DATABASE_PORT}'])).output);
     await say('elsewhere', await outcome(bridge.packDatabaseDump(dump.user, dump.fileName, ${JSON.stringify(paths.elsewhere)})));
     await say('violations', otherViolations);
     await say('done', true);

@@ -26,7 +26,8 @@ import { findChromium, QUIET_CHROMIUM_ARGS } from '../main/chromium';
  * - makes stand-in servers with E2E_SERVER_SETTINGS (which carries the worker's host;
  *   its own port, channelPort and databasePort go before the spread, or port 0);
  * - reaches a server from the test as SERVER_URL (or `http://${E2E_HOST}:<port>`) and
- *   flips its switches with control(); never as 127.0.0.1 or localhost;
+ *   flips its switches with control(); never as 127.0.0.1 or localhost (a route handler
+ *   that fetches the page's request itself passes its address through seenFromTest());
  * - runs the desktop client on DESKTOP_PAGE_PORT, with process.env in its environment;
  * - keeps every file it writes in a folder of its own (mkdtemp), never a fixed path.
  */
@@ -40,6 +41,15 @@ export const SERVER_URL = `http://${E2E_HOST}:7087`;
 export const DESKTOP_PAGE_PORT = 4282 + 10 * E2E_WORKER;
 
 const RESOLVE_LOCALHOST = `--host-resolver-rules=MAP localhost ${E2E_HOST}`;
+
+/** A page's request address as the test must dial it: the browser's "localhost" is the worker's host. */
+export function seenFromTest(address: string): string {
+  const url = new URL(address);
+  if (url.hostname === 'localhost') {
+    url.hostname = E2E_HOST;
+  }
+  return url.href;
+}
 
 // The desktop client starts Chromium itself, as CHROMIUM_PATH names it: for a worker's
 // clients that is a wrapper that adds the worker's "localhost". The database tools that

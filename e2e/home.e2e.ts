@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PAGE_URL, startApp, type E2eApp } from './harness';
+import { PAGE_URL, seenFromTest, startApp, type E2eApp } from './harness';
 
 const ARTIFACTS = resolve(import.meta.dirname, '..', 'e2e-artifacts');
 const run = promisify(execFile);
@@ -466,7 +466,7 @@ describe('home screen with answers it cannot read', () => {
     await app.page.route(
       (url) => path(url.pathname),
       async (route) => {
-        const response = await route.fetch();
+        const response = await route.fetch({ url: seenFromTest(route.request().url()) });
         await route.fulfill({ response, json: body });
       },
     );
