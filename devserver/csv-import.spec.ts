@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { createDevServer } from './server';
 import { seededRandom } from './prng';
 import type { DevServer } from './server';
+import { PWD_MAX_LENGTH } from './credential-fields';
 import {
   ADMIN_PASSWORD,
   BOOKKEEPER_PASSWORD,
@@ -74,13 +75,17 @@ describe('CSV import of the stand-in server', () => {
 
   const size = async () =>
     ((await admin(`/ConfigurationSets/pagination/${SET}`)).json() as { size: number }[])[0]!.size;
-  const importFile = (file: string | Buffer, extra: { name: string; value: string }[] = []) =>
+  const importFile = (
+    file: string | Buffer,
+    extra: { name: string; value: string }[] = [],
+    csvMap = MAP,
+  ) =>
     admin({
       method: 'POST',
       url: `/ConfigurationSets/${SET}/0/import`,
       ...form([
         { name: 'file', value: file, filename: 'users.csv' },
-        { name: 'csvMap', value: MAP },
+        { name: 'csvMap', value: csvMap },
         ...extra,
       ]),
     });
@@ -121,6 +126,21 @@ describe('CSV import of the stand-in server', () => {
     const answer = await importFile(file);
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual(line === undefined ? { message } : { message, line });
+    expect(await size()).toBe(before);
+  });
+
+  it('refuses a password longer than a credential takes at its line, importing nothing', async () => {
+    const withPassword = JSON.stringify({
+      destinationFields: [
+        { index: '0', fieldName: 'name', fieldItem: { fieldName: 'Login', originIndex: '0' } },
+        { index: '1', fieldName: 'password', fieldItem: { fieldName: 'Secret', originIndex: '1' } },
+      ],
+    });
+    const before = await size();
+    const file = `Login,Secret\r\nok1,short\r\nok2,${'p'.repeat(PWD_MAX_LENGTH + 1)}\r\n`;
+    const answer = await importFile(file, [], withPassword);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ message: 'VALIDATION_MODEL_ERROR', line: 3 });
     expect(await size()).toBe(before);
   });
 

@@ -2,6 +2,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { isAbsolute } from 'node:path';
 import { parse } from 'csv-parse/sync';
 import { HttpError } from './context';
+import { PWD_MAX_LENGTH } from './credential-fields';
 import { isReservedName, utf8Length } from '../src/app/models/credential-names';
 import { isValidEmailAddress } from '../src/app/models/email-address';
 
@@ -271,6 +272,10 @@ export function mapRows(
     seen.add(name);
     const row: ImportedRow = { name, info: {} };
     const pwd = cell(columns.get('pwd'));
+    // Checked with the rows, so that a long password refuses the file before any row is stored.
+    if (pwd && pwd.length > PWD_MAX_LENGTH) {
+      throw new ImportError('VALIDATION_MODEL_ERROR', line);
+    }
     if (pwd) {
       row.pwd = pwd;
     }
