@@ -703,4 +703,3 @@ export class HomePage {
     this.timers.add(timer);
   }
 }
-
