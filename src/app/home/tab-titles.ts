@@ -37,72 +37,39 @@ export class TabTitles {
   }
 
   isChanging(type: 1 | 2): boolean {
-    return (type === 1 ? this.changingProjectTitle : this.changingDepartmentTitle)();
+    return this.heading(type).changing();
   }
 
   getProjectTitle(): string {
-    return shownListTitle(this.listEntry(1)?.name, 'PROJECTS', this.deps.translate('PROJECTS'));
+    return this.shownTitle(1);
   }
 
   getDepartmentTitle(): string {
-    return shownListTitle(
-      this.listEntry(2)?.name,
-      'DEPARTMENTS',
-      this.deps.translate('DEPARTMENTS'),
-    );
+    return this.shownTitle(2);
   }
 
   changeProjectTitle(): void {
-    if (this.selection.activeTab() !== 1) {
-      this.selection.setActiveTab(1);
-      return;
-    }
-    if (this.changingDepartmentTitle()) {
-      void this.updateDepartmentTitle();
-    }
-    if (!this.changingProjectTitle()) {
-      this.projectTitle.set(this.getProjectTitle());
-      this.changingProjectTitle.set(true);
-    }
+    this.changeTitle(1);
   }
 
   changeDepartmentTitle(): void {
-    if (this.selection.activeTab() !== 2) {
-      this.selection.setActiveTab(2);
-      return;
-    }
-    if (this.changingProjectTitle()) {
-      void this.updateProjectTitle();
-    }
-    if (!this.changingDepartmentTitle()) {
-      this.departmentTitle.set(this.getDepartmentTitle());
-      this.changingDepartmentTitle.set(true);
-    }
+    this.changeTitle(2);
   }
 
   enterProjectTitle(event: KeyboardEvent): void {
-    if (event.key === 'Enter' || event.keyCode === 13) {
-      void this.updateProjectTitle();
-    }
+    this.enterTitle(1, event);
   }
 
   enterDepartmentTitle(event: KeyboardEvent): void {
-    if (event.key === 'Enter' || event.keyCode === 13) {
-      void this.updateDepartmentTitle();
-    }
+    this.enterTitle(2, event);
   }
 
-  /** Leaving the field saves, but only an open one: Enter has saved and closed it already. */
   blurProjectTitle(): void {
-    if (this.changingProjectTitle()) {
-      void this.updateProjectTitle();
-    }
+    this.blurTitle(1);
   }
 
   blurDepartmentTitle(): void {
-    if (this.changingDepartmentTitle()) {
-      void this.updateDepartmentTitle();
-    }
+    this.blurTitle(2);
   }
 
   updateProjectTitle(): Promise<void> {
@@ -111,6 +78,50 @@ export class TabTitles {
 
   updateDepartmentTitle(): Promise<void> {
     return this.saveTitle(2);
+  }
+
+  private heading(type: 1 | 2) {
+    return type === 1
+      ? { title: this.projectTitle, changing: this.changingProjectTitle, key: 'PROJECTS' as const }
+      : {
+          title: this.departmentTitle,
+          changing: this.changingDepartmentTitle,
+          key: 'DEPARTMENTS' as const,
+        };
+  }
+
+  private shownTitle(type: 1 | 2): string {
+    const { key } = this.heading(type);
+    return shownListTitle(this.listEntry(type)?.name, key, this.deps.translate(key));
+  }
+
+  /** A click on the heading: the other title, if open, is saved first. */
+  private changeTitle(type: 1 | 2): void {
+    if (this.selection.activeTab() !== type) {
+      this.selection.setActiveTab(type);
+      return;
+    }
+    if (this.isChanging(type === 1 ? 2 : 1)) {
+      void this.saveTitle(type === 1 ? 2 : 1);
+    }
+    const { title, changing } = this.heading(type);
+    if (!changing()) {
+      title.set(this.shownTitle(type));
+      changing.set(true);
+    }
+  }
+
+  private enterTitle(type: 1 | 2, event: KeyboardEvent): void {
+    if (event.key === 'Enter' || event.keyCode === 13) {
+      void this.saveTitle(type);
+    }
+  }
+
+  /** Leaving the field saves, but only an open one: Enter has saved and closed it already. */
+  private blurTitle(type: 1 | 2): void {
+    if (this.isChanging(type)) {
+      void this.saveTitle(type);
+    }
   }
 
   private listEntry(type: 1 | 2): AuthListEntry | undefined {
@@ -125,19 +136,16 @@ export class TabTitles {
     if (!set) {
       return;
     }
-    const projects = type === 1;
-    const title = projects ? this.projectTitle : this.departmentTitle;
-    (projects ? this.changingProjectTitle : this.changingDepartmentTitle).set(false);
+    const { title, changing, key } = this.heading(type);
+    changing.set(false);
     deps.loadingService.show();
-    const text = title() || deps.translate(projects ? 'PROJECTS' : 'DEPARTMENTS');
+    const text = title() || deps.translate(key);
     try {
-      const reply = projects
-        ? await deps.data.updateConfigurationSetProjectsTitle(set._key, text)
-        : await deps.data.updateConfigurationSetDepartmentsTitle(set._key, text);
       const stored =
-        (projects
-          ? (reply as { projectTitle?: string })?.projectTitle
-          : (reply as { departmentTitle?: string })?.departmentTitle) ?? text;
+        (type === 1
+          ? (await deps.data.updateConfigurationSetProjectsTitle(set._key, text))?.projectTitle
+          : (await deps.data.updateConfigurationSetDepartmentsTitle(set._key, text))
+              ?.departmentTitle) ?? text;
       title.set(stored);
       const entry = set.authList?.[type];
       if (entry) {
@@ -146,7 +154,7 @@ export class TabTitles {
       this.selection.setsChanged();
     } catch {
       // The heading goes back to what the server still holds.
-      title.set(projects ? this.getProjectTitle() : this.getDepartmentTitle());
+      title.set(this.shownTitle(type));
       deps.message.show('TITLE_SAVE_FAILED');
     } finally {
       deps.loadingService.hide();
