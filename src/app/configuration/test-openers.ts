@@ -17,7 +17,7 @@ export function addTestOpeners(openers: Record<string, unknown>, injector: Injec
   const named = (name: string) => printerList.getGroups().find((group) => group.name === name)!;
   openers['discoverPrinters'] = () => printers.openDiscovery(printerList.getGroups());
   openers['addManualPrinter'] = () => {
-    printerList.printerSelectedFlag = false;
+    printerList.setPrinterSelectedFlag(false);
     return printers.openManualAddition();
   };
   openers['editGroup'] = (name: string) => printers.openGroupRename(named(name));

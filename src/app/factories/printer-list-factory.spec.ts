@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { SERVER, setupDataServices, settle } from '../../testing/data-service-testing';
@@ -45,13 +46,20 @@ describe('PrinterListFactory', () => {
       expect(factory.getGroups().map((g) => g.name)).toEqual(['A', 'D']);
     });
 
-    it('shares its lists instead of copying them', () => {
-      const groups: PrinterGroup[] = [];
-      factory.setGroups(groups);
+    it('a screen reading the lists follows every change made through the state', () => {
+      const names = computed(() => factory.getGroups().map((group) => group.name));
+      const loose = computed(() => factory.getPrinters().map((printer) => printer.address));
+      factory.setGroups([]);
       factory.saveNewGroup({ name: 'A', printers: [] });
-      expect(groups).toHaveLength(1);
+      expect(names()).toEqual(['A']);
+      factory.saveNewPrinters([ungrouped('10.0.0.1')]);
+      factory.addPrinterToGroup(factory.getPrinters()[0]!, { name: 'A', printers: [] });
+      expect([names(), loose()]).toEqual([['A'], []]);
+      factory.ungroupPrinter(factory.getGroups()[0]!.printers[0]!, 'A');
+      expect(loose()).toEqual(['10.0.0.1']);
+      expect(factory.getGroups()[0]!.printers).toEqual([]);
       factory.deleteGroup({ name: 'A', printers: [] });
-      expect(groups).toHaveLength(0);
+      expect(names()).toEqual([]);
     });
 
     it('drops an ungrouped printer that a group now holds', () => {

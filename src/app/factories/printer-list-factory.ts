@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { HttpResponse } from '@angular/common/http';
 import { TranslateService } from '@ngx-translate/core';
 import { PrinterDataService, WakeUpAnswer } from '../dataServices/printer-data-service';
@@ -21,7 +21,7 @@ function isGroupPrinter(printer: GroupPrinter | DiscoveredPrinter): printer is G
   return !!(printer as GroupPrinter).ip;
 }
 
-/** Removes in place, so holders of the list see the change; answers how many went. */
+/** Removes in place, so every holder of the group sees the change; answers how many went. */
 function removeWhere<T>(list: T[], test: (item: T) => boolean): number {
   let removed = 0;
   for (let position = list.length - 1; position >= 0; position--) {
@@ -33,7 +33,13 @@ function removeWhere<T>(list: T[], test: (item: T) => boolean): number {
   return removed;
 }
 
-/** The shared picture of printers: lists are handed out, never copied. */
+/**
+ * The shared picture of printers. Each list is a signal that only the named updates
+ * below replace, so every screen reading it (through the getters, in a template or a
+ * computed) follows each change. The groups and printers inside are the working copy's
+ * own objects: the printer and rename dialogs edit them in place, as their cancel
+ * paths restore them.
+ */
 @Injectable({ providedIn: 'root' })
 export class PrinterListFactory {
   private readonly printerData = inject(PrinterDataService);
@@ -41,51 +47,55 @@ export class PrinterListFactory {
   private readonly translate = inject(TranslateService, { optional: true });
   private readonly selectedPrinter = inject(SelectedPrinterState);
 
-  private groups: PrinterGroup[] = [];
-  private printers: DiscoveredPrinter[] = [];
-  private selectedPrinters: (DiscoveredPrinter | GroupPrinter)[] = [];
-  private discoveredPrinters: DiscoveredPrinter[] = [];
-  private printerManualAdded = false;
-  private editPrinterCancel = false;
+  private readonly groups = signal<readonly PrinterGroup[]>([]);
+  private readonly printers = signal<readonly DiscoveredPrinter[]>([]);
+  private readonly selectedPrinters = signal<readonly (DiscoveredPrinter | GroupPrinter)[]>([]);
+  private readonly discoveredPrinters = signal<readonly DiscoveredPrinter[]>([]);
+  private readonly printerManualAdded = signal(false);
+  private readonly editPrinterCancel = signal(false);
+  private readonly selectedFlag = signal(false);
+  private readonly addedSuccessfully = signal(false);
 
   /** The discovery dialog left a non-empty selection. */
-  printerSelectedFlag = false;
+  readonly printerSelectedFlag = this.selectedFlag.asReadonly();
   /** The add-printer dialog added its printer. */
-  printerAddedSuccessfully = false;
+  readonly printerAddedSuccessfully = this.addedSuccessfully.asReadonly();
 
-  getGroups(): PrinterGroup[] {
-    return this.groups;
+  getGroups(): readonly PrinterGroup[] {
+    return this.groups();
   }
 
-  setGroups(groups: PrinterGroup[]): void {
-    this.groups = groups;
+  setGroups(groups: readonly PrinterGroup[]): void {
+    this.groups.set([...groups]);
     this.tidyUp();
   }
 
-  getPrinters(): DiscoveredPrinter[] {
-    return this.printers;
+  getPrinters(): readonly DiscoveredPrinter[] {
+    return this.printers();
   }
 
-  setPrinters(printers: DiscoveredPrinter[]): void {
-    this.printers = printers;
+  setPrinters(printers: readonly DiscoveredPrinter[]): void {
+    this.printers.set([...printers]);
     this.tidyUp();
   }
 
-  getSelectedPrinters(): (DiscoveredPrinter | GroupPrinter)[] {
-    return this.selectedPrinters;
+  getSelectedPrinters(): readonly (DiscoveredPrinter | GroupPrinter)[] {
+    return this.selectedPrinters();
   }
 
-  setSelectedPrinters(printers: (DiscoveredPrinter | GroupPrinter)[]): void {
-    this.selectedPrinters = printers;
+  setSelectedPrinters(printers: readonly (DiscoveredPrinter | GroupPrinter)[]): void {
+    this.selectedPrinters.set([...printers]);
   }
 
-  getDiscoveredPrinters(): DiscoveredPrinter[] {
-    return this.discoveredPrinters;
+  getDiscoveredPrinters(): readonly DiscoveredPrinter[] {
+    return this.discoveredPrinters();
   }
 
   /** A push that is not a list stores an empty list. */
   setDiscoveredPrinters(printers: unknown): void {
-    this.discoveredPrinters = Array.isArray(printers) ? (printers as DiscoveredPrinter[]) : [];
+    this.discoveredPrinters.set(
+      Array.isArray(printers) ? [...(printers as DiscoveredPrinter[])] : [],
+    );
   }
 
   getSelectedPrinterSerialNumber(): string | undefined {
@@ -97,62 +107,70 @@ export class PrinterListFactory {
   }
 
   getPrinterManualAdded(): boolean {
-    return this.printerManualAdded;
+    return this.printerManualAdded();
   }
 
   setPrinterManualAdded(added: boolean): void {
-    this.printerManualAdded = added;
+    this.printerManualAdded.set(added);
   }
 
   getEditPrinterCancel(): boolean {
-    return this.editPrinterCancel;
+    return this.editPrinterCancel();
   }
 
   setEditPrinterCancel(cancelled: boolean): void {
-    this.editPrinterCancel = cancelled;
+    this.editPrinterCancel.set(cancelled);
   }
 
   getFlag(): boolean {
-    return this.printerSelectedFlag;
+    return this.selectedFlag();
   }
 
-  saveNewPrinters(printers: DiscoveredPrinter[]): void {
+  setPrinterSelectedFlag(selected: boolean): void {
+    this.selectedFlag.set(selected);
+  }
+
+  setPrinterAddedSuccessfully(added: boolean): void {
+    this.addedSuccessfully.set(added);
+  }
+
+  saveNewPrinters(printers: readonly DiscoveredPrinter[]): void {
+    const list = [...this.printers()];
     for (const printer of printers) {
-      if (!this.printers.some((known) => known.address === printer.address)) {
-        this.printers.push(printer);
+      if (!list.some((known) => known.address === printer.address)) {
+        list.push(printer);
       }
     }
+    this.printers.set(list);
   }
 
   saveNewGroup(group: PrinterGroup): boolean {
-    if (this.groups.some((known) => known.name === group.name)) {
+    if (this.groups().some((known) => known.name === group.name)) {
       return false;
     }
-    this.groups.push(group);
+    this.groups.set([...this.groups(), group]);
     return true;
   }
 
   editGroup(group: PrinterGroup, _index?: number): boolean {
-    const sameName = this.groups.filter((known) => known.name === group.name).length;
+    const sameName = this.groups().filter((known) => known.name === group.name).length;
     const accepted = sameName < 2;
     if (accepted) {
-      this.groups.forEach((known, position) => {
-        if (known.name === group.name) {
-          this.groups[position] = group;
-        }
-      });
+      this.groups.set(this.groups().map((known) => (known.name === group.name ? group : known)));
     }
     this.tidyUp();
     return accepted;
   }
 
   editGroupBackup(group: PrinterGroup, index: number): void {
-    this.groups[index] = group;
+    const groups = [...this.groups()];
+    groups[index] = group;
+    this.groups.set(groups);
     this.tidyUp();
   }
 
   deleteGroup(group: PrinterGroup): void {
-    removeWhere(this.groups, (known) => known.name === group.name);
+    this.groups.set(this.groups().filter((known) => known.name !== group.name));
     this.tidyUp();
   }
 
@@ -165,7 +183,9 @@ export class PrinterListFactory {
     printer: GroupPrinter | DiscoveredPrinter,
     group: PrinterGroup,
   ): PrinterGroup | undefined {
-    const target = this.groups.filter((known) => known.name === group.name).at(-1);
+    const target = this.groups()
+      .filter((known) => known.name === group.name)
+      .at(-1);
     if (!target) {
       return undefined;
     }
@@ -178,31 +198,110 @@ export class PrinterListFactory {
       return undefined;
     }
     let emptied: PrinterGroup | undefined;
-    for (const known of this.groups) {
+    for (const known of this.groups()) {
       const removed = removeWhere(known.printers, (member) => hosts.has(member.ip));
       if (removed > 0 && known.printers.length === 0) {
         emptied = known;
       }
     }
     target.printers.push(this.toGroupPrinter(printer));
+    this.groups.set([...this.groups()]);
     this.tidyUp();
     return emptied;
   }
 
+  /** Appends a printer to a group as it is, e.g. the one just added by hand into a held group. */
+  appendGroupPrinter(group: PrinterGroup, printer: GroupPrinter): void {
+    group.printers.push(printer);
+    this.groups.set([...this.groups()]);
+  }
+
+  /**
+   * Takes a printer out of the first group of that name and gives it back to the
+   * ungrouped list, in the form discovery would have found it.
+   */
+  ungroupPrinter(printer: GroupPrinter, groupName: string): void {
+    const held = this.groups().find((known) => known.name === groupName);
+    if (held) {
+      held.printers = held.printers.filter((member) => member.ip !== printer.ip);
+      this.groups.set([...this.groups()]);
+    }
+    this.printers.set([
+      ...this.printers(),
+      {
+        name: printer.name,
+        address: printer.ip,
+        status: null,
+        printerInfo: {
+          productName: printer.model,
+          productNo: null,
+          serialNo: printer.serialNumber,
+        },
+        gracefulFailover: printer.gracefulFailover,
+        anonymousScan: printer.anonymousScan,
+        user: printer.user,
+        pwd: printer.pwd,
+      },
+    ]);
+    this.tidyUp();
+  }
+
+  /**
+   * Puts what the printer dialog returned in place of the printer it was opened on: in
+   * the last group of that name by address, or in the ungrouped list.
+   */
+  replaceEditedPrinter(
+    original: GroupPrinter | DiscoveredPrinter,
+    edited: GroupPrinter | DiscoveredPrinter,
+    group: PrinterGroup | null,
+  ): void {
+    if (group) {
+      const held = this.groups()
+        .filter((known) => known.name === group.name)
+        .at(-1);
+      const position =
+        held?.printers.findIndex((member) => member.ip === (original as GroupPrinter).ip) ?? -1;
+      if (held && position >= 0) {
+        held.printers[position] = edited as GroupPrinter;
+        this.groups.set([...this.groups()]);
+      }
+      return;
+    }
+    const hosts = [(edited as DiscoveredPrinter).address, (edited as GroupPrinter).ip];
+    const list = [...this.printers()];
+    const position = list.findIndex((known) => hosts.includes(known.address));
+    if (position >= 0) {
+      list[position] = edited as DiscoveredPrinter;
+      this.printers.set(list);
+    }
+  }
+
+  /** Marks the ungrouped printers at these addresses as refused by the server. */
+  markPrintersIncorrect(addresses: ReadonlySet<string | undefined>): void {
+    for (const printer of this.printers()) {
+      if (addresses.has(printer.address)) {
+        printer.status = 'incorrect';
+      }
+    }
+    this.printers.set([...this.printers()]);
+  }
+
   removePrinter(index: number): void {
-    this.printers.splice(index, 1);
+    this.printers.set(this.printers().filter((_, position) => position !== index));
   }
 
   cleanGroups(): void {
-    this.groups = [];
+    this.groups.set([]);
   }
 
   getPrinterByHost(host: string): DiscoveredPrinter | GroupPrinter | undefined {
-    const ungrouped = this.printers.filter((printer) => printer.address === host).at(-1);
+    const ungrouped = this.printers()
+      .filter((printer) => printer.address === host)
+      .at(-1);
     if (ungrouped) {
       return ungrouped;
     }
-    return this.groups
+    return this.groups()
       .flatMap((group) => group.printers)
       .filter((printer) => printer.ip === host)
       .at(-1);
@@ -210,19 +309,19 @@ export class PrinterListFactory {
 
   checkRepeatedPrinterIp(address: string): boolean {
     return (
-      this.printers.some((printer) => printer.address === address) ||
-      this.groups.some((group) => group.printers.some((printer) => printer.ip === address))
+      this.printers().some((printer) => printer.address === address) ||
+      this.groups().some((group) => group.printers.some((printer) => printer.ip === address))
     );
   }
 
   getRegisteredPrinters(): number {
-    return this.groups.reduce((count, group) => count + group.printers.length, 0);
+    return this.groups().reduce((count, group) => count + group.printers.length, 0);
   }
 
   getPrinterModelList(): string[] {
     return [
-      ...this.printers.map((printer) => printer.model ?? ''),
-      ...this.groups.flatMap((group) => group.printers.map((printer) => printer.model ?? '')),
+      ...this.printers().map((printer) => printer.model ?? ''),
+      ...this.groups().flatMap((group) => group.printers.map((printer) => printer.model ?? '')),
     ];
   }
 
@@ -327,13 +426,17 @@ export class PrinterListFactory {
 
   /** A printer never shows both as ungrouped and in a group. */
   private tidyUp(): void {
-    for (const group of this.groups) {
+    const remaining = [...this.printers()];
+    for (const group of this.groups()) {
       for (const member of group.printers) {
-        const position = this.printers.findIndex((printer) => printer.address === member.ip);
+        const position = remaining.findIndex((printer) => printer.address === member.ip);
         if (position >= 0) {
-          this.printers.splice(position, 1);
+          remaining.splice(position, 1);
         }
       }
+    }
+    if (remaining.length !== this.printers().length) {
+      this.printers.set(remaining);
     }
   }
 

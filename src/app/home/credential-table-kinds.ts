@@ -210,5 +210,3 @@ export const DEPARTMENTS_TABLE: CredentialTableKind = {
       `Number of departments disabled: ${n},Date: ${date}, Departments disabled: ${id},User logged:${user}`,
   },
 };
-
-export const CREDENTIAL_TABLE_KINDS = [USERS_TABLE, PROJECTS_TABLE, DEPARTMENTS_TABLE] as const;

@@ -30,12 +30,10 @@ import {
   PAGE_SIZES,
   RequirementChoice,
 } from './credential-rules';
-import {
-  CredentialTableController,
-  FilterField,
-  MenuEntry,
-  NewCredential,
-} from './credential-table-controller';
+import type { NewCredential } from './credential-add-row';
+import type { MenuEntry } from './credential-row-editor';
+import { CredentialTableController } from './credential-table-controller';
+import type { FilterField } from './credential-table-deps';
 import { CredentialTableKind, InfoField } from './credential-table-kinds';
 
 interface ContextMenu {
@@ -86,11 +84,11 @@ export class CredentialTable {
     inject(DestroyRef).onDestroy(() => this.controller?.dispose());
     // A new page starts at its first row.
     effect(() => {
-      this.ctrl.page();
+      this.ctrl.query.page();
       this.viewport()?.scrollToIndex(0);
     });
     effect(() => {
-      const request = this.ctrl.focusNameRequest();
+      const request = this.ctrl.addRow.focusNameRequest();
       if (request > 0) {
         // The add row is in view already; focusing must scroll nothing, the screen stays put.
         queueMicrotask(() => this.nameBox()?.nativeElement.focus({ preventScroll: true }));
@@ -125,7 +123,7 @@ export class CredentialTable {
     const info = this.kind()
       .infoColumns.map(() => 'minmax(80px, 1fr)')
       .join(' ');
-    const status = this.ctrl.isRemovedView ? '' : ' 104px';
+    const status = this.ctrl.query.isRemovedView ? '' : ' 104px';
     return `40px minmax(110px, 1.3fr) minmax(96px, 0.9fr) ${info}${status}`;
   }
 
@@ -134,7 +132,7 @@ export class CredentialTable {
   }
 
   protected boxText(field: FilterField): string {
-    return this.ctrl.filterBoxes()[field] ?? '';
+    return this.ctrl.query.filterBoxes()[field] ?? '';
   }
 
   protected text(event: globalThis.Event): string {
@@ -153,33 +151,34 @@ export class CredentialTable {
     if (fitted !== box.value) {
       box.value = fitted;
     }
-    this.ctrl.setNewField('name', fitted);
+    this.ctrl.addRow.setNewField('name', fitted);
   }
 
   protected onNewField(field: keyof NewCredential, event: globalThis.Event): void {
-    this.ctrl.setNewField(field, this.text(event));
+    this.ctrl.addRow.setNewField(field, this.text(event));
   }
 
   protected onAddRowKey(event: KeyboardEvent): void {
     if (event.key === 'Enter') {
       event.preventDefault();
-      void this.ctrl.createAndAddToList();
+      void this.ctrl.addRow.createAndAddToList();
     }
   }
 
   protected nameRequiredShown(): boolean {
+    const { addRow } = this.ctrl;
     return (
-      this.ctrl.newItem().name.trim() === '' &&
-      !this.ctrl.newCredentialOK() &&
+      addRow.newItem().name.trim() === '' &&
+      !addRow.newCredentialOK() &&
       ((this.addRowFocus() && !this.nameFocused()) ||
-        (this.ctrl.addRowTouched() && this.nameFocused()))
+        (addRow.addRowTouched() && this.nameFocused()))
     );
   }
 
   // ---- Rows ---------------------------------------------------------------------------
 
   protected onRowPassword(row: Credential, index: number, event: globalThis.Event): void {
-    this.ctrl.rowPasswordChanged(row, index, this.text(event));
+    this.ctrl.rowEditor.rowPasswordChanged(row, index, this.text(event));
   }
 
   protected onRowInfo(
@@ -189,18 +188,19 @@ export class CredentialTable {
     event: globalThis.Event,
   ): void {
     const box = event.target as HTMLInputElement;
-    this.ctrl.rowInfoChanged(row, index, field, box.value);
+    this.ctrl.rowEditor.rowInfoChanged(row, index, field, box.value);
   }
 
   protected onRowBlur(row: Credential): void {
-    void this.ctrl.updateCredentialOnBlur(row);
+    void this.ctrl.rowEditor.updateCredentialOnBlur(row);
   }
 
   protected onContextMenu(event: MouseEvent, row: Credential): void {
     event.preventDefault();
-    const entries = this.ctrl.isRemovedView
-      ? this.ctrl.removedContextualOptions(row)
-      : this.ctrl.contextualOptions(row);
+    const { query, rowEditor } = this.ctrl;
+    const entries = query.isRemovedView
+      ? rowEditor.removedContextualOptions(row)
+      : rowEditor.contextualOptions(row);
     this.contextMenu.set(entries.length ? { x: event.clientX, y: event.clientY, entries } : null);
   }
 
@@ -219,11 +219,11 @@ export class CredentialTable {
 
   protected toggleRequirementMenu(event: MouseEvent): void {
     event.stopPropagation();
-    if (this.ctrl.isRemovedView) {
+    if (this.ctrl.query.isRemovedView) {
       return;
     }
     if (this.kind().hasDirectoryMode) {
-      void this.ctrl.checkLdapConfiguration();
+      void this.ctrl.modes.checkLdapConfiguration();
     }
     this.openFilter.set(null);
     this.requirementMenuOpen.set(!this.requirementMenuOpen());
@@ -231,12 +231,12 @@ export class CredentialTable {
 
   protected chooseRequirement(choice: RequirementChoice): void {
     this.requirementMenuOpen.set(false);
-    void this.ctrl.setAuthList(choice);
+    void this.ctrl.modes.setAuthList(choice);
   }
 
   protected sort(field: FilterField, order: 1 | -1): void {
     this.openFilter.set(null);
-    void this.ctrl.orderList(field, order);
+    void this.ctrl.query.orderList(field, order);
   }
 
   protected closePopovers(): void {

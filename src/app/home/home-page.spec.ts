@@ -117,7 +117,7 @@ describe('HomePage', () => {
   it('selects the first set and, 100 ms later, resets and loads the users table with the counts', async () => {
     const t = setup();
     await vi.advanceTimersByTimeAsync(100);
-    expect(t.home.activeConfigurationSet?._key).toBe('a');
+    expect(t.home.selection.activeConfigurationSet?._key).toBe('a');
     const events = t.emitted.map(([name]) => name);
     expect(events).toEqual([
       'ResetAuthListUsers',
@@ -126,14 +126,14 @@ describe('HomePage', () => {
     ]);
     expect(t.emitted[1]![1].slice(0, 2)).toEqual([0, 7]);
     expect(t.emitted[2]![1].slice(0, 2)).toEqual([0, 1]);
-    expect(t.home.currentTabSize.map((size) => size())).toEqual([7, 8, 9]);
+    expect(t.home.counters.tabs.map((tab) => tab.currentTabSize())).toEqual([7, 8, 9]);
   });
 
   it('a click on the selected tab does nothing; UpdateUPDList reloads the tab it names or the current one', async () => {
     const t = setup();
     await vi.advanceTimersByTimeAsync(600);
     t.emitted.length = 0;
-    t.home.setActiveTab(0);
+    t.home.selection.setActiveTab(0);
     await vi.advanceTimersByTimeAsync(200);
     expect(t.emitted).toEqual([]);
     t.broker.emit(Event.UpdateUPDList, 2);
@@ -150,16 +150,16 @@ describe('HomePage', () => {
     await vi.advanceTimersByTimeAsync(600);
     t.broker.emit(Event.projectsRemovedViewSelected);
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.home.currentTabSize.map((size) => size())).toEqual([7, 2, 9]);
+    expect(t.home.counters.tabs.map((tab) => tab.currentTabSize())).toEqual([7, 2, 9]);
     t.broker.emit(Event.projectsActiveViewSelected);
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.home.currentTabSize.map((size) => size())).toEqual([7, 8, 9]);
+    expect(t.home.counters.tabs.map((tab) => tab.currentTabSize())).toEqual([7, 8, 9]);
   });
 
   it('a count that is no whole number of at least 0 shows as unknown and the log says why', async () => {
     const t = setup({ sizes: [{ size: -1 }, { size: 1e308 }, { size: 2.5 }] });
     await vi.advanceTimersByTimeAsync(600);
-    expect(t.home.currentTabSize.map((size) => size())).toEqual([null, null, null]);
+    expect(t.home.counters.tabs.map((tab) => tab.currentTabSize())).toEqual([null, null, null]);
     expect(t.logger.warn.mock.calls.map(([line]) => line)).toEqual([
       'The active users count of the server is unknown: its size is -1',
       'The active projects count of the server is unknown: its size is 1e+308',
@@ -198,7 +198,7 @@ describe('HomePage', () => {
         const t = setup({ failSets: failure });
         await vi.advanceTimersByTimeAsync(2000);
         expect(t.dialog.open).not.toHaveBeenCalled();
-        expect(t.home.setsUnreadable()).toBe(said);
+        expect(t.home.selection.setsUnreadable()).toBe(said);
       },
     );
   });
@@ -211,41 +211,41 @@ describe('HomePage', () => {
     ])('a stored projects title %s shows %s', async (stored, shown) => {
       const t = setup({ sets: [set('a', 1, stored)] });
       await vi.advanceTimersByTimeAsync(0);
-      expect(t.home.getProjectTitle()).toBe(shown);
+      expect(t.home.titles.getProjectTitle()).toBe(shown);
     });
 
     it('an emptied title is saved as the translated default and stored in the set', async () => {
       const t = setup();
       await vi.advanceTimersByTimeAsync(600);
-      t.home.changeProjectTitle();
+      t.home.titles.changeProjectTitle();
       await vi.advanceTimersByTimeAsync(600);
-      t.home.changeProjectTitle();
-      expect(t.home.changingProjectTitle()).toBe(true);
-      t.home.projectTitle.set('');
-      await t.home.updateProjectTitle();
+      t.home.titles.changeProjectTitle();
+      expect(t.home.titles.changingProjectTitle()).toBe(true);
+      t.home.titles.projectTitle.set('');
+      await t.home.titles.updateProjectTitle();
       expect(t.data.updateConfigurationSetProjectsTitle).toHaveBeenCalledWith('a', 'Projects');
-      expect(t.home.changingProjectTitle()).toBe(false);
+      expect(t.home.titles.changingProjectTitle()).toBe(false);
     });
 
     it('a refused title shows the title the server still holds, with a message', async () => {
       const t = setup({ sets: [set('a', 1, 'Jobs')] });
       await vi.advanceTimersByTimeAsync(600);
       t.data.updateConfigurationSetProjectsTitle.mockRejectedValueOnce(new Error('no'));
-      t.home.projectTitle.set('Tasks');
-      await t.home.updateProjectTitle();
-      expect(t.home.projectTitle()).toBe('Jobs');
-      expect(t.home.activeConfigurationSet?.authList[1]!.name).toBe('Jobs');
+      t.home.titles.projectTitle.set('Tasks');
+      await t.home.titles.updateProjectTitle();
+      expect(t.home.titles.projectTitle()).toBe('Jobs');
+      expect(t.home.selection.activeConfigurationSet?.authList[1]!.name).toBe('Jobs');
       expect(t.home.errorMessage()).toBe('TITLE_SAVE_FAILED');
     });
 
     it('a refused option puts the box back to the value the server holds, with a message', async () => {
       const t = setup();
       await vi.advanceTimersByTimeAsync(600);
-      const first = t.home.activeConfigurationSet!;
+      const first = t.home.selection.activeConfigurationSet!;
       t.data.updateConfigurationSetCommentBillable.mockRejectedValueOnce(new Error('no'));
-      await t.home.updateConfigurationSetCommentBillable(first, 'comment', true);
+      await t.home.options.updateConfigurationSetCommentBillable(first, 'comment', true);
       expect(t.data.updateConfigurationSetCommentBillable).toHaveBeenCalledWith('a', true, true);
-      expect(t.home.optionOf(first, 'comment')).toBe(false);
+      expect(t.home.options.optionOf(first, 'comment')).toBe(false);
       expect(t.home.errorMessage()).toBe('OPTION_SAVE_FAILED');
     });
   });

@@ -128,7 +128,7 @@ function open(setup: Setup = {}) {
   printerList.setPrinters([{ address: '10.9.0.50', name: 'Found earlier' }]);
   if (setup.selected) {
     printerList.setSelectedPrinters([setup.selected]);
-    printerList.printerSelectedFlag = true;
+    printerList.setPrinterSelectedFlag(true);
   }
   const dialog = TestBed.runInInjectionContext(() => new AddManualPrinterModalController());
   return {
@@ -191,7 +191,7 @@ describe('AddManualPrinterModalController', () => {
     ]);
     expect(context.dialogRef.close).toHaveBeenCalled();
     expect(context.printerList.getPrinterManualAdded()).toBe(true);
-    expect(context.printerList.printerAddedSuccessfully).toBe(true);
+    expect(context.printerList.printerAddedSuccessfully()).toBe(true);
     expect(context.printerList.getPrinters().map((printer) => printer.address)).toEqual([
       '10.9.0.50',
     ]);
@@ -228,7 +228,7 @@ describe('AddManualPrinterModalController', () => {
       expect(context.printerList.getPrinters().map((printer) => printer.address)).toEqual([
         '10.9.0.50',
       ]);
-      expect(context.printerList.printerAddedSuccessfully).toBe(false);
+      expect(context.printerList.printerAddedSuccessfully()).toBe(false);
     },
   );
 

@@ -135,7 +135,7 @@ export class AddManualPrinterModalController {
 
   resetErrors(): void {
     this.errors.set({ ...NO_ERRORS });
-    this.printerList.printerAddedSuccessfully = false;
+    this.printerList.setPrinterAddedSuccessfully(false);
   }
 
   addressChanged(event: KeyboardEvent): void {
@@ -347,7 +347,7 @@ export class AddManualPrinterModalController {
           ...this.toGroupPrinter(record),
           gracefulFailover: record.gracefulFailover ?? true,
         };
-        group.printers.push(added);
+        this.printerList.appendGroupPrinter(group, added);
         printers.push({ ...added, flag: 0 });
         this.newPrinterExistingGroup = true;
       }
@@ -394,7 +394,7 @@ export class AddManualPrinterModalController {
     }
     this.logger.info(`New printer saved: ${record.address}.`);
     this.printerList.setPrinterManualAdded(true);
-    this.printerList.printerAddedSuccessfully = true;
+    this.printerList.setPrinterAddedSuccessfully(true);
     this.loading.set(false);
     void this.track(record);
     this.close();
@@ -413,9 +413,9 @@ export class AddManualPrinterModalController {
   }
 
   /** Puts the working copy back in place, so the tab's lists show the state before the attempt. */
-  private restore(groups: PrinterGroup[], ungrouped: DiscoveredPrinter[]): void {
-    this.printerList.getGroups().splice(0, Infinity, ...groups);
-    this.printerList.getPrinters().splice(0, Infinity, ...ungrouped);
+  private restore(groups: readonly PrinterGroup[], ungrouped: readonly DiscoveredPrinter[]): void {
+    this.printerList.setGroups(groups);
+    this.printerList.setPrinters(ungrouped);
   }
 
   private async readScanFeature(address: string): Promise<void> {

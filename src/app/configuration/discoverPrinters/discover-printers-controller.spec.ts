@@ -36,7 +36,7 @@ function open({ added = false } = {}) {
   const dialogRef = { close: vi.fn() };
   const launcher = {
     openManualAddition: vi.fn(async () => {
-      TestBed.inject(PrinterListFactory).printerAddedSuccessfully = added;
+      TestBed.inject(PrinterListFactory).setPrinterAddedSuccessfully(added);
     }),
   };
   setupDataServices([

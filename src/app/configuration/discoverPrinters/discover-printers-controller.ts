@@ -66,9 +66,12 @@ export class DiscoverPrintersController {
     this.discoveryStopped = false;
     this.stopPoll();
     this.poll = setInterval(() => {
-      const shared = this.printerList.getDiscoveredPrinters();
+      const shared = [...this.printerList.getDiscoveredPrinters()];
       if (this.discoveredPrinters().length < shared.length) {
-        this.show(this.filter(shared));
+        const shown = this.filter(shared);
+        // The shared list keeps no printer the working copy knows.
+        this.printerList.setDiscoveredPrinters(shared);
+        this.show(shown);
       }
     }, DISCOVERY_POLL_MS);
     let found: DiscoveredPrinter[];
@@ -117,12 +120,12 @@ export class DiscoverPrintersController {
     const position = this.selected();
     const chosen = position === undefined ? undefined : this.discoveredPrinters()[position];
     this.printerList.setSelectedPrinters(chosen ? [chosen] : []);
-    this.printerList.printerSelectedFlag = !!chosen;
+    this.printerList.setPrinterSelectedFlag(!!chosen);
     if (this.discoveringPrinters()) {
       this.stopDiscovering();
     }
     await this.launcher.openManualAddition();
-    if (this.printerList.printerAddedSuccessfully) {
+    if (this.printerList.printerAddedSuccessfully()) {
       this.close();
     }
   }

@@ -13,7 +13,7 @@ const SMALL_MODAL = 'printer-settings-modal';
 export class PrinterDialogsService extends PrinterDialogsLauncher {
   private readonly dialog = inject(LazyDialog);
 
-  override openDiscovery(_groups: PrinterGroup[]): Promise<void> {
+  override openDiscovery(_groups: readonly PrinterGroup[]): Promise<void> {
     // The dialog reads the same working copy from the shared printer lists.
     return this.show(
       () =>

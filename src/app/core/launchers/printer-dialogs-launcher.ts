@@ -7,7 +7,7 @@ import type { DiscoveredPrinter, GroupPrinter, PrinterGroup } from '../../models
  */
 export abstract class PrinterDialogsLauncher {
   /** The discovery dialog, handed the working copy's groups; settles when it closes. */
-  abstract openDiscovery(groups: PrinterGroup[]): Promise<void>;
+  abstract openDiscovery(groups: readonly PrinterGroup[]): Promise<void>;
   /** Resolves with the edited printer, or nothing when the dialog was closed without one. */
   abstract openPrinterEdit(
     printer: GroupPrinter | DiscoveredPrinter,

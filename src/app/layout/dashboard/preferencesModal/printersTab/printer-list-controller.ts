@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  computed,
   forwardRef,
   inject,
   signal,
@@ -20,17 +21,10 @@ import { PrinterListFactory } from '../../../../factories/printer-list-factory';
 import { DraggableDirective } from '../../../../widgets/draggable-directive';
 import { DROP_HANDLER, DropHandler } from '../../../../widgets/drop-handler';
 import { DroppableDirective } from '../../../../widgets/droppable-directive';
-import type { RegistrationResult } from '../../../../models/configuration-set';
 import { Event } from '../../../../models/event';
 import { groupsFromSets } from '../../../../factories/groups-from-sets';
 import type { DiscoveredPrinter, GroupPrinter, PrinterGroup } from '../../../../models/printer';
-import {
-  deletionFailures,
-  markExistingGroups,
-  newGroupsFromUngrouped,
-  passOutcome,
-  vanishedSetKeys,
-} from './apply-pass';
+import { ApplyPassRunner } from './apply-pass-runner';
 
 export const HOST_PREFIX = 'printer-host-';
 export const SUCCESS_BANNER_TIME = 2000;
@@ -76,13 +70,33 @@ export class PrinterListController {
   /** The printer and group dialogs; their buttons show only where a screen provides them. */
   readonly dialogs = inject(PrinterDialogsLauncher, { optional: true });
 
-  readonly groups = signal<PrinterGroup[]>([]);
-  readonly savedPrinters = signal<DiscoveredPrinter[]>([]);
-  readonly availablePrintersQty = signal(0);
+  readonly groups = computed(() => this.printerList.getGroups());
+  readonly savedPrinters = computed(() => this.printerList.getPrinters());
+  readonly availablePrintersQty = computed(
+    () => this.savedPrinters().length + this.printerList.getRegisteredPrinters(),
+  );
   readonly loading = signal(false);
   readonly showSuccessMessage = signal(false);
   private originalGroups: PrinterGroup[] = [];
   private bannerTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly applyPass = new ApplyPassRunner({
+    groups: () => this.printerList.getGroups(),
+    printers: () => this.printerList.getPrinters(),
+    originalGroups: () => this.originalGroups,
+    deleteConfigurationSet: (key) => this.setsData.deleteConfigurationSet(key),
+    manageRegistration: (groups) => this.setsData.manageRegistration(groups),
+    forceDeletePrinter: (key, ip) => this.setsData.forceDeletePrinter(key, ip),
+    markPrintersIncorrect: (addresses) => this.printerList.markPrintersIncorrect(addresses),
+    alert: (options) => this.alerts.open(options),
+    showErrors: (lines) => this.showErrors(lines),
+    translate: (key) => this.translate.instant(key) as string,
+    logger: () => this.desktopShell.getLogger(),
+    emit: (event) => this.broker.emit(event),
+    setLoading: (loading) => this.loading.set(loading),
+    showBanner: () => this.showBanner(),
+    reload: () => this.init(),
+    wait: (ms) => new Promise((done) => setTimeout(done, ms)),
+  });
 
   constructor() {
     void this.init();
@@ -109,8 +123,6 @@ export class PrinterListController {
     } catch {
       // The tab keeps what the shared lists hold.
     }
-    this.printerList.setPrinters(this.printerList.getPrinters());
-    this.refresh();
   }
 
   /** Ungrouped printers first, then the groups by name regardless of letter case. */
@@ -148,7 +160,6 @@ export class PrinterListController {
     this.printerList.setSelectedPrinters(
       position >= 0 ? selection.filter((_, index) => index !== position) : [...selection, printer],
     );
-    this.refresh();
   }
 
   isHeld(group: PrinterGroup): boolean {
@@ -189,74 +200,13 @@ export class PrinterListController {
     if (emptied && !emptied.configurationSetId) {
       this.printerList.deleteGroup(emptied);
     }
-    this.refresh();
     this.loading.set(false);
     await this.done();
   }
 
-  /**
-   * The apply pass. It sends copies and leaves the shared lists as they are until
-   * the reload at its end, so a dialog closed meanwhile leaves every printer in one list.
-   */
-  async done(): Promise<void> {
-    this.loading.set(true);
-    const working = structuredClone(this.printerList.getGroups());
-    const ungrouped = structuredClone(this.printerList.getPrinters());
-    const replies = await Promise.all(
-      vanishedSetKeys(this.originalGroups, working).map((key) =>
-        this.setsData.deleteConfigurationSet(key).catch(() => [] as RegistrationResult[]),
-      ),
-    );
-    // The table's text holds its places as {0} and {1}.
-    const deletionLines = deletionFailures(replies).map((entry) =>
-      (this.translate.instant('ERROR_DEREGISTERING_PRINTERS_DETAIL') as string)
-        .replace('{0}', entry.printerIP ?? '')
-        .replace('{1}', entry.configurationSetName ?? entry.configurationSet ?? ''),
-    );
-    const existing = markExistingGroups(working, this.originalGroups);
-    let results: RegistrationResult[];
-    try {
-      const kept = await this.setsData.manageRegistration(existing);
-      const created = await this.setsData.manageRegistration(
-        newGroupsFromUngrouped(ungrouped, working, this.translate.instant('GROUP') as string),
-      );
-      results = [...(created ?? []), ...(kept ?? [])];
-    } catch {
-      this.loading.set(false);
-      await this.alerts.open({
-        title: 'ATTENTION',
-        text: 'UNEXPECTED_ERROR',
-        showOK: true,
-        timeout: 500,
-      });
-      await this.init();
-      return;
-    }
-    const outcome = passOutcome(results);
-    this.loading.set(false);
-    if (outcome.succeeded) {
-      this.broker.emit(Event.UpdateHome);
-      this.broker.emit(Event.PrintersRegistered);
-      this.showBanner();
-      await this.init();
-      return;
-    }
-    const lines = [...deletionLines];
-    if (outcome.unauthorized.length > 0) {
-      this.desktopShell.getLogger().warn('Invalid printer password.');
-      lines.push(
-        (this.translate.instant('PRINTER_UNAUTHORIZED_MESSAGE') as string) +
-          outcome.unauthorized.join(', '),
-      );
-    }
-    for (const failure of outcome.failures) {
-      lines.push(
-        `${failure.printerIP}: ${this.translate.instant(failure.message || 'UNEXPECTED_ERROR') as string}`,
-      );
-    }
-    await this.showErrors(lines);
-    this.updateIncorrectPrinters(outcome.refused);
-    await this.checkForceDelete(outcome.refused, existing);
+  /** The apply pass; the runner tells its steps. */
+  done(): Promise<void> {
+    return this.applyPass.done();
   }
 
   async removePrinter(
@@ -264,30 +214,7 @@ export class PrinterListController {
     group: PrinterGroup | null,
   ): Promise<void> {
     if (group) {
-      const grouped = printer as GroupPrinter;
-      const held = this.printerList.getGroups().find((known) => known.name === group.name);
-      if (held) {
-        held.printers = held.printers.filter((member) => member.ip !== grouped.ip);
-      }
-      this.printerList.setPrinters([
-        ...this.printerList.getPrinters(),
-        {
-          name: grouped.name,
-          address: grouped.ip,
-          status: null,
-          printerInfo: {
-            productName: grouped.model,
-            productNo: null,
-            serialNo: grouped.serialNumber,
-          },
-          gracefulFailover: grouped.gracefulFailover,
-          anonymousScan: grouped.anonymousScan,
-          user: grouped.user,
-          pwd: grouped.pwd,
-        },
-      ]);
-      this.printerList.setGroups(this.printerList.getGroups());
-      this.refresh();
+      this.printerList.ungroupPrinter(printer as GroupPrinter, group.name);
       return;
     }
     const loose = printer as DiscoveredPrinter;
@@ -319,7 +246,6 @@ export class PrinterListController {
             known.address !== loose.address && known.address !== (printer as GroupPrinter).ip,
         ),
     );
-    this.refresh();
     await this.done();
   }
 
@@ -327,14 +253,12 @@ export class PrinterListController {
     if (!this.dialogs) return;
     this.printerList.setPrinterManualAdded(false);
     await this.dialogs.openDiscovery(this.printerList.getGroups());
-    this.refresh();
     if (this.printerList.getPrinterManualAdded()) {
       await this.done();
     }
   }
 
   async createGroup(): Promise<void> {
-    this.refresh();
     if (!this.dialogs || this.availablePrintersQty() === 0) return;
     const created = await this.dialogs.openGroupCreate();
     if (created) {
@@ -343,7 +267,6 @@ export class PrinterListController {
       }
       this.printerList.setSelectedPrinters([]);
     }
-    this.refresh();
   }
 
   async editGroup(group: PrinterGroup): Promise<void> {
@@ -363,7 +286,6 @@ export class PrinterListController {
       return;
     }
     this.printerList.deleteGroup(group);
-    this.refresh();
     await this.done();
   }
 
@@ -378,21 +300,7 @@ export class PrinterListController {
       return;
     }
     void this.trackPrinterEvent('Edit', ...this.serialAndModel(edited));
-    if (group) {
-      const held = this.printerList
-        .getGroups()
-        .filter((known) => known.name === group.name)
-        .at(-1);
-      const position =
-        held?.printers.findIndex((member) => member.ip === (printer as GroupPrinter).ip) ?? -1;
-      if (held && position >= 0) held.printers[position] = edited as GroupPrinter;
-    } else {
-      const list = this.printerList.getPrinters();
-      const hosts = [(edited as DiscoveredPrinter).address, (edited as GroupPrinter).ip];
-      const position = list.findIndex((known) => hosts.includes(known.address));
-      if (position >= 0) list[position] = edited as DiscoveredPrinter;
-    }
-    this.refresh();
+    this.printerList.replaceEditedPrinter(printer, edited, group);
     await this.done();
   }
 
@@ -451,15 +359,6 @@ export class PrinterListController {
     }
   }
 
-  private refresh(): void {
-    this.groups.set([...this.printerList.getGroups()]);
-    this.savedPrinters.set([...this.printerList.getPrinters()]);
-    this.availablePrintersQty.set(
-      this.printerList.getPrinters().length +
-        this.printerList.getGroups().reduce((count, group) => count + group.printers.length, 0),
-    );
-  }
-
   private showBanner(): void {
     this.showSuccessMessage.set(true);
     clearTimeout(this.bannerTimer);
@@ -473,71 +372,5 @@ export class PrinterListController {
       textList: lines,
       showOK: true,
     });
-  }
-
-  private updateIncorrectPrinters(results: readonly RegistrationResult[]): void {
-    const refused = new Set(
-      results
-        .filter((result) => result && result.statusCode !== 200 && result.statusCode !== 510)
-        .map((result) => result.printerIP),
-    );
-    for (const printer of this.printerList.getPrinters()) {
-      if (refused.has(printer.address)) {
-        printer.status = 'incorrect';
-      }
-    }
-    this.refresh();
-  }
-
-  private async checkForceDelete(
-    results: readonly RegistrationResult[],
-    sent: readonly PrinterGroup[],
-  ): Promise<void> {
-    const removed = sent.flatMap((group) =>
-      group.printers
-        .filter((printer) => printer.flag === 1)
-        .map((printer) => ({ key: group.configurationSetId!, ip: printer.ip })),
-    );
-    const candidates: { key: string; ip: string }[] = [];
-    for (const result of results) {
-      if (!result || result.statusCode === 200 || result.statusCode === 510) continue;
-      const match = removed.find((printer) => printer.ip === result.printerIP);
-      if (match && !candidates.includes(match)) candidates.push(match);
-    }
-    await this.init();
-    if (candidates.length === 0) {
-      return;
-    }
-    const accepted = await this.alerts.open({
-      title: 'ATTENTION',
-      text: 'ERROR_PRINTER_FORCE_DELETE',
-      showOK: true,
-      showCancel: true,
-      cssClass: 'icon warning',
-    });
-    if (accepted) {
-      const answers = await Promise.all(
-        candidates.map((candidate) =>
-          this.setsData
-            .forceDeletePrinter(candidate.key, candidate.ip)
-            .catch((failure: unknown) => failure),
-        ),
-      );
-      const failed = answers
-        .filter((answer) => (answer as { status?: number } | null)?.status !== 200)
-        .map((answer) => String((answer as { printerIp?: string } | null)?.printerIp ?? ''));
-      if (failed.length > 0) {
-        await this.alerts.open({
-          title: 'ATTENTION',
-          text: `${this.translate.instant('PRINTERS_NOT_REMOVED') as string}: ${failed.join(', ')}`,
-          showOK: true,
-        });
-      }
-      this.broker.emit(Event.UpdateHome);
-    }
-    this.loading.set(true);
-    await new Promise((done) => setTimeout(done, 200));
-    await this.init();
-    this.loading.set(false);
   }
 }
