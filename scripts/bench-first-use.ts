@@ -18,7 +18,7 @@ const DRAWN = 'tallyra:summary-drawn';
 const REPORTS_READY = `() => performance.getEntriesByName('${DRAWN}').length > window.__drawnBefore`;
 const HOME_READY = `() => laidOut(document.querySelector('#usersTable .data-row'))`;
 // The screen that nothing leads to holds no content: it is there, and the last screen is gone.
-const AWAY_READY = `() => !!document.querySelector('placeholder-screen') && !document.querySelector('reports-screen, home-page')`;
+const AWAY_READY = `() => !!document.querySelector('configuration-screen') && !document.querySelector('reports-screen, home-page')`;
 const PREFERENCES_READY = `() => {
   const next = document.querySelector('preferences-modal #connectivity-next');
   return laidOut(document.querySelector('preferences-modal #serverAddress')) && !!next && !next.disabled;

@@ -7,9 +7,9 @@ import { LogginController } from './loggin/loggin-controller';
 // Each screen but the login screen is its own file; a failed fetch of it is told to the
 // user, who may try again. The login screen is the first screen of nearly every start, so
 // it is part of the start code.
-const placeholder = () =>
+const configuration = () =>
   inject(LazyChunkLoader).load(() =>
-    import('./common/placeholder-screen').then((m) => m.PlaceholderScreen),
+    import('./configuration/configuration-controller').then((m) => m.ConfigurationController),
   );
 
 // A screen that the page's address names at start waits until the start-up step has chosen
@@ -26,7 +26,7 @@ export const routes: Routes = [
       inject(LazyChunkLoader).load(() => import('./home/home-page').then((m) => m.HomePage)),
   },
   { path: '', pathMatch: 'full', component: LogginController },
-  { path: 'configuration', canActivate: [afterStartUp], loadComponent: placeholder },
+  { path: 'configuration', canActivate: [afterStartUp], loadComponent: configuration },
   {
     path: 'reports',
     canActivate: [afterStartUp],

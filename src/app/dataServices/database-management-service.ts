@@ -41,4 +41,17 @@ export class DatabaseManagementService extends DataServiceBase {
   migrationScript(): Promise<HttpResponse<unknown>> {
     return this.response('GET', '/databaseManagement/migrationScript');
   }
+
+  /** The server holds its scheduled jobs while the flag is true (a dump or a restore runs). */
+  updateCronPausedFlag(paused: boolean): Promise<unknown> {
+    return this.body('POST', '/databaseManagement/updateCronPausedFlag', { configuration: paused });
+  }
+
+  /**
+   * Deletes the removed entries of the types in `code` ("u", "p", "d", in this order) from
+   * every set. The caller reads the status: only 200 counts as deleted.
+   */
+  deleteRemovedCredentials(code: string): Promise<HttpResponse<unknown>> {
+    return this.response('POST', '/deleteRemovedCredentials', { configuration: code });
+  }
 }

@@ -94,6 +94,13 @@ describe('preference and database data services', () => {
       '/databaseManagement',
       null,
     ],
+    [
+      'paused flag',
+      () => TestBed.inject(DatabaseManagementService).updateCronPausedFlag(true),
+      'POST',
+      '/databaseManagement/updateCronPausedFlag',
+      { configuration: true },
+    ],
   ])('%s completes with the body', async (_name, call, method, path, body) => {
     const done = call();
     const request = env.http.expectOne(`${SERVER}${path}`);
@@ -155,6 +162,13 @@ describe('preference and database data services', () => {
       'GET',
       '/databaseManagement/migrationScript',
       null,
+    ],
+    [
+      'clean-up',
+      () => TestBed.inject(DatabaseManagementService).deleteRemovedCredentials('pd'),
+      'POST',
+      '/deleteRemovedCredentials',
+      { configuration: 'pd' },
     ],
   ])('%s completes with the whole response', async (_name, call, method, path, body) => {
     const done = call();

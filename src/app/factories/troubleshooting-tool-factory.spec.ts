@@ -53,7 +53,16 @@ describe('TroubleshootingToolFactory', () => {
       }
     }
     expect(await Promise.all(checks)).toEqual([expected, expected]);
-    expect(logger.error).toHaveBeenCalledTimes(expected ? 0 : 2);
+    expect(logger.error.mock.calls).toEqual(
+      expected
+        ? []
+        : [
+            ['The TY Client can not connect to the TY Server.'],
+            [
+              'The TY Client can not connect to the TY Server while checking for Backup and Restore.',
+            ],
+          ],
+    );
   });
 
   it('rejects a broken printer document after one warning', async () => {

@@ -1,9 +1,8 @@
-import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { COMPATIBILITY_PATH, DownloadFeedClient } from '../core/download-feed-client';
-import { ServerConnectionService } from '../core/server-connection-service';
+import { ConnectivityDataService } from '../dataServices/connectivity-data-service';
 import { describeFailure } from '../dataServices/describe-failure';
 import { BUILT_IN_SUPPORTED_PRINTERS, type CompatibilityEntry } from '../models/supported-printers';
 import { DesktopShellService } from '../core/shell/desktop-shell-service';
@@ -17,11 +16,14 @@ export interface LogFileRow {
 /** An ordered map of rows, in any of the shapes callers hold it. */
 export type LogFileRows = Map<string, LogFileRow> | LogFileRow[] | Record<string, LogFileRow>;
 
+const SERVER_UNREACHABLE = 'The TY Client can not connect to the TY Server.';
+const SERVER_UNREACHABLE_FOR_BACKUP_RESTORE =
+  'The TY Client can not connect to the TY Server while checking for Backup and Restore.';
+
 /** Server reachability, printer documents, the support tool's result files and open flag. */
 @Injectable({ providedIn: 'root' })
 export class TroubleshootingToolFactory {
-  private readonly http = inject(HttpClient);
-  private readonly serverConnection = inject(ServerConnectionService);
+  private readonly connectivity = inject(ConnectivityDataService);
   private readonly desktopShell = inject(DesktopShellService);
   private readonly translate = inject(TranslateService);
   private readonly downloadFeed = inject(DownloadFeedClient);
@@ -30,17 +32,11 @@ export class TroubleshootingToolFactory {
   isOpened = false;
 
   checkServerConnectivity(): Promise<boolean> {
-    return this.answers(
-      '/ClientServerConnectivity',
-      'The TY Client can not connect to the TY Server.',
-    );
+    return this.checkConnectivity(false);
   }
 
   checkBackupRestoreConnectivity(): Promise<boolean> {
-    return this.answers(
-      '/BackupRestoreConnectivity',
-      'The TY Client can not connect to the TY Server while checking for Backup and Restore.',
-    );
+    return this.checkConnectivity(true);
   }
 
   xmlToJson(xml: unknown): Promise<XmlNode> {
@@ -122,18 +118,19 @@ export class TroubleshootingToolFactory {
     return typeof translated === 'string' && translated !== '' ? translated : key;
   }
 
-  private async answers(route: string, failure: string): Promise<boolean> {
+  /** True when any answer arrives; never rejects. */
+  private async checkConnectivity(duringBackupRestore: boolean): Promise<boolean> {
     try {
-      await firstValueFrom(
-        this.http.get(this.serverConnection.getServerUrl() + route, { responseType: 'text' }),
-      );
+      await this.connectivity.getConnectivity(duringBackupRestore);
       return true;
     } catch (error) {
       // Any status means the server is there; only "no answer" counts as unreachable.
       if (error instanceof HttpErrorResponse && error.status !== 0) {
         return true;
       }
-      this.desktopShell.getLogger().error(failure);
+      this.desktopShell
+        .getLogger()
+        .error(duringBackupRestore ? SERVER_UNREACHABLE_FOR_BACKUP_RESTORE : SERVER_UNREACHABLE);
       return false;
     }
   }

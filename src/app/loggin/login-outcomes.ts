@@ -1,11 +1,9 @@
+import { UtcDate } from '../core/utc-date';
 import { LoginErrorEnum } from './login-error-enum';
 
 /** The day's client log file, named after the UTC date of the sign-in. */
 export function dailyLogFileName(now: Date): string {
-  const year = String(now.getUTCFullYear()).padStart(4, '0');
-  const month = String(now.getUTCMonth() + 1).padStart(2, '0');
-  const day = String(now.getUTCDate()).padStart(2, '0');
-  return `${year}-${month}-${day}.tallyra-client.log`;
+  return `${UtcDate.format(now, 'yyyy-MM-dd')}.tallyra-client.log`;
 }
 
 /** The error code a password-reset answer gives, or null when the mail went out. */

@@ -1,5 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -74,6 +82,7 @@ type AddedPrinter = DiscoveredPrinter & { anonymousScan?: boolean };
   imports: [CloseModalButton, FormsModule, TranslatePipe],
   templateUrl: './add-manual-printer-modal-controller.html',
   styleUrl: '../printerDialogs/printer-dialog.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddManualPrinterModalController {
   private readonly dialogRef = inject<MatDialogRef<AddManualPrinterModalController>>(MatDialogRef);

@@ -50,7 +50,11 @@ function setup(
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: DesktopShellService, useValue: desktop.shell },
-      { provide: DatabaseManagementService, useValue: data },
+      // The settings are faked; the other routes reach the testing backend.
+      {
+        provide: DatabaseManagementService,
+        useFactory: () => Object.assign(new DatabaseManagementService(), data),
+      },
       { provide: ServerConnectionService, useValue: { getServerUrl: () => SERVER } },
       {
         provide: ConfigurationSetsFactory,

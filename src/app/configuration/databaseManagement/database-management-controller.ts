@@ -1,5 +1,4 @@
 import { DatePipe } from '@angular/common';
-import { HttpClient } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -17,7 +16,6 @@ import { firstValueFrom } from 'rxjs';
 import { RouteReloadService } from '../../core/route-reload-service';
 import { AuthenticationFactory } from '../../core/authentication-factory';
 import { LocalizationService } from '../../core/localization-service';
-import { ServerConnectionService } from '../../core/server-connection-service';
 import { SocketsCommService } from '../../core/orchestrators/sockets-comm-service';
 import { ConfigurationSetsDataService } from '../../dataServices/configuration-sets-data-service';
 import {
@@ -62,7 +60,14 @@ const CLEANUP_TYPES = [
 /** The database-management dialog: backup, restore, the schedule and the clean-up. */
 @Component({
   selector: 'database-management-modal',
-  imports: [CloseModalButton, TranslatePipe, DatePipe, FormsModule, MatTabsModule, MatDatepickerModule],
+  imports: [
+    CloseModalButton,
+    TranslatePipe,
+    DatePipe,
+    FormsModule,
+    MatTabsModule,
+    MatDatepickerModule,
+  ],
   providers: [provideBackupDates()],
   templateUrl: './database-management-controller.html',
   styleUrl: './database-management-controller.scss',
@@ -71,8 +76,6 @@ const CLEANUP_TYPES = [
 export class DatabaseManagementController implements OnDestroy, DatabaseInfoScope, CleanUpScope {
   private readonly dialogRef = inject(MatDialogRef<DatabaseManagementController>);
   private readonly dialog = inject(MatDialog);
-  private readonly http = inject(HttpClient);
-  private readonly connection = inject(ServerConnectionService);
   private readonly databaseManagementService = inject(DatabaseManagementService);
   private readonly configurationSetsFactory = inject(ConfigurationSetsFactory);
   private readonly configurationSetsDataService = inject(ConfigurationSetsDataService);
@@ -148,15 +151,7 @@ export class DatabaseManagementController implements OnDestroy, DatabaseInfoScop
         username: this.authentication.userLogged()?.name ?? '',
       }),
     migrationScript: () => this.databaseManagementService.migrationScript(),
-    postPausedFlag: (paused) =>
-      firstValueFrom(
-        this.http.post(
-          `${this.connection.getServerUrl()}/databaseManagement/updateCronPausedFlag`,
-          {
-            configuration: paused,
-          },
-        ),
-      ),
+    postPausedFlag: (paused) => this.databaseManagementService.updateCronPausedFlag(paused),
     setRunning: (running) => (this.socketsCommService.backupAndRestoreOnCurse = running),
     setStatus: (result, message) => {
       this.configurationSetsFactory.setStatus(result, message);
@@ -427,13 +422,7 @@ export class DatabaseManagementController implements OnDestroy, DatabaseInfoScop
         audit.push(`${type.log}${count},Date: ${new Date().toString()},User logged:${user}`);
       }
       const code = cleanupCode(...(ticked as [boolean, boolean, boolean]));
-      const reply = await firstValueFrom(
-        this.http.post(
-          `${this.connection.getServerUrl()}/deleteRemovedCredentials`,
-          { configuration: code },
-          { observe: 'response' },
-        ),
-      );
+      const reply = await this.databaseManagementService.deleteRemovedCredentials(code);
       if (reply.status !== 200) {
         throw reply;
       }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { MatDialogRef } from '@angular/material/dialog';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -21,6 +21,7 @@ export const DISCOVERY_POLL_MS = 1000;
   imports: [CloseModalButton, MatProgressBar, TranslatePipe],
   templateUrl: './discover-printers-controller.html',
   styleUrl: './discover-printers-controller.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DiscoverPrintersController {
   private readonly dialogRef = inject<MatDialogRef<DiscoverPrintersController>>(MatDialogRef);

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -21,6 +21,7 @@ type EditablePrinter = (GroupPrinter | DiscoveredPrinter) & { ip?: string; addre
   imports: [CloseModalButton, FormsModule, TranslatePipe],
   templateUrl: './edit-printer-modal-controller.html',
   styleUrl: '../printerDialogs/printer-dialog.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditPrinterModalController {
   private readonly dialogRef = inject<MatDialogRef<EditPrinterModalController>>(MatDialogRef);

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -14,6 +14,7 @@ import { CloseModalButton } from '../../widgets/close-modal-button';
   imports: [CloseModalButton, FormsModule, TranslatePipe],
   templateUrl: './add-group-modal-controller.html',
   styleUrl: '../printerDialogs/printer-dialog.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddGroupModalController {
   private readonly dialogRef =

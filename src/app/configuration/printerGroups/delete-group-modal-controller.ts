@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DeleteGroupResult } from '../printerDialogs/printer-dialog-results';
@@ -17,6 +17,7 @@ export interface DeleteGroupScope {
   imports: [CloseModalButton, TranslatePipe],
   templateUrl: './delete-group-modal-controller.html',
   styleUrl: '../printerDialogs/printer-dialog.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DeleteGroupModalController {
   private readonly dialogRef =

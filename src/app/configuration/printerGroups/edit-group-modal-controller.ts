@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -13,6 +13,7 @@ import { CloseModalButton } from '../../widgets/close-modal-button';
   imports: [CloseModalButton, FormsModule, TranslatePipe],
   templateUrl: './edit-group-modal-controller.html',
   styleUrl: '../printerDialogs/printer-dialog.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditGroupModalController {
   private readonly dialogRef = inject<MatDialogRef<EditGroupModalController, true>>(MatDialogRef);

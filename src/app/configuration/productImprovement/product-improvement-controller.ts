@@ -1,11 +1,19 @@
-import { HttpClient } from '@angular/common/http';
-import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { EventBrokerService } from '../../core/event-broker-service';
+import { PageFolderDataService } from '../../dataServices/page-folder-data-service';
 import { AnalyticsFactory } from '../../factories/analytics-factory';
 import { EulaFactory } from '../../factories/eula-factory';
 import { Event } from '../../models/event';
@@ -23,13 +31,14 @@ export type ProductImprovementChoice = '0' | '1';
   imports: [CloseModalButton, MatRadioGroup, MatRadioButton, TranslatePipe],
   templateUrl: './product-improvement-controller.html',
   styleUrl: './product-improvement-controller.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductImprovementController implements OnInit, OnDestroy {
   private readonly dialogRef = inject<MatDialogRef<ProductImprovementController>>(MatDialogRef);
   private readonly analytics = inject(AnalyticsFactory);
   private readonly eulaFactory = inject(EulaFactory);
   private readonly translate = inject(TranslateService);
-  private readonly http = inject(HttpClient);
+  private readonly pageFolder = inject(PageFolderDataService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly broker = inject(EventBrokerService);
   private readonly removers: (() => void)[] = [];
@@ -105,7 +114,7 @@ export class ProductImprovementController implements OnInit, OnDestroy {
       return;
     }
     try {
-      const html = await firstValueFrom(this.http.get(path, { responseType: 'text' }));
+      const html = await this.pageFolder.getText(path);
       // The fragment is one of the client's own shipped pages, like a template.
       this.fragment.set(this.sanitizer.bypassSecurityTrustHtml(html));
     } catch {

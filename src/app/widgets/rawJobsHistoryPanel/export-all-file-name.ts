@@ -1,3 +1,4 @@
+import { UtcDate } from '../../core/utc-date';
 import { safeFileName } from '../../models/safe-file-name';
 
 /**
@@ -6,9 +7,6 @@ import { safeFileName } from '../../models/safe-file-name';
  * translation is outside text, so the name is made one safe segment.
  */
 export function exportAllFileName(now: Date, taxApplied: boolean, taxText: string): string {
-  const year = String(now.getUTCFullYear()).padStart(4, '0');
-  const month = String(now.getUTCMonth() + 1).padStart(2, '0');
-  const day = String(now.getUTCDate()).padStart(2, '0');
   const tax = taxApplied ? `(${taxText})` : '';
-  return safeFileName(`exportAll${tax}_${year}${month}${day}.csv`);
+  return safeFileName(`exportAll${tax}_${UtcDate.format(now, 'yyyyMMdd')}.csv`);
 }

@@ -1,6 +1,8 @@
 // The support tool's plain rules: result rows, time format, the printer's server address
 // and proxy text, the clock tolerance.
 
+import { UtcDate } from '../../../core/utc-date';
+
 /** The verdict of a printer-tester row. */
 export enum CheckResult {
   Error = 0,
@@ -74,12 +76,7 @@ export function infoDefaultRows(): ResultRows {
 
 /** 5 March 2024 07:04:09 UTC is "2024-03-05 7:04:09 UTC": the hour without a leading zero. */
 export function timestampConverter(ms: number): string {
-  const time = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${time.getUTCFullYear()}-${two(time.getUTCMonth() + 1)}-${two(time.getUTCDate())} ` +
-    `${time.getUTCHours()}:${two(time.getUTCMinutes())}:${two(time.getUTCSeconds())} UTC`
-  );
+  return UtcDate.format(ms, "yyyy-MM-dd H:mm:ss 'UTC'");
 }
 
 /** The host of the server address a printer reports to: after "//", up to a second "//", before ":". */
