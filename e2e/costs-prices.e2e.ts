@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './accessibility';
-import { PAGE_URL, screenshot, startApp, type E2eApp } from './harness';
+import { type E2eApp, PAGE_URL, screenshot, signIn, startApp } from './harness';
 
 interface StoredRecord {
   taxPercentage?: number;
@@ -11,11 +11,7 @@ interface StoredRecord {
 const stored = (record: unknown) => (record ?? {}) as StoredRecord;
 
 async function signInAsAdmin(page: Page): Promise<void> {
-  await page.goto(PAGE_URL);
-  await page.fill('#username', 'admin');
-  await page.fill('#userpwd', 'admin');
-  await page.click('button.sign-in');
-  await page.waitForURL(/#\/home$/);
+  await signIn(page, 'admin', { from: 'open' });
   await page.goto(`${PAGE_URL}#/reports`);
   await page.locator('.panel-cost').waitFor();
   await page.locator('.nav-preferences:not(.disabled-preferences)').waitFor();

@@ -5,20 +5,13 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PAGE_URL, startApp, type E2eApp } from './harness';
+import { type E2eApp, signIn, startApp } from './harness';
 import { expectAccessible } from './accessibility';
 
 const ARTIFACTS = resolve(import.meta.dirname, '..', 'e2e-artifacts');
 
 async function signInAsBookkeeper(page: Page): Promise<void> {
-  await page.goto(`${PAGE_URL}#/`);
-  await page.reload();
-  await page.locator('#username').waitFor({ state: 'visible' });
-  await page.fill('#username', 'bookkeeper');
-  await page.fill('#userpwd', 'bookkeeper');
-  await page.click('button.sign-in');
-  await page.waitForURL(/#\/reports$/);
-  await page.locator('.pages-block report-chart canvas').waitFor();
+  await signIn(page, 'bookkeeper', { from: 'reload', shown: '.pages-block report-chart canvas' });
   // The seeded feed announces a newer release: its banner comes once the sign-in checks
   // are answered and moves the screen down, so nothing is pointed at before it is there.
   await page.locator('.update-notification').waitFor();
@@ -26,7 +19,9 @@ async function signInAsBookkeeper(page: Page): Promise<void> {
 
 async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
   await page.screenshot({ path: resolve(ARTIFACTS, name) });
 }
 
@@ -50,7 +45,9 @@ function readWithLibreOffice(file: string): string[][] {
     { stdio: 'ignore', timeout: 60000 },
   );
   const [converted] = readdirSync(out);
-  return parse(readFileSync(join(out, converted!), 'utf8'), { relax_column_count: true }) as string[][];
+  return parse(readFileSync(join(out, converted!), 'utf8'), {
+    relax_column_count: true,
+  }) as string[][];
 }
 
 const editor = (page: Page) => page.locator('create-custom-report-graph-modal');
@@ -112,7 +109,9 @@ describe('custom reports', () => {
     await blocks(page).nth(0).locator('.add-block').click();
     await editor(page).locator('.raw-name').fill('Jobs listing');
     for (const field of ['Date', 'Job ID', 'Username']) {
-      await editor(page).locator('.origin-list li', { hasText: new RegExp(`^${field}$`) }).click();
+      await editor(page)
+        .locator('.origin-list li', { hasText: new RegExp(`^${field}$`) })
+        .click();
       await editor(page).locator('.add-one').click();
     }
     await editor(page).locator('.chosen-list li', { hasText: 'Job ID' }).click();
@@ -122,7 +121,11 @@ describe('custom reports', () => {
     await screenshot(page, 'custom-raw-editor.png');
     await editor(page).locator('.save-raw').click();
     await blocks(page).nth(0).locator('.raw-table').waitFor();
-    expect(await blocks(page).nth(0).locator('.raw-table thead th').allTextContents()).toEqual(['Date', 'Order', 'Username']);
+    expect(await blocks(page).nth(0).locator('.raw-table thead th').allTextContents()).toEqual([
+      'Date',
+      'Order',
+      'Username',
+    ]);
     expect(await blocks(page).nth(0).locator('.raw-table tbody tr').count()).toBe(50);
     expect(await page.locator('.entries-note').textContent()).toContain('50');
     await page.locator('.edit-raw').waitFor();
@@ -132,7 +135,9 @@ describe('custom reports', () => {
     await signInAsBookkeeper(page);
     await openSaved(page, 'Monthly ink');
     await blocks(page).nth(1).locator('report-chart canvas').waitFor();
-    await expect.poll(() => blocks(page).nth(0).locator('.ring-legend').textContent()).toBe(ringLegend);
+    await expect
+      .poll(() => blocks(page).nth(0).locator('.ring-legend').textContent())
+      .toBe(ringLegend);
     expect(await blocks(page).nth(1).getAttribute('data-kind')).toBe('bars');
     expect(await page.inputValue('.report-name')).toBe('Monthly ink');
 
@@ -140,14 +145,18 @@ describe('custom reports', () => {
     await page.locator('.save-report').click();
     await page.mouse.move(700, 600);
     await page.locator('.tab-custom').hover();
-    await expect.poll(() => page.locator('.custom-list .custom-entry').allTextContents()).toEqual(['Monthly ink (all)', 'Jobs listing']);
+    await expect
+      .poll(() => page.locator('.custom-list .custom-entry').allTextContents())
+      .toEqual(['Monthly ink (all)', 'Jobs listing']);
 
     await page.mouse.move(700, 600);
     await page.locator('.delete-report').click();
     await page.locator('alert-modal .quillon-btn.btn-primary').click();
     await page.mouse.move(700, 600);
     await page.locator('.tab-custom').hover();
-    await expect.poll(() => page.locator('.custom-list .custom-entry').allTextContents()).toEqual(['Jobs listing']);
+    await expect
+      .poll(() => page.locator('.custom-list .custom-entry').allTextContents())
+      .toEqual(['Jobs listing']);
     expect(app.consoleErrors).toEqual([]);
   });
 
@@ -157,13 +166,23 @@ describe('custom reports', () => {
     const table = blocks(page).nth(0).locator('.raw-table');
     await expect.poll(() => table.locator('tbody tr').count()).toBe(50);
     const shownHead = await table.locator('thead th').allTextContents();
-    const shownRows = await table.locator('tbody tr').evaluateAll((rows) =>
-      rows.map((row) => Array.from(row.querySelectorAll('td'), (cell) => cell.textContent!.trim())),
-    );
+    const shownRows = await table
+      .locator('tbody tr')
+      .evaluateAll((rows) =>
+        rows.map((row) =>
+          Array.from(row.querySelectorAll('td'), (cell) => cell.textContent!.trim()),
+        ),
+      );
     await expectAccessible(page, 'the raw listing');
-    const [download] = await Promise.all([page.waitForEvent('download'), page.locator('.custom-export').click()]);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.locator('.custom-export').click(),
+    ]);
     expect(download.suggestedFilename()).toMatch(/^report_Jobs listing_\d{8}\.csv$/);
-    const file = join(mkdtempSync(join(tmpdir(), 'tallyra-custom-save-')), download.suggestedFilename());
+    const file = join(
+      mkdtempSync(join(tmpdir(), 'tallyra-custom-save-')),
+      download.suggestedFilename(),
+    );
     await download.saveAs(file);
     const rows = readWithLibreOffice(file);
     const head = rows.findIndex((row) => row.join() === shownHead.join());
@@ -178,15 +197,26 @@ describe('custom reports', () => {
     await openSaved(page, 'Jobs listing');
     await page.locator('.edit-raw').click();
     for (const field of ['Job name', 'Serial number']) {
-      await editor(page).locator('.origin-list li', { hasText: new RegExp(`^${field}$`) }).click();
+      await editor(page)
+        .locator('.origin-list li', { hasText: new RegExp(`^${field}$`) })
+        .click();
       await editor(page).locator('.add-one').click();
     }
     await editor(page).locator('.save-raw').click();
     const raw = blocks(page).nth(0).locator('.raw-table');
     await expect.poll(() => raw.locator('thead th').count()).toBe(5);
-    const columns = await raw.locator('thead th').evaluateAll((cells) =>
-      cells.map((cell) => [cell.textContent, getComputedStyle(cell).textAlign, Math.round(cell.getBoundingClientRect().width)] as const),
-    );
+    const columns = await raw
+      .locator('thead th')
+      .evaluateAll((cells) =>
+        cells.map(
+          (cell) =>
+            [
+              cell.textContent,
+              getComputedStyle(cell).textAlign,
+              Math.round(cell.getBoundingClientRect().width),
+            ] as const,
+        ),
+      );
     expect(columns.map(([text, align]) => [text, align])).toEqual([
       ['Date', 'left'],
       ['Order', 'right'],
@@ -194,7 +224,11 @@ describe('custom reports', () => {
       ['Job name', 'left'],
       ['Serial number', 'right'],
     ]);
-    const cellAlign = await raw.locator('tbody tr').first().locator('td').evaluateAll((cells) => cells.map((cell) => getComputedStyle(cell).textAlign));
+    const cellAlign = await raw
+      .locator('tbody tr')
+      .first()
+      .locator('td')
+      .evaluateAll((cells) => cells.map((cell) => getComputedStyle(cell).textAlign));
     expect(cellAlign).toEqual(['left', 'right', 'left', 'left', 'right']);
     const widths = columns.map(([, , width]) => width);
     expect(widths[2]).toBeGreaterThanOrEqual(545);
@@ -209,7 +243,9 @@ describe('custom reports', () => {
 
 describe('custom tables in a long-worded language', () => {
   let app: E2eApp;
-  const de = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'src/assets/languages/de.json'), 'utf8')) as Record<string, string>;
+  const de = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, '..', 'src/assets/languages/de.json'), 'utf8'),
+  ) as Record<string, string>;
 
   beforeAll(async () => {
     app = await startApp({
@@ -239,11 +275,19 @@ describe('custom tables in a long-worded language', () => {
     expect(await heading.textContent()).toBe('Kosten des Verbra...');
     expect(await heading.getAttribute('title')).toBe(de['SUPPLIES_COST']);
     // Scrolled down, the headings stay above the header texts.
-    await blocks(page).nth(0).locator('.custom-table-scroll').evaluate((area) => area.scrollTo(0, area.scrollHeight));
+    await blocks(page)
+      .nth(0)
+      .locator('.custom-table-scroll')
+      .evaluate((area) => area.scrollTo(0, area.scrollHeight));
     const headingBottom = await heading.evaluate((cell) => cell.getBoundingClientRect().bottom);
-    const labelTop = await table.locator('thead tr:last-child th.crt-id-1').evaluate((cell) => cell.getBoundingClientRect().top);
+    const labelTop = await table
+      .locator('thead tr:last-child th.crt-id-1')
+      .evaluate((cell) => cell.getBoundingClientRect().top);
     expect(headingBottom).toBeLessThanOrEqual(labelTop + 1);
-    const nameWidth = await table.locator('tbody td.name-cell .name-cut').first().evaluate((cell) => cell.getBoundingClientRect().width);
+    const nameWidth = await table
+      .locator('tbody td.name-cell .name-cut')
+      .first()
+      .evaluate((cell) => cell.getBoundingClientRect().width);
     expect(nameWidth).toBeLessThanOrEqual(350);
     await page.fill('.report-name', 'Tabelle');
     await page.locator('.save-report').click();
@@ -259,15 +303,19 @@ describe('custom tables in a long-worded language', () => {
     await blocks(page).nth(0).locator('.add-block').click();
     await editor(page).locator('.raw-name').fill('Aufträge');
     for (const key of ['DATE', 'JOB_ID', 'USERNAME', 'PRINTER_MODEL']) {
-      await editor(page).locator('.origin-list li', { hasText: new RegExp(`^${de[key]}$`) }).click();
+      await editor(page)
+        .locator('.origin-list li', { hasText: new RegExp(`^${de[key]}$`) })
+        .click();
       await editor(page).locator('.add-one').click();
     }
     await editor(page).locator('.save-raw').click();
     const raw = blocks(page).nth(0).locator('.raw-table');
     await raw.waitFor();
-    const columns = await raw.locator('thead th').evaluateAll((cells) =>
-      cells.map((cell) => [cell.textContent?.trim(), getComputedStyle(cell).textAlign]),
-    );
+    const columns = await raw
+      .locator('thead th')
+      .evaluateAll((cells) =>
+        cells.map((cell) => [cell.textContent?.trim(), getComputedStyle(cell).textAlign]),
+      );
     expect(columns).toEqual([
       [de['DATE'], 'left'],
       [de['JOB_ID'], 'left'],

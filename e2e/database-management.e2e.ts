@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import yazl from 'yazl';
-import { PAGE_URL, startApp, type E2eApp } from './harness';
+import { type E2eApp, signIn, startApp } from './harness';
 
 const ARTIFACTS = resolve(import.meta.dirname, '..', 'e2e-artifacts');
 
@@ -32,11 +32,7 @@ describe('database management as the administrator', () => {
     mkdirSync(join(ARTIFACTS), { recursive: true });
     app = await startApp({ localStore: { EULA: 'true' }, desktopFolder: join(work, 'desktop') });
     await app.page.emulateMedia({ reducedMotion: 'reduce' });
-    await app.page.goto(PAGE_URL);
-    await app.page.fill('#username', 'admin');
-    await app.page.fill('#userpwd', 'admin');
-    await app.page.click('button.sign-in');
-    await app.page.waitForURL(/#\/home$/);
+    await signIn(app.page, 'admin', { from: 'open' });
   });
   afterAll(async () => {
     await app?.close();

@@ -1,18 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PAGE_URL, screenshot, startApp, type E2eApp } from './harness';
+import { type E2eApp, PAGE_URL, screenshot, signIn, startApp } from './harness';
 
 /** Waits until the full-screen loader of the last step has gone. */
 async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(250);
   await expect.poll(() => page.locator('#full-loading .quillon-Loading').count()).toBe(0);
-}
-
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.locator('#username').waitFor({ state: 'visible' });
-  await page.fill('#username', username);
-  await page.fill('#userpwd', password);
-  await page.click('button.sign-in');
 }
 
 describe('a server just installed', () => {
@@ -51,7 +44,7 @@ describe('a server just installed', () => {
       ['olga', true],
     ]);
 
-    await signIn(page, 'olga', 'olga-first-run');
+    await signIn(page, 'olga', { password: 'olga-first-run' });
     await page.waitForURL(/#\/home$/);
     const alert = page.locator('no-printers-alert');
     await alert.locator('.add-printers').waitFor();
@@ -123,7 +116,7 @@ describe('a server just installed', () => {
     const { page, server } = app;
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.goto(PAGE_URL);
-    await signIn(page, 'admin', 'admin');
+    await signIn(page, 'admin', { arrive: false });
     await page.waitForURL(/#\/home$/);
     await expect.poll(() => page.locator('.nav-preferences.disabled-preferences').count()).toBe(0);
     await page.waitForLoadState('networkidle');

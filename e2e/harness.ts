@@ -191,6 +191,46 @@ export async function startApp(
   };
 }
 
+/** Where each seeded role lands after signing in. */
+const ROLE_SCREEN: Record<string, RegExp> = { admin: /#\/home$/, bookkeeper: /#\/reports$/ };
+
+/**
+ * Signs in through the login form as a user does. `from`: the form is already on screen
+ * ('here'), the page is opened first ('open'), or the login screen is loaded anew
+ * ('reload': a reload signs out, the session living in memory only). Then waits for the
+ * screen the role lands on (`arrive`; the seeded roles' by default, none for other
+ * names), and for `shown` on it.
+ */
+export async function signIn(
+  page: Page,
+  username: string,
+  options: {
+    password?: string;
+    from?: 'here' | 'open' | 'reload';
+    arrive?: RegExp | false;
+    shown?: string;
+  } = {},
+): Promise<void> {
+  const { password = username, from = 'here', shown } = options;
+  const arrive = options.arrive ?? ROLE_SCREEN[username] ?? false;
+  if (from === 'open') {
+    await page.goto(PAGE_URL);
+  } else if (from === 'reload') {
+    await page.goto(`${PAGE_URL}#/`);
+    await page.reload();
+  }
+  await page.locator('#username').waitFor({ state: 'visible' });
+  await page.fill('#username', username);
+  await page.fill('#userpwd', password);
+  await page.click('button.sign-in');
+  if (arrive) {
+    await page.waitForURL(arrive);
+  }
+  if (shown) {
+    await page.locator(shown).first().waitFor();
+  }
+}
+
 /** The smallest window the browser demo is made for; the desktop window is at least 1000 by 850. */
 export const SMALL_VIEWPORT = { width: 1000, height: 700 };
 

@@ -6,7 +6,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { PAGE_URL, startApp } from './harness';
+import { PAGE_URL, signIn, startApp } from './harness';
 import { LANGUAGES, type Language } from '../scripts/help-pages/outline';
 
 const IMAGES = resolve(import.meta.dirname, '..', 'help', 'faq', 'images');
@@ -17,12 +17,6 @@ async function showLoginIn(page: Page, code: Language): Promise<void> {
   await page.evaluate((c) => localStorage.setItem('language', JSON.stringify({ data: c })), code);
   await page.reload();
   await page.locator('#username').waitFor({ state: 'visible' });
-}
-
-async function signIn(page: Page, username: string): Promise<void> {
-  await page.fill('#username', username);
-  await page.fill('#userpwd', username);
-  await page.click('button.sign-in');
 }
 
 /** Saves a picture at half size with a small palette: enough to recognise the screen. */
@@ -55,7 +49,7 @@ try {
     await showLoginIn(page, code);
     await save(page, code, 'login.png');
 
-    await signIn(page, 'admin');
+    await signIn(page, 'admin', { arrive: false });
     await page.waitForURL(/#\/home$/);
     await page.locator('#usersTable .data-row').first().waitFor();
     await page.waitForLoadState('networkidle');
@@ -93,7 +87,7 @@ try {
     await closeDialog(page, 'database-management-modal');
 
     await showLoginIn(page, code);
-    await signIn(page, 'bookkeeper');
+    await signIn(page, 'bookkeeper', { arrive: false });
     await page.waitForURL(/#\/reports$/);
     await page.locator('.pages-block report-chart canvas').waitFor();
     await page.waitForLoadState('networkidle');

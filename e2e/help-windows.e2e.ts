@@ -9,7 +9,6 @@ import { startClient, until, within, type Run } from './desktop-client';
 import { ARTIFACTS, E2E_SERVER_SETTINGS, DESKTOP_PAGE_PORT as PAGE_PORT } from './harness';
 import { listWindows, startXDisplay, type ClientWindow, type XDisplay } from './x-display';
 
-
 const LOCALES = {
   en: 'en_US',
   de: 'de_DE',

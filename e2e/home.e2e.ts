@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PAGE_URL, seenFromTest, startApp, type E2eApp } from './harness';
+import { type E2eApp, PAGE_URL, seenFromTest, signIn, startApp } from './harness';
 
 const ARTIFACTS = resolve(import.meta.dirname, '..', 'e2e-artifacts');
 const run = promisify(execFile);
@@ -18,14 +18,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Signs in afresh (a reload ends the session) and waits for `shown` on the home screen. */
 async function signInAsAdmin(page: Page, shown = '#usersTable .data-row'): Promise<void> {
-  await page.goto(`${PAGE_URL}#/`);
-  await page.reload();
-  await page.locator('#username').waitFor({ state: 'visible' });
-  await page.fill('#username', 'admin');
-  await page.fill('#userpwd', 'admin');
-  await page.click('button.sign-in');
-  await page.waitForURL(/#\/home$/);
-  await page.locator(shown).first().waitFor();
+  await signIn(page, 'admin', { from: 'reload', shown });
 }
 
 /**
@@ -304,13 +297,7 @@ describe('first run of the home screen', () => {
     for (const set of server.ctx.store.data.sets) {
       set.printers = [];
     }
-    await page.goto(`${PAGE_URL}#/`);
-    await page.reload();
-    await page.locator('#username').waitFor({ state: 'visible' });
-    await page.fill('#username', 'admin');
-    await page.fill('#userpwd', 'admin');
-    await page.click('button.sign-in');
-    await page.waitForURL(/#\/home$/);
+    await signIn(page, 'admin', { from: 'reload' });
     const alert = page.locator('no-printers-alert');
     await alert.waitFor();
     expect(await alert.locator('.modal-title').textContent()).toContain(

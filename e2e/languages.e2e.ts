@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PAGE_URL, screenshot, startApp, type E2eApp } from './harness';
+import { type E2eApp, PAGE_URL, screenshot, signIn, startApp } from './harness';
 
 const LANGUAGES = ['en', 'de', 'fr', 'it', 'ru', 'cn', 'tw'] as const;
 type Language = (typeof LANGUAGES)[number];
@@ -30,12 +30,6 @@ async function showLoginIn(page: Page, language: Language): Promise<void> {
   await page.locator('#username').waitFor({ state: 'visible' });
 }
 
-async function signIn(page: Page, username: string): Promise<void> {
-  await page.fill('#username', username);
-  await page.fill('#userpwd', username);
-  await page.click('button.sign-in');
-}
-
 describe.each(LANGUAGES)('the client in %s', (language) => {
   const texts = table(language);
   let app: E2eApp;
@@ -61,7 +55,7 @@ describe.each(LANGUAGES)('the client in %s', (language) => {
   it('shows the reports screen in the chosen language', async () => {
     const { page } = app;
     await showLoginIn(page, language);
-    await signIn(page, 'bookkeeper');
+    await signIn(page, 'bookkeeper', { arrive: false });
     await page.waitForURL(/#\/reports$/);
     await page.locator('.pages-block report-chart canvas').waitFor();
     await page.waitForLoadState('networkidle');
@@ -73,7 +67,7 @@ describe.each(LANGUAGES)('the client in %s', (language) => {
   it('shows the preferences dialog in the chosen language', async () => {
     const { page } = app;
     await showLoginIn(page, language);
-    await signIn(page, 'admin');
+    await signIn(page, 'admin', { arrive: false });
     await page.waitForURL(/#\/home$/);
     await expect.poll(() => page.locator('.nav-preferences.disabled-preferences').count()).toBe(0);
     await page.waitForLoadState('networkidle');
@@ -90,7 +84,7 @@ describe.each(LANGUAGES)('the client in %s', (language) => {
   it('shows the opt-in text of the chosen language', async () => {
     const { page } = app;
     await showLoginIn(page, language);
-    await signIn(page, 'admin');
+    await signIn(page, 'admin', { arrive: false });
     await page.waitForURL(/#\/home$/);
     await expect.poll(() => page.locator('.nav-preferences.disabled-preferences').count()).toBe(0);
     await page.click('.nav-help');

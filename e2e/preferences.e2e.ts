@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PAGE_URL, SERVER_URL, SMALL_VIEWPORT, startApp, type E2eApp } from './harness';
+import { type E2eApp, PAGE_URL, SERVER_URL, signIn, SMALL_VIEWPORT, startApp } from './harness';
 
 // Screenshots for a reviewer; the folder is ignored by git.
 const ARTIFACTS = resolve(import.meta.dirname, '..', 'e2e-artifacts');
@@ -14,18 +14,12 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: resolve(ARTIFACTS, name) });
 }
 
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.fill('#username', username);
-  await page.fill('#userpwd', password);
-  await page.click('button.sign-in');
-}
-
 /** Signs in as the administrator and opens the preferences dialog at the given tab. */
 async function openPreferences(app: E2eApp, tab: number): Promise<Page> {
   const { page } = app;
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto(PAGE_URL);
-  await signIn(page, 'admin', 'admin');
+  await signIn(page, 'admin', { arrive: false });
   await page.waitForURL(/#\/home$/);
   await expect.poll(() => page.locator('.nav-preferences.disabled-preferences').count()).toBe(0);
   await page.waitForLoadState('networkidle');
@@ -139,7 +133,7 @@ describe('the preferences options and permissions tabs', () => {
     // The session lives in memory only: a reload signs out.
     await page.reload();
     await page.waitForURL(/#\/$/);
-    await signIn(page, 'dora', 'dora-secret');
+    await signIn(page, 'dora', { password: 'dora-secret' });
     await page.waitForURL(/#\/reports$/);
     expect(app.consoleErrors).toEqual([]);
   });

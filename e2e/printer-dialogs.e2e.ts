@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
-import { inViewport, PAGE_URL, screenshot, startApp, type E2eApp } from './harness';
+import { type E2eApp, inViewport, screenshot, signIn, startApp } from './harness';
 
 const ENGLISH = JSON.parse(
   readFileSync(new URL('../src/assets/languages/en.json', import.meta.url), 'utf8'),
@@ -43,11 +43,7 @@ describe('printer dialogs as the administrator', () => {
   beforeAll(async () => {
     app = await startApp({ localStore: { EULA: 'true' }, settings: { discoveryMs: 1500 } });
     await app.page.emulateMedia({ reducedMotion: 'reduce' });
-    await app.page.goto(PAGE_URL);
-    await app.page.fill('#username', 'admin');
-    await app.page.fill('#userpwd', 'admin');
-    await app.page.click('button.sign-in');
-    await app.page.waitForURL(/#\/home$/);
+    await signIn(app.page, 'admin', { from: 'open' });
   });
   afterAll(() => app?.close());
 
@@ -182,11 +178,7 @@ describe('printer dialogs from the printers tab', () => {
     app = await startApp({ localStore: { EULA: 'true' }, settings: { discoveryMs: 1500 } });
     const { page } = app;
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.goto(PAGE_URL);
-    await page.fill('#username', 'admin');
-    await page.fill('#userpwd', 'admin');
-    await page.click('button.sign-in');
-    await page.waitForURL(/#\/home$/);
+    await signIn(page, 'admin', { from: 'open' });
     await page.locator('.nav-preferences:not(.disabled-preferences)').waitFor();
     await page.waitForLoadState('networkidle');
     await page.click('.nav-preferences');
@@ -318,11 +310,7 @@ describe('printers added by host name in the desktop client', () => {
     });
     const { page } = app;
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.goto(PAGE_URL);
-    await page.fill('#username', 'admin');
-    await page.fill('#userpwd', 'admin');
-    await page.click('button.sign-in');
-    await page.waitForURL(/#\/home$/);
+    await signIn(page, 'admin', { from: 'open' });
   });
   afterAll(async () => {
     await app?.close();

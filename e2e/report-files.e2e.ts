@@ -6,7 +6,14 @@ import { deflateSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import type { Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ARTIFACTS, E2E_HOST, PAGE_URL, screenshot as pageShot, startApp, type E2eApp } from './harness';
+import {
+  ARTIFACTS,
+  E2E_HOST,
+  type E2eApp,
+  screenshot as pageShot,
+  signIn,
+  startApp,
+} from './harness';
 
 const work = mkdtempSync(join(tmpdir(), 'tallyra-report-files-'));
 
@@ -17,13 +24,7 @@ interface OutboxMail {
 }
 
 async function signInAsBookkeeper(page: Page): Promise<void> {
-  await page.goto(`${PAGE_URL}#/`);
-  await page.reload();
-  await page.locator('#username').waitFor({ state: 'visible' });
-  await page.fill('#username', 'bookkeeper');
-  await page.fill('#userpwd', 'bookkeeper');
-  await page.click('button.sign-in');
-  await page.waitForURL(/#\/reports$/);
+  await signIn(page, 'bookkeeper', { from: 'reload' });
 }
 
 /** A picture of the dialog once its opening animation has ended. */
@@ -361,7 +362,9 @@ describe('custom report files', () => {
     page
       .locator(`${table} tbody tr`)
       .evaluateAll((rows) =>
-        rows.map((row) => Array.from(row.querySelectorAll('td'), (cell) => cell.textContent!.trim())),
+        rows.map((row) =>
+          Array.from(row.querySelectorAll('td'), (cell) => cell.textContent!.trim()),
+        ),
       );
 
   async function dialogShots(page: Page, name: string, dialog: string): Promise<void> {
@@ -453,7 +456,9 @@ describe('custom report files', () => {
     await blocks(page).nth(0).locator('.add-block').click();
     await editor(page).locator('.raw-name').fill('Jobs by user');
     for (const field of ['Job ID', 'Username']) {
-      await editor(page).locator('.origin-list li', { hasText: new RegExp(`^${field}$`) }).click();
+      await editor(page)
+        .locator('.origin-list li', { hasText: new RegExp(`^${field}$`) })
+        .click();
       await editor(page).locator('.add-one').click();
     }
     await editor(page).locator('.save-raw').click();

@@ -3,28 +3,25 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './accessibility';
-import { PAGE_URL, startApp, type E2eApp } from './harness';
+import { type E2eApp, signIn, startApp } from './harness';
 
 const ARTIFACTS = resolve(import.meta.dirname, '..', 'e2e-artifacts');
 
 async function signInAsBookkeeper(page: Page): Promise<void> {
-  await page.goto(`${PAGE_URL}#/`);
-  await page.reload();
-  await page.locator('#username').waitFor({ state: 'visible' });
-  await page.fill('#username', 'bookkeeper');
-  await page.fill('#userpwd', 'bookkeeper');
-  await page.click('button.sign-in');
-  await page.waitForURL(/#\/reports$/);
+  await signIn(page, 'bookkeeper', { from: 'reload' });
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   // Let the last chart settle before the picture.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
   await page.screenshot({ path: resolve(ARTIFACTS, name) });
 }
 
-const pagesTotal = (page: Page) => page.locator('.pages-block .legend .total-row .num').textContent();
+const pagesTotal = (page: Page) =>
+  page.locator('.pages-block .legend .total-row .num').textContent();
 
 describe('the reports screen', () => {
   let app: E2eApp;
@@ -50,7 +47,9 @@ describe('the reports screen', () => {
     await page.locator('.set-name', { hasText: 'Engineering' }).click();
     await expect.poll(() => pagesTotal(page)).not.toBe(fleetPages);
     const groupPages = await pagesTotal(page);
-    expect(await page.locator('.set-block.chosen .set-name').textContent()).toContain('Engineering');
+    expect(await page.locator('.set-block.chosen .set-name').textContent()).toContain(
+      'Engineering',
+    );
 
     // A shorter range: a start date ten days later, picked in the calendar.
     const requests: string[] = [];
@@ -63,7 +62,9 @@ describe('the reports screen', () => {
     await expect.poll(() => pagesTotal(page)).not.toBe(groupPages);
     const summaryRequest = requests.find((url) => url.includes('/Summary/'));
     expect(summaryRequest).toContain('configurationSetName=Engineering');
-    expect(await page.locator('.set-block.chosen .set-name').textContent()).toContain('Engineering');
+    expect(await page.locator('.set-block.chosen .set-name').textContent()).toContain(
+      'Engineering',
+    );
     expect(app.consoleErrors).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './accessibility';
-import { inViewport, PAGE_URL, screenshot, SMALL_VIEWPORT, startApp, type E2eApp } from './harness';
+import { type E2eApp, inViewport, screenshot, signIn, SMALL_VIEWPORT, startApp } from './harness';
 
 // The states a user reaches once the screens hold their data: open tabs, menus, calendars,
 // the add row, every dialog's tabs. Each is checked for accessibility, and the layout ones
@@ -53,15 +53,9 @@ describe('the screens as a user fills them', () => {
     await page.setViewportSize(LAPTOP);
   });
 
-  async function signIn(username: 'admin' | 'bookkeeper'): Promise<void> {
+  async function signInAs(username: 'admin' | 'bookkeeper'): Promise<void> {
     // A fresh page load signs out: the session lives in memory only.
-    await page.goto(`${PAGE_URL}#/`);
-    await page.reload();
-    await page.locator('#username').waitFor({ state: 'visible' });
-    await page.fill('#username', username);
-    await page.fill('#userpwd', username);
-    await page.click('button.sign-in');
-    await page.waitForURL(username === 'admin' ? /#\/home$/ : /#\/reports$/);
+    await signIn(page, username, { from: 'reload' });
     await page.locator('.update-notification').waitFor();
     await page.waitForLoadState('networkidle');
   }
@@ -106,7 +100,7 @@ describe('the screens as a user fills them', () => {
   }
 
   it('home: real tabs with the title editing beside them, and an add row that moves nothing', async () => {
-    await signIn('admin');
+    await signInAs('admin');
     await settled();
     await expectAccessible(page, 'the users tab with its rows');
     const tabs = page.locator('.tabs-bar [role="tab"]');
@@ -158,7 +152,7 @@ describe('the screens as a user fills them', () => {
     const marks = ['.tabs-bar', '.home-sidebar .sidebar-title', '#usersTable .table-footer'];
     for (const [size, viewport] of SIZES) {
       await page.setViewportSize(viewport);
-      await signIn('admin');
+      await signInAs('admin');
       await settled();
       await screenshot(page, `state-home-before-add-row-${size}.png`);
       const before = await Promise.all(marks.map((mark) => box(page.locator(mark))));
@@ -177,7 +171,7 @@ describe('the screens as a user fills them', () => {
   it('home: the set options under their icon and inside the window, the menus, the whole e-mail address', async () => {
     for (const [size, viewport] of SIZES) {
       await page.setViewportSize(viewport);
-      await signIn('admin');
+      await signInAs('admin');
       await settled();
       const icon = page.locator('.set-entry').first().locator('.set-menu');
       await icon.click();
@@ -236,7 +230,7 @@ describe('the screens as a user fills them', () => {
   });
 
   it("home: the import wizard's two pages, the database dialog's two tabs and its confirmation", async () => {
-    await signIn('admin');
+    await signInAs('admin');
     await settled();
     const wizard = await openDialog(
       () => page.locator('#usersTable .import-csv').click(),
@@ -285,7 +279,7 @@ describe('the screens as a user fills them', () => {
   });
 
   it('preferences: every tab and the dialogs its tabs open', async () => {
-    await signIn('admin');
+    await signInAs('admin');
     await expect.poll(() => page.locator('.nav-preferences.disabled-preferences').count()).toBe(0);
     await page.click('.nav-preferences');
     await page.locator('preferences-modal #connectivity-next:enabled').waitFor();
@@ -348,7 +342,7 @@ describe('the screens as a user fills them', () => {
   });
 
   it('support tool: the tester keeps Save results in view and says why a row failed', async () => {
-    await signIn('admin');
+    await signInAs('admin');
     await page.setViewportSize(SMALL_VIEWPORT);
     await page.click('.nav-help');
     await expectAccessible(page, 'the help menu');
@@ -395,7 +389,7 @@ describe('the screens as a user fills them', () => {
   });
 
   it('reports: the sidebar panels beside the printer list, the calendar, the menu and the dialogs', async () => {
-    await signIn('bookkeeper');
+    await signInAs('bookkeeper');
     await page.locator('.pages-block report-chart canvas').waitFor();
     await expectAccessible(page, 'the summary with its figures');
 
@@ -453,7 +447,7 @@ describe('the screens as a user fills them', () => {
   });
 
   it('reports tab: every sub-tab, totals that scroll sideways when narrow, sorting by keyboard, its dialogs', async () => {
-    await signIn('bookkeeper');
+    await signInAs('bookkeeper');
     await page.locator('.tab-reports').click();
     await page.locator('.totals-0 .totals-table tbody tr').first().waitFor();
     for (const sub of [0, 1, 2]) {
@@ -509,7 +503,7 @@ describe('the screens as a user fills them', () => {
     const projects = app.server.ctx.store.data.sets[0]!.authList[1]!;
     projects.name = 'Jobs';
     try {
-      await signIn('bookkeeper');
+      await signInAs('bookkeeper');
       await page.locator('.tab-reports').click();
       await page.locator('.reports-panel .sub-tab', { hasText: 'Jobs' }).click();
       await page.locator('.totals-0 .totals-table tbody tr').first().waitFor();
@@ -530,7 +524,7 @@ describe('the screens as a user fills them', () => {
   });
 
   it('custom reports: the list opens when asked, both editors, the calendar and a block that failed', async () => {
-    await signIn('bookkeeper');
+    await signInAs('bookkeeper');
     const tab = page.locator('.tab-custom');
     const list = page.locator('.custom-list');
     // Choosing the tab is no asking for the list: it gives way at the click.

@@ -5,12 +5,13 @@ import { expectAccessible } from './accessibility';
 import {
   control,
   E2E_SERVER_SETTINGS,
+  type E2eApp,
   inViewport,
   PAGE_URL,
   screenshot as saveScreenshot,
+  signIn,
   SMALL_VIEWPORT,
   startApp,
-  type E2eApp,
 } from './harness';
 
 const TERMS_ACCEPTED = { EULA: 'true' };
@@ -29,11 +30,7 @@ async function clickWithMouse(page: Page, selector: string): Promise<void> {
 }
 
 async function signInAsAdmin(page: Page): Promise<void> {
-  await page.goto(PAGE_URL);
-  await page.fill('#username', 'admin');
-  await page.fill('#userpwd', 'admin');
-  await page.click('button.sign-in');
-  await page.waitForURL(/#\/home$/);
+  await signIn(page, 'admin', { from: 'open' });
   await expect.poll(() => page.locator('.nav-preferences.disabled-preferences').count()).toBe(0);
   // Let the sign-in follow-up and the home screen's first page finish their requests
   // while the server still answers.

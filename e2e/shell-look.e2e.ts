@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './accessibility';
-import { PAGE_URL, screenshot, SMALL_VIEWPORT, startApp, type E2eApp } from './harness';
+import { type E2eApp, PAGE_URL, screenshot, signIn, SMALL_VIEWPORT, startApp } from './harness';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -24,11 +24,8 @@ describe('the shell in a small window', () => {
     await page.locator('#username').waitFor({ state: 'visible' });
   });
 
-  async function signIn(username: string): Promise<void> {
-    await page.fill('#username', username);
-    await page.fill('#userpwd', username);
-    await page.click('button.sign-in');
-    await page.waitForURL(username === 'admin' ? /#\/home$/ : /#\/reports$/);
+  async function signInAs(username: string): Promise<void> {
+    await signIn(page, username);
     await page.waitForLoadState('networkidle');
   }
 
@@ -60,7 +57,7 @@ describe('the shell in a small window', () => {
   });
 
   it('shows the dashboard with the update banner, the release notes and the dismiss dialog', async () => {
-    await signIn('admin');
+    await signInAs('admin');
     await page.locator('.update-notification').waitFor();
     await screenshot(page, 'dashboard-admin.png');
     await expectAccessible(page, 'the dashboard');
@@ -89,7 +86,7 @@ describe('the shell in a small window', () => {
   });
 
   it('gives the product-improvement dialog the house look', async () => {
-    await signIn('admin');
+    await signInAs('admin');
     await openHelpEntry('.help-product-improvement');
     const dialog = page.locator('product-improvement-modal');
     await screenshot(page, 'product-improvement-dialog.png', 'product-improvement-modal');
@@ -107,7 +104,7 @@ describe('the shell in a small window', () => {
   });
 
   it('shows the about dialog without an empty band between header and footer', async () => {
-    await signIn('admin');
+    await signInAs('admin');
     await openHelpEntry('.help-about');
     const dialog = page.locator('about-modal');
     await dialog.locator('.about-server').waitFor();
@@ -123,7 +120,7 @@ describe('the shell in a small window', () => {
   it("shows the bookkeeper's preferences button faded and the export panel's close mark on its edge", async () => {
     const jobs = app.server.ctx.store.data.jobs;
     const end = jobs[jobs.length - 1]!.time;
-    await signIn('bookkeeper');
+    await signInAs('bookkeeper');
     expect(
       Number(
         await page
@@ -152,7 +149,7 @@ describe('the shell in a small window', () => {
   });
 
   it('says so when a part of the client cannot be loaded, and opens it when tried again', async () => {
-    await signIn('admin');
+    await signInAs('admin');
     let blocked = true;
     await page.route('**/chunk-*.js', (route) =>
       blocked ? route.abort('connectionrefused') : route.continue(),

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseCsv } from '../devserver/csv';
-import { PAGE_URL, startApp, type E2eApp } from './harness';
+import { type E2eApp, PAGE_URL, signIn, startApp } from './harness';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -21,14 +21,12 @@ describe('signing in and the dashboard', () => {
     await app.page.locator('#username').waitFor({ state: 'visible' });
   });
 
-  async function signIn(username: string, password: string) {
-    await app.page.fill('#username', username);
-    await app.page.fill('#userpwd', password);
-    await app.page.click('button.sign-in');
-  }
+  // Each test checks where the sign-in leads for itself.
+  const signInAs = (username: string, password: string) =>
+    signIn(app.page, username, { password, arrive: false });
 
   it('takes the administrator to the home screen', async () => {
-    await signIn('admin', 'admin');
+    await signInAs('admin', 'admin');
     await app.page.waitForURL(/#\/home$/);
     // The title bar learns the user's rights shortly after the sign-in.
     await expect
@@ -49,12 +47,12 @@ describe('signing in and the dashboard', () => {
   });
 
   it('takes the bookkeeper to the reports screen', async () => {
-    await signIn('bookkeeper', 'bookkeeper');
+    await signInAs('bookkeeper', 'bookkeeper');
     await app.page.waitForURL(/#\/reports$/);
   });
 
   it('shows the error line for a wrong password and stays on the login screen', async () => {
-    await signIn('admin', 'not-the-password');
+    await signInAs('admin', 'not-the-password');
     await expect
       .poll(() => app.page.locator('.loggin-error').textContent())
       .toBe('Login denied. Wrong Username or Password');
@@ -63,7 +61,7 @@ describe('signing in and the dashboard', () => {
   });
 
   it('shows the client and the server version in the about dialog', async () => {
-    await signIn('admin', 'admin');
+    await signInAs('admin', 'admin');
     await app.page.waitForURL(/#\/home$/);
     await app.page.click('.nav-help');
     await app.page.click('.help-about');
@@ -81,7 +79,7 @@ describe('signing in and the dashboard', () => {
     const expected = jobs.filter((job) => job.time >= start && job.time <= end);
     expect(expected.length).toBeGreaterThan(0);
 
-    await signIn('bookkeeper', 'bookkeeper');
+    await signInAs('bookkeeper', 'bookkeeper');
     await app.page.waitForURL(/#\/reports$/);
     await app.page.evaluate(
       ([from, to]) =>

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './accessibility';
-import { PAGE_URL, screenshot, SMALL_VIEWPORT, startApp, type E2eApp } from './harness';
+import { type E2eApp, screenshot, signIn, SMALL_VIEWPORT, startApp } from './harness';
 
 describe('the support tool in a small window', () => {
   let app: E2eApp;
@@ -12,11 +12,7 @@ describe('the support tool in a small window', () => {
 
   it('shows its three tabs, checks a printer and opens again after Close', async () => {
     const { page } = app;
-    await page.goto(PAGE_URL);
-    await page.fill('#username', 'admin');
-    await page.fill('#userpwd', 'admin');
-    await page.click('button.sign-in');
-    await page.waitForURL(/#\/home$/);
+    await signIn(page, 'admin', { from: 'open' });
     await page.waitForLoadState('networkidle');
 
     await page.click('.nav-help');
