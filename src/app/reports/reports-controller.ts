@@ -48,7 +48,7 @@ import { FullLoadingService } from '../core/state/full-loading-service';
 import { CustomReport, CustomReportGraph } from '../models/custom-report';
 import { RawListing } from '../models/report-data';
 import { MatDatepickerModule } from '@angular/material/datepicker';
-import { provideOsPatternDates } from '../components/toolbar/os-pattern-date-adapter';
+import { provideOsPatternDates } from '../widgets/os-pattern-date-adapter';
 import { BlockContext, convertNan, rawTable } from './custom-block-figures';
 import { RawListingForCsv, rawListingCsv } from './export/raw-listing-csv';
 import { CustomBlockView, customBlockViews } from './custom-block-view';

@@ -4,13 +4,12 @@ import { MatDatepickerModule } from '@angular/material/datepicker';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { ReportDialogInputs, ReportDialogsLauncher } from '../../core/launchers/report-dialogs-launcher';
-import { LocalizationService } from '../../core/localization-service';
 import { ServerConnectionService } from '../../core/server-connection-service';
 import { MailConfigurationDataService } from '../../dataServices/mail-configuration-data-service';
 import { ReportsDataService } from '../../dataServices/reports-data-service';
 import { PrinterListFactory } from '../../factories/printer-list-factory';
 import { Event } from '../../models/event';
-import { OsPatternDateAdapter, provideOsPatternDates } from './os-pattern-date-adapter';
+import { provideOsPatternDates } from '../../widgets/os-pattern-date-adapter';
 import {
   TabState,
   getActiveSubTab,
@@ -58,11 +57,9 @@ export class ToolbarController implements OnInit, OnDestroy {
   readonly labelIds = { start: `toolbar-start-${nextToolbarId}`, end: `toolbar-end-${nextToolbarId++}` };
   private readonly broker = inject(EventBrokerService);
   private readonly connection = inject(ServerConnectionService);
-  private readonly localization = inject(LocalizationService);
   private readonly mail = inject(MailConfigurationDataService);
   private readonly reportsData = inject(ReportsDataService);
   private readonly printerList = inject(PrinterListFactory);
-  private readonly dateAdapter = inject(OsPatternDateAdapter);
   readonly dialogs = inject(ReportDialogsLauncher);
 
   readonly getData = input<(request: ToolbarDataRequest) => void>(() => undefined);
@@ -79,7 +76,6 @@ export class ToolbarController implements OnInit, OnDestroy {
   readonly taxApplied = signal(0);
   readonly costOrPrice = signal<'cost' | 'price'>('cost');
   readonly disableEmail = signal(true);
-  readonly patternReady = signal(0);
 
   /** Start picker: up to the end date; end picker: from the start date up to today. */
   readonly startMax = computed(() => {
@@ -111,19 +107,11 @@ export class ToolbarController implements OnInit, OnDestroy {
       this.taxApplied.set(0);
       this.storeTax();
     });
-    void this.localization.getLocaleDateString().then((pattern) => {
-      this.dateAdapter.pattern = pattern;
-      this.patternReady.update((n) => n + 1);
-    });
     void this.mail
       .getConfiguration()
       .then((configuration) => this.disableEmail.set(!isMailConfigured(configuration)))
       .catch(() => this.disableEmail.set(true));
   }
-
-  /** The range shown, formatted afresh once the OS pattern is known. */
-  readonly shownStart = computed(() => (this.patternReady(), new Date(this.startDateTime().getTime())));
-  readonly shownEnd = computed(() => (this.patternReady(), new Date(this.endDateTime().getTime())));
 
   ngOnInit(): void {
     this.broker.emit(Event.UpdateToolbarOptions, this.startDateTime(), this.endDateTime());

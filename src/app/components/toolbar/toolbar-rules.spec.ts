@@ -1,6 +1,5 @@
 import { ReportType } from '../../models/shared-enums';
 import {
-  formatWithPattern,
   getActiveSubTab,
   getParameterByName,
   getReportTypeEnum,
@@ -56,19 +55,6 @@ describe('tab state for the dialogs', () => {
     [2, 0, undefined],
   ])('placement %d with sub-tab %d is report kind %s', (placement, sub, expected) => {
     expect(getReportTypeEnum(placement, sub)).toBe(expected);
-  });
-});
-
-describe('short-date patterns', () => {
-  const date = new Date(2024, 2, 5);
-  it.each([
-    ['M/d/yyyy', '3/5/2024'],
-    ['dd.MM.yyyy', '05.03.2024'],
-    ['yyyy-MM-dd', '2024-03-05'],
-    ['dd-MM-yy', '05-03-24'],
-    ['d. M. yyyy', '5. 3. 2024'],
-  ])('%s gives %s', (pattern, text) => {
-    expect(formatWithPattern(date, pattern)).toBe(text);
   });
 });
 

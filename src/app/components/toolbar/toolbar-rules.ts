@@ -64,27 +64,6 @@ export function reportMenuName(reportType: number): string {
   return reportType === 1 ? 'SCHEDULE_REPORTS' : 'SCHEDULE_SUMMARY';
 }
 
-/** A date in a short-date pattern of d, dd, M, MM, yy and yyyy; other characters stand for themselves. */
-export function formatWithPattern(date: Date, pattern: string): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return pattern.replace(/yyyy|yy|MM|M|dd|d/g, (token) => {
-    switch (token) {
-      case 'yyyy':
-        return String(date.getFullYear()).padStart(4, '0');
-      case 'yy':
-        return two(date.getFullYear() % 100);
-      case 'MM':
-        return two(date.getMonth() + 1);
-      case 'M':
-        return String(date.getMonth() + 1);
-      case 'dd':
-        return two(date.getDate());
-      default:
-        return String(date.getDate());
-    }
-  });
-}
-
 /** Mail counts as configured when host, port and sender are all there. */
 export function isMailConfigured(configuration: unknown): boolean {
   const record = configuration as Record<string, unknown> | null | undefined;

@@ -1,13 +1,13 @@
 import {
   customDownloadUrl,
   customMailUrl,
-  dayBounds,
   getAnalyticsPage,
   getAnalyticsPageCustom,
   rawMailUrl,
   reportDownloadUrl,
   reportMailUrl,
 } from './report-requests';
+import { calendarDayBounds } from '../../core/report-dates';
 
 const SERVER = 'http://srv:7087';
 // Picked dates with some time of day, in the local zone of the machine running the test.
@@ -33,7 +33,7 @@ const choices = { lang: 'en', includeLogo: false };
 
 describe('report requests', () => {
   it('take the local calendar dates as whole UTC days, whatever the time of day', () => {
-    expect(dayBounds(MARCH_1_LATE, MARCH_31_EARLY)).toEqual({ startDate: START, endDate: END });
+    expect(calendarDayBounds(MARCH_1_LATE, MARCH_31_EARLY)).toEqual({ startDate: START, endDate: END });
   });
 
   it('download a summary with exactly its parameters, in order, and no billable filters', () => {

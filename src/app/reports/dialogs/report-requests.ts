@@ -1,3 +1,4 @@
+import { calendarDayBounds } from '../../core/report-dates';
 import { QueryValue, queryString } from '../../dataServices/url-builder';
 import { splitEmailList } from '../../models/email-address';
 import { mailedCsvFileName, mailedExportName } from '../export/report-file-name';
@@ -24,19 +25,6 @@ export interface FileChoices {
   includeLogo: boolean;
   /** The chosen entity's value; absent for the "all" entry. */
   entityId?: unknown;
-}
-
-/**
- * The local calendar dates of the two instants, as 00:00:00.000 and
- * 23:59:59.999 UTC of those dates: the range the user picked, whatever the zone.
- */
-export function dayBounds(sd: number, ed: number): { startDate: number; endDate: number } {
-  const start = new Date(sd);
-  const end = new Date(ed);
-  return {
-    startDate: Date.UTC(start.getFullYear(), start.getMonth(), start.getDate()),
-    endDate: Date.UTC(end.getFullYear(), end.getMonth(), end.getDate(), 23, 59, 59, 999),
-  };
 }
 
 /** The last piece of the route names the page, or its parent and it ("Reports - Users"). */
@@ -79,7 +67,7 @@ export function reportDownloadUrl(
   format: ExportFormat,
   choices: FileChoices,
 ): string {
-  const { startDate, endDate } = dayBounds(filters.sd ?? 0, filters.ed ?? 0);
+  const { startDate, endDate } = calendarDayBounds(filters.sd ?? 0, filters.ed ?? 0);
   const extension = format === 'PDF' ? 'pdf' : 'xlsx';
   return (
     (filters.url ?? '') +
@@ -134,7 +122,7 @@ export function reportMailUrl(
   format: ExportFormat,
   choices: FileChoices & { emails: string; now: number },
 ): string {
-  const { startDate, endDate } = dayBounds(filters.sd ?? 0, filters.ed ?? 0);
+  const { startDate, endDate } = calendarDayBounds(filters.sd ?? 0, filters.ed ?? 0);
   const tax = filters.taxApplied ?? 0;
   return (
     (filters.url ?? '') +
