@@ -37,7 +37,8 @@ import { ReportRow, SummaryData } from '../models/report-data';
 import { ReportType } from '../models/shared-enums';
 import { SidebarController, SidebarSummaryRequest } from '../components/sidebar/sidebar-controller';
 import { ToolbarController, ToolbarDataRequest } from '../components/toolbar/toolbar-controller';
-import { TabState } from '../components/toolbar/toolbar-rules';
+import { isMailConfigured } from '../components/toolbar/toolbar-rules';
+import { ReportsSelection, ShowByType } from '../components/reportsSelection/reports-selection';
 import { getName, isDeletedCredential, isUnknown } from './credential-id';
 import { LatestAnswerGate } from './latest-answer-gate';
 import { HoverMenu } from '../widgets/hover-menu';
@@ -73,7 +74,7 @@ import { EmptyChart } from './empty-chart';
 import { readPricingModel } from './pricing-model';
 import { topFivePie } from './report-pies';
 import { toThousands, transformKey } from './report-format';
-import { ReportsState, ShowByType } from './reports-state';
+import { ReportsState } from './reports-state';
 import { ReportsTab } from './reports-tab';
 import { SummaryTab } from './summary-tab';
 import { buildSummaryCharts } from './summary-charts';
@@ -120,7 +121,7 @@ export const SUMMARY_DRAWN_MARK = 'tallyra:summary-drawn';
     ReportChart,
     EmptyChart,
   ],
-  providers: [ReportsState, provideOsPatternDates()],
+  providers: [ReportsState, { provide: ReportsSelection, useExisting: ReportsState }, provideOsPatternDates()],
   templateUrl: './reports-controller.html',
   styleUrls: ['./reports-controller.scss', './custom-tab.scss'],
 })
@@ -194,17 +195,19 @@ export class ReportsController implements OnDestroy {
   readonly today = new Date();
   readonly databaseAvailable = this.databaseManagement.available;
 
-  // Callbacks bound into the sidebar and toolbars.
-  readonly sidebarSummary = (request: SidebarSummaryRequest) =>
-    this.getSummary(request.startDate, request.endDate, request.printer, request.configurationSet, request.billable, request.unbillable);
+  // What the sidebar and the toolbars ask for.
+  sidebarSummary(request: SidebarSummaryRequest): void {
+    void this.getSummary(request.startDate, request.endDate, request.printer, request.configurationSet, request.billable, request.unbillable);
+  }
+
   /** A date change on the summary tab keeps the group or printer the sidebar shows. */
-  readonly summaryToolbarData = (request: ToolbarDataRequest) =>
-    this.getSummary(request.startDate, request.endDate, request.printer ?? this.vm.selectedPrinter(), null, request.billable, request.unbillable);
-  readonly reportsToolbarData = (request: ToolbarDataRequest) =>
-    this.getReports(request.startDate, request.endDate, this.vm.activeSubTab() ?? 0, request.billable, request.unbillable, request.costOrPrice);
-  readonly showByCallback = (type: ShowByType) => this.showBy(type);
-  readonly credentialNamesCallback = () => this.getReportCredentials();
-  readonly tabStateCallback = (): TabState => ({ activeTabIndex: this.vm.activeTabIndex(), activeSubTab: this.vm.activeSubTab() });
+  summaryToolbarData(request: ToolbarDataRequest): void {
+    void this.getSummary(request.startDate, request.endDate, request.printer ?? this.vm.selectedPrinter(), null, request.billable, request.unbillable);
+  }
+
+  reportsToolbarData(request: ToolbarDataRequest): void {
+    void this.getReports(request.startDate, request.endDate, this.vm.activeSubTab() ?? 0, request.billable, request.unbillable, request.costOrPrice);
+  }
 
   constructor() {
     const vm = this.vm;
@@ -221,8 +224,7 @@ export class ReportsController implements OnDestroy {
       () => this.getSummary(vm.startDateTime().getTime(), vm.endDateTime().getTime()),
       () => undefined,
     );
-    // 6. the pickers' pattern
-    void this.localization.getLocaleDateString().then((pattern) => vm.format.set(pattern));
+    // 6. the pickers' pattern: their date adapter looks it up
     // 7. saved custom reports
     void this.reportsData.getCustomReports().then(
       (reports) => !this.destroyed && Array.isArray(reports) && vm.customReports.set(reports),
@@ -233,7 +235,6 @@ export class ReportsController implements OnDestroy {
     // 9. listeners
     const on = (event: Event, handler: (args: unknown[]) => void) =>
       this.removers.push(this.broker.on(event, (_record, args) => handler(args)));
-    on(Event.SummaryReportSend, ([url]) => typeof url === 'string' && vm.lastURLSend.set(url));
     on(Event.UpdateReportsHeaders, ([projects, departments]) => {
       if (typeof projects === 'string') vm.projectHeader.set(projects);
       if (typeof departments === 'string') vm.departmentHeader.set(departments);
@@ -241,11 +242,6 @@ export class ReportsController implements OnDestroy {
     on(Event.ChangeSelectedUnit, () => {
       void this.updateCurrentUnitsMeasure();
       void this.getCostPrices().catch(() => undefined);
-    });
-    on(Event.UpdateBillableUnbillable, ([billable, unbillable]) => {
-      const flag = (value: unknown) => (value === undefined || value === null || value === 0 || value === '0' ? '0' : '1');
-      vm.billable.set(flag(billable));
-      vm.unbillable.set(flag(unbillable));
     });
     // 10. units and titles
     void this.updateCurrentUnitsMeasure();
@@ -263,10 +259,7 @@ export class ReportsController implements OnDestroy {
     });
     // 12. mail
     void this.mail.getConfiguration().then(
-      (configuration) => {
-        const record = configuration ?? {};
-        vm.disableEmail.set(!record.hostAddress || String(record.hostPort ?? '') === '' || !record.fromEmailAddress);
-      },
+      (configuration) => vm.disableEmail.set(!isMailConfigured(configuration)),
       () => vm.disableEmail.set(true),
     );
     // 13. the quiet summary of all printers
@@ -325,7 +318,7 @@ export class ReportsController implements OnDestroy {
     if (startDate && endDate) {
       range = calendarDayBounds(startDate, endDate);
     } else {
-      this.broker.emit(Event.ResetReportsDates);
+      vm.resetReportsDates();
       range = calendarDayBounds(vm.startDateTime(), vm.endDateTime());
     }
     vm.selectedPrinter.set(printer ?? undefined);
@@ -393,7 +386,7 @@ export class ReportsController implements OnDestroy {
       vm.endDateTime.set(new Date(endDate));
       range = calendarDayBounds(startDate, endDate);
     } else {
-      this.broker.emit(Event.ResetReportsDates);
+      vm.resetReportsDates();
       vm.showByType.set('cost');
       range = calendarDayBounds(vm.startDateTime(), vm.endDateTime());
     }
@@ -619,8 +612,7 @@ export class ReportsController implements OnDestroy {
     if (!date) {
       return;
     }
-    (which === 'start' ? this.vm.startDateTime : this.vm.endDateTime).set(date);
-    this.broker.emit(Event.UpdateToolbarOptions, this.vm.startDateTime(), this.vm.endDateTime());
+    this.vm.changeDate(which, date);
     this.reloadGraphs();
     void this.getSummary();
   }
@@ -938,13 +930,13 @@ export class ReportsController implements OnDestroy {
   }
 
   filterByAll(): void {
-    this.broker.emit(Event.FilterReportsByAll);
+    this.vm.filterByAll();
   }
 
   resetFilters(): void {
     this.vm.selectedPrinter.set(undefined);
     this.printerList.setSelectedPrinterSerialNumber('');
-    this.broker.emit(Event.ResetReportsDates, true);
+    this.vm.resetReportsDates(true);
   }
 
   cleanSelectedPrinter(): void {
@@ -953,11 +945,11 @@ export class ReportsController implements OnDestroy {
   }
 
   resetCostOrPrice(): void {
-    this.broker.emit(Event.ResetCostOrPrice);
+    this.vm.resetCostOrPrice();
   }
 
   reportsTabSelected(): void {
-    this.broker.emit(Event.reportsTab);
+    this.vm.reportsTabSelected();
   }
 
   saveAnalytics(kind: string, tab: string, subTab?: string): void {

@@ -1,36 +1,9 @@
 import { ReportType } from '../../models/shared-enums';
 import {
   getActiveSubTab,
-  getParameterByName,
   getReportTypeEnum,
   isMailConfigured,
-  urlWithoutQuery,
 } from './toolbar-rules';
-
-const URL = 'http://srv:7087/Summary/?startDate=1&endDate=2&configurationSetName=R%26D%20%23%2B%25+x&empty=&flag&last=9#frag';
-
-describe('getParameterByName', () => {
-  it.each([
-    ['startDate', '1'],
-    ['configurationSetName', 'R&D #+% x'],
-    ['empty', ''],
-    ['flag', ''],
-    ['last', '9'],
-    ['Date', null],
-    ['printerSerialNumber', null],
-    ['frag', null],
-  ])('%s gives %j', (name, expected) => {
-    expect(getParameterByName(name, URL)).toBe(expected);
-  });
-
-  it('keeps a broken escape as written', () => {
-    expect(getParameterByName('a', 'x?a=100%')).toBe('100%');
-  });
-
-  it('cuts the query off for the dialogs', () => {
-    expect(urlWithoutQuery('http://s:1/Summary/Printer/SN1?startDate=1')).toBe('http://s:1/Summary/Printer/SN1');
-  });
-});
 
 describe('tab state for the dialogs', () => {
   it.each([

@@ -1,33 +1,5 @@
 import { ReportType } from '../../models/shared-enums';
 
-/**
- * A parameter of a request address: null when absent, "" when empty, else the value
- * with "+" read as a blank and percent-escapes decoded.
- */
-export function getParameterByName(name: string, url: string): string | null {
-  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const match = new RegExp(`[?&]${escaped}(=([^&#]*)|&|#|$)`).exec(url);
-  if (!match) {
-    return null;
-  }
-  if (!match[2]) {
-    return '';
-  }
-  const value = match[2].replace(/\+/g, ' ');
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    // A broken escape is kept as written rather than losing the whole value.
-    return value;
-  }
-}
-
-/** The address without its query, for the dialogs' `url`. */
-export function urlWithoutQuery(url: string): string {
-  const at = url.indexOf('?');
-  return at < 0 ? url : url.slice(0, at);
-}
-
 export interface TabState {
   activeTabIndex: number;
   activeSubTab: number | null | undefined;
