@@ -27,6 +27,11 @@ const CONTENT_TYPES: Record<ExportFormat, string> = {
  */
 @Injectable({ providedIn: 'root' })
 export class ReportFilesDataService extends DataServiceBase {
+  /** The server URL that custom-report files are asked from (the dialogs' `baseUrl`). */
+  baseUrl(): string {
+    return this.url('');
+  }
+
   /** The shown summary or report as a file; fails when the download fails. */
   async downloadReport(filters: ReportFilters, format: ExportFormat, choices: FileChoices): Promise<Uint8Array> {
     const answer = await firstValueFrom(
