@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, ou
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ReportDialogInputs, ReportDialogsLauncher } from '../../core/launchers/report-dialogs-launcher';
+import { localDayStart } from '../../core/report-dates';
 import { ReportsDataService } from '../../dataServices/reports-data-service';
 import { provideOsPatternDates } from '../../widgets/os-pattern-date-adapter';
 import { CalendarHeader } from '../../widgets/calendar-header';
@@ -17,14 +18,7 @@ export interface ToolbarDataRequest {
   costOrPrice: ShowByType;
 }
 
-function today(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
-
-function dayOf(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
+const today = () => localDayStart(new Date());
 
 let nextToolbarId = 0;
 
@@ -69,10 +63,10 @@ export class ToolbarController implements OnInit {
 
   /** Start picker: up to the end date; end picker: from the start date up to today. */
   readonly startMax = computed(() => {
-    const end = dayOf(this.endDateTime());
+    const end = localDayStart(this.endDateTime());
     return end < today() ? end : today();
   });
-  readonly endMin = computed(() => dayOf(this.startDateTime()));
+  readonly endMin = computed(() => localDayStart(this.startDateTime()));
   readonly endMax = computed(() => today());
   readonly scheduleLabel = computed(() => reportMenuName(this.reportType()));
 
