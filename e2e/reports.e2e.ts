@@ -11,6 +11,16 @@ async function signInAsBookkeeper(page: Page): Promise<void> {
   await signIn(page, 'bookkeeper', { from: 'reload' });
 }
 
+async function signInAsAdministrator(page: Page): Promise<void> {
+  await page.goto(`${PAGE_URL}#/`);
+  await page.reload();
+  await page.locator('#username').waitFor({ state: 'visible' });
+  await page.fill('#username', 'admin');
+  await page.fill('#userpwd', 'admin');
+  await page.click('button.sign-in');
+  await page.waitForURL(/#\/home$/);
+}
+
 async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   // Let the last chart settle before the picture.
@@ -118,5 +128,71 @@ describe('the reports screen', () => {
     await page.locator('.totals-0 .totals-table tbody tr').first().waitFor();
     await screenshot(page, 'reports-totals-small.png');
     await page.setViewportSize({ width: 1440, height: 900 });
+  });
+
+  it('heads every calendar of the screen and its dialogs with short day names from Monday, years in two digits', async () => {
+    const { page } = app;
+    await signInAsBookkeeper(page);
+    await page.locator('.pages-block report-chart canvas').waitFor();
+    const calendar = page.locator('mat-calendar');
+    const check = async (field: string, name: string) => {
+      await page.locator(field).click();
+      await calendar.locator('.mat-calendar-body-cell').first().waitFor();
+      expect(await calendar.locator('.mat-calendar-table-header th span[aria-hidden="true"]').allTextContents()).toEqual([
+        'Mon',
+        'Tue',
+        'Wed',
+        'Thu',
+        'Fri',
+        'Sat',
+        'Sun',
+      ]);
+      await screenshot(page, `calendar-${name}.png`);
+      await calendar.locator('.mat-calendar-period-button').click();
+      await calendar.locator('mat-multi-year-view').waitFor();
+      const years = await calendar.locator('.mat-calendar-body-cell-content').allTextContents();
+      expect(years.filter((year) => !/^\d{2}$/.test(year.trim()))).toEqual([]);
+      await page.keyboard.press('Escape');
+      await calendar.waitFor({ state: 'detached' });
+    };
+    // The date fields show the short-date pattern of this computer's locale.
+    expect(await page.locator('.summary-panel .start-date').inputValue()).toMatch(/^\d{1,2}\/\d{1,2}\/\d{4}$/);
+    await check('.summary-panel .start-date', 'summary-toolbar');
+    await page.locator('.tab-reports').click();
+    await check('.reports-panel .end-date', 'reports-toolbar');
+    await page.locator('.tab-custom').click();
+    await page.mouse.move(700, 600);
+    await check('.custom-start', 'custom-tab');
+    expect(await page.locator('.custom-start').inputValue()).toMatch(/^\d{1,2}\/\d{1,2}\/\d{4}$/);
+
+    await page.locator('.tab-summary').click();
+    await page.locator('.summary-panel toolbar .action.schedule').click();
+    await check('schedule-modal .start-date', 'schedule-dialog');
+    await page.locator('schedule-modal .modal-header .close-modal').click();
+    await page.locator('schedule-modal').waitFor({ state: 'detached' });
+    await page.locator('.tab-reports').click();
+    await page.locator('.reports-panel .export-all').click();
+    await page.locator('export-all-modal .start-date').waitFor();
+    await expect.poll(() => page.locator('export-all-modal .start-date').inputValue()).not.toBe('');
+    await check('export-all-modal .start-date', 'export-all-dialog');
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  it("gives an administrator on the server's computer the database entry in the menu", async () => {
+    const { page } = app;
+    await signInAsAdministrator(page);
+    await page.locator('.home-reports').click();
+    await page.waitForURL(/#\/reports$/);
+    await page.locator('.pages-block report-chart canvas').waitFor();
+    await page.locator('.icon-button.menu').click();
+    await page.locator('.options-menu .database-entry').waitFor();
+    expect(await page.locator('.options-menu li').allTextContents()).toEqual(['Database management', 'Log out']);
+    expect(await page.locator('.options-menu .database-option-disabled').count()).toBe(0);
+    await screenshot(page, 'reports-menu-administrator.png');
+    await page.locator('.options-menu .database-entry').click();
+    await page.locator('database-management-modal').waitFor();
+    await page.locator('database-management-modal .close-modal').first().click();
+    await page.locator('database-management-modal').waitFor({ state: 'detached' });
+    expect(app.consoleErrors).toEqual([]);
   });
 });

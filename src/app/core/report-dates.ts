@@ -73,6 +73,16 @@ export function guessTimeZone(): string {
   }
 }
 
+/** Rule 3's picked start: the local start of its day. */
+export function localDayStart(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** Rule 3's picked end: the local end of its day. */
+export function localDayEnd(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 999);
+}
+
 /** Rule 3: the instants unrounded, with the zone they were picked in. */
 export function localInstantsWithZone(
   start: Date | number,

@@ -7,7 +7,8 @@ import { LocalizationService } from '../core/localization-service';
 import { DataServiceBase } from './data-service-base';
 import { MissingKeyError } from './missing-key-error';
 import { splitPrinterOrSet } from './printer-or-set';
-import { QueryValue, buildUrl } from './url-builder';
+import { announceReportRequest } from './report-request';
+import { QueryValue } from './url-builder';
 
 const REPORT_ROUTES = [
   '/Reports/Users',
@@ -59,10 +60,8 @@ export class ReportsDataService extends DataServiceBase {
           ? ['configurationSetName', target.configurationSetName]
           : ['printerSerialNumber', target.printerSerialNumber],
       ];
-      this.broker.emit(
-        Event.SummaryReportSend,
-        buildUrl(this.connection.getServerUrl(), path, params),
-      );
+      const announced = announceReportRequest(this.connection.getServerUrl(), path, params);
+      this.broker.emit(Event.SummaryReportSend, announced.address, announced.request);
       params.push(['costprice', costOrPrice]);
       return await this.body<T>('GET', path, undefined, params);
     } finally {

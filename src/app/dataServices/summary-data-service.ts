@@ -7,7 +7,8 @@ import { SelectedPrinterState } from '../core/state/selected-printer-state';
 import { DataServiceBase } from './data-service-base';
 import { ReportsDataService } from './reports-data-service';
 import { splitPrinterOrSet } from './printer-or-set';
-import { QueryValue, buildUrl, route } from './url-builder';
+import { AnnouncedReportRequest, announceReportRequest } from './report-request';
+import { QueryValue, route } from './url-builder';
 
 /** Main tabs of the reports screen, as the screen publishes them. */
 export enum ReportsMainTab {
@@ -75,16 +76,20 @@ export class SummaryDataService extends DataServiceBase {
           params.push(['printerSerialNumber', printerOrSet || null]);
         }
       }
-      this.broker.emit(
-        Event.SummaryReportSend,
-        buildUrl(this.connection.getServerUrl(), path, params),
-      );
+      const announced = announceReportRequest(this.connection.getServerUrl(), path, params);
+      this.broker.emit(Event.SummaryReportSend, announced.address, announced.request);
 
       params.push(['costprice', costOrPrice], ['taxChecked', this.reports.getTaxChecked()]);
       return await this.body<T>('GET', path, undefined, params);
     } finally {
       this.loader.hide();
     }
+  }
+
+  /** What the dialogs start from before any report was asked: the summary of all printers. */
+  firstReportRequest(): AnnouncedReportRequest {
+    const announced = announceReportRequest(this.connection.getServerUrl(), '/Summary/');
+    return { ...announced, address: `${announced.address}?` };
   }
 
   /** The upper-cased text's translation, or the text itself when there is none. */

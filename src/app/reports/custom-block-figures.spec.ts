@@ -1,5 +1,6 @@
 import { GraphTypeEnum } from '../models/shared-enums';
-import { BlockContext, barChart, mapGraphDataListToTable, rawTable, ringChart } from './custom-block-figures';
+import { BlockContext, barChart, ringChart } from './custom-block-figures';
+import { CustomReportsTableCreator } from './custom-reports-table-creator';
 import { newGraph } from './custom-reports';
 
 const v = (value: number, label = value.toFixed(2)) => ({ value, label });
@@ -49,7 +50,7 @@ describe('custom block figures', () => {
       { user: 'ann', costPriceType: 'PPUCategories', total_ink_consumed: { total: v(1.5) }, cost_of_print: { total: money(3) } },
       { user: 'bob', costPriceType: 'PPUCategories' },
     ];
-    const table = mapGraphDataListToTable(graph([0, 5], 0, GraphTypeEnum.TABLE), rows, 0, ctx);
+    const table = new CustomReportsTableCreator().mapGraphDataListToTable(graph([0, 5], 0, GraphTypeEnum.TABLE), rows, 0, ctx);
     expect(table.headers.map((h) => h.label)).toEqual(['<USERNAME_TEXT>', '<unit_mililiters>', '€']);
     expect(table.rows.map((row) => row.columns.map((cell) => cell.field))).toEqual([
       ['<ann>', '1.50', '1.00'],
@@ -62,7 +63,7 @@ describe('custom block figures', () => {
     [51, 50, true],
   ])('a raw answer of %d rows shows %d, note: %s', (count, shown, more) => {
     const listing = { headers: [{ id: 'a', rowNumber: 0, label: 'A' }], rows: Array.from({ length: count }, () => ({ columns: [{ field: 1, label: 'A' }] })) };
-    const result = rawTable(listing);
+    const result = new CustomReportsTableCreator().rawTable(listing);
     expect([result.table.rows.length, result.more]).toEqual([shown, more]);
   });
 });

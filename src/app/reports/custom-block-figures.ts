@@ -1,14 +1,13 @@
 // How a custom block's figures become a ring, a bar chart or a table.
-import { RawListing, ReportRow, ReportSection, ReportValue } from '../models/report-data';
+import { ReportRow, ReportSection, ReportValue } from '../models/report-data';
 import { GraphCompareEnum } from '../models/shared-enums';
-import { getName, isDeletedCredential, isUnknown } from './credential-id';
+import { getName, isUnknown } from './credential-id';
 import { CATEGORY_COLOR_BY_KEY, INK_COLORS } from '../models/report-colors';
 import { toThousands, transformKey } from './report-format';
-import { headingText } from './custom-table-layout';
 import { ChartDescription } from './summary-charts';
 import { CustomReportGraph } from './custom-reports';
 
-type Kind = 'usage' | 'cost' | 'price';
+export type Kind = 'usage' | 'cost' | 'price';
 type Component = 'ink' | 'media' | 'scanner' | 'service';
 
 export interface ValueInfo {
@@ -37,7 +36,6 @@ export const VALUE_INFO: readonly ValueInfo[] = [
 
 export const QUILLON_LIGHT_COLOR = '#99d5ef';
 export const QUILLON_DARK_COLOR = '#1896d2';
-export const RAW_ROWS_SHOWN = 50;
 
 const CATEGORIES: readonly [string, string, string][] = (
   [
@@ -60,11 +58,11 @@ export interface BlockContext {
   costMediaUsedSelected: boolean;
 }
 
-function isPerCategory(row: ReportRow & { costPriceType?: string }): boolean {
+export function isPerCategory(row: ReportRow & { costPriceType?: string }): boolean {
   return row.costPriceType === 'PPUCategories';
 }
 
-function moneyOf(row: ReportRow & { costPriceType?: string }, kind: Kind): Record<string, ReportSection> | undefined {
+export function moneyOf(row: ReportRow & { costPriceType?: string }, kind: Kind): Record<string, ReportSection> | undefined {
   if (kind === 'cost') return isPerCategory(row) ? row.cost_of_print : row.cost_inkcartridge;
   if (kind === 'price') return isPerCategory(row) ? row.price_of_print : row.price_inkcartridge;
   return undefined;
@@ -163,96 +161,6 @@ export function graphEntityName(
   if (known) return ctx.t(known.name ?? '');
   if (isUnknown(entity)) return ctx.t('Unknown');
   return getName(entity, ctx.t('DELETED')) ?? '';
-}
-
-export interface TableCell {
-  id: number;
-  label: string;
-  field: string;
-  left?: boolean;
-}
-
-export interface TableHeader {
-  id: number;
-  label: string;
-  color?: string;
-  /** The group heading as shown, cut in crowded tables. */
-  heading?: string;
-  /** The full value name, as the heading's tooltip. */
-  headingTitle?: string;
-  left?: boolean;
-}
-
-export interface BlockTable {
-  headers: TableHeader[];
-  rows: { columns: TableCell[] }[];
-}
-
-const NAME_HEADERS = ['USERNAME_TEXT', 'TITLE_PROJECT_NAME', 'TITLE_DEPARTMENT_NAME'];
-
-function entityCell(row: ReportRow & { raw?: string | null }, ctx: BlockContext): string {
-  const name = row.user ?? row.project ?? row.department ?? null;
-  if (name === null) return ctx.t(row.raw ?? 'Deleted');
-  if (isUnknown(name)) return ctx.t('Unknown');
-  if (isDeletedCredential(name)) return '';
-  return ctx.t(name);
-}
-
-/**
- * One row per entity and one cell per chosen value, always: an entity that lacks a
- * figure shows "-" in that column, so the columns never shift.
- */
-export function mapGraphDataListToTable(
-  graph: CustomReportGraph,
-  rows: readonly ReportRow[],
-  reportType: number,
-  ctx: BlockContext,
-): BlockTable {
-  const values = graph.values ?? [];
-  const cells = values.length + 1;
-  const headers: TableHeader[] = [
-    { id: -1, label: ctx.t(NAME_HEADERS[reportType] ?? NAME_HEADERS[0]!) },
-    ...values.map((value) => {
-      const info = VALUE_INFO[value] ?? VALUE_INFO[0]!;
-      const label = info.unit === 'ml' ? ctx.t('unit_mililiters') : info.unit === 'currency' ? ctx.currency : ctx.square;
-      const name = ctx.t(info.nameKey);
-      return { id: value, label, color: info.headingColor, heading: headingText(name, cells), headingTitle: name };
-    }),
-  ];
-  if (!rows.length) {
-    return { headers: [], rows: [] };
-  }
-  const cell = (row: ReportRow & { costPriceType?: string }, value: number): string => {
-    const info = VALUE_INFO[value];
-    if (!info) return '-';
-    if (value === 0) {
-      const total = row.total_ink_consumed?.['total'];
-      return total ? (Number(total.value) || 0).toFixed(2) : '0';
-    }
-    if (value === 3) return row.total_used_units?.['total']?.label ?? '-';
-    if (value === 4) return row.total_printed_units?.['total']?.label ?? '-';
-    if (value === 7) return row.total_scanned_units?.label ?? '-';
-    return moneyOf(row, info.kind)?.['total']?.[info.component!]?.label ?? '-';
-  };
-  return {
-    headers,
-    rows: rows.map((row) => ({
-      columns: [
-        { id: -1, label: headers[0]!.label, field: entityCell(row, ctx) },
-        ...values.map((value, index) => ({ id: value, label: headers[index + 1]!.label, field: cell(row, value) })),
-      ],
-    })),
-  };
-}
-
-/** The raw block shows the server's headers and its first 50 rows; the whole answer is kept for the CSV. */
-export function rawTable(listing: RawListing | null | undefined): { table: RawListing; more: boolean } {
-  const headers = Array.isArray(listing?.headers) ? listing.headers : [];
-  const rows = Array.isArray(listing?.rows) ? listing.rows : [];
-  return {
-    table: { headers, rows: rows.slice(0, RAW_ROWS_SHOWN) },
-    more: rows.length > RAW_ROWS_SHOWN && headers.length > 0,
-  };
 }
 
 /** The display text of a cell: numbers and texts as they are, a value that is no number or text as "-". */

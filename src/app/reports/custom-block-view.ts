@@ -1,18 +1,8 @@
 import { CustomReportGraph } from '../models/custom-report';
 import { RawListing, ReportRow } from '../models/report-data';
 import { GraphTypeEnum } from '../models/shared-enums';
-import {
-  BlockContext,
-  BlockTable,
-  Ring,
-  barChart,
-  ringChart,
-  graphEntityName,
-  graphTitle,
-  isRing,
-  mapGraphDataListToTable,
-  rawTable,
-} from './custom-block-figures';
+import { BlockContext, Ring, barChart, ringChart, graphEntityName, graphTitle, isRing } from './custom-block-figures';
+import { BlockTable, CustomReportsTableCreator } from './custom-reports-table-creator';
 import { ChartDescription } from './summary-charts';
 import { RawHeadersTerms, RawTableView, isLeftAligned, rawTableLayout } from './custom-table-layout';
 
@@ -42,6 +32,8 @@ function alignTable(table: BlockTable, terms: RawHeadersTerms): BlockTable {
   };
 }
 
+const tables = new CustomReportsTableCreator();
+
 /** What each block of the shown report draws; built once per answer. */
 export function customBlockViews(
   graphs: readonly CustomReportGraph[],
@@ -63,12 +55,12 @@ export function customBlockViews(
       return view;
     }
     if (kind === 'raw') {
-      view.raw = rawTableLayout(rawTable(graph.data as RawListing).table, terms, convertNan);
+      view.raw = rawTableLayout(tables.rawTable(graph.data as RawListing).table, terms, convertNan);
       return view;
     }
     const rows = Array.isArray(graph.data) ? (graph.data as ReportRow[]) : [];
     if (kind === 'table') {
-      view.table = alignTable(mapGraphDataListToTable(graph, rows, reportType, ctx), terms);
+      view.table = alignTable(tables.mapGraphDataListToTable(graph, rows, reportType, ctx), terms);
       return view;
     }
     view.title = graphTitle(graph, ctx);

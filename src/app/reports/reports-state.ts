@@ -6,45 +6,27 @@ import { PieData } from './report-pies';
 import { INITIAL_PRICING_MODEL, PricingModel } from './pricing-model';
 import { SummaryCharts } from './summary-charts';
 import { HeaderSortStates, SortOrder } from './totals-sorting';
-import { daysBefore } from '../core/report-dates';
+import { ReportsSelection } from '../components/reportsSelection/reports-selection';
 
-export type ShowByType = 'cost' | 'price';
-
-/** The state of one reports screen; a new screen gets a new instance. */
+/**
+ * The state of one reports screen, a new instance for each: the user's choices, which
+ * its toolbars and sidebar read too (the selection it extends), and what the screen
+ * shows of them.
+ */
 @Injectable()
-export class ReportsState {
-  // Tabs and filters
-  readonly activeTabIndex = signal(0);
-  readonly activeSubTab = signal<number | undefined>(undefined);
-  readonly endDateTime = signal(new Date());
-  readonly startDateTime = signal(daysBefore(this.endDateTime(), 30));
-  readonly selectedPrinter = signal<string | null | undefined>(undefined);
-  readonly billable = signal<string | undefined>('0');
-  readonly unbillable = signal<string | undefined>(undefined);
-  readonly showByType = signal<ShowByType>('cost');
-  /** Shared with the sidebar: the whole fleet is the filter (set at first and on entering a tab). */
-  readonly selected = signal(true);
-  readonly taxApplied = signal(0);
-  readonly taxAppliedSummary = signal(0);
-  readonly taxAppliedCustom = signal(0);
-
+export class ReportsState extends ReportsSelection {
   // Texts, units and headers
   readonly userHeader = signal('');
   readonly projectHeader = signal('');
   readonly departmentHeader = signal('');
   readonly rawHeader = signal('');
-  readonly currentCurrency = signal('USD');
   readonly currentUnitMeasure = signal({ linear: 'LNFT', square: 'SQFT' });
-  readonly format = signal('M/d/yyyy');
 
   // Flags and lists
   readonly isAdmin = signal(false);
   readonly isLocalhost = signal(false);
   readonly showOptionsPopover = signal(false);
   readonly showReportsPopover = signal(false);
-  readonly disableEmail = signal(false);
-  readonly lastURLSend = signal('');
-  readonly credentialNameList = signal<string[]>([]);
   readonly configurationSets = signal<ConfigurationSet[]>([]);
   readonly customReports = signal<CustomReport[] | undefined>(undefined);
   readonly selectedCustomReport = signal<CustomReport | null>(null);

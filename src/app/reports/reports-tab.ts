@@ -10,14 +10,15 @@ import { PieData, PieLegendRow, pieLegendRows } from './report-pies';
 import { ReportsState } from './reports-state';
 import { ChartDescription } from './summary-charts';
 import {
-  MoneySectionName,
   TotalsColumn,
   TotalsLayout,
   TotalsTitles,
   TotalsView,
   blueprintRigidTable,
   firstTable,
+  getCostPricePropertyName,
   getIfHasInk,
+  nameFieldOf,
   secondTable,
 } from './totals-columns';
 import { SortValue } from './totals-sorting';
@@ -28,7 +29,6 @@ export interface SortRequest {
   headerKey: string;
 }
 
-const NAME_FIELDS = ['user', 'project', 'department'] as const;
 const BY_LIST = ['USER', 'PROJECT', 'DEPARTMENT'];
 
 export interface ShownTable {
@@ -66,11 +66,9 @@ export class ReportsTab {
     const price = this.priceView();
     const used = price ? model.priceMediaUsedSelected : model.costMediaUsedSelected;
     const unit = price ? model.priceUnit : model.costUnit;
-    const money: MoneySectionName = this.byCartridge()
-      ? price ? 'price_inkcartridge' : 'cost_inkcartridge'
-      : price ? 'price_of_print' : 'cost_of_print';
+    const money = getCostPricePropertyName(model.costPriceType, price);
     return {
-      nameField: NAME_FIELDS[this.subTab()] ?? 'department',
+      nameField: nameFieldOf(this.subTab()),
       money,
       quantity: used ? 'total_used_units' : 'total_printed_units',
       inkUnit: unit === 'mililiters',

@@ -2,7 +2,22 @@ import { ReportRow, ReportValue } from '../models/report-data';
 import { SortValue } from './totals-sorting';
 
 export type NameField = 'user' | 'project' | 'department';
+
+export const NAME_FIELDS: readonly NameField[] = ['user', 'project', 'department'];
+
+/** The member of a row that names its entity on a sub-tab (users, projects, departments). */
+export function nameFieldOf(subTab: number | undefined): NameField {
+  return NAME_FIELDS[subTab ?? 2] ?? 'department';
+}
 export type MoneySectionName = 'cost_of_print' | 'price_of_print' | 'cost_inkcartridge' | 'price_inkcartridge';
+
+/** The money section of the figures the view shows: by ink cartridge or by print category, costs or prices. */
+export function getCostPricePropertyName(costPriceType: string | undefined, priceView: boolean): MoneySectionName {
+  if (costPriceType === 'Inkcartridge') {
+    return priceView ? 'price_inkcartridge' : 'cost_inkcartridge';
+  }
+  return priceView ? 'price_of_print' : 'cost_of_print';
+}
 
 /** What the view decides about the figures of the totals tables. */
 export interface TotalsView {

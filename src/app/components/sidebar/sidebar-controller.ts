@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, input, model, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { ConfigurationSetsDataService } from '../../dataServices/configuration-sets-data-service';
 import { CostPriceRecord, CostPricesDataService } from '../../dataServices/cost-prices-data-service';
-import { GeneralPreferencesDataService } from '../../dataServices/general-preferences-data-service';
 import { CONFIG_PREFIX } from '../../dataServices/printer-or-set';
 import { PrinterFactory } from '../../factories/printer-factory';
 import { PrinterListFactory } from '../../factories/printer-list-factory';
@@ -12,7 +11,8 @@ import { groupsFromSets } from '../../factories/groups-from-sets';
 import { ConfigurationSet } from '../../models/configuration-set';
 import { Event } from '../../models/event';
 import { GroupPrinter } from '../../models/printer';
-import { manageBillableUnbillable, reducedRecord, withoutPrinterPasswords } from './sidebar-rules';
+import { ReportsSelection } from '../reportsSelection/reports-selection';
+import { reducedRecord, withoutPrinterPasswords } from './sidebar-rules';
 
 /** What the sidebar asks the reports screen to load. */
 export interface SidebarSummaryRequest {
@@ -36,7 +36,10 @@ export const PPU_ROWS: readonly (readonly [string, string])[] = [
 
 const FAMILIES = new Set(['brel', 'cirro', 'dask', 'fenn', 'garo', 'hollin', 'istra', 'jorvo']);
 
-/** The groups and printers at the left of the reports screen, with the current costs and prices. */
+/**
+ * The groups and printers at the left of the reports screen, with the current costs and
+ * prices. Its range, billable reading and fleet mark are the screen's selection.
+ */
 @Component({
   selector: 'sidebar',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -48,27 +51,25 @@ export class SidebarController implements OnDestroy {
   private readonly broker = inject(EventBrokerService);
   private readonly configurationSetsData = inject(ConfigurationSetsDataService);
   private readonly costPrices = inject(CostPricesDataService);
-  private readonly preferences = inject(GeneralPreferencesDataService);
   private readonly printerFactory = inject(PrinterFactory);
   private readonly printerList = inject(PrinterListFactory);
+  private readonly selection = inject(ReportsSelection);
 
-  readonly getSummary = input<(request: SidebarSummaryRequest) => void>(() => undefined);
-  /** Set while the whole fleet is the filter; shared with the reports screen. */
-  readonly selectedSidebar = model(true);
+  /** Asks the screen to load its tab for the chosen filter. */
+  readonly getSummary = output<SidebarSummaryRequest>();
+  /** Set while the whole fleet is the filter. */
+  readonly selectedSidebar = this.selection.selected;
 
   readonly configurationSets = signal<ConfigurationSet[]>([]);
-  readonly selectedPrinter = signal<string | null>(null);
   readonly cost = signal<CostPriceRecord | undefined>(undefined);
   readonly price = signal<CostPriceRecord | undefined>(undefined);
-  readonly currentCurrency = signal('USD');
+  readonly currentCurrency = this.selection.currentCurrency;
   readonly costOpen = signal(false);
   readonly priceOpen = signal(false);
   readonly PPU_ROWS = PPU_ROWS;
+  readonly billable = computed(() => this.selection.sidebarBillable()?.billable);
+  readonly unbillable = computed(() => this.selection.sidebarBillable()?.unbillable);
 
-  private startDateTime: number | undefined;
-  private endDateTime: number | undefined;
-  private billable: string | undefined;
-  private unbillable: string | undefined;
   private printerModelList = new Set<string>();
   private destroyed = false;
   /** Only the newest set list is shown when reloads overlap. */
@@ -79,16 +80,6 @@ export class SidebarController implements OnDestroy {
     this.selectedSidebar.set(true);
     const on = (event: Event, handler: (args: unknown[]) => void) =>
       this.removers.push(this.broker.on(event, (_record, args) => handler(args)));
-    on(Event.UpdateToolbarOptions, ([start, end]) => {
-      this.startDateTime = toMs(start);
-      this.endDateTime = toMs(end);
-    });
-    on(Event.UpdateBillableUnbillable, ([billable, unbillable]) => this.manageBillableUnbillable(billable, unbillable));
-    on(Event.ResetReportsDates, () => {
-      this.billable = '0';
-      this.unbillable = '0';
-    });
-    on(Event.FilterReportsByAll, () => this.selectedSidebar.set(true));
     on(Event.UpdateHome, () => {
       this.configurationSets.set([]);
       void this.refreshConfigurationSets();
@@ -96,12 +87,6 @@ export class SidebarController implements OnDestroy {
     on(Event.printerDeregister, () => void this.refreshConfigurationSets());
     void this.getCostPrices();
     void this.refreshConfigurationSets();
-  }
-
-  manageBillableUnbillable(billable: unknown, unbillable: unknown): void {
-    const flags = manageBillableUnbillable(billable, unbillable);
-    this.billable = flags.billable;
-    this.unbillable = flags.unbillable;
   }
 
   async refreshConfigurationSets(): Promise<void> {
@@ -120,14 +105,12 @@ export class SidebarController implements OnDestroy {
 
   showComplete(): void {
     this.selectedSidebar.set(true);
-    this.selectedPrinter.set(null);
-    this.broker.emit(Event.PrinterFiltered, null);
+    this.selection.announcePrinterFiltered(null);
     this.callSummary(null, null);
   }
 
   selectSet(set: ConfigurationSet): void {
-    this.selectedPrinter.set(null);
-    this.deactivateConfigurationSets();
+    this.deactivateConfigurationSets(null);
     this.selectedSidebar.set(false);
     this.markActive(set, null);
     this.callSummary(CONFIG_PREFIX + set.name, set);
@@ -135,15 +118,15 @@ export class SidebarController implements OnDestroy {
 
   selectPrinter(set: ConfigurationSet, printer: GroupPrinter, event: MouseEvent): void {
     event.stopPropagation();
-    this.selectedPrinter.set(printer.serialNumber ?? null);
-    this.deactivateConfigurationSets();
+    this.deactivateConfigurationSets(printer.serialNumber ?? null);
     this.selectedSidebar.set(false);
     this.markActive(set, printer);
     this.callSummary(printer.serialNumber ?? null, null);
   }
 
-  deactivateConfigurationSets(): void {
-    this.broker.emit(Event.PrinterFiltered, this.selectedPrinter());
+  /** Tells which printer is now the filter (none for a set) and clears every mark. */
+  deactivateConfigurationSets(selectedPrinter: string | null): void {
+    this.selection.announcePrinterFiltered(selectedPrinter);
     this.configurationSets.update((sets) =>
       sets.map((set) => ({
         ...set,
@@ -171,7 +154,6 @@ export class SidebarController implements OnDestroy {
     const printers = this.updatePrinterList();
     const cost = this.costPrices.getCost().then((answer) => answer.costs, () => undefined);
     const price = this.costPrices.getPrice().then((answer) => answer.prices, () => undefined);
-    void this.updateCurrency();
     await printers;
     const [costs, prices] = await Promise.all([cost, price]);
     if (this.destroyed) {
@@ -200,15 +182,6 @@ export class SidebarController implements OnDestroy {
     }
   }
 
-  private async updateCurrency(): Promise<void> {
-    try {
-      const answer = await this.preferences.getCurrency();
-      this.currentCurrency.set(answer?.currency || 'USD');
-    } catch {
-      this.currentCurrency.set('USD');
-    }
-  }
-
   private markActive(chosenSet: ConfigurationSet, chosenPrinter: GroupPrinter | null): void {
     this.configurationSets.update((sets) =>
       sets.map((set) =>
@@ -229,13 +202,13 @@ export class SidebarController implements OnDestroy {
   }
 
   private callSummary(printer: string | null, configurationSet: ConfigurationSet | null): void {
-    this.getSummary()({
-      startDate: this.startDateTime,
-      endDate: this.endDateTime,
+    this.getSummary.emit({
+      startDate: this.selection.startDateTime().getTime(),
+      endDate: this.selection.endDateTime().getTime(),
       printer,
       configurationSet,
-      billable: this.billable,
-      unbillable: this.unbillable,
+      billable: this.billable(),
+      unbillable: this.unbillable(),
     });
   }
 
@@ -243,11 +216,4 @@ export class SidebarController implements OnDestroy {
     this.destroyed = true;
     this.removers.forEach((remove) => remove());
   }
-}
-
-function toMs(value: unknown): number | undefined {
-  if (value instanceof Date) {
-    return value.getTime();
-  }
-  return typeof value === 'number' ? value : undefined;
 }

@@ -1,27 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, model, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, output } from '@angular/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EventBrokerService } from '../../core/event-broker-service';
 import { ReportDialogInputs, ReportDialogsLauncher } from '../../core/launchers/report-dialogs-launcher';
-import { LocalizationService } from '../../core/localization-service';
-import { ServerConnectionService } from '../../core/server-connection-service';
-import { MailConfigurationDataService } from '../../dataServices/mail-configuration-data-service';
+import { localDayStart } from '../../core/report-dates';
 import { ReportsDataService } from '../../dataServices/reports-data-service';
-import { PrinterListFactory } from '../../factories/printer-list-factory';
-import { Event } from '../../models/event';
-import { OsPatternDateAdapter, provideOsPatternDates } from './os-pattern-date-adapter';
-import {
-  TabState,
-  getActiveSubTab,
-  getActiveTab,
-  getParameterByName,
-  getReportTypeEnum,
-  isMailConfigured,
-  reportMenuName,
-  urlWithoutQuery,
-} from './toolbar-rules';
+import { provideOsPatternDates } from '../../widgets/os-pattern-date-adapter';
 import { CalendarHeader } from '../../widgets/calendar-header';
+import { ReportsSelection, ShowByType } from '../reportsSelection/reports-selection';
+import { getActiveSubTab, getActiveTab, getReportTypeEnum, reportMenuName } from './toolbar-rules';
 
 export interface ToolbarDataRequest {
   startDate: Date;
@@ -29,104 +15,63 @@ export interface ToolbarDataRequest {
   billable: number | undefined;
   unbillable: number | undefined;
   printer: string | null | undefined;
-  costOrPrice: 'cost' | 'price';
+  costOrPrice: ShowByType;
 }
 
-function today(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
+const today = () => localDayStart(new Date());
 
-function dayOf(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-/** The bar of dates, filters and report actions; the reports screen places it twice. */
 let nextToolbarId = 0;
 
+/**
+ * The bar of dates, filters and report actions; the reports screen places it twice, on
+ * the summary tab and, with the filter group, on the reports tab. Both show and change the
+ * screen's one selection; the filter group's boxes and choice belong to the reports tab.
+ */
 @Component({
   selector: 'toolbar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, MatDatepickerModule, TranslatePipe],
+  imports: [MatDatepickerModule, TranslatePipe],
   providers: [provideOsPatternDates()],
   templateUrl: './toolbar-controller.html',
   styleUrl: './toolbar-controller.scss',
 })
-export class ToolbarController implements OnInit, OnDestroy {
+export class ToolbarController implements OnInit {
   readonly calendarHeader = CalendarHeader;
   /** The date labels name the fields and their calendars; two toolbars share the screen. */
   readonly labelIds = { start: `toolbar-start-${nextToolbarId}`, end: `toolbar-end-${nextToolbarId++}` };
-  private readonly broker = inject(EventBrokerService);
-  private readonly connection = inject(ServerConnectionService);
-  private readonly localization = inject(LocalizationService);
-  private readonly mail = inject(MailConfigurationDataService);
+  private readonly selection = inject(ReportsSelection);
   private readonly reportsData = inject(ReportsDataService);
-  private readonly printerList = inject(PrinterListFactory);
-  private readonly dateAdapter = inject(OsPatternDateAdapter);
   readonly dialogs = inject(ReportDialogsLauncher);
 
-  readonly getData = input<(request: ToolbarDataRequest) => void>(() => undefined);
+  /** Asks the screen to reload its tab for the filters. */
+  readonly getData = output<ToolbarDataRequest>();
   readonly billableCheckboxes = input<string | undefined>(undefined);
-  readonly showBy = input<(type: 'cost' | 'price') => void>(() => undefined);
-  readonly startDateTime = model.required<Date>();
-  readonly endDateTime = model.required<Date>();
+  /** Asks the screen to redraw with costs or prices. */
+  readonly showBy = output<ShowByType>();
   readonly reportType = input(0);
-  readonly getCredentialNames = input<() => string[]>(() => []);
-  readonly getTabState = input<() => TabState>(() => ({ activeTabIndex: 0, activeSubTab: undefined }));
 
-  readonly billable = signal<number | undefined>(undefined);
-  readonly unbillable = signal<number | undefined>(undefined);
-  readonly taxApplied = signal(0);
-  readonly costOrPrice = signal<'cost' | 'price'>('cost');
-  readonly disableEmail = signal(true);
-  readonly patternReady = signal(0);
+  readonly startDateTime = this.selection.startDateTime;
+  readonly endDateTime = this.selection.endDateTime;
+  private readonly hasFilters = computed(() => this.billableCheckboxes() === 'true');
+  readonly billable = computed(() => (this.hasFilters() ? this.selection.billableBoxes().billable : undefined));
+  readonly unbillable = computed(() => (this.hasFilters() ? this.selection.billableBoxes().unbillable : undefined));
+  readonly taxApplied = this.selection.taxAppliedReports;
+  readonly costOrPrice = computed((): ShowByType => (this.hasFilters() ? this.selection.showByType() : 'cost'));
+  readonly disableEmail = this.selection.disableEmail;
+  /** The entity values of the last totals load; the summary tab has none. */
+  private readonly credentials = computed(() => (this.reportType() === 1 ? this.selection.credentialNameList() : []));
 
   /** Start picker: up to the end date; end picker: from the start date up to today. */
   readonly startMax = computed(() => {
-    const end = dayOf(this.endDateTime());
+    const end = localDayStart(this.endDateTime());
     return end < today() ? end : today();
   });
-  readonly endMin = computed(() => dayOf(this.startDateTime()));
+  readonly endMin = computed(() => localDayStart(this.startDateTime()));
   readonly endMax = computed(() => today());
   readonly scheduleLabel = computed(() => reportMenuName(this.reportType()));
 
-  selectedPrinter: string | null = null;
-  lastURLSend: [string] = [this.connection.getServerUrl() + '/Summary/?'];
-
-  private readonly removers: (() => void)[] = [];
-
-  constructor() {
-    const on = (event: Event, handler: (args: unknown[]) => void) =>
-      this.removers.push(this.broker.on(event, (_record, args) => handler(args)));
-    on(Event.SummaryReportSend, ([url]) => {
-      if (typeof url === 'string') {
-        this.lastURLSend = [url];
-      }
-    });
-    on(Event.PrinterFiltered, ([serial]) => (this.selectedPrinter = typeof serial === 'string' ? serial : null));
-    on(Event.ResetReportsDates, () => (this.selectedPrinter = null));
-    on(Event.ResetCostOrPrice, () => this.costOrPrice.set('cost'));
-    on(Event.reportsTab, () => this.costOrPrice.set('cost'));
-    on(Event.openPreferences, () => {
-      this.taxApplied.set(0);
-      this.storeTax();
-    });
-    void this.localization.getLocaleDateString().then((pattern) => {
-      this.dateAdapter.pattern = pattern;
-      this.patternReady.update((n) => n + 1);
-    });
-    void this.mail
-      .getConfiguration()
-      .then((configuration) => this.disableEmail.set(!isMailConfigured(configuration)))
-      .catch(() => this.disableEmail.set(true));
-  }
-
-  /** The range shown, formatted afresh once the OS pattern is known. */
-  readonly shownStart = computed(() => (this.patternReady(), new Date(this.startDateTime().getTime())));
-  readonly shownEnd = computed(() => (this.patternReady(), new Date(this.endDateTime().getTime())));
-
   ngOnInit(): void {
-    this.broker.emit(Event.UpdateToolbarOptions, this.startDateTime(), this.endDateTime());
+    this.selection.announceRange();
   }
 
   /** A picked date: the limits follow, the range is announced, the data reloads. */
@@ -134,38 +79,34 @@ export class ToolbarController implements OnInit, OnDestroy {
     if (!date) {
       return;
     }
-    (which === 'start' ? this.startDateTime : this.endDateTime).set(date);
-    this.updateOptions();
-    this.callData(this.selectedPrinter);
+    this.selection.changeDate(which, date);
+    this.callData(this.selection.selectedPrinter());
   }
 
   updateOptions(): void {
-    this.broker.emit(Event.UpdateToolbarOptions, this.startDateTime(), this.endDateTime());
+    this.selection.announceRange();
   }
 
   toggleBillable(which: 'billable' | 'unbillable', checked: boolean): void {
-    (which === 'billable' ? this.billable : this.unbillable).set(checked ? 1 : 0);
-    this.emitBillableUnbillable();
+    this.emitBillableUnbillable(which, checked);
     this.callData(undefined);
   }
 
-  emitBillableUnbillable(): void {
-    this.broker.emit(Event.UpdateBillableUnbillable, this.billable(), this.unbillable());
+  emitBillableUnbillable(which: 'billable' | 'unbillable', checked: boolean): void {
+    this.selection.announceBillable(which, checked);
   }
 
   toggleTax(checked: boolean): void {
-    this.taxApplied.set(checked ? 1 : 0);
-    this.emitTaxApplied();
+    this.emitTaxApplied(checked ? 1 : 0);
     this.callData(undefined);
   }
 
-  emitTaxApplied(): void {
-    this.storeTax();
+  emitTaxApplied(flag: number): void {
+    this.selection.setTaxReports(flag);
   }
 
-  chooseCostOrPrice(type: 'cost' | 'price'): void {
-    this.costOrPrice.set(type);
-    this.showBy()(type);
+  chooseCostOrPrice(type: ShowByType): void {
+    this.showBy.emit(type);
     this.callData(undefined);
   }
 
@@ -174,34 +115,34 @@ export class ToolbarController implements OnInit, OnDestroy {
   }
 
   getActiveSubTab(): number {
-    return getActiveSubTab(this.getTabState()());
+    return getActiveSubTab({ activeTabIndex: this.selection.activeTabIndex(), activeSubTab: this.selection.activeSubTab() });
   }
 
   getActiveTab(): number {
-    return getActiveTab(this.getTabState()());
+    return getActiveTab({ activeTabIndex: this.selection.activeTabIndex(), activeSubTab: this.selection.activeSubTab() });
   }
 
   getReportTypeEnum(): number | undefined {
     return getReportTypeEnum(this.reportType(), this.getActiveSubTab());
   }
 
-  /** The inputs of the export and e-mail dialogs, from the last request address. */
+  /** The inputs of the export and e-mail dialogs: the last request's route, printer and set. */
   dialogInputs(): ReportDialogInputs {
-    const url = this.lastURLSend[0];
+    const request = this.selection.lastReportRequest();
     return {
       entityType: this.getActiveSubTab(),
       sd: this.startDateTime().getTime(),
       ed: this.endDateTime().getTime(),
-      url: urlWithoutQuery(url),
-      printerSerialNumber: getParameterByName('printerSerialNumber', url),
-      configurationSetName: getParameterByName('configurationSetName', url),
+      url: request.url,
+      printerSerialNumber: request.printerSerialNumber,
+      configurationSetName: request.configurationSetName,
       costOrPrice: this.costOrPrice(),
       billable: this.billable(),
       unbillable: this.unbillable(),
       taxApplied: this.reportsData.getTaxChecked(),
       customReport: null,
       baseUrl: null,
-      credentials: this.getCredentialNames()(),
+      credentials: this.credentials(),
     };
   }
 
@@ -226,18 +167,17 @@ export class ToolbarController implements OnInit, OnDestroy {
     if (this.disableEmail() || !this.dialogs.available) {
       return;
     }
-    const url = this.lastURLSend[0];
-    const serial = this.printerList.getSelectedPrinterSerialNumber();
+    const serial = this.selection.selectedPrinterSerialNumber();
     void this.dialogs.scheduleReport({
       entityType: this.getActiveSubTab(),
       printerSerialNumber: serial ? serial : null,
-      configurationSetName: getParameterByName('configurationSetName', url),
+      configurationSetName: this.selection.lastReportRequest().configurationSetName,
       costOrPrice: this.costOrPrice(),
       billable: this.billable(),
       unbillable: this.unbillable(),
       taxApplied: this.reportsData.getTaxChecked(),
       customReport: null,
-      credentials: this.getCredentialNames()(),
+      credentials: this.credentials(),
       reportType: this.getReportTypeEnum(),
       activeTab: this.getActiveTab(),
       customReportName: null,
@@ -251,13 +191,8 @@ export class ToolbarController implements OnInit, OnDestroy {
     void this.dialogs.openExportAllModal({ taxApplied: this.reportsData.getTaxChecked() });
   }
 
-  private storeTax(): void {
-    this.reportsData.setTaxChecked(this.taxApplied());
-    this.reportsData.setTaxReportsChecked(this.taxApplied());
-  }
-
   private callData(printer: string | null | undefined): void {
-    this.getData()({
+    this.getData.emit({
       startDate: this.startDateTime(),
       endDate: this.endDateTime(),
       billable: this.billable(),
@@ -265,9 +200,5 @@ export class ToolbarController implements OnInit, OnDestroy {
       printer,
       costOrPrice: this.costOrPrice(),
     });
-  }
-
-  ngOnDestroy(): void {
-    this.removers.forEach((remove) => remove());
   }
 }

@@ -1,37 +1,9 @@
 import { ReportType } from '../../models/shared-enums';
 import {
-  formatWithPattern,
   getActiveSubTab,
-  getParameterByName,
   getReportTypeEnum,
   isMailConfigured,
-  urlWithoutQuery,
 } from './toolbar-rules';
-
-const URL = 'http://srv:7087/Summary/?startDate=1&endDate=2&configurationSetName=R%26D%20%23%2B%25+x&empty=&flag&last=9#frag';
-
-describe('getParameterByName', () => {
-  it.each([
-    ['startDate', '1'],
-    ['configurationSetName', 'R&D #+% x'],
-    ['empty', ''],
-    ['flag', ''],
-    ['last', '9'],
-    ['Date', null],
-    ['printerSerialNumber', null],
-    ['frag', null],
-  ])('%s gives %j', (name, expected) => {
-    expect(getParameterByName(name, URL)).toBe(expected);
-  });
-
-  it('keeps a broken escape as written', () => {
-    expect(getParameterByName('a', 'x?a=100%')).toBe('100%');
-  });
-
-  it('cuts the query off for the dialogs', () => {
-    expect(urlWithoutQuery('http://s:1/Summary/Printer/SN1?startDate=1')).toBe('http://s:1/Summary/Printer/SN1');
-  });
-});
 
 describe('tab state for the dialogs', () => {
   it.each([
@@ -56,19 +28,6 @@ describe('tab state for the dialogs', () => {
     [2, 0, undefined],
   ])('placement %d with sub-tab %d is report kind %s', (placement, sub, expected) => {
     expect(getReportTypeEnum(placement, sub)).toBe(expected);
-  });
-});
-
-describe('short-date patterns', () => {
-  const date = new Date(2024, 2, 5);
-  it.each([
-    ['M/d/yyyy', '3/5/2024'],
-    ['dd.MM.yyyy', '05.03.2024'],
-    ['yyyy-MM-dd', '2024-03-05'],
-    ['dd-MM-yy', '05-03-24'],
-    ['d. M. yyyy', '5. 3. 2024'],
-  ])('%s gives %s', (pattern, text) => {
-    expect(formatWithPattern(date, pattern)).toBe(text);
   });
 });
 

@@ -1,33 +1,5 @@
 import { ReportType } from '../../models/shared-enums';
 
-/**
- * A parameter of a request address: null when absent, "" when empty, else the value
- * with "+" read as a blank and percent-escapes decoded.
- */
-export function getParameterByName(name: string, url: string): string | null {
-  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const match = new RegExp(`[?&]${escaped}(=([^&#]*)|&|#|$)`).exec(url);
-  if (!match) {
-    return null;
-  }
-  if (!match[2]) {
-    return '';
-  }
-  const value = match[2].replace(/\+/g, ' ');
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    // A broken escape is kept as written rather than losing the whole value.
-    return value;
-  }
-}
-
-/** The address without its query, for the dialogs' `url`. */
-export function urlWithoutQuery(url: string): string {
-  const at = url.indexOf('?');
-  return at < 0 ? url : url.slice(0, at);
-}
-
 export interface TabState {
   activeTabIndex: number;
   activeSubTab: number | null | undefined;
@@ -62,27 +34,6 @@ export function getReportTypeEnum(reportType: number, activeSubTab: number): Rep
 /** "SCHEDULE_REPORTS" on the reports tab, "SCHEDULE_SUMMARY" everywhere else. */
 export function reportMenuName(reportType: number): string {
   return reportType === 1 ? 'SCHEDULE_REPORTS' : 'SCHEDULE_SUMMARY';
-}
-
-/** A date in a short-date pattern of d, dd, M, MM, yy and yyyy; other characters stand for themselves. */
-export function formatWithPattern(date: Date, pattern: string): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return pattern.replace(/yyyy|yy|MM|M|dd|d/g, (token) => {
-    switch (token) {
-      case 'yyyy':
-        return String(date.getFullYear()).padStart(4, '0');
-      case 'yy':
-        return two(date.getFullYear() % 100);
-      case 'MM':
-        return two(date.getMonth() + 1);
-      case 'M':
-        return String(date.getMonth() + 1);
-      case 'dd':
-        return two(date.getDate());
-      default:
-        return String(date.getDate());
-    }
-  });
 }
 
 /** Mail counts as configured when host, port and sender are all there. */

@@ -19,7 +19,6 @@ import { fakeDesktopShell } from '../../../testing/fake-desktop-shell';
 import { LoadingService } from '../../core/state/loading-service';
 import { dialogTestProviders } from '../../../testing/dialog-testing';
 import { BackupRecurrency } from './backup-recurrency';
-import { BackupDateAdapter } from './backup-date-adapter';
 import { DatabaseManagementController } from './database-management-controller';
 
 const SERVER = 'http://srv:7087';
@@ -85,7 +84,6 @@ function setup(
         useValue: { reloadCurrentRoute: vi.fn(async () => undefined) },
       },
       { provide: MatDialogRef, useValue: { close: vi.fn() } },
-      BackupDateAdapter,
     ],
   });
   TestBed.inject(AuthenticationFactory).userLogged.set({

@@ -15,7 +15,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { RouteReloadService } from '../../core/route-reload-service';
 import { AuthenticationFactory } from '../../core/authentication-factory';
-import { LocalizationService } from '../../core/localization-service';
 import { SocketsCommService } from '../../core/orchestrators/sockets-comm-service';
 import { ConfigurationSetsDataService } from '../../dataServices/configuration-sets-data-service';
 import {
@@ -36,11 +35,12 @@ import {
   recurrencyName,
   scheduledStart,
 } from './backup-recurrency';
-import { BackupDateAdapter, provideBackupDates } from './backup-date-adapter';
 import { DatabaseManagementRunner } from './database-management-runner';
 import type { CleanUpScope, DatabaseInfoScope, InfoModalKind } from './database-dialog-scopes';
 import { specialCharactersMessage } from './database-paths';
 import { CloseModalButton } from '../../widgets/close-modal-button';
+import { CalendarHeader } from '../../widgets/calendar-header';
+import { provideOsPatternDates } from '../../widgets/os-pattern-date-adapter';
 
 function dayOf(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -68,7 +68,7 @@ const CLEANUP_TYPES = [
     MatTabsModule,
     MatDatepickerModule,
   ],
-  providers: [provideBackupDates()],
+  providers: [provideOsPatternDates()],
   templateUrl: './database-management-controller.html',
   styleUrl: './database-management-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -83,7 +83,6 @@ export class DatabaseManagementController implements OnDestroy, DatabaseInfoScop
   private readonly socketsCommService = inject(SocketsCommService);
   private readonly analyticsFactory = inject(AnalyticsFactory);
   private readonly desktopShellService = inject(DesktopShellService);
-  private readonly localizationService = inject(LocalizationService);
   private readonly translate = inject(TranslateService);
   private readonly loadingService = inject(LoadingService);
   private readonly authentication = inject(AuthenticationFactory);
@@ -93,7 +92,7 @@ export class DatabaseManagementController implements OnDestroy, DatabaseInfoScop
   readonly recurrencies = BACKUP_RECURRENCIES;
   readonly hours = HOURS;
   readonly hourLabel = hourLabel;
-  private readonly dateAdapter = inject(BackupDateAdapter);
+  readonly calendarHeader = CalendarHeader;
   /** No day before the day the dialog opened. */
   readonly minDate = dayOf(new Date());
 
@@ -124,9 +123,6 @@ export class DatabaseManagementController implements OnDestroy, DatabaseInfoScop
   readonly emailConfigured = signal(false);
   /** The first scheduled run: the chosen day at the chosen hour. */
   readonly scheduleStart = computed(() => scheduledStart(this.startDate(), this.time()));
-  readonly format = signal('shortDate');
-  /** The day in the field, drawn again in `format` once the OS pattern is known. */
-  readonly shownStartDate = computed(() => (this.format(), new Date(this.startDate().getTime())));
 
   readonly configurationSets = signal<string[]>([]);
   readonly deleteUsers = signal(false);
@@ -176,10 +172,6 @@ export class DatabaseManagementController implements OnDestroy, DatabaseInfoScop
   constructor() {
     void this.initBackupConfiguration();
     void this.initRestoreOptions();
-    void this.localizationService.getLocaleDateString().then((pattern) => {
-      this.dateAdapter.pattern = pattern;
-      this.format.set(pattern);
-    });
     this.mailConfigurationDataService
       .getIfEmailConfigured()
       .then((configured) => this.applyEmailConfigured(configured))

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, HostListener, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, HostListener, computed, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NotificationComponent } from '../../components/notification/notification-component';
+import { PopoverMenu, PopoverMenuEntry } from '../../widgets/popover-menu';
 import { NavbarController } from './navbar-controller';
 
 /**
@@ -11,13 +12,28 @@ import { NavbarController } from './navbar-controller';
  */
 @Component({
   selector: 'dashboard',
-  imports: [RouterOutlet, TranslatePipe, NotificationComponent],
+  imports: [RouterOutlet, TranslatePipe, NotificationComponent, PopoverMenu],
   templateUrl: './dashboard-component.html',
   styleUrl: './dashboard-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardComponent {
   readonly NavBarCtrl = inject(NavbarController);
+  /** The help menu; the opt-in dialog is for administrators only. */
+  readonly helpEntries = computed((): PopoverMenuEntry[] => {
+    const nav = this.NavBarCtrl;
+    return [
+      { text: 'USER_MANUAL', className: 'help-user-manual', run: () => nav.openFAQ() },
+      {
+        text: 'PRODUCT_IMPROVEMENT_LINK',
+        className: 'help-product-improvement',
+        locked: nav.isAdmin() ? undefined : { className: 'product-improvement-disabled', title: 'OPTION_NOT_AVAILABLE' },
+        run: () => nav.openProductImprovementModal(),
+      },
+      { text: 'SUPPORT_TOOL', className: 'help-support-tool', run: () => nav.supportTool() },
+      { text: 'ICON_ABOUT', className: 'help-about', run: () => nav.about() },
+    ];
+  });
 
   @HostListener('window:resize')
   onResize(): void {

@@ -1,3 +1,4 @@
+import { utcDayBounds } from '../../core/report-dates';
 import type { EmailModalScope, ExportModalScope, ScheduleModalScope } from './report-dialog-scopes';
 import { type CustomReportCopy, exportCopy } from './custom-report-copy';
 
@@ -9,11 +10,8 @@ const RAW_REPORT = 3;
  * own block loads use the local dates instead; the two differ late in the day.)
  */
 export function customReportRange(start: Date, end: Date): { sd: number; ed: number } {
-  const sd = new Date(start.getTime());
-  sd.setUTCHours(0, 0, 0, 0);
-  const ed = new Date(end.getTime());
-  ed.setUTCHours(23, 59, 59, 999);
-  return { sd: sd.getTime(), ed: ed.getTime() };
+  const { startDate, endDate } = utcDayBounds(start, end);
+  return { sd: startDate, ed: endDate };
 }
 
 export interface CustomReportOnScreen {

@@ -2,37 +2,22 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  computed,
   inject,
   signal,
 } from '@angular/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  OsPatternDateAdapter,
-  provideOsPatternDates,
-} from '../../components/toolbar/os-pattern-date-adapter';
 import { EventBrokerService } from '../../core/event-broker-service';
+import { localDayEnd, localDayStart, localInstantsWithZone } from '../../core/report-dates';
 import { LocalizationService } from '../../core/localization-service';
 import { RawJobsHistoryDataService } from '../../dataServices/raw-jobs-history-data-service';
 import { Event } from '../../models/event';
 import { RawJobsHistoryExportAction } from '../../widgets/rawJobsHistoryPanel/raw-jobs-history-export-action';
 import { ExportAllModalScope } from './report-dialog-scopes';
 import { CloseModalButton } from '../../widgets/close-modal-button';
-
-function startOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-function endOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 999);
-}
-
-/** The time-zone database name of this computer, such as Europe/Madrid. */
-export function guessTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
-}
+import { CalendarHeader } from '../../widgets/calendar-header';
+import { provideOsPatternDates } from '../../widgets/os-pattern-date-adapter';
 
 /**
  * Asks for the range of the server-side export of all raw jobs and hands it to
@@ -59,24 +44,9 @@ export class ExportAllModalController {
   readonly endDate = signal<Date>(new Date(this.today));
   readonly startMax = signal<Date>(this.today);
   readonly endMin = signal<Date | null>(null);
-  readonly patternReady = signal(0);
-  /** Fresh copies once the pattern is known, so the boxes format them again. */
-  readonly shownStart = computed(() => {
-    this.patternReady();
-    const start = this.startDate();
-    return start ? new Date(start.getTime()) : null;
-  });
-  readonly shownEnd = computed(() => (this.patternReady(), new Date(this.endDate().getTime())));
+  readonly calendarHeader = CalendarHeader;
 
   constructor() {
-    // The date boxes show the OS short-date pattern once it is known.
-    const adapter = inject(OsPatternDateAdapter);
-    void inject(LocalizationService)
-      .getLocaleDateString()
-      .then((pattern) => {
-        adapter.pattern = pattern;
-        this.patternReady.update((count) => count + 1);
-      });
     inject(RawJobsHistoryDataService)
       .getFirstFileTime()
       .then((response) => {
@@ -97,15 +67,15 @@ export class ExportAllModalController {
 
   startDateChange(date: Date | null): void {
     if (date) {
-      this.startDate.set(startOfDay(date));
-      this.endMin.set(startOfDay(date));
+      this.startDate.set(localDayStart(date));
+      this.endMin.set(localDayStart(date));
     }
   }
 
   endDateChange(date: Date | null): void {
     if (date) {
-      this.endDate.set(endOfDay(date));
-      this.startMax.set(endOfDay(date));
+      this.endDate.set(localDayEnd(date));
+      this.startMax.set(localDayEnd(date));
     }
   }
 
@@ -115,11 +85,12 @@ export class ExportAllModalController {
     if (!start) {
       return;
     }
+    const range = localInstantsWithZone(start, this.endDate());
     this.exportAction.send(
-      start.getTime(),
-      this.endDate().getTime(),
+      range.startDate,
+      range.endDate,
       this.localization.getAppLocalization() || 'en',
-      guessTimeZone(),
+      range.timeZone,
       this.scope.taxApplied === 1 ? 1 : 0,
     );
   }

@@ -1,4 +1,4 @@
-import type { ReportFilters } from './report-requests';
+import type { ReportFilters } from '../../dataServices/report-file-requests';
 import type { CustomReportCopy } from './custom-report-copy';
 
 /** What the reports screen hands the export dialog. */

@@ -1,30 +1,16 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { LocalizationService } from '../../core/localization-service';
+import { ReportFilesDataService } from '../../dataServices/report-files-data-service';
+import { CustomRange, ExportFormat, FileChoices, ReportFilters } from '../../dataServices/report-file-requests';
 import { AnalyticsFactory } from '../../factories/analytics-factory';
 import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { FileFilter } from '../../models/desktop-bridge';
 import { FullLoadingService } from '../../core/state/full-loading-service';
 import type { CustomReportCopy } from './custom-report-copy';
 import { RawListingForCsv, rawListingCsv } from '../export/raw-listing-csv';
-import { ReportFileKind, reportFileName } from '../export/report-file-name';
-import {
-  ExportFormat,
-  FileChoices,
-  ReportFilters,
-  customDownloadUrl,
-  getAnalyticsPage,
-  getAnalyticsPageCustom,
-  reportDownloadUrl,
-} from './report-requests';
-
-const CONTENT_TYPES: Record<ReportFileKind, string> = {
-  pdf: 'application/pdf',
-  xlsx: 'application/xlsx',
-  csv: 'text/csv',
-};
+import { ReportFileKind, reportFileName } from '../../models/report-file-name';
+import { getAnalyticsPage, getAnalyticsPageCustom } from './report-analytics-labels';
 
 const FILTERS: Record<ReportFileKind, FileFilter> = {
   pdf: { name: 'PDF', extensions: ['pdf'] },
@@ -40,7 +26,7 @@ const ANALYTICS_ACTIONS: Record<ReportFileKind, string> = { pdf: 'PDF', xlsx: 'X
  */
 @Injectable({ providedIn: 'root' })
 export class ReportFilesService {
-  private readonly http = inject(HttpClient);
+  private readonly data = inject(ReportFilesDataService);
   private readonly shell = inject(DesktopShellService);
   private readonly analytics = inject(AnalyticsFactory);
   private readonly translate = inject(TranslateService);
@@ -80,23 +66,6 @@ export class ReportFilesService {
     });
   }
 
-  private async bytes(
-    method: 'GET' | 'POST',
-    url: string,
-    kind: 'pdf' | 'xlsx',
-    body?: unknown,
-  ): Promise<Uint8Array> {
-    const answer = await firstValueFrom(
-      this.http.request(method, url, {
-        body,
-        responseType: 'arraybuffer',
-        headers:
-          method === 'GET' ? new HttpHeaders({ 'Content-type': CONTENT_TYPES[kind] }) : undefined,
-      }),
-    );
-    return new Uint8Array(answer);
-  }
-
   /** The shown summary or report as the server renders it; fails when the download fails. */
   async downloadReport(
     filters: ReportFilters,
@@ -104,7 +73,7 @@ export class ReportFilesService {
     choices: FileChoices,
   ): Promise<void> {
     const kind = format === 'PDF' ? 'pdf' : 'xlsx';
-    const data = await this.bytes('GET', reportDownloadUrl(filters, format, choices), kind);
+    const data = await this.data.downloadReport(filters, format, choices);
     if (await this.saveReportFile(kind, data, filters.taxApplied)) {
       this.track(kind, getAnalyticsPage(filters.url));
     }
@@ -114,19 +83,12 @@ export class ReportFilesService {
   async downloadCustomReport(
     baseUrl: string,
     report: CustomReportCopy | null,
-    range: { sd: number; ed: number; taxApplied?: number | null },
+    range: CustomRange,
     format: ExportFormat,
     choices: FileChoices,
   ): Promise<void> {
     const kind = format === 'PDF' ? 'pdf' : 'xlsx';
-    const data = await this.bytes(
-      'POST',
-      customDownloadUrl(baseUrl, format, range, choices),
-      kind,
-      {
-        customReport: report,
-      },
-    );
+    const data = await this.data.downloadCustomReport(baseUrl, report, range, format, choices);
     this.loader.hide();
     if (await this.saveReportFile(kind, data, range.taxApplied, report?.name)) {
       this.track(kind, getAnalyticsPageCustom(report?.type));

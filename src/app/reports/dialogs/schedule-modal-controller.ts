@@ -9,10 +9,6 @@ import {
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import {
-  OsPatternDateAdapter,
-  provideOsPatternDates,
-} from '../../components/toolbar/os-pattern-date-adapter';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { LocalizationService } from '../../core/localization-service';
 import { GeneralPreferencesDataService } from '../../dataServices/general-preferences-data-service';
@@ -32,6 +28,8 @@ import { LogoChoice } from './logo-choice';
 import { loadLogo } from './report-logo';
 import { ScheduleModalScope } from './report-dialog-scopes';
 import { CloseModalButton } from '../../widgets/close-modal-button';
+import { CalendarHeader } from '../../widgets/calendar-header';
+import { provideOsPatternDates } from '../../widgets/os-pattern-date-adapter';
 
 export const RECURRENCES = [
   { text: 'NONE', value: ReportRecurrrencyEnum.None },
@@ -103,10 +101,8 @@ export class ScheduleModalController {
   /** No day before the opening day can be chosen. */
   readonly today = new Date(new Date().setHours(0, 0, 0, 0));
 
+  readonly calendarHeader = CalendarHeader;
   readonly startDate = signal<Date>(new Date());
-  readonly patternReady = signal(0);
-  /** A fresh copy once the pattern is known, so the box formats it again. */
-  readonly shownStart = computed(() => (this.patternReady(), new Date(this.startDate().getTime())));
   readonly time = signal(0);
   readonly recurrency = signal(RECURRENCES[0]!);
   readonly emails = signal('');
@@ -133,14 +129,6 @@ export class ScheduleModalController {
   private closed = false;
 
   constructor() {
-    // The date boxes show the OS short-date pattern once it is known.
-    const adapter = inject(OsPatternDateAdapter);
-    void inject(LocalizationService)
-      .getLocaleDateString()
-      .then((pattern) => {
-        adapter.pattern = pattern;
-        this.patternReady.update((count) => count + 1);
-      });
     loadLogo(inject(GeneralPreferencesDataService), this);
     const entities = inject(ReportDialogEntities);
     void this.initSchedule(entities);

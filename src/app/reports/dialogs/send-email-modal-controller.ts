@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -9,10 +9,11 @@ import {
 } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { GeneralPreferencesDataService } from '../../dataServices/general-preferences-data-service';
 import { MailConfigurationDataService } from '../../dataServices/mail-configuration-data-service';
+import { ExportFormat } from '../../dataServices/report-file-requests';
+import { ReportFilesDataService } from '../../dataServices/report-files-data-service';
 import { isValidEmailList } from '../../models/email-address';
 import { Event } from '../../models/event';
 import { FullLoadingService } from '../../core/state/full-loading-service';
@@ -24,7 +25,6 @@ import { LogoChoice } from './logo-choice';
 import { loadLogo } from './report-logo';
 import { EmailModalScope } from './report-dialog-scopes';
 import { ReportFilesService } from './report-files-service';
-import { ExportFormat, customMailUrl, rawMailUrl, reportMailUrl } from './report-requests';
 import { CloseModalButton } from '../../widgets/close-modal-button';
 
 const RAW_REPORT = 3;
@@ -32,10 +32,7 @@ const RAW_REPORT = 3;
 interface MailRequest {
   /** Which request this is, so a retry can leave out those already sent. */
   id: 'PDF' | 'XLSX' | 'CSV';
-  method: 'GET' | 'POST';
-  url: string;
-  body?: unknown;
-  headers?: HttpHeaders;
+  send(): Promise<unknown>;
   custom: boolean;
 }
 
@@ -50,7 +47,7 @@ interface MailRequest {
 export class SendEmailModalController {
   private readonly dialogRef =
     inject<MatDialogRef<SendEmailModalController, boolean>>(MatDialogRef);
-  private readonly http = inject(HttpClient);
+  private readonly mails = inject(ReportFilesDataService);
   private readonly files = inject(ReportFilesService);
   private readonly loader = inject(FullLoadingService);
   private readonly translate = inject(TranslateService);
@@ -126,9 +123,8 @@ export class SendEmailModalController {
       return [
         {
           id: 'CSV',
-          method: 'POST',
-          url: rawMailUrl(baseUrl, scope.customReport?.name, scope.taxApplied, choices),
-          body: { csvToExport: scope.csvToExport },
+          send: () =>
+            this.mails.mailRawListing(baseUrl, scope.customReport?.name, scope.taxApplied, scope.csvToExport, choices),
           custom: true,
         },
       ];
@@ -140,20 +136,10 @@ export class SendEmailModalController {
       scope.entityType === -1
         ? {
             id: format,
-            method: 'POST',
-            url: customMailUrl(baseUrl, format, range, choices),
-            body: { customReport: scope.customReport },
+            send: () => this.mails.mailCustomReport(baseUrl, scope.customReport, range, format, choices),
             custom: true,
           }
-        : {
-            id: format,
-            method: 'GET',
-            url: reportMailUrl(scope, format, choices),
-            headers: new HttpHeaders({
-              'Content-type': format === 'PDF' ? 'application/pdf' : 'application/xlsx',
-            }),
-            custom: false,
-          },
+        : { id: format, send: () => this.mails.mailReport(scope, format, choices), custom: false },
     );
   }
 
@@ -181,13 +167,7 @@ export class SendEmailModalController {
     await Promise.all(
       pending.map(async (request) => {
         try {
-          await firstValueFrom(
-            this.http.request(request.method, request.url, {
-              body: request.body,
-              headers: request.headers,
-              responseType: 'text',
-            }),
-          );
+          await request.send();
           sent.ids.add(request.id);
           if (request.custom) {
             this.loader.hide();

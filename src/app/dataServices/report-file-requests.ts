@@ -1,6 +1,9 @@
-import { QueryValue, queryString } from '../../dataServices/url-builder';
-import { splitEmailList } from '../../models/email-address';
-import { mailedCsvFileName, mailedExportName } from '../export/report-file-name';
+import { calendarDayBounds } from '../core/report-dates';
+import { splitEmailList } from '../models/email-address';
+import { mailedCsvFileName, mailedExportName } from '../models/report-file-name';
+import { QueryValue, queryString } from './url-builder';
+
+// The addresses of the report files the server renders or mails.
 
 export type ExportFormat = 'PDF' | 'XLSX';
 
@@ -26,38 +29,18 @@ export interface FileChoices {
   entityId?: unknown;
 }
 
-/**
- * The local calendar dates of the two instants, as 00:00:00.000 and
- * 23:59:59.999 UTC of those dates: the range the user picked, whatever the zone.
- */
-export function dayBounds(sd: number, ed: number): { startDate: number; endDate: number } {
-  const start = new Date(sd);
-  const end = new Date(ed);
-  return {
-    startDate: Date.UTC(start.getFullYear(), start.getMonth(), start.getDate()),
-    endDate: Date.UTC(end.getFullYear(), end.getMonth(), end.getDate(), 23, 59, 59, 999),
-  };
+export interface MailChoices extends FileChoices {
+  /** The address list as typed. */
+  emails: string;
+  /** The sending time, which names the mailed file. */
+  now: number;
 }
 
-/** The last piece of the route names the page, or its parent and it ("Reports - Users"). */
-export function getAnalyticsPage(url: string | null | undefined): string {
-  const pieces = (url ?? '').split('/');
-  let index = pieces.length - 1;
-  if (pieces[index] === '' && index > 0) {
-    index--;
-  }
-  const piece = pieces[index] ?? '';
-  if (['Summary', 'Reports', 'Custom'].includes(piece)) {
-    return piece;
-  }
-  return `${pieces[index - 1] ?? ''} - ${piece}`;
-}
-
-export function getAnalyticsPageCustom(type: unknown): string {
-  return (
-    { 0: 'Custom - Users', 1: 'Custom - Projects', 2: 'Custom - Departments' }[Number(type)] ??
-    'Custom'
-  );
+/** A custom report's range as the screen computed it, and its tax flag. */
+export interface CustomRange {
+  sd: number;
+  ed: number;
+  taxApplied?: number | null;
 }
 
 // A report filtered on no printer can carry the text "null" as its printer.
@@ -79,7 +62,7 @@ export function reportDownloadUrl(
   format: ExportFormat,
   choices: FileChoices,
 ): string {
-  const { startDate, endDate } = dayBounds(filters.sd ?? 0, filters.ed ?? 0);
+  const { startDate, endDate } = calendarDayBounds(filters.sd ?? 0, filters.ed ?? 0);
   const extension = format === 'PDF' ? 'pdf' : 'xlsx';
   return (
     (filters.url ?? '') +
@@ -105,7 +88,7 @@ export function reportDownloadUrl(
 export function customDownloadUrl(
   baseUrl: string,
   format: ExportFormat,
-  range: { sd: number; ed: number; taxApplied?: number | null },
+  range: CustomRange,
   choices: FileChoices,
 ): string {
   const extension = format === 'PDF' ? 'pdf' : 'xlsx';
@@ -132,9 +115,9 @@ export function emailsParameter(emails: string): string {
 export function reportMailUrl(
   filters: ReportFilters,
   format: ExportFormat,
-  choices: FileChoices & { emails: string; now: number },
+  choices: MailChoices,
 ): string {
-  const { startDate, endDate } = dayBounds(filters.sd ?? 0, filters.ed ?? 0);
+  const { startDate, endDate } = calendarDayBounds(filters.sd ?? 0, filters.ed ?? 0);
   const tax = filters.taxApplied ?? 0;
   return (
     (filters.url ?? '') +
@@ -161,8 +144,8 @@ export function reportMailUrl(
 export function customMailUrl(
   baseUrl: string,
   format: ExportFormat,
-  range: { sd: number; ed: number; taxApplied?: number | null },
-  choices: FileChoices & { emails: string; now: number },
+  range: CustomRange,
+  choices: MailChoices,
 ): string {
   const tax = range.taxApplied ?? 0;
   const extension = format === 'PDF' ? 'pdf' : 'xlsx';
@@ -186,7 +169,7 @@ export function rawMailUrl(
   baseUrl: string,
   reportName: string | null | undefined,
   taxApplied: number | null | undefined,
-  choices: { emails: string; lang: string; now: number },
+  choices: Pick<MailChoices, 'emails' | 'lang' | 'now'>,
 ): string {
   const tax = taxApplied ?? 0;
   return (

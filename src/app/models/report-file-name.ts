@@ -1,4 +1,4 @@
-import { safeFileName } from '../../models/safe-file-name';
+import { safeFileName } from './safe-file-name';
 
 export type ReportFileKind = 'pdf' | 'xlsx' | 'csv';
 

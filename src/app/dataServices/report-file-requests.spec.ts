@@ -1,13 +1,11 @@
 import {
   customDownloadUrl,
   customMailUrl,
-  dayBounds,
-  getAnalyticsPage,
-  getAnalyticsPageCustom,
   rawMailUrl,
   reportDownloadUrl,
   reportMailUrl,
-} from './report-requests';
+} from './report-file-requests';
+import { calendarDayBounds } from '../core/report-dates';
 
 const SERVER = 'http://srv:7087';
 // Picked dates with some time of day, in the local zone of the machine running the test.
@@ -33,7 +31,7 @@ const choices = { lang: 'en', includeLogo: false };
 
 describe('report requests', () => {
   it('take the local calendar dates as whole UTC days, whatever the time of day', () => {
-    expect(dayBounds(MARCH_1_LATE, MARCH_31_EARLY)).toEqual({ startDate: START, endDate: END });
+    expect(calendarDayBounds(MARCH_1_LATE, MARCH_31_EARLY)).toEqual({ startDate: START, endDate: END });
   });
 
   it('download a summary with exactly its parameters, in order, and no billable filters', () => {
@@ -169,23 +167,5 @@ describe('report requests', () => {
       ['taxChecked', '1'],
       ['lang', 'en'],
     ]);
-  });
-
-  it.each([
-    [`${SERVER}/Summary/`, 'Summary'],
-    [`${SERVER}/Reports/Users`, 'Reports - Users'],
-    [`${SERVER}/Summary/Printer/EN33D0021`, 'Printer - EN33D0021'],
-    [`${SERVER}/CustomReports/Export`, 'CustomReports - Export'],
-  ])('name the analytics page of %s %s', (url, page) => {
-    expect(getAnalyticsPage(url)).toBe(page);
-  });
-
-  it.each([
-    [0, 'Custom - Users'],
-    [2, 'Custom - Departments'],
-    [3, 'Custom'],
-    [undefined, 'Custom'],
-  ])('name the custom page of type %s %s', (type, page) => {
-    expect(getAnalyticsPageCustom(type)).toBe(page);
   });
 });
