@@ -12,13 +12,7 @@ async function signInAsBookkeeper(page: Page): Promise<void> {
 }
 
 async function signInAsAdministrator(page: Page): Promise<void> {
-  await page.goto(`${PAGE_URL}#/`);
-  await page.reload();
-  await page.locator('#username').waitFor({ state: 'visible' });
-  await page.fill('#username', 'admin');
-  await page.fill('#userpwd', 'admin');
-  await page.click('button.sign-in');
-  await page.waitForURL(/#\/home$/);
+  await signIn(page, 'admin', { from: 'reload' });
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
