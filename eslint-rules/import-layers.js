@@ -8,20 +8,48 @@ const ROOT = resolve(import.meta.dirname, '..');
 
 /**
  * The screen process, bottom to top. A file may import its own layer and the layers
- * below it; `prefixes` are folders under src/.
+ * below it; `prefixes` are folders under src/. A layer may sit inside the folder of a
+ * higher one (core's own lower parts), never inside a lower one: else the folders
+ * would read upside down.
  */
-const SCREEN_LAYERS = [
+const SCREEN_LAYERS = checkedLadder([
   { name: 'models', prefixes: ['app/models/', 'environments/', 'assets/'] },
   { name: 'the desktop-shell port', prefixes: ['app/core/shell/'] },
   { name: 'leaf state', prefixes: ['app/core/state/'] },
+  { name: 'the dialog ports', prefixes: ['app/core/launchers/'] },
   { name: 'core', prefixes: ['app/core/'] },
   { name: 'data services', prefixes: ['app/dataServices/'] },
   { name: 'factories', prefixes: ['app/factories/'] },
-  { name: 'orchestrators', prefixes: ['app/core/orchestrators/'] },
+  { name: 'orchestrators', prefixes: ['app/orchestrators/'] },
   { name: 'widgets', prefixes: ['app/widgets/'] },
   { name: 'components', prefixes: ['app/components/'] },
-];
+]);
 const SCREEN_RANK = SCREEN_LAYERS.length;
+
+/**
+ * Refuses a ladder that nests a layer inside the folder of a lower one: a file there could
+ * import, by its own rank, what its enclosing folder must not.
+ * @template {{ name: string, prefixes: string[] }} L
+ * @param {L[]} layers
+ * @returns {L[]}
+ */
+export function checkedLadder(layers) {
+  for (const [rank, layer] of layers.entries()) {
+    for (const prefix of layer.prefixes) {
+      for (const [outerRank, outer] of layers.entries()) {
+        const encloses = outer.prefixes.some(
+          (outerPrefix) => outerPrefix !== prefix && prefix.startsWith(outerPrefix),
+        );
+        if (encloses && outerRank < rank) {
+          throw new Error(
+            `${layer.name} (${prefix}) ranks above ${outer.name} but sits inside its folder.`,
+          );
+        }
+      }
+    }
+  }
+  return layers;
+}
 const ROOT_RANK = SCREEN_RANK + 1;
 
 /** @param {string} path  a path under src/, with forward slashes */

@@ -1,8 +1,8 @@
 // @ts-check
 import { resolve } from 'node:path';
 import { RuleTester } from 'eslint';
-import { describe, it } from 'vitest';
-import layers from './import-layers.js';
+import { describe, expect, it } from 'vitest';
+import layers, { checkedLadder } from './import-layers.js';
 
 RuleTester.describe = describe;
 RuleTester.it = it;
@@ -32,7 +32,11 @@ tester.run('import-layers', rule, {
       'src/app/factories/printer-list.ts',
       "import { P } from '../dataServices/printer-data-service';",
     ),
-    at('src/app/core/orchestrators/start.ts', "import { U } from '../../factories/users-factory';"),
+    at('src/app/orchestrators/start.ts', "import { U } from '../factories/users-factory';"),
+    at(
+      'src/app/core/lazy-chunk-loader.ts',
+      "import { A } from './launchers/alert-modal-launcher';",
+    ),
     at(
       'src/app/layout/dashboard/navbar.ts',
       "import { A } from '../aboutModal/about-modal-controller';",
@@ -61,8 +65,15 @@ tester.run('import-layers', rule, {
     ),
     refused(
       'src/app/core/locale-rules.ts',
-      "import { S } from './orchestrators/sockets-comm-service';",
+      "import { S } from '../orchestrators/sockets-comm-service';",
       'core must not import orchestrators: imports point down the layers.',
+    ),
+    // The dialog ports sit inside core's folder but below it: the loader that opens the
+    // alert on a failed fetch imports them, so they must not import it back.
+    refused(
+      'src/app/core/launchers/lazy-launcher.ts',
+      "import { L } from '../lazy-chunk-loader';",
+      'the dialog ports must not import core: imports point down the layers.',
     ),
     refused(
       'src/app/core/shell/browser-shell.ts',
@@ -105,4 +116,21 @@ tester.run('import-layers', rule, {
       'devserver/ must not import "main/static-server".',
     ),
   ],
+});
+
+describe('the ladder of the screen layers', () => {
+  const core = { name: 'core', prefixes: ['app/core/'] };
+  const factories = { name: 'factories', prefixes: ['app/factories/'] };
+  const shell = { name: 'shell', prefixes: ['app/core/shell/'] };
+  const nestedHigh = { name: 'orchestrators', prefixes: ['app/core/orchestrators/'] };
+
+  it('takes a lower layer nested in the folder of a higher one', () => {
+    expect(() => checkedLadder([shell, core, factories])).not.toThrow();
+  });
+
+  it('refuses a higher layer nested in the folder of a lower one', () => {
+    expect(() => checkedLadder([core, factories, nestedHigh])).toThrow(
+      'orchestrators (app/core/orchestrators/) ranks above core but sits inside its folder.',
+    );
+  });
 });

@@ -3,7 +3,7 @@ import { provideRouter, withHashLocation } from '@angular/router';
 import { routes } from './app.routes';
 import { provideLostServerHandling } from './common/provide-lost-server-handling';
 import { provideConfiguration } from './configuration/provide-configuration';
-import { provideApplicationStart } from './core/orchestrators/provide-application-start';
+import { provideApplicationStart } from './orchestrators/provide-application-start';
 import { provideCore } from './core/provide-core';
 import { provideExceptionHandling } from './core/provide-exception-handling';
 import { provideLocalization } from './core/provide-localization';

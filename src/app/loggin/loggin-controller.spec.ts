@@ -7,7 +7,7 @@ import { EventBrokerService } from '../core/event-broker-service';
 import { AlertModalLauncher } from '../core/launchers/alert-modal-launcher';
 import { ProtocolCheckResult } from '../core/protocol-comparison';
 import { ProtocolService } from '../core/protocol-service';
-import { SocketsCommService } from '../core/orchestrators/sockets-comm-service';
+import { SocketsCommService } from '../orchestrators/sockets-comm-service';
 import { SignInAnswer, UserDataService } from '../dataServices/user-data-service';
 import { AnalyticsFactory } from '../factories/analytics-factory';
 import { DesktopShellService } from '../core/shell/desktop-shell-service';

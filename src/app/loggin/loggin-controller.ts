@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EULA_KEY } from '../core/orchestrators/application-start';
+import { EULA_KEY } from '../orchestrators/application-start';
 import { LazyChunkLoader } from '../core/lazy-chunk-loader';
 import { FirstScreenIdle } from '../core/state/first-screen-idle';
 import { LoginErrorEnum } from './login-error-enum';

@@ -1,11 +1,11 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { EULA_ACCEPTED_THIS_SESSION_KEY } from '../core/orchestrators/application-start';
+import { EULA_ACCEPTED_THIS_SESSION_KEY } from '../orchestrators/application-start';
 import { AuthenticationFactory } from '../core/authentication-factory';
 import { EventBrokerService } from '../core/event-broker-service';
 import { AlertModalLauncher } from '../core/launchers/alert-modal-launcher';
 import { ProtocolService } from '../core/protocol-service';
-import { SocketsCommService } from '../core/orchestrators/sockets-comm-service';
+import { SocketsCommService } from '../orchestrators/sockets-comm-service';
 import { CodePrefetch } from '../core/state/code-prefetch';
 import { SignInAnswer, UserDataService } from '../dataServices/user-data-service';
 import { AnalyticsFactory } from '../factories/analytics-factory';

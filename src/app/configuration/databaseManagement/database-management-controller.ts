@@ -15,7 +15,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { RouteReloadService } from '../../core/route-reload-service';
 import { AuthenticationFactory } from '../../core/authentication-factory';
-import { SocketsCommService } from '../../core/orchestrators/sockets-comm-service';
+import { SocketsCommService } from '../../orchestrators/sockets-comm-service';
 import { ConfigurationSetsDataService } from '../../dataServices/configuration-sets-data-service';
 import {
   BackupSettings,

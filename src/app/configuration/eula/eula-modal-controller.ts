@@ -6,7 +6,7 @@ import { PageReloadService } from '../../core/page-reload-service';
 import {
   EULA_ACCEPTED_THIS_SESSION_KEY,
   EULA_KEY,
-} from '../../core/orchestrators/application-start';
+} from '../../orchestrators/application-start';
 import { EulaModalScope } from '../../core/launchers/eula-modal-launcher';
 import { LocalizationService } from '../../core/localization-service';
 import { hasTranslationTable } from '../../core/translation-tables';

@@ -3,7 +3,7 @@ import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { LocalizationService } from '../../core/localization-service';
-import { CheckUpdatesFactory } from '../../core/orchestrators/check-updates-factory';
+import { CheckUpdatesFactory } from '../../orchestrators/check-updates-factory';
 import { ConfigurationSetsFactory } from '../../factories/configuration-sets-factory';
 import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { Event } from '../../models/event';

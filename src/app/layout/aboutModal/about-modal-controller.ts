@@ -4,7 +4,7 @@ import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { LocalizationService } from '../../core/localization-service';
-import { CheckUpdatesFactory } from '../../core/orchestrators/check-updates-factory';
+import { CheckUpdatesFactory } from '../../orchestrators/check-updates-factory';
 import { ConfigurationSetsFactory } from '../../factories/configuration-sets-factory';
 import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { CLIENT_VERSION } from '../../models/client-metadata';

@@ -5,7 +5,7 @@ import { provideRouter, Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AuthenticationFactory } from '../../core/authentication-factory';
-import { CheckUpdatesFactory } from '../../core/orchestrators/check-updates-factory';
+import { CheckUpdatesFactory } from '../../orchestrators/check-updates-factory';
 import { EventBrokerService } from '../../core/event-broker-service';
 import { PreferencesModalLauncher } from '../../core/launchers/preferences-modal-launcher';
 import { ProductImprovementModalLauncher } from '../../core/launchers/product-improvement-modal-launcher';

@@ -29,7 +29,7 @@ import { LARGE_MODAL, MEDIUM_MODAL } from '../../models/modal-sizes';
 
 export { LONG_CSV_PROCESS_DELAY, type NotificationData } from './link-csv-notice';
 
-const importCheckUpdates = () => import('../../core/orchestrators/check-updates-factory');
+const importCheckUpdates = () => import('../../orchestrators/check-updates-factory');
 
 export const SHOW_SCREEN_DELAY = 2000;
 export const SIGN_IN_FOLLOW_UP_DELAY = 100;

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import type { ClientLogger } from '../../core/shell/desktop-shell-service';
-import type { CheckUpdatesFactory } from '../../core/orchestrators/check-updates-factory';
+import type { CheckUpdatesFactory } from '../../orchestrators/check-updates-factory';
 import { Event } from '../../models/event';
 import { ReleaseInfo } from '../../models/release-info';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { fakeDesktopShell } from '../../../../testing/fake-desktop-shell';
-import { CheckUpdatesFactory } from '../../../core/orchestrators/check-updates-factory';
+import { CheckUpdatesFactory } from '../../../orchestrators/check-updates-factory';
 import { DesktopShellService } from '../../../core/shell/desktop-shell-service';
 import { TroubleshootingDataService } from '../../../dataServices/troubleshooting-data-service';
 import { AnalyticsFactory } from '../../../factories/analytics-factory';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { CheckUpdatesFactory } from '../../../core/orchestrators/check-updates-factory';
+import { CheckUpdatesFactory } from '../../../orchestrators/check-updates-factory';
 import { DesktopShellService } from '../../../core/shell/desktop-shell-service';
 import { TroubleshootingDataService } from '../../../dataServices/troubleshooting-data-service';
 import { AnalyticsFactory } from '../../../factories/analytics-factory';

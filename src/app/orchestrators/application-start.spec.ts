@@ -1,18 +1,18 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { DesktopShellService } from '../shell/desktop-shell-service';
-import { Event } from '../../models/event';
-import { fakeDesktopShell } from '../../../testing/fake-desktop-shell';
-import { settle } from '../../../testing/settle';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
+import { Event } from '../models/event';
+import { fakeDesktopShell } from '../../testing/fake-desktop-shell';
+import { settle } from '../../testing/settle';
 import { applicationStart, PROTOCOL_CHECK_INTERVAL } from './application-start';
-import { EventBrokerService } from '../event-broker-service';
-import { AlertModalLauncher } from '../launchers/alert-modal-launcher';
-import { EulaModalLauncher } from '../launchers/eula-modal-launcher';
-import { PreferencesModalLauncher } from '../launchers/preferences-modal-launcher';
-import { LocalizationService } from '../localization-service';
-import type { ProtocolCheckResult } from '../protocol-comparison';
-import { StartUpGate } from '../state/start-up-gate';
+import { EventBrokerService } from '../core/event-broker-service';
+import { AlertModalLauncher } from '../core/launchers/alert-modal-launcher';
+import { EulaModalLauncher } from '../core/launchers/eula-modal-launcher';
+import { PreferencesModalLauncher } from '../core/launchers/preferences-modal-launcher';
+import { LocalizationService } from '../core/localization-service';
+import type { ProtocolCheckResult } from '../core/protocol-comparison';
+import { StartUpGate } from '../core/state/start-up-gate';
 import { StartUpRequests } from './start-up-requests';
 
 @Component({ template: '' })

@@ -1,14 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ConfigurationSetsFactory } from '../../factories/configuration-sets-factory';
-import { DesktopShellService } from '../shell/desktop-shell-service';
-import { Event } from '../../models/event';
-import { fakeDesktopShell } from '../../../testing/fake-desktop-shell';
-import { settle } from '../../../testing/settle';
-import { BUILD_SETTINGS } from '../build-settings-token';
+import { ConfigurationSetsFactory } from '../factories/configuration-sets-factory';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
+import { Event } from '../models/event';
+import { fakeDesktopShell } from '../../testing/fake-desktop-shell';
+import { settle } from '../../testing/settle';
+import { BUILD_SETTINGS } from '../core/build-settings-token';
 import { CheckUpdatesFactory } from './check-updates-factory';
-import { EventBrokerService } from '../event-broker-service';
+import { EventBrokerService } from '../core/event-broker-service';
 
 const FEED = 'https://dl.example/quillontallyra/releases.json';
 const SETTINGS = {

@@ -1,5 +1,5 @@
 import { EnvironmentInjector, Type, createEnvironmentInjector, inject } from '@angular/core';
-import { LazyChunkLoader } from '../lazy-chunk-loader';
+import { LazyChunkLoader } from './lazy-chunk-loader';
 
 type MethodName<T> = {
   [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never;

@@ -1,13 +1,13 @@
 import { DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { DesktopShellService } from '../shell/desktop-shell-service';
-import { Event } from '../../models/event';
-import { AlertModalLauncher } from '../launchers/alert-modal-launcher';
-import { EulaModalLauncher } from '../launchers/eula-modal-launcher';
-import { PreferencesModalLauncher } from '../launchers/preferences-modal-launcher';
-import { EventBrokerService } from '../event-broker-service';
-import { LocalizationService } from '../localization-service';
-import { StartUpGate } from '../state/start-up-gate';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
+import { Event } from '../models/event';
+import { AlertModalLauncher } from '../core/launchers/alert-modal-launcher';
+import { EulaModalLauncher } from '../core/launchers/eula-modal-launcher';
+import { PreferencesModalLauncher } from '../core/launchers/preferences-modal-launcher';
+import { EventBrokerService } from '../core/event-broker-service';
+import { LocalizationService } from '../core/localization-service';
+import { StartUpGate } from '../core/state/start-up-gate';
 import { StartUpRequests } from './start-up-requests';
 
 export const PROTOCOL_CHECK_INTERVAL = 600000;

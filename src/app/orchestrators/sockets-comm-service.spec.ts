@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { AnalyticsFactory } from '../../factories/analytics-factory';
-import { DesktopShellService } from '../shell/desktop-shell-service';
-import { PrinterListFactory } from '../../factories/printer-list-factory';
-import { TroubleshootingToolFactory } from '../../factories/troubleshooting-tool-factory';
-import { Event } from '../../models/event';
-import { fakeDesktopShell } from '../../../testing/fake-desktop-shell';
-import { settle } from '../../../testing/settle';
-import { EventBrokerService } from '../event-broker-service';
+import { AnalyticsFactory } from '../factories/analytics-factory';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
+import { PrinterListFactory } from '../factories/printer-list-factory';
+import { TroubleshootingToolFactory } from '../factories/troubleshooting-tool-factory';
+import { Event } from '../models/event';
+import { fakeDesktopShell } from '../../testing/fake-desktop-shell';
+import { settle } from '../../testing/settle';
+import { EventBrokerService } from '../core/event-broker-service';
 import { CHANNEL_OPENER, SocketsCommService, channelUrl } from './sockets-comm-service';
 
 class FakeChannel {

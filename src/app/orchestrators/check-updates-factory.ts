@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { isWebAddress } from '../shell/browser-desktop-shell-service';
-import { ConfigurationSetsFactory } from '../../factories/configuration-sets-factory';
-import { DesktopShellService } from '../shell/desktop-shell-service';
-import { CLIENT_VERSION } from '../../models/client-metadata';
-import { Event } from '../../models/event';
-import type { ReleaseInfo } from '../../models/release-info';
-import { DownloadFeedClient, RELEASES_PATH } from '../download-feed-client';
-import { EventBrokerService } from '../event-broker-service';
+import { isWebAddress } from '../core/shell/browser-desktop-shell-service';
+import { ConfigurationSetsFactory } from '../factories/configuration-sets-factory';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
+import { CLIENT_VERSION } from '../models/client-metadata';
+import { Event } from '../models/event';
+import type { ReleaseInfo } from '../models/release-info';
+import { DownloadFeedClient, RELEASES_PATH } from '../core/download-feed-client';
+import { EventBrokerService } from '../core/event-broker-service';
 import {
   compareDifferentVersions,
   findLatestRelease,
@@ -17,7 +17,7 @@ import {
   removeOlderReleasesFromList,
   removeSuffixes,
   VersionOrder,
-} from '../release-version';
+} from '../core/release-version';
 
 /** Is a newer release published, and do client and server run the same version? */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { UserDataService } from '../../dataServices/user-data-service';
-import type { ProtocolCheckResult } from '../protocol-comparison';
+import { UserDataService } from '../dataServices/user-data-service';
+import type { ProtocolCheckResult } from '../core/protocol-comparison';
 
 /**
  * The two server questions of the start-up step. The users are asked as the page starts;
@@ -17,7 +17,7 @@ export class StartUpRequests {
   /** Never rejects: a part that cannot be fetched counts as no answer. */
   async checkProtocol(): Promise<ProtocolCheckResult> {
     try {
-      const { ProtocolService } = await import('../protocol-service');
+      const { ProtocolService } = await import('../core/protocol-service');
       return await this.injector.get(ProtocolService).checkProtocol();
     } catch {
       return { kind: 'unreachable' };

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UserDataService } from '../../dataServices/user-data-service';
-import { ProtocolService } from '../protocol-service';
+import { UserDataService } from '../dataServices/user-data-service';
+import { ProtocolService } from '../core/protocol-service';
 import { StartUpRequests } from './start-up-requests';
 
 describe('StartUpRequests', () => {

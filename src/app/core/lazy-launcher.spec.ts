@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertModalLauncher } from './alert-modal-launcher';
+import { AlertModalLauncher } from './launchers/alert-modal-launcher';
 import { lazyLauncher } from './lazy-launcher';
 
 abstract class SampleLauncher {

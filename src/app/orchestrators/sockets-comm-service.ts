@@ -1,12 +1,12 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { AnalyticsFactory } from '../../factories/analytics-factory';
-import { DesktopShellService } from '../shell/desktop-shell-service';
-import { PrinterListFactory } from '../../factories/printer-list-factory';
-import { TroubleshootingToolFactory } from '../../factories/troubleshooting-tool-factory';
-import { Event } from '../../models/event';
-import { EventBrokerService } from '../event-broker-service';
+import { AnalyticsFactory } from '../factories/analytics-factory';
+import { DesktopShellService } from '../core/shell/desktop-shell-service';
+import { PrinterListFactory } from '../factories/printer-list-factory';
+import { TroubleshootingToolFactory } from '../factories/troubleshooting-tool-factory';
+import { Event } from '../models/event';
+import { EventBrokerService } from '../core/event-broker-service';
 import { type Channel, DeferredChannel } from './deferred-channel';
-import { ServerConnectionService } from '../server-connection-service';
+import { ServerConnectionService } from '../core/server-connection-service';
 
 export const CHANNEL_PORT = 49203;
 
