@@ -110,11 +110,6 @@ export class LogginController {
     this.forgotPasswordFormVisible.set(false);
   }
 
-  /** Later log entries go to the file of the UTC day of this sign-in. */
-  async startLogging(now = new Date()): Promise<void> {
-    (await this.work()).startLogging(now);
-  }
-
   private async work(): Promise<SignInService> {
     const type = await this.chunks.load(loadSignInService);
     return this.injector.get(type);

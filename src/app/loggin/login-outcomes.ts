@@ -1,10 +1,4 @@
-import { UtcDate } from '../core/utc-date';
 import { LoginErrorEnum } from './login-error-enum';
-
-/** The day's client log file, named after the UTC date of the sign-in. */
-export function dailyLogFileName(now: Date): string {
-  return `${UtcDate.format(now, 'yyyy-MM-dd')}.tallyra-client.log`;
-}
 
 /** The error code a password-reset answer gives, or null when the mail went out. */
 export function resetPasswordErrorCode(answer: unknown): LoginErrorEnum | null {
