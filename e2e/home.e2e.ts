@@ -242,15 +242,15 @@ describe('home screen as the administrator', () => {
     const { page } = app;
     await page.click('.home-menu');
     await page.locator('.home-menu-popover').waitFor();
-    expect(await page.locator('.menu-database').getAttribute('class')).not.toContain('locked');
+    expect(await page.locator('.home-menu-popover .database-option-disabled').count()).toBe(0);
     await shot(page, 'menu');
-    await page.click('.menu-database');
+    await page.click('.home-menu-popover .database-entry');
     const database = page.locator('database-management-modal');
     await database.waitFor();
     await database.locator('.close-modal').first().click();
     await database.waitFor({ state: 'detached' });
     await page.click('.home-menu');
-    await page.click('.menu-logout');
+    await page.click('.home-menu-popover .logout-entry');
     await page.waitForURL(/#\/$/);
     await page.locator('#username').waitFor();
   });

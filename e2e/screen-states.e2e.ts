@@ -255,7 +255,7 @@ describe('the screens as a user fills them', () => {
 
     await page.locator('.home-menu').click();
     const database = await openDialog(
-      () => page.locator('.menu-database').click(),
+      () => page.locator('.home-menu-popover .database-entry').click(),
       'database-management-modal',
     );
     // A plain browser page has no folders: the dialog says so itself.

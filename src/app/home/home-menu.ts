@@ -4,42 +4,30 @@ import type { DatabaseManagementLauncher } from '../core/launchers/database-mana
 import type { PageReloadService } from '../core/page-reload-service';
 import type { ServerLocalityService } from '../core/server-locality-service';
 import { Event } from '../models/event';
+import { ScreenMenu } from '../widgets/screen-menu';
 
 export interface HomeMenuDeps {
+  isAdmin(): boolean;
   locality: Pick<ServerLocalityService, 'isThisLocalhost'>;
   databaseManagement: Pick<DatabaseManagementLauncher, 'open'>;
   broker: Pick<EventBrokerService, 'emit'>;
   pageReload: Pick<PageReloadService, 'reload'>;
 }
 
-/** The home screen's menu: database management on the server's computer, and signing out. */
-export class HomeMenu {
-  readonly isLocalhost = signal(false);
-  readonly showOptionsPopover = signal(false);
-
-  constructor(private readonly deps: HomeMenuDeps) {}
-
-  /** Each opening asks anew whether the client runs on the server's computer. */
-  async openMenu(): Promise<void> {
-    if (this.showOptionsPopover()) {
-      this.showOptionsPopover.set(false);
-      return;
-    }
-    this.isLocalhost.set(await this.deps.locality.isThisLocalhost());
-    this.showOptionsPopover.set(true);
-  }
-
-  openSaveOrRestoreDbModal(): void {
-    if (!this.isLocalhost()) {
-      return;
-    }
-    this.showOptionsPopover.set(false);
-    void this.deps.databaseManagement.open(undefined, 'medium');
-  }
-
-  /** The sign-in lives in memory only, so the reload ends it. */
-  logout(): void {
-    this.deps.broker.emit(Event.loggedOut);
-    this.deps.pageReload.reload();
-  }
+/**
+ * The home screen's menu: the screens' own menu, whose database management opens at
+ * medium size here. The sign-in lives in memory only, so signing out reloads the page.
+ */
+export function homeMenu(deps: HomeMenuDeps): ScreenMenu {
+  return new ScreenMenu(signal(false), signal(false), {
+    isAdmin: () => deps.isAdmin(),
+    isThisLocalhost: () => deps.locality.isThisLocalhost(),
+    openDatabaseManagement: () => void deps.databaseManagement.open(undefined, 'medium'),
+    logout: () => {
+      deps.broker.emit(Event.loggedOut);
+      deps.pageReload.reload();
+    },
+    // Nothing the menu sets outlives the screen.
+    alive: () => true,
+  });
 }

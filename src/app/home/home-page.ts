@@ -32,13 +32,14 @@ import { DesktopShellService } from '../core/shell/desktop-shell-service';
 import { CredentialTable } from './credential-table';
 import { HomeCounters } from './home-counters';
 import { HomeFirstRun } from './home-first-run';
-import { HomeMenu } from './home-menu';
+import { homeMenu } from './home-menu';
 import { HomeSelection } from './home-selection';
 import type { Tab } from './home-tab';
 import { PassingMessage } from './passing-message';
 import { ScreenTimers } from './screen-timers';
 import { SetOptions } from './set-options';
 import { TabTitles } from './tab-titles';
+import { PopoverMenu } from '../widgets/popover-menu';
 
 /**
  * The administrators' main screen: sets and printers on the left, their credential lists
@@ -49,7 +50,7 @@ import { TabTitles } from './tab-titles';
 @Component({
   selector: 'home-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, CredentialTable, NgTemplateOutlet],
+  imports: [TranslatePipe, CredentialTable, NgTemplateOutlet, PopoverMenu],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
 })
@@ -99,7 +100,8 @@ export class HomePage {
     { data: this.dataService, message: this.message },
     this.selection,
   );
-  readonly menu = new HomeMenu({
+  readonly menu = homeMenu({
+    isAdmin: () => !!this.userLogged?.isAdmin,
     locality: inject(ServerLocalityService),
     databaseManagement: inject(DatabaseManagementLauncher),
     broker: this.broker,

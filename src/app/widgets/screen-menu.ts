@@ -37,6 +37,15 @@ export class ScreenMenu {
     private readonly deps: ScreenMenuDeps,
   ) {}
 
+  /** A click on the opener of an open menu closes it. */
+  toggle(): Promise<void> {
+    if (this.isOpen()) {
+      this.close();
+      return Promise.resolve();
+    }
+    return this.isThisLocalhost();
+  }
+
   /** Works out where the client runs, then opens; a failed check counts as elsewhere. */
   async isThisLocalhost(): Promise<void> {
     const local = await this.deps.isThisLocalhost();
