@@ -6,7 +6,7 @@ import { ReportRequest } from '../../dataServices/report-request';
 import { ReportsDataService } from '../../dataServices/reports-data-service';
 import { SummaryDataService } from '../../dataServices/summary-data-service';
 import { Event } from '../../models/event';
-import { BillableFlags, manageBillableUnbillable } from '../sidebar/sidebar-rules';
+import { BillableFlags, manageBillableUnbillable } from './billable-flags';
 
 export type ShowByType = 'cost' | 'price';
 

@@ -1,18 +1,5 @@
 import { ConfigurationSet } from '../../models/configuration-set';
-import { manageBillableUnbillable, reduceProductList, withoutPrinterPasswords } from './sidebar-rules';
-
-describe('the sidebar billable reading', () => {
-  it.each([
-    [0, 0, '1', '1'],
-    [1, 0, '1', '0'],
-    ['0', '1', '0', '1'],
-    ['1', '1', '1', '1'],
-    [undefined, undefined, '1', '1'],
-    [true, 'yes', '1', '1'],
-  ])('%j and %j give %s and %s', (billable, unbillable, b, u) => {
-    expect(manageBillableUnbillable(billable, unbillable)).toEqual({ billable: b, unbillable: u });
-  });
-});
+import { reduceProductList, withoutPrinterPasswords } from './sidebar-rules';
 
 describe('the cost and price panels product list', () => {
   const numbers: Record<string, string> = { A_SERIES: 'a', B_SERIES: 'b', C_SERIES: 'c', D_SERIES: 'd' };

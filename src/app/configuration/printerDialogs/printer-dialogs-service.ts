@@ -4,7 +4,7 @@ import { PrinterDialogsLauncher } from '../../core/launchers/printer-dialogs-lau
 import { LazyDialog } from '../../core/lazy-dialog';
 import { DiscoveredPrinter, GroupPrinter, PrinterGroup } from '../../models/printer';
 import { MEDIUM_MODAL } from '../../models/modal-sizes';
-import type { AddGroupResult, DeleteGroupResult } from './printer-dialog-results';
+import type { AddGroupResult, DeleteGroupResult } from '../printerGroups/group-dialog-results';
 
 const SMALL_MODAL = 'printer-settings-modal';
 

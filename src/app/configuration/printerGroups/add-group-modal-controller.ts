@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { FormsModule } from '@angular/forms';
 import { MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AddGroupResult } from '../printerDialogs/printer-dialog-results';
+import { AddGroupResult } from './group-dialog-results';
 import { AnalyticsFactory } from '../../factories/analytics-factory';
 import { PrinterListFactory } from '../../factories/printer-list-factory';
 import { PrinterGroup } from '../../models/printer';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DeleteGroupResult } from '../printerDialogs/printer-dialog-results';
+import { DeleteGroupResult } from './group-dialog-results';
 import { AnalyticsFactory } from '../../factories/analytics-factory';
 import { PrinterListFactory } from '../../factories/printer-list-factory';
 import { PrinterGroup } from '../../models/printer';

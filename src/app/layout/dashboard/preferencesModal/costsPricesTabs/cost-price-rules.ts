@@ -4,13 +4,9 @@ import {
   modelGroupOfEntry,
 } from '../../../../models/model-group';
 import { SUPPORTED_UNITS } from '../../../../models/shared-enums';
+import { OTHER_MEDIA_ID, type PaperEntry, type PriceValue } from '../price-value';
 
-/** A price: a value per unit; `unit` names the unit system the value was first typed under. */
-export interface PriceValue {
-  value?: number | string | null;
-  units?: string;
-  unit?: string;
-}
+export { OTHER_MEDIA_ID, type PaperEntry, type PriceValue };
 
 export const CATEGORY_CODES = [
   'monochrome-lines',
@@ -43,12 +39,6 @@ export interface ModelEntry {
   [member: string]: unknown;
 }
 
-export interface PaperEntry extends PriceValue {
-  id: number;
-  name?: string;
-  check?: boolean;
-}
-
 export interface PricedRecord {
   active?: number;
   taxPercentage?: number | string | null;
@@ -61,7 +51,6 @@ export interface PricedRecord {
 
 export const HYBRID = 'hybrid';
 export const MILILITERS = 'mililiters';
-export const OTHER_MEDIA_ID = -1;
 
 /** The codes of one unit system, as the server's units map names them. */
 export interface UnitCodes {

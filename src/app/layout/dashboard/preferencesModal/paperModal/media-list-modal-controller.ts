@@ -17,7 +17,7 @@ import { PrinterFactory } from '../../../../factories/printer-factory';
 import { UtilsFactory } from '../../../../factories/utils-factory';
 import { FAMILY_MEDIA_LISTS } from '../../../../models/media-lists';
 import { OnlyPositiveNumberDirective } from '../../../../widgets/only-positive-number-directive';
-import { OTHER_MEDIA_ID, PaperEntry } from '../costsPricesTabs/cost-price-rules';
+import { OTHER_MEDIA_ID, PaperEntry } from '../price-value';
 import { buildWorkingList, byPaperName } from './media-list-rules';
 import { CloseModalButton } from '../../../../widgets/close-modal-button';
 

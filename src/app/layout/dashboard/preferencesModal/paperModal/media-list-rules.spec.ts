@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PaperEntry } from '../costsPricesTabs/cost-price-rules';
+import { PaperEntry } from '../price-value';
 import { buildWorkingList, byPaperName } from './media-list-rules';
 
 const translate = (key: string) => ({ 'Bond &lt;80&gt;': 'Bond <80> tr' })[key] ?? key;

@@ -1,4 +1,4 @@
-import { OTHER_MEDIA_ID, PaperEntry } from '../costsPricesTabs/cost-price-rules';
+import { OTHER_MEDIA_ID, PaperEntry } from '../price-value';
 
 /** Server paper names come with their angle brackets escaped. */
 function unescapeAngles(text: string): string {
