@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { findCycles, importGraph } from './import-graph';
+import { findCycles, findFolderCycles, importGraph } from './import-graph';
 
 describe('findCycles', () => {
   it.each([
@@ -13,15 +13,48 @@ describe('findCycles', () => {
   });
 });
 
+describe('findFolderCycles', () => {
+  it.each([
+    [
+      'two sibling folders that import each other',
+      { 'a/x/one.ts': ['a/y/two.ts'], 'a/y/two.ts': ['a/y/three.ts'], 'a/y/three.ts': ['a/x/four.ts'], 'a/x/four.ts': [] },
+      [['a', 'x', 'y', 'x']],
+    ],
+    [
+      'a file beside a folder that uses it both ways',
+      { 'a/loader.ts': ['a/ports/alert.ts'], 'a/ports/alert.ts': [], 'a/ports/lazy.ts': ['a/loader.ts'] },
+      [['a', 'loader.ts', 'ports', 'loader.ts']],
+    ],
+    [
+      'a folder whose files import the files above it, one way only',
+      { 'a/top.ts': ['a/low/one.ts'], 'a/low/one.ts': ['a/low/two.ts'], 'a/low/two.ts': ['b/base.ts'], 'b/base.ts': [] },
+      [],
+    ],
+  ])('%s', (_case, edges, cycles) => {
+    expect(findFolderCycles(new Map(Object.entries(edges)))).toEqual(cycles);
+  });
+});
+
 describe('the import graph of the client', () => {
+  const graph = importGraph(resolve(import.meta.dirname, '..'), [
+    'src',
+    'main',
+    'devserver',
+    'scripts',
+  ]);
+
   it('has no cycles in any process', () => {
-    const graph = importGraph(resolve(import.meta.dirname, '..'), [
-      'src',
-      'main',
-      'devserver',
-      'scripts',
-    ]);
     expect(graph.size).toBeGreaterThan(100);
     expect(findCycles(graph)).toEqual([]);
+  });
+
+  // The screen process's folders are its layers and screens, so there a circle of
+  // folders is a circle of layers.
+  it('has no folders of the screen process that import each other', () => {
+    const withLoads = importGraph(resolve(import.meta.dirname, '..'), ['src'], { dynamic: true });
+    const screenFolders = findFolderCycles(withLoads).filter(([folder]) =>
+      `${folder}/`.startsWith('src/app/'),
+    );
+    expect(screenFolders).toEqual([]);
   });
 });
