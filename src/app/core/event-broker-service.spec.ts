@@ -25,11 +25,12 @@ describe('EventBrokerService', () => {
   it('hands handlers the event record and the argument list', () => {
     const calls: unknown[][] = [];
     broker.on(Event.ServerDown, (event, args) => calls.push([event.name, args]));
+    broker.on(Event.UpdateUPDList, (event, args) => calls.push([event.name, args]));
     broker.emit(Event.ServerDown, true);
-    broker.emit(Event.ServerDown);
+    broker.emit(Event.UpdateUPDList);
     expect(calls).toEqual([
       ['ServerDown', [true]],
-      ['ServerDown', []],
+      ['UpdateUPDList', []],
     ]);
   });
 
@@ -85,6 +86,7 @@ describe('EventBrokerService', () => {
   });
 
   it('drops an event nobody hears', () => {
-    expect(() => broker.emit(Event.ChangeUsersConfigurationSet, {})).not.toThrow();
+    const set = { _key: 'k', name: 'Set', printers: [], authList: [] };
+    expect(() => broker.emit(Event.ChangeUsersConfigurationSet, set)).not.toThrow();
   });
 });

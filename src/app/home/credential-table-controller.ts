@@ -1,5 +1,4 @@
-import type { ConfigurationSet } from '../models/configuration-set';
-import { Event } from '../models/event';
+import { Event, type CredentialListChange } from '../models/event';
 import { CredentialAddRow } from './credential-add-row';
 import { CredentialCsvTransfer } from './credential-csv-transfer';
 import { CredentialListModes } from './credential-list-modes';
@@ -87,10 +86,10 @@ export class CredentialTableController {
   }
 
   /** The home screen's change event: set index and count, then the view in force is loaded. */
-  private onChange(args: unknown[], removedEvent: boolean): void {
-    this.query.takeChange(args, removedEvent);
+  private onChange(change: CredentialListChange, removedEvent: boolean): void {
+    this.query.takeChange(change, removedEvent);
     this.marks.clearAllMarks();
-    const load = this.query.loadData(args[2] as ConfigurationSet[] | undefined);
+    const load = this.query.loadData(change[2]);
     if (!load) {
       return;
     }

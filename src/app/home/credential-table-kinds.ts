@@ -1,4 +1,9 @@
-import { Event } from '../models/event';
+import { Event, type CredentialListChange, type EventArgs, type PlainEvent } from '../models/event';
+
+/** The events that hand a credential table its set and count. */
+type ChangeEvent = {
+  [E in Event]: EventArgs<E> extends CredentialListChange ? E : never;
+}[Event];
 
 export type InfoField =
   'dynamicInfo1Value' | 'dynamicInfo2Value' | 'dynamicInfo3Value' | 'dynamicInfo4Value';
@@ -29,11 +34,11 @@ export interface CredentialTableKind {
   hasDirectoryMode: boolean;
   exportFileName: string;
   events: {
-    reset: Event;
-    change: Event;
-    changeRemoved: Event;
-    activeViewSelected: Event;
-    removedViewSelected: Event;
+    reset: PlainEvent;
+    change: ChangeEvent;
+    changeRemoved: ChangeEvent;
+    activeViewSelected: PlainEvent;
+    removedViewSelected: PlainEvent;
   };
   messages: {
     nameRequired: string;

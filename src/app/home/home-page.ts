@@ -24,7 +24,7 @@ import { PreferencesModalLauncher } from '../core/launchers/preferences-modal-la
 import { ConfigurationSetsDataService } from '../dataServices/configuration-sets-data-service';
 import { PrinterFactory } from '../factories/printer-factory';
 import { ServerLocalityService } from '../core/server-locality-service';
-import { Event } from '../models/event';
+import { Event, type EventArgs } from '../models/event';
 import { GroupPrinter } from '../models/printer';
 import { FullLoadingService } from '../core/state/full-loading-service';
 import { LoadingService } from '../core/state/loading-service';
@@ -139,10 +139,10 @@ export class HomePage {
 
   constructor() {
     const { selection, counters, firstRun } = this;
-    const on = (event: Event, handler: (args: unknown[]) => void) =>
+    const on = <E extends Event>(event: E, handler: (args: EventArgs<E>) => void) =>
       this.removers.push(this.broker.on(event, (_e, args) => handler(args)));
-    on(Event.UpdateUPDList, (args) => {
-      const tab = args[0] === 1 || args[0] === 2 ? (args[0] as Tab) : selection.activeTab();
+    on(Event.UpdateUPDList, ([wanted]) => {
+      const tab: Tab = wanted === 1 || wanted === 2 ? wanted : selection.activeTab();
       selection.setActiveTab(tab, true);
     });
     const active = () => selection.activeConfigurationSet;

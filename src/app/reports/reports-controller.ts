@@ -36,7 +36,7 @@ import { PrinterListFactory } from '../factories/printer-list-factory';
 import { getCurrencySymbol } from '../factories/currency-symbols';
 import { ConfigurationSet } from '../models/configuration-set';
 import { CustomReportGraph } from '../models/custom-report';
-import { Event } from '../models/event';
+import { Event, type EventArgs } from '../models/event';
 import { ReportRow, SummaryData } from '../models/report-data';
 import { ReportType } from '../models/shared-enums';
 import { ReportsSelection, ShowByType } from '../components/reportsSelection/reports-selection';
@@ -238,7 +238,7 @@ export class ReportsController implements OnDestroy {
     // 8. list titles from the first set
     void this.reads.readHeaders();
     // 9. listeners of the titles and the units
-    const on = (event: Event, handler: (args: unknown[]) => void) =>
+    const on = <E extends Event>(event: E, handler: (args: EventArgs<E>) => void) =>
       this.removers.push(this.broker.on(event, (_record, args) => handler(args)));
     this.reads.listen(on);
     // 10. units and titles

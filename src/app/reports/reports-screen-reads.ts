@@ -5,7 +5,7 @@ import type { GeneralPreferencesDataService } from '../dataServices/general-pref
 import type { MailConfigurationDataService } from '../dataServices/mail-configuration-data-service';
 import type { ReportsDataService } from '../dataServices/reports-data-service';
 import { isMailConfigured } from '../components/toolbar/toolbar-rules';
-import { Event } from '../models/event';
+import { Event, type EventArgs } from '../models/event';
 import type { ReportsState } from './reports-state';
 
 export interface ReportsScreenReadsDeps {
@@ -40,11 +40,11 @@ export class ReportsScreenReads {
   }
 
   /** The titles announced for the lists, and a change of the unit system. */
-  listen(on: (event: Event, handler: (args: unknown[]) => void) => void): void {
+  listen(on: <E extends Event>(event: E, handler: (args: EventArgs<E>) => void) => void): void {
     const state = this.deps.state;
     on(Event.UpdateReportsHeaders, ([projects, departments]) => {
-      if (typeof projects === 'string') state.projectHeader.set(projects);
-      if (typeof departments === 'string') state.departmentHeader.set(departments);
+      state.projectHeader.set(projects);
+      state.departmentHeader.set(departments);
     });
     on(Event.ChangeSelectedUnit, () => {
       void this.updateCurrentUnitsMeasure();
@@ -53,12 +53,12 @@ export class ReportsScreenReads {
   }
 
   /** The preferences dialog closed with a pricing choice: 0 by print category, anything else by ink cartridge. */
-  closedPreferences(args: unknown[]): void {
-    if (args.length === 0 || args[0] === undefined) {
+  closedPreferences([given]: EventArgs<Event.ClosePreferences>): void {
+    if (given === undefined) {
       return;
     }
-    const choice = Array.isArray(args[0]) ? args[0][0] : args[0];
-    this.deps.state.pricing.update((model) => ({ ...model, costPriceType: String(choice) === '0' ? 'PPU' : 'Inkcartridge' }));
+    const choice = typeof given === 'number' ? given : given[0];
+    this.deps.state.pricing.update((model) => ({ ...model, costPriceType: choice === 0 ? 'PPU' : 'Inkcartridge' }));
   }
 
   async readCurrency(): Promise<void> {

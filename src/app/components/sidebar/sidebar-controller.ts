@@ -9,7 +9,7 @@ import { PrinterListFactory } from '../../factories/printer-list-factory';
 import { getCurrencySymbol } from '../../factories/currency-symbols';
 import { groupsFromSets } from '../../factories/groups-from-sets';
 import { ConfigurationSet } from '../../models/configuration-set';
-import { Event } from '../../models/event';
+import { Event, type EventArgs } from '../../models/event';
 import { GroupPrinter } from '../../models/printer';
 import { ReportsSelection } from '../reportsSelection/reports-selection';
 import { reducedRecord, withoutPrinterPasswords } from './sidebar-rules';
@@ -78,7 +78,7 @@ export class SidebarController implements OnDestroy {
 
   constructor() {
     this.selectedSidebar.set(true);
-    const on = (event: Event, handler: (args: unknown[]) => void) =>
+    const on = <E extends Event>(event: E, handler: (args: EventArgs<E>) => void) =>
       this.removers.push(this.broker.on(event, (_record, args) => handler(args)));
     on(Event.UpdateHome, () => {
       this.configurationSets.set([]);

@@ -12,7 +12,7 @@ import { ServerDownService } from '../../core/server-down-service';
 import { UserDataService } from '../../dataServices/user-data-service';
 import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { FAQFactory } from '../../factories/faq-factory';
-import { Event } from '../../models/event';
+import { Event, type EventArgs } from '../../models/event';
 import { FirstScreenIdle } from '../../core/state/first-screen-idle';
 import { LoadingService } from '../../core/state/loading-service';
 import type {
@@ -102,7 +102,7 @@ export class NavbarController {
   }
 
   constructor() {
-    const on = (event: Event, handler: (args: unknown[]) => void) =>
+    const on = <E extends Event>(event: E, handler: (args: EventArgs<E>) => void) =>
       this.eventBrokerService.on(event, (_record, args) => handler(args));
     const removers = [
       on(Event.ApplicationStart, () => this.later(SHOW_SCREEN_DELAY, () => this.show.set(true))),

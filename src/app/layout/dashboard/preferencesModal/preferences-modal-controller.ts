@@ -14,7 +14,7 @@ import { AuthenticationFactory } from '../../../core/authentication-factory';
 import { EventBrokerService } from '../../../core/event-broker-service';
 import { PreferencesModalScope } from '../../../core/launchers/preferences-modal-launcher';
 import { AnalyticsFactory } from '../../../factories/analytics-factory';
-import { Event } from '../../../models/event';
+import { Event, type EventArgs } from '../../../models/event';
 import { ConnectivityTabController } from './connectivityTab/connectivity-tab-controller';
 import { OptionsTabController } from './optionsTab/options-tab-controller';
 import { PermissionsTabController } from './permissionsTab/permissions-tab-controller';
@@ -64,7 +64,7 @@ export class PreferencesModalController {
   readonly userLogged = this.authentication.userLogged();
   readonly activeTabIndex = signal(CONNECTIVITY_TAB);
   /** Argument list of the last cost-model choice, handed on with ClosePreferences. */
-  costPriceChoice: unknown[] | null = null;
+  costPriceChoice: EventArgs<Event.ChangeCostPricesRadioButton> | null = null;
 
   private readonly connectivityTab = viewChild(ConnectivityTabController);
   private closed = false;
@@ -75,10 +75,12 @@ export class PreferencesModalController {
       this.broker.on(Event.ClosePreferences, () => this.close()),
       this.broker.on(Event.Login, () => this.closeDialog()),
       this.broker.on(Event.closeOnBookkeeperServerDown, () => this.closeDialog()),
-      this.broker.on(Event.OrvikServerConnectivity, (_event, args) => this.onConnectivity(args)),
-      this.broker.on(Event.PreferenceTabSelected, (_event, args) => {
-        if (isTabIndex(args[0])) {
-          this.showTab(args[0]);
+      this.broker.on(Event.OrvikServerConnectivity, (_event, [reached]) =>
+        this.onConnectivity(reached),
+      ),
+      this.broker.on(Event.PreferenceTabSelected, (_event, [tab]) => {
+        if (isTabIndex(tab)) {
+          this.showTab(tab);
         }
       }),
       this.broker.on(
@@ -152,9 +154,9 @@ export class PreferencesModalController {
       .catch(() => undefined);
   }
 
-  private onConnectivity(args: unknown[]): void {
-    if (args.length > 0 && args[0] !== undefined) {
-      this.errorConnection.set(!args[0]);
+  private onConnectivity(reached: boolean | undefined): void {
+    if (reached !== undefined) {
+      this.errorConnection.set(!reached);
     }
     if (this.errorConnection() && this.activeTabIndex() !== CONNECTIVITY_TAB) {
       this.showTab(CONNECTIVITY_TAB);

@@ -50,8 +50,8 @@ export class TroubleshootingToolController {
   readonly loading = signal(false);
 
   constructor() {
-    const remove = inject(EventBrokerService).on(Event.supportToolLoading, (_event, args) =>
-      this.loading.set(args[0] === true),
+    const remove = inject(EventBrokerService).on(Event.supportToolLoading, (_event, [busy]) =>
+      this.loading.set(busy),
     );
     inject(DestroyRef).onDestroy(remove);
     this.dialogRef.afterClosed().subscribe(() => (this.troubleshooting.isOpened = false));

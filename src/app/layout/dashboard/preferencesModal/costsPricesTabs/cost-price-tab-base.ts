@@ -129,8 +129,7 @@ export abstract class CostPriceTabBase {
 
   constructor() {
     const removers = [
-      this.broker.on(Event.ChangeCostPricesRadioButton, (_event, args) => {
-        const model = Number(Array.isArray(args[0]) ? args[0][0] : args[0]);
+      this.broker.on(Event.ChangeCostPricesRadioButton, (_event, [model]) => {
         if (model === 0 || model === 1) {
           this.activeTab.set(model);
           this.refreshChoices();

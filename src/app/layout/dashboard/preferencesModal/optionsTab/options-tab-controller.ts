@@ -17,7 +17,7 @@ import type { AppUser } from '../../../../models/app-user';
 import { UserDataService } from '../../../../dataServices/user-data-service';
 import { PreferencesTabStep } from '../preferences-tab-step';
 import { PRINTERS_TAB } from '../preferences-tabs';
-import { Event } from '../../../../models/event';
+import { Event, type EventArgs } from '../../../../models/event';
 import { AVAILABLE_LOCALES } from '../../../../models/languages';
 import { AgentTypeEnum, ModelEnum, SUPPORTED_UNITS } from '../../../../models/shared-enums';
 import { FileInputDirective, FileStorage } from '../../../../widgets/file-input-directive';
@@ -82,7 +82,7 @@ export class OptionsTabController {
   readonly error = signal(false);
   readonly lastConnectionStatus = signal(false);
   readonly checkingConnectivity = signal(false);
-  costPriceChoice: unknown[] | null = null;
+  costPriceChoice: EventArgs<Event.ChangeCostPricesRadioButton> | null = null;
 
   // Writing back the fallback record after a failed read would put defaults over the server's values.
   private generalPreferencesRead = false;

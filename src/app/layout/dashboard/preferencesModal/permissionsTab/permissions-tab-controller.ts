@@ -11,9 +11,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AuthenticationFactory } from '../../../../core/authentication-factory';
 import { EventBrokerService } from '../../../../core/event-broker-service';
 import { UsersFactory } from '../../../../factories/users-factory';
-import { Event } from '../../../../models/event';
+import { Event, type EventArgs } from '../../../../models/event';
 import { UserTable } from './user-table';
-import { DuplicateMark, UserRow } from './user-rules';
+import { UserRow } from './user-rules';
 
 /** Tab 1 of the preferences dialog: the administrators' and the bookkeepers' tables. */
 @Component({
@@ -37,7 +37,7 @@ export class PermissionsTabController {
   readonly loaded = signal(false);
   private loadedAdmins: UserRow[] = [];
   private loadedBookkeepers: UserRow[] = [];
-  costPriceChoice: unknown[] | null = null;
+  costPriceChoice: EventArgs<Event.ChangeCostPricesRadioButton> | null = null;
 
   /**
    * Signed in, everything may be edited; with nobody signed in only the first
@@ -87,17 +87,8 @@ export class PermissionsTabController {
   }
 
   /** Args: duplicate, position, table kind (true: administrators), mark, and true to clear the whole table. */
-  addOrRemoveErrorClassToCell(args: unknown[]): void {
-    const [duplicate, position, adminTable, mark, clearAll] = args as [
-      boolean,
-      number,
-      boolean,
-      DuplicateMark,
-      boolean | undefined,
-    ];
-    if (mark !== 'usernameError' && mark !== 'emailError') {
-      return;
-    }
+  addOrRemoveErrorClassToCell(args: EventArgs<Event.DuplicatedAdminOrBookkeeper>): void {
+    const [duplicate, position, adminTable, mark, clearAll] = args;
     const target = adminTable ? this.adminUserList : this.bookeeperUserList;
     const list = target();
     if (clearAll === true) {
