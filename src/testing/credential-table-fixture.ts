@@ -63,9 +63,12 @@ export function setupTable(kind = USERS_TABLE) {
     exportConfigurationSet: vi.fn(async () => true),
   };
   const fullLoading = { show: vi.fn(), hide: vi.fn() };
+  // The table lives as long as the test.
+  const destroyRef = { destroyed: false, onDestroy: () => () => undefined };
   const deps = {
     factory: factory as unknown as CredentialTableDeps['factory'],
     broker,
+    destroyRef,
     logger,
     fullLoading,
     readLdapConfiguration: vi.fn(async () => ({ serverAddress: '' })),

@@ -89,4 +89,18 @@ describe('EventBrokerService', () => {
     const set = { _key: 'k', name: 'Set', printers: [], authList: [] };
     expect(() => broker.emit(Event.ChangeUsersConfigurationSet, set)).not.toThrow();
   });
+
+  // The spec build type-checks: each line below must stay a compile error.
+  it('refuses a payload of the wrong shape at compile time', () => {
+    // @ts-expect-error a serial number, or null for a set or the fleet
+    broker.emit(Event.PrinterFiltered, 42);
+    // @ts-expect-error the address goes with the request's parts
+    broker.emit(Event.SummaryReportSend, 'https://host/api/summary');
+    // @ts-expect-error an event without arguments takes none
+    broker.emit(Event.loggedIn, true);
+    broker.on(Event.UpdateReportsHeaders, (_event, [projects]) => {
+      // @ts-expect-error the titles are text
+      projects.toFixed();
+    });
+  });
 });

@@ -17,6 +17,7 @@ import { PageReloadService } from '../core/page-reload-service';
 import { RouteReloadService } from '../core/route-reload-service';
 import { AuthenticationFactory } from '../core/authentication-factory';
 import { EventBrokerService } from '../core/event-broker-service';
+import { listen } from '../core/listen';
 import { LazyDialog } from '../core/lazy-dialog';
 import { MEDIUM_MODAL } from '../models/modal-sizes';
 import { DatabaseManagementLauncher } from '../core/launchers/database-management-launcher';
@@ -24,7 +25,7 @@ import { PreferencesModalLauncher } from '../core/launchers/preferences-modal-la
 import { ConfigurationSetsDataService } from '../dataServices/configuration-sets-data-service';
 import { PrinterFactory } from '../factories/printer-factory';
 import { ServerLocalityService } from '../core/server-locality-service';
-import { Event, type EventArgs } from '../models/event';
+import { Event } from '../models/event';
 import { GroupPrinter } from '../models/printer';
 import { FullLoadingService } from '../core/state/full-loading-service';
 import { LoadingService } from '../core/state/loading-service';
@@ -135,30 +136,26 @@ export class HomePage {
     blur: () => (type === 1 ? this.titles.blurProjectTitle() : this.titles.blurDepartmentTitle()),
   }));
 
-  private readonly removers: (() => void)[] = [];
-
   constructor() {
     const { selection, counters, firstRun } = this;
-    const on = <E extends Event>(event: E, handler: (args: EventArgs<E>) => void) =>
-      this.removers.push(this.broker.on(event, (_e, args) => handler(args)));
-    on(Event.UpdateUPDList, ([wanted]) => {
+    listen(Event.UpdateUPDList, (wanted) => {
       const tab: Tab = wanted === 1 || wanted === 2 ? wanted : selection.activeTab();
       selection.setActiveTab(tab, true);
     });
     const active = () => selection.activeConfigurationSet;
-    on(Event.usersActiveViewSelected, () => counters.refreshAllCounters(active()));
-    on(Event.projectsActiveViewSelected, () => counters.refreshAllCounters(active()));
-    on(Event.departmentsActiveViewSelected, () => counters.refreshAllCounters(active()));
-    on(Event.usersRemovedViewSelected, () => counters.refreshRemovedCounter(active(), 0));
-    on(Event.projectsRemovedViewSelected, () => counters.refreshRemovedCounter(active(), 1));
-    on(Event.departmentsRemovedViewSelected, () => counters.refreshRemovedCounter(active(), 2));
-    on(Event.UpdateHome, () => this.updateHome());
-    on(Event.PrintersRegistered, () => this.updateHome());
-    on(Event.openPreferences, () => firstRun.preferencesModalOpened.set(true));
-    on(Event.ClosePreferences, () => firstRun.preferencesModalOpened.set(false));
-    inject(DestroyRef).onDestroy(() => {
+    listen(Event.usersActiveViewSelected, () => counters.refreshAllCounters(active()));
+    listen(Event.projectsActiveViewSelected, () => counters.refreshAllCounters(active()));
+    listen(Event.departmentsActiveViewSelected, () => counters.refreshAllCounters(active()));
+    listen(Event.usersRemovedViewSelected, () => counters.refreshRemovedCounter(active(), 0));
+    listen(Event.projectsRemovedViewSelected, () => counters.refreshRemovedCounter(active(), 1));
+    listen(Event.departmentsRemovedViewSelected, () => counters.refreshRemovedCounter(active(), 2));
+    listen(Event.UpdateHome, () => this.updateHome());
+    listen(Event.PrintersRegistered, () => this.updateHome());
+    listen(Event.openPreferences, () => firstRun.preferencesModalOpened.set(true));
+    listen(Event.ClosePreferences, () => firstRun.preferencesModalOpened.set(false));
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => {
       this.timers.dispose();
-      this.removers.forEach((remove) => remove());
       this.options.dispose();
       this.message.dispose();
     });
@@ -172,9 +169,8 @@ export class HomePage {
     }
     void selection.enter().then((sets) => {
       if (sets?.length && !this.timers.disposed) {
-        this.removers.push(
-          this.broker.on(Event.ConfigurationSetLoaded, () => this.fullLoading.hide()),
-        );
+        const scope = { broker: this.broker, destroyRef };
+        listen(Event.ConfigurationSetLoaded, () => this.fullLoading.hide(), scope);
       }
     });
   }

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   OnDestroy,
@@ -17,6 +18,7 @@ import { RouteReloadService } from '../core/route-reload-service';
 import { PageReloadService } from '../core/page-reload-service';
 import { AuthenticationFactory } from '../core/authentication-factory';
 import { EventBrokerService } from '../core/event-broker-service';
+import { listen } from '../core/listen';
 import { AlertModalLauncher } from '../core/launchers/alert-modal-launcher';
 import { DatabaseManagementLauncher } from '../core/launchers/database-management-launcher';
 import { ReportDialogsLauncher } from '../core/launchers/report-dialogs-launcher';
@@ -36,7 +38,7 @@ import { PrinterListFactory } from '../factories/printer-list-factory';
 import { getCurrencySymbol } from '../factories/currency-symbols';
 import { ConfigurationSet } from '../models/configuration-set';
 import { CustomReportGraph } from '../models/custom-report';
-import { Event, type EventArgs } from '../models/event';
+import { Event } from '../models/event';
 import { ReportRow, SummaryData } from '../models/report-data';
 import { ReportType } from '../models/shared-enums';
 import { ReportsSelection, ShowByType } from '../components/reportsSelection/reports-selection';
@@ -108,7 +110,6 @@ export class ReportsController implements OnDestroy {
   readonly dialogs = inject(ReportDialogsLauncher);
 
   private readonly timers = new ScreenTimers();
-  private readonly removers: (() => void)[] = [];
   private destroyed = false;
   private readonly alive = () => !this.destroyed;
 
@@ -238,14 +239,12 @@ export class ReportsController implements OnDestroy {
     // 8. list titles from the first set
     void this.reads.readHeaders();
     // 9. listeners of the titles and the units
-    const on = <E extends Event>(event: E, handler: (args: EventArgs<E>) => void) =>
-      this.removers.push(this.broker.on(event, (_record, args) => handler(args)));
-    this.reads.listen(on);
+    this.reads.hearAnnouncements({ broker: this.broker, destroyRef: inject(DestroyRef) });
     // 10. units and titles
     void this.updateCurrentUnitsMeasure();
     this.reads.setTitles();
     // 11. pricing choice from the preferences dialog
-    on(Event.ClosePreferences, (args) => this.reads.closedPreferences(args));
+    listen(Event.ClosePreferences, (...args) => this.reads.closedPreferences(args));
     // 12. mail
     this.reads.readMailConfiguration();
     // 13. the quiet summary of all printers
@@ -478,7 +477,6 @@ export class ReportsController implements OnDestroy {
     this.customMenu.destroy();
     this.loads.invalidate();
     this.timers.clear();
-    this.removers.forEach((remove) => remove());
   }
 
   private clearTaxFlags(): void {

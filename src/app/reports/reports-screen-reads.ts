@@ -1,4 +1,5 @@
 import type { EventBrokerService } from '../core/event-broker-service';
+import { listen, type ListenScope } from '../core/listen';
 import type { ClientLogger } from '../core/shell/desktop-shell-service';
 import type { ConfigurationSetsDataService } from '../dataServices/configuration-sets-data-service';
 import type { GeneralPreferencesDataService } from '../dataServices/general-preferences-data-service';
@@ -39,17 +40,25 @@ export class ReportsScreenReads {
     state.rawHeader.set(t('Raw'));
   }
 
-  /** The titles announced for the lists, and a change of the unit system. */
-  listen(on: <E extends Event>(event: E, handler: (args: EventArgs<E>) => void) => void): void {
+  /** The titles announced for the lists, and a change of the unit system, while `scope` lives. */
+  hearAnnouncements(scope: ListenScope): void {
     const state = this.deps.state;
-    on(Event.UpdateReportsHeaders, ([projects, departments]) => {
-      state.projectHeader.set(projects);
-      state.departmentHeader.set(departments);
-    });
-    on(Event.ChangeSelectedUnit, () => {
-      void this.updateCurrentUnitsMeasure();
-      void this.deps.reloadPricing().catch(() => undefined);
-    });
+    listen(
+      Event.UpdateReportsHeaders,
+      (projects, departments) => {
+        state.projectHeader.set(projects);
+        state.departmentHeader.set(departments);
+      },
+      scope,
+    );
+    listen(
+      Event.ChangeSelectedUnit,
+      () => {
+        void this.updateCurrentUnitsMeasure();
+        void this.deps.reloadPricing().catch(() => undefined);
+      },
+      scope,
+    );
   }
 
   /** The preferences dialog closed with a pricing choice: 0 by print category, anything else by ink cartridge. */

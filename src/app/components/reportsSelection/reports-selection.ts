@@ -1,5 +1,6 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { EventBrokerService } from '../../core/event-broker-service';
+import { listen } from '../../core/listen';
 import { daysBefore } from '../../core/report-dates';
 import { splitPrinterOrSet } from '../../dataServices/printer-or-set';
 import type { ReportRequest } from '../../models/report-request';
@@ -78,14 +79,11 @@ export class ReportsSelection {
   readonly credentialNameList = signal<string[]>([]);
 
   constructor() {
-    const removers = [
-      this.broker.on(Event.SummaryReportSend, (_record, [address, request]) => {
-        this.lastURLSend.set(address);
-        this.lastReportRequest.set(request);
-      }),
-      this.broker.on(Event.openPreferences, () => this.setTaxReports(0)),
-    ];
-    inject(DestroyRef).onDestroy(() => removers.forEach((remove) => remove()));
+    listen(Event.SummaryReportSend, (address, request) => {
+      this.lastURLSend.set(address);
+      this.lastReportRequest.set(request);
+    });
+    listen(Event.openPreferences, () => this.setTaxReports(0));
   }
 
   changeDate(which: 'start' | 'end', date: Date): void {

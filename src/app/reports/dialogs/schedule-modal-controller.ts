@@ -1,15 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EventBrokerService } from '../../core/event-broker-service';
+import { listen } from '../../core/listen';
 import { LocalizationService } from '../../core/localization-service';
 import { GeneralPreferencesDataService } from '../../dataServices/general-preferences-data-service';
 import {
@@ -132,8 +125,7 @@ export class ScheduleModalController {
     loadLogo(inject(GeneralPreferencesDataService), this);
     const entities = inject(ReportDialogEntities);
     void this.initSchedule(entities);
-    const removeCloseModal = inject(EventBrokerService).on(Event.CloseModal, () => this.close());
-    inject(DestroyRef).onDestroy(removeCloseModal);
+    listen(Event.CloseModal, () => this.close());
   }
 
   private async initSchedule(entities: ReportDialogEntities): Promise<void> {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, WritableSignal, computed, inject, signal } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EventBrokerService } from '../../core/event-broker-service';
+import { listen } from '../../core/listen';
 import { CustomReportSharedState } from '../../core/state/custom-report-shared-state';
 import { ConfigurationSetsDataService } from '../../dataServices/configuration-sets-data-service';
 import { CostPricesDataService } from '../../dataServices/cost-prices-data-service';
@@ -67,7 +67,6 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly configurationSets = inject(ConfigurationSetsDataService);
   private readonly costPrices = inject(CostPricesDataService);
-  private readonly broker = inject(EventBrokerService);
   private readonly shared = inject(CustomReportSharedState);
 
   readonly raw = this.input.entityType === 3;
@@ -144,12 +143,11 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
     () => !this.renamingEnabled() && this.selectedRawFields().length > 0 && this.reportName().length <= MAX_REPORT_NAME && !this.repeatedReportName(),
   );
 
-  private readonly removeCloseListener: () => void;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private ended = false;
 
   constructor() {
-    this.removeCloseListener = this.broker.on(Event.CloseModal, () => this.close());
+    listen(Event.CloseModal, () => this.close());
     if (!this.raw) {
       this.scheduleOffer('open');
     }
@@ -370,7 +368,6 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
   ngOnDestroy(): void {
     this.ended = true;
     this.timers.forEach((timer) => clearTimeout(timer));
-    this.removeCloseListener();
   }
 
   private clearHighlights(): void {

@@ -1,17 +1,11 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatTabsModule } from '@angular/material/tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RouteReloadService } from '../../../core/route-reload-service';
 import { AuthenticationFactory } from '../../../core/authentication-factory';
 import { EventBrokerService } from '../../../core/event-broker-service';
+import { listen } from '../../../core/listen';
 import { PreferencesModalScope } from '../../../core/launchers/preferences-modal-launcher';
 import { AnalyticsFactory } from '../../../factories/analytics-factory';
 import { Event, type EventArgs } from '../../../models/event';
@@ -71,26 +65,20 @@ export class PreferencesModalController {
 
   constructor() {
     this.saveAnalytics(CONNECTIVITY_TAB);
-    const removers = [
-      this.broker.on(Event.ClosePreferences, () => this.close()),
-      this.broker.on(Event.Login, () => this.closeDialog()),
-      this.broker.on(Event.closeOnBookkeeperServerDown, () => this.closeDialog()),
-      this.broker.on(Event.OrvikServerConnectivity, (_event, [reached]) =>
-        this.onConnectivity(reached),
-      ),
-      this.broker.on(Event.PreferenceTabSelected, (_event, [tab]) => {
+    const stops = [
+      listen(Event.ClosePreferences, () => this.close()),
+      listen(Event.Login, () => this.closeDialog()),
+      listen(Event.closeOnBookkeeperServerDown, () => this.closeDialog()),
+      listen(Event.OrvikServerConnectivity, (reached) => this.onConnectivity(reached)),
+      listen(Event.PreferenceTabSelected, (tab) => {
         if (isTabIndex(tab)) {
           this.showTab(tab);
         }
       }),
-      this.broker.on(
-        Event.ChangeCostPricesRadioButton,
-        (_event, args) => (this.costPriceChoice = [...args]),
-      ),
+      listen(Event.ChangeCostPricesRadioButton, (...args) => (this.costPriceChoice = args)),
     ];
-    const removeAll = () => removers.forEach((remove) => remove());
-    this.dialogRef.beforeClosed().subscribe(removeAll);
-    inject(DestroyRef).onDestroy(removeAll);
+    // A closing dialog hears no more, before it is destroyed.
+    this.dialogRef.beforeClosed().subscribe(() => stops.forEach((stop) => stop()));
   }
 
   canChoose(index: number): boolean {

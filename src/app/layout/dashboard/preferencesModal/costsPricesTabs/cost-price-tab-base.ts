@@ -3,6 +3,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { EventBrokerService } from '../../../../core/event-broker-service';
+import { listen } from '../../../../core/listen';
 import { GeneralPreferencesDataService } from '../../../../dataServices/general-preferences-data-service';
 import { MediaInfoDataService } from '../../../../dataServices/media-info-data-service';
 import { DesktopShellService } from '../../../../core/shell/desktop-shell-service';
@@ -128,19 +129,17 @@ export abstract class CostPriceTabBase {
   );
 
   constructor() {
-    const removers = [
-      this.broker.on(Event.ChangeCostPricesRadioButton, (_event, [model]) => {
-        if (model === 0 || model === 1) {
-          this.activeTab.set(model);
-          this.refreshChoices();
-          void this.save();
-        }
-      }),
-      this.broker.on(Event.ChangeSelectedUnit, () => void this.init()),
-    ];
+    listen(Event.ChangeCostPricesRadioButton, (model) => {
+      if (model === 0 || model === 1) {
+        this.activeTab.set(model);
+        this.refreshChoices();
+        void this.save();
+      }
+    });
+    listen(Event.ChangeSelectedUnit, () => void this.init());
     // The subclass names its own click event once its fields exist.
-    queueMicrotask(() => removers.push(this.broker.on(this.initEvent, () => void this.init())));
-    inject(DestroyRef).onDestroy(() => removers.forEach((remove) => remove()));
+    const scope = { broker: this.broker, destroyRef: inject(DestroyRef) };
+    queueMicrotask(() => listen(this.initEvent, () => void this.init(), scope));
     queueMicrotask(() => void this.init());
   }
 

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthenticationFactory } from '../../../../core/authentication-factory';
 import { BUILD_SETTINGS } from '../../../../core/build-settings-token';
 import { EventBrokerService } from '../../../../core/event-broker-service';
+import { listen } from '../../../../core/listen';
 import { LocalizationService } from '../../../../core/localization-service';
 import { ServerConnectionService } from '../../../../core/server-connection-service';
 import { CostsDataService } from '../../../../dataServices/costs-data-service';
@@ -102,11 +103,7 @@ export class OptionsTabController {
     void this.updateLanguageConfiguration(this.language());
     void this.readGeneralPreferences();
     void this.readLogo();
-    const remove = this.broker.on(
-      Event.ChangeCostPricesRadioButton,
-      (_event, args) => (this.costPriceChoice = [...args]),
-    );
-    inject(DestroyRef).onDestroy(remove);
+    listen(Event.ChangeCostPricesRadioButton, (...args) => (this.costPriceChoice = args));
   }
 
   async checkConnectivity(): Promise<AppUser[]> {

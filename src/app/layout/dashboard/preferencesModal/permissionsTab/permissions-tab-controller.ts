@@ -1,15 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthenticationFactory } from '../../../../core/authentication-factory';
 import { EventBrokerService } from '../../../../core/event-broker-service';
+import { listen } from '../../../../core/listen';
 import { UsersFactory } from '../../../../factories/users-factory';
 import { Event, type EventArgs } from '../../../../models/event';
 import { UserTable } from './user-table';
@@ -57,16 +51,8 @@ export class PermissionsTabController {
 
   constructor() {
     void this.loadData();
-    const removers = [
-      this.broker.on(Event.DuplicatedAdminOrBookkeeper, (_event, args) =>
-        this.addOrRemoveErrorClassToCell(args),
-      ),
-      this.broker.on(
-        Event.ChangeCostPricesRadioButton,
-        (_event, args) => (this.costPriceChoice = [...args]),
-      ),
-    ];
-    inject(DestroyRef).onDestroy(() => removers.forEach((remove) => remove()));
+    listen(Event.DuplicatedAdminOrBookkeeper, (...args) => this.addOrRemoveErrorClassToCell(args));
+    listen(Event.ChangeCostPricesRadioButton, (...args) => (this.costPriceChoice = args));
   }
 
   async loadData(): Promise<void> {

@@ -13,6 +13,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AlertModalLauncher } from '../../../../core/launchers/alert-modal-launcher';
 import { PrinterDialogsLauncher } from '../../../../core/launchers/printer-dialogs-launcher';
 import { EventBrokerService } from '../../../../core/event-broker-service';
+import { listen } from '../../../../core/listen';
 import { ConfigurationSetsDataService } from '../../../../dataServices/configuration-sets-data-service';
 import { DesktopShellService } from '../../../../core/shell/desktop-shell-service';
 import { AnalyticsFactory } from '../../../../factories/analytics-factory';
@@ -100,11 +101,8 @@ export class PrinterListController {
 
   constructor() {
     void this.init();
-    const remove = this.broker.on(Event.printerDeregister, () => void this.init());
-    inject(DestroyRef).onDestroy(() => {
-      remove();
-      clearTimeout(this.bannerTimer);
-    });
+    listen(Event.printerDeregister, () => void this.init());
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.bannerTimer));
   }
 
   async init(): Promise<void> {
