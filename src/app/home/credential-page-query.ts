@@ -3,6 +3,7 @@ import { describeFailure } from '../dataServices/describe-failure';
 import type { CredentialsOrder } from '../factories/configuration-sets-factory';
 import type { AuthListEntry, ConfigurationSet } from '../models/configuration-set';
 import type { CredentialListChange } from '../models/event';
+import { authType } from '../models/shared-enums';
 import { DEFAULT_PAGE_SIZE, pageCount, pagerIndexes } from './credential-rules';
 import type { CredentialTableContext, FilterField, TableView } from './credential-table-deps';
 
@@ -135,7 +136,9 @@ export class CredentialPageQuery {
 
     return new Promise<void>((resolve) => timers.after(150, resolve)).then(async () => {
       const listName =
-        kind.type === 0 ? 'Users' : (set.authList?.[kind.type]?.name ?? kind.defaultName);
+        kind.type === authType.user
+          ? 'Users'
+          : (set.authList?.[kind.type]?.name ?? kind.defaultName);
       const pageSize = removed ? this.removedItemsPerPage() : this.itemsPerPage();
       const pageIndex = removed ? this.removedCurrentPage() : this.currentPage();
       let reply: AuthListEntry | undefined;

@@ -1,4 +1,5 @@
 import { Event, type CredentialListChange, type EventArgs, type PlainEvent } from '../models/event';
+import { authType } from '../models/shared-enums';
 
 /** The events that hand a credential table its set and count. */
 type ChangeEvent = {
@@ -19,7 +20,7 @@ export interface InfoColumn {
 export interface CredentialTableKind {
   /** Element id of the table, as the home screen's tabs name it. */
   id: 'usersTable' | 'projectsTable' | 'departmentsTable';
-  type: 0 | 1 | 2;
+  type: authType;
   /** The list name of the empty-list entry, and of page routes for users. */
   defaultName: string;
   nameHeader: string;
@@ -63,7 +64,7 @@ export interface CredentialTableKind {
 
 export const USERS_TABLE: CredentialTableKind = {
   id: 'usersTable',
-  type: 0,
+  type: authType.user,
   defaultName: 'Users',
   nameHeader: 'USERNAME',
   nameHeaderTooltip: 'USERNAME_TEXT',
@@ -114,7 +115,7 @@ export const USERS_TABLE: CredentialTableKind = {
 
 export const PROJECTS_TABLE: CredentialTableKind = {
   id: 'projectsTable',
-  type: 1,
+  type: authType.project,
   defaultName: 'Projects',
   nameHeader: 'NAME',
   statusHeader: 'STATUS',
@@ -166,7 +167,7 @@ export const PROJECTS_TABLE: CredentialTableKind = {
 
 export const DEPARTMENTS_TABLE: CredentialTableKind = {
   id: 'departmentsTable',
-  type: 2,
+  type: authType.department,
   defaultName: 'Departments',
   nameHeader: 'NAME',
   statusHeader: 'STATUS',

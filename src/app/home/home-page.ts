@@ -27,6 +27,7 @@ import { PrinterFactory } from '../factories/printer-factory';
 import { ServerLocalityService } from '../core/server-locality-service';
 import { Event } from '../models/event';
 import { GroupPrinter } from '../models/printer';
+import { authType } from '../models/shared-enums';
 import { FullLoadingService } from '../core/state/full-loading-service';
 import { LoadingService } from '../core/state/loading-service';
 import { DesktopShellService } from '../core/shell/desktop-shell-service';
@@ -139,16 +140,25 @@ export class HomePage {
   constructor() {
     const { selection, counters, firstRun } = this;
     listen(Event.UpdateUPDList, (wanted) => {
-      const tab: Tab = wanted === 1 || wanted === 2 ? wanted : selection.activeTab();
+      const tab: Tab =
+        wanted === authType.project || wanted === authType.department
+          ? wanted
+          : selection.activeTab();
       selection.setActiveTab(tab, true);
     });
     const active = () => selection.activeConfigurationSet;
     listen(Event.usersActiveViewSelected, () => counters.refreshAllCounters(active()));
     listen(Event.projectsActiveViewSelected, () => counters.refreshAllCounters(active()));
     listen(Event.departmentsActiveViewSelected, () => counters.refreshAllCounters(active()));
-    listen(Event.usersRemovedViewSelected, () => counters.refreshRemovedCounter(active(), 0));
-    listen(Event.projectsRemovedViewSelected, () => counters.refreshRemovedCounter(active(), 1));
-    listen(Event.departmentsRemovedViewSelected, () => counters.refreshRemovedCounter(active(), 2));
+    listen(Event.usersRemovedViewSelected, () =>
+      counters.refreshRemovedCounter(active(), authType.user),
+    );
+    listen(Event.projectsRemovedViewSelected, () =>
+      counters.refreshRemovedCounter(active(), authType.project),
+    );
+    listen(Event.departmentsRemovedViewSelected, () =>
+      counters.refreshRemovedCounter(active(), authType.department),
+    );
     listen(Event.UpdateHome, () => this.updateHome());
     listen(Event.PrintersRegistered, () => this.updateHome());
     listen(Event.openPreferences, () => firstRun.preferencesModalOpened.set(true));

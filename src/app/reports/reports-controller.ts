@@ -40,6 +40,7 @@ import { ConfigurationSet } from '../models/configuration-set';
 import { CustomReportGraph } from '../models/custom-report';
 import { Event } from '../models/event';
 import { ReportRow, SummaryData } from '../models/report-data';
+import { ReportsMainTab, ReportsSubTab } from '../models/reports-tabs';
 import { ReportType } from '../models/shared-enums';
 import { ReportsSelection, ShowByType } from '../components/reportsSelection/reports-selection';
 import { SidebarController } from '../components/sidebar/sidebar-controller';
@@ -91,6 +92,8 @@ export function shortTitle(title: string): string {
 })
 export class ReportsController implements OnDestroy {
   readonly vm = inject(ReportsState);
+  protected readonly ReportsMainTab = ReportsMainTab;
+  protected readonly ReportsSubTab = ReportsSubTab;
   /** The saved custom reports' list under the Custom tab. */
   readonly customMenu = new HoverMenu(this.vm.showReportsPopover);
   readonly calendarHeader = CalendarHeader;
@@ -223,8 +226,8 @@ export class ReportsController implements OnDestroy {
     // 1. the custom tables' column terms
     this.refreshRawHeadersTerms();
     // 2. the tab and the user's rights
-    vm.activeTabIndex.set(0);
-    this.tabs.setTab(0);
+    vm.activeTabIndex.set(ReportsMainTab.Summary);
+    this.tabs.setTab(ReportsMainTab.Summary);
     vm.isAdmin.set(inject(AuthenticationFactory).userLogged()?.isAdmin === true);
     // 4. currency
     void this.reads.readCurrency();

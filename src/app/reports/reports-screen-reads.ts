@@ -7,6 +7,7 @@ import type { MailConfigurationDataService } from '../dataServices/mail-configur
 import type { ReportsDataService } from '../dataServices/reports-data-service';
 import { isMailConfigured } from '../components/toolbar/toolbar-rules';
 import { Event, type EventArgs } from '../models/event';
+import { SUPPORTED_UNITS } from '../models/shared-enums';
 import type { ReportsState } from './reports-state';
 
 export interface ReportsScreenReadsDeps {
@@ -85,7 +86,7 @@ export class ReportsScreenReads {
     try {
       const answer = await this.deps.preferences.getUnit();
       this.deps.state.currentUnitMeasure.set(
-        answer?.unit === 'METRIC' ? { linear: 'unit_lnm', square: 'unit_sqm' } : { linear: 'unit_lnf', square: 'unit_sqf' },
+        answer?.unit === SUPPORTED_UNITS.METRIC ? { linear: 'unit_lnm', square: 'unit_sqm' } : { linear: 'unit_lnf', square: 'unit_sqf' },
       );
     } catch {
       // The labels stay as they were.

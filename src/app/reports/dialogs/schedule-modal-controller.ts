@@ -12,6 +12,7 @@ import {
 import { AnalyticsFactory } from '../../factories/analytics-factory';
 import { isValidEmailList, splitEmailList } from '../../models/email-address';
 import { Event } from '../../models/event';
+import { ReportsMainTab } from '../../models/reports-tabs';
 import { ReportFormatEnum, ReportRecurrrencyEnum, ReportType } from '../../models/shared-enums';
 import { EntityChooser } from './entity-chooser';
 import { ALL_VALUE, EntityChoice, chosenEntity, getAllOrIndividual } from './entity-choices';
@@ -86,9 +87,9 @@ export class ScheduleModalController {
   readonly hours = HOURS;
   readonly isRaw = this.scope.reportType === ReportType.CustomRaw;
   readonly title =
-    this.scope.activeTab === 1
+    this.scope.activeTab === ReportsMainTab.Reports
       ? 'SCHEDULE_REPORTS'
-      : this.scope.activeTab === 2
+      : this.scope.activeTab === ReportsMainTab.Custom
         ? 'SCHEDULE_CUSTOM'
         : 'SCHEDULE_SUMMARY';
   /** No day before the opening day can be chosen. */

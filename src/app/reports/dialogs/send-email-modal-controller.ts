@@ -19,8 +19,7 @@ import { loadLogo } from './report-logo';
 import { EmailModalScope } from './report-dialog-scopes';
 import { ReportFilesService } from './report-files-service';
 import { CloseModalButton } from '../../widgets/close-modal-button';
-
-const RAW_REPORT = 3;
+import { ReportsSubTab } from '../../models/reports-tabs';
 
 interface MailRequest {
   /** Which request this is, so a retry can leave out those already sent. */
@@ -47,7 +46,7 @@ export class SendEmailModalController {
   readonly scope: EmailModalScope = inject<EmailModalScope>(MAT_DIALOG_DATA);
 
   readonly reportType = this.scope.selectedReportType ?? null;
-  readonly isRaw = this.reportType === RAW_REPORT;
+  readonly isRaw = this.reportType === ReportsSubTab.JobsPages;
 
   readonly emails = signal('');
   readonly pdf = signal(true);

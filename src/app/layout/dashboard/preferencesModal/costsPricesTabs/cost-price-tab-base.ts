@@ -14,7 +14,7 @@ import { FAMILY_MEDIA_LISTS } from '../../../../models/media-lists';
 import { LARGE_MODAL } from '../../../../models/modal-sizes';
 import type { ModelGroup } from '../../../../models/model-group';
 import { Event } from '../../../../models/event';
-import { SUPPORTED_UNITS } from '../../../../models/shared-enums';
+import { ModelEnum, SUPPORTED_UNITS, TaxConfigurationEnum } from '../../../../models/shared-enums';
 import {
   CATEGORY_CODES,
   categoriesChoiceOf,
@@ -97,7 +97,7 @@ export abstract class CostPriceTabBase {
   readonly categoryFields = CATEGORY_FIELDS;
   readonly record = signal<PricedRecord | null>(null);
   readonly currentUnit = signal<string>(SUPPORTED_UNITS.IMPERIAL);
-  readonly activeTab = signal(0);
+  readonly activeTab = signal<number>(ModelEnum.PPUCategories);
   readonly currentUnitsLeft = signal('');
   readonly currentUnitsRight = signal('');
   readonly choicesLeft = signal<UnitChoice[]>([]);
@@ -130,7 +130,7 @@ export abstract class CostPriceTabBase {
 
   constructor() {
     listen(Event.ChangeCostPricesRadioButton, (model) => {
-      if (model === 0 || model === 1) {
+      if (model === ModelEnum.PPUCategories || model === ModelEnum.InkCartridge) {
         this.activeTab.set(model);
         this.refreshChoices();
         void this.save();
@@ -180,7 +180,7 @@ export abstract class CostPriceTabBase {
       const record: PricedRecord = answer?.record ?? {
         productNameInfoList: [],
         mediaList: [],
-        active: 0,
+        active: ModelEnum.PPUCategories,
       };
       record.productNameInfoList ??= [];
       record.mediaList ??= [];
@@ -310,7 +310,7 @@ export abstract class CostPriceTabBase {
     const rate = this.taxRate();
     if (!(rate > 0)) return '';
     const included = this.translate.instant('TAX_INCL') as string;
-    if (this.record()?.taxConfiguration === 0) {
+    if (this.record()?.taxConfiguration === TaxConfigurationEnum.Excluding) {
       return `${this.utils.applyTax(price?.value, rate)}${this.currencySymbol()} ${included}`;
     }
     return included;

@@ -128,7 +128,9 @@ export class OptionsTabController {
   async getDefaultCostsPricesConfiguration(): Promise<void> {
     try {
       const answer = await this.costsData.getCosts();
-      this.costsPricesConfiguration.set(answer?.costs ? Number(answer.costs.active) : 0);
+      this.costsPricesConfiguration.set(
+        answer?.costs ? Number(answer.costs.active) : ModelEnum.PPUCategories,
+      );
     } catch {
       // The list stays without a selection.
     }
