@@ -11,6 +11,7 @@ import { groupsFromSets } from '../../factories/groups-from-sets';
 import { ConfigurationSet } from '../../models/configuration-set';
 import { Event } from '../../models/event';
 import { GroupPrinter } from '../../models/printer';
+import { ModelEnum } from '../../models/shared-enums';
 import { ReportsSelection } from '../reportsSelection/reports-selection';
 import { reducedRecord, withoutPrinterPasswords } from './sidebar-rules';
 
@@ -66,6 +67,7 @@ export class SidebarController implements OnDestroy {
   readonly costOpen = signal(false);
   readonly priceOpen = signal(false);
   readonly PPU_ROWS = PPU_ROWS;
+  protected readonly ModelEnum = ModelEnum;
   readonly billable = computed(() => this.selection.sidebarBillable()?.billable);
   readonly unbillable = computed(() => this.selection.sidebarBillable()?.unbillable);
 

@@ -3,7 +3,7 @@ import {
   type ModelGroup,
   modelGroupOfEntry,
 } from '../../../../models/model-group';
-import { SUPPORTED_UNITS } from '../../../../models/shared-enums';
+import { ModelEnum, SUPPORTED_UNITS } from '../../../../models/shared-enums';
 
 /** A price: a value per unit; `unit` names the unit system the value was first typed under. */
 export interface PriceValue {
@@ -100,7 +100,7 @@ export function unitChoices(
     { value: codes.length, label: 'PER_PAPER_LENGTH', short: 'unit_' + codes.length },
     { value: codes.ink, label: 'PER_INK_USAGE', short: 'unit_' + codes.ink },
   ];
-  if (categoriesSide && active === 0) {
+  if (categoriesSide && active === ModelEnum.PPUCategories) {
     choices.push({ value: HYBRID, label: 'HYBRID_PRINT_CATEGORIES_SELECTION' });
   }
   return choices;

@@ -39,6 +39,7 @@ import {
 } from './cost-price-rules';
 import { OrderedSaver } from './ordered-saver';
 import type { MediaListModalData } from '../paperModal/media-list-modal-controller';
+import { PRICES_TAB } from '../preferences-tabs';
 
 export interface RecordAnswer {
   record?: PricedRecord | null;
@@ -98,6 +99,8 @@ export abstract class CostPriceTabBase {
   readonly record = signal<PricedRecord | null>(null);
   readonly currentUnit = signal<string>(SUPPORTED_UNITS.IMPERIAL);
   readonly activeTab = signal<number>(ModelEnum.PPUCategories);
+  protected readonly ModelEnum = ModelEnum;
+  protected readonly TaxConfigurationEnum = TaxConfigurationEnum;
   readonly currentUnitsLeft = signal('');
   readonly currentUnitsRight = signal('');
   readonly choicesLeft = signal<UnitChoice[]>([]);
@@ -194,7 +197,7 @@ export abstract class CostPriceTabBase {
         units: this.codes().area,
       });
       this.otherMediaConfigured.set(other !== undefined);
-      this.activeTab.set(Number(record.active ?? 0));
+      this.activeTab.set(Number(record.active ?? ModelEnum.PPUCategories));
       this.record.set(record);
       this.stored = structuredClone(record);
       this.taxText.set(String(record.taxPercentage));
@@ -357,7 +360,7 @@ export abstract class CostPriceTabBase {
     const other = (record.mediaList ?? []).filter((paper) => paper?.id === OTHER_MEDIA_ID).at(-1);
     this.otherMediaConfigured.set(other !== undefined);
     this.otherMedia.set({ ...this.otherMedia(), value: Number(other?.value ?? 0) });
-    this.activeTab.set(Number(record.active ?? 0));
+    this.activeTab.set(Number(record.active ?? ModelEnum.PPUCategories));
     this.taxText.set(String(record.taxPercentage ?? 0));
     this.record.set(record);
   }
@@ -404,7 +407,7 @@ export abstract class CostPriceTabBase {
   }
 
   next(): void {
-    this.broker.emit(Event.PreferenceTabSelected, 5);
+    this.broker.emit(Event.PreferenceTabSelected, PRICES_TAB);
     this.broker.emit(Event.clickPricesTab);
   }
 

@@ -8,6 +8,7 @@ import { UsersFactory } from '../../../../factories/users-factory';
 import { Event, type EventArgs } from '../../../../models/event';
 import { UserTable } from './user-table';
 import { UserRow } from './user-rules';
+import { OPTIONS_TAB } from '../preferences-tabs';
 
 /** Tab 1 of the preferences dialog: the administrators' and the bookkeepers' tables. */
 @Component({
@@ -94,7 +95,7 @@ export class PermissionsTabController {
       void this.router.navigateByUrl('/');
       return;
     }
-    this.broker.emit(Event.PreferenceTabSelected, 2);
+    this.broker.emit(Event.PreferenceTabSelected, OPTIONS_TAB);
   }
 
   close(): void {

@@ -26,6 +26,7 @@ import { Event } from '../../../../models/event';
 import { groupsFromSets } from '../../../../factories/groups-from-sets';
 import type { DiscoveredPrinter, GroupPrinter, PrinterGroup } from '../../../../models/printer';
 import { ApplyPassRunner } from './apply-pass-runner';
+import { COSTS_TAB } from '../preferences-tabs';
 
 export const HOST_PREFIX = 'printer-host-';
 export const SUCCESS_BANNER_TIME = 2000;
@@ -303,7 +304,7 @@ export class PrinterListController {
   }
 
   next(): void {
-    this.broker.emit(Event.PreferenceTabSelected, 4);
+    this.broker.emit(Event.PreferenceTabSelected, COSTS_TAB);
     this.broker.emit(Event.clickCostsTab);
   }
 
