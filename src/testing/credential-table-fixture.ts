@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { EventBrokerService } from '../app/core/event-broker-service';
 import { getCredentialsQueryString } from '../app/factories/configuration-sets-factory';
 import type { AuthListEntry, ConfigurationSet, Credential } from '../app/models/configuration-set';
-import { Event } from '../app/models/event';
+import { Event, type EventArgs } from '../app/models/event';
 import { CredentialTableController } from '../app/home/credential-table-controller';
 import type { CredentialTableDeps } from '../app/home/credential-table-deps';
 import { USERS_TABLE } from '../app/home/credential-table-kinds';
@@ -39,7 +39,7 @@ export function setupTable(kind = USERS_TABLE) {
   const broker = new EventBrokerService();
   const emitted: string[] = [];
   const emit = broker.emit.bind(broker);
-  broker.emit = (event: Event, ...args: unknown[]) => {
+  broker.emit = <E extends Event>(event: E, ...args: EventArgs<E>) => {
     emitted.push(args.length ? `${Event[event]}:${args.join(',')}` : Event[event]);
     emit(event, ...args);
   };
@@ -63,9 +63,12 @@ export function setupTable(kind = USERS_TABLE) {
     exportConfigurationSet: vi.fn(async () => true),
   };
   const fullLoading = { show: vi.fn(), hide: vi.fn() };
+  // The table lives as long as the test.
+  const destroyRef = { destroyed: false, onDestroy: () => () => undefined };
   const deps = {
     factory: factory as unknown as CredentialTableDeps['factory'],
     broker,
+    destroyRef,
     logger,
     fullLoading,
     readLdapConfiguration: vi.fn(async () => ({ serverAddress: '' })),

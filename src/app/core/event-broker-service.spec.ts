@@ -25,11 +25,12 @@ describe('EventBrokerService', () => {
   it('hands handlers the event record and the argument list', () => {
     const calls: unknown[][] = [];
     broker.on(Event.ServerDown, (event, args) => calls.push([event.name, args]));
+    broker.on(Event.UpdateUPDList, (event, args) => calls.push([event.name, args]));
     broker.emit(Event.ServerDown, true);
-    broker.emit(Event.ServerDown);
+    broker.emit(Event.UpdateUPDList);
     expect(calls).toEqual([
       ['ServerDown', [true]],
-      ['ServerDown', []],
+      ['UpdateUPDList', []],
     ]);
   });
 
@@ -85,6 +86,21 @@ describe('EventBrokerService', () => {
   });
 
   it('drops an event nobody hears', () => {
-    expect(() => broker.emit(Event.ChangeUsersConfigurationSet, {})).not.toThrow();
+    const set = { _key: 'k', name: 'Set', printers: [], authList: [] };
+    expect(() => broker.emit(Event.ChangeUsersConfigurationSet, set)).not.toThrow();
+  });
+
+  // The spec build type-checks: each line below must stay a compile error.
+  it('refuses a payload of the wrong shape at compile time', () => {
+    // @ts-expect-error a serial number, or null for a set or the fleet
+    broker.emit(Event.PrinterFiltered, 42);
+    // @ts-expect-error the address goes with the request's parts
+    broker.emit(Event.SummaryReportSend, 'https://host/api/summary');
+    // @ts-expect-error an event without arguments takes none
+    broker.emit(Event.loggedIn, true);
+    broker.on(Event.UpdateReportsHeaders, (_event, [projects]) => {
+      // @ts-expect-error the titles are text
+      projects.toFixed();
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { Event, EventHandler } from '../models/event';
+import type { Event, EventArgs, EventHandler } from '../models/event';
 
 interface Registration {
   handler: EventHandler;
@@ -13,7 +13,7 @@ export class EventBrokerService {
   /** Where a failing handler is reported; the app wires the exception handler in at start-up. */
   reportError: (error: unknown) => void = (error) => console.warn(error);
 
-  emit(event: Event, ...args: unknown[]): void {
+  emit<E extends Event>(event: E, ...args: EventArgs<E>): void {
     const name: string = event;
     // A snapshot: handlers added during delivery wait for the next emit.
     const list = [...(this.registrations.get(name) ?? [])];
@@ -34,9 +34,10 @@ export class EventBrokerService {
     }
   }
 
-  on(event: Event, handler: EventHandler): () => void {
+  on<E extends Event>(event: E, handler: EventHandler<E>): () => void {
     const name: string = event;
-    const registration: Registration = { handler, active: true };
+    // Delivery is by name, so the handler is stored for any of them.
+    const registration: Registration = { handler: handler as EventHandler, active: true };
     const list = this.registrations.get(name) ?? [];
     list.push(registration);
     this.registrations.set(name, list);

@@ -3,7 +3,8 @@ import { SERVER, setupDataServices } from '../../testing/data-service-testing';
 import { EventBrokerService } from '../core/event-broker-service';
 import { Event } from '../models/event';
 import { ReportsDataService } from './reports-data-service';
-import { ReportsMainTab, SummaryDataService } from './summary-data-service';
+import { ReportsMainTab } from '../models/reports-tabs';
+import { SummaryDataService } from './summary-data-service';
 
 describe('the announced report request', () => {
   let heard: unknown[][];

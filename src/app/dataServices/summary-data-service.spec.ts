@@ -7,7 +7,8 @@ import { PrinterListFactory } from '../factories/printer-list-factory';
 import { Event } from '../models/event';
 import { FullLoadingService } from '../core/state/full-loading-service';
 import { ReportsDataService } from './reports-data-service';
-import { ReportsMainTab, SummaryDataService } from './summary-data-service';
+import { ReportsMainTab } from '../models/reports-tabs';
+import { SummaryDataService } from './summary-data-service';
 
 describe('SummaryDataService', () => {
   let env: ReturnType<typeof setupDataServices>;

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { EventBrokerService } from '../core/event-broker-service';
 import { Event } from '../models/event';
+import { ReportsMainTab } from '../models/reports-tabs';
 import { FullLoadingService } from '../core/state/full-loading-service';
 import { SelectedPrinterState } from '../core/state/selected-printer-state';
 import { DataServiceBase } from './data-service-base';
@@ -9,13 +10,6 @@ import { ReportsDataService } from './reports-data-service';
 import { splitPrinterOrSet } from './printer-or-set';
 import { AnnouncedReportRequest, announceReportRequest } from './report-request';
 import { QueryValue, route } from './url-builder';
-
-/** Main tabs of the reports screen, as the screen publishes them. */
-export enum ReportsMainTab {
-  Summary = 0,
-  Reports = 1,
-  Custom = 2,
-}
 
 const TOTALS_ROUTES: Record<number, string> = {
   0: '/Reports/Users',

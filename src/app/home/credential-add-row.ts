@@ -1,5 +1,6 @@
 import { computed, signal } from '@angular/core';
 import type { Credential } from '../models/configuration-set';
+import { authType } from '../models/shared-enums';
 import { isReservedName, isValidEmail, MAX_PASSWORD_LENGTH } from './credential-rules';
 import type { CredentialListModes } from './credential-list-modes';
 import type { CredentialMarks } from './credential-marks';
@@ -38,7 +39,7 @@ export class CredentialAddRow {
 
   readonly addRowEmailInvalid = computed(() => {
     const email = this.newItem().dynamicInfo3Value;
-    return this.context.kind.type === 0 && email !== '' && !isValidEmail(email.trim());
+    return this.context.kind.type === authType.user && email !== '' && !isValidEmail(email.trim());
   });
 
   constructor(
@@ -80,7 +81,7 @@ export class CredentialAddRow {
     } else if (field === 'limitPwd') {
       this.focus.currentRow.set('add');
       this.focus.passwordLength.set(value.length);
-    } else if (!(this.context.kind.type === 0 && field === 'dynamicInfo3Value')) {
+    } else if (!(this.context.kind.type === authType.user && field === 'dynamicInfo3Value')) {
       this.focus.currentRow.set('add');
     }
   }
@@ -183,7 +184,7 @@ export class CredentialAddRow {
     if (tooLong && this.focus.currentRow() !== 'add') {
       return true;
     }
-    if (this.context.kind.type === 0) {
+    if (this.context.kind.type === authType.user) {
       if (this.focus.errorEmail() && field !== 'dynamicInfo3Value') return true;
       if (field === 'dynamicInfo1Value' && this.duplicateName()) return true;
       if (field === 'dynamicInfo3Value' && tooLong) return true;

@@ -2,6 +2,8 @@ import { computed, signal } from '@angular/core';
 import { describeFailure } from '../dataServices/describe-failure';
 import type { CredentialsOrder } from '../factories/configuration-sets-factory';
 import type { AuthListEntry, ConfigurationSet } from '../models/configuration-set';
+import type { CredentialListChange } from '../models/event';
+import { authType } from '../models/shared-enums';
 import { DEFAULT_PAGE_SIZE, pageCount, pagerIndexes } from './credential-rules';
 import type { CredentialTableContext, FilterField, TableView } from './credential-table-deps';
 
@@ -134,7 +136,9 @@ export class CredentialPageQuery {
 
     return new Promise<void>((resolve) => timers.after(150, resolve)).then(async () => {
       const listName =
-        kind.type === 0 ? 'Users' : (set.authList?.[kind.type]?.name ?? kind.defaultName);
+        kind.type === authType.user
+          ? 'Users'
+          : (set.authList?.[kind.type]?.name ?? kind.defaultName);
       const pageSize = removed ? this.removedItemsPerPage() : this.itemsPerPage();
       const pageIndex = removed ? this.removedCurrentPage() : this.currentPage();
       let reply: AuthListEntry | undefined;
@@ -199,10 +203,9 @@ export class CredentialPageQuery {
   }
 
   /** A change event of the home screen: the set index and the count of its view. */
-  takeChange(args: unknown[], removedEvent: boolean): void {
-    this.configSetIndex = typeof args[0] === 'number' ? args[0] : 0;
-    const count = typeof args[1] === 'number' ? args[1] : 0;
-    (removedEvent ? this.removedTotalAuthCredentials : this.totalAuthCredentials).set(count);
+  takeChange([position, count]: CredentialListChange, removedEvent: boolean): void {
+    this.configSetIndex = position;
+    (removedEvent ? this.removedTotalAuthCredentials : this.totalAuthCredentials).set(count ?? 0);
   }
 
   reset(): void {

@@ -1,5 +1,6 @@
 import { describeFailure } from '../dataServices/describe-failure';
 import type { Credential } from '../models/configuration-set';
+import { authType } from '../models/shared-enums';
 import type { CredentialAddRow } from './credential-add-row';
 import type { CredentialListModes } from './credential-list-modes';
 import type { CredentialMarks } from './credential-marks';
@@ -68,7 +69,7 @@ export class CredentialRowEditor {
     if (kind.infoMakesCurrent) {
       this.focus.currentRow.set(index);
     }
-    if (kind.type === 0 && field === 'dynamicInfo3Value') {
+    if (kind.type === authType.user && field === 'dynamicInfo3Value') {
       this.checkEmailError(row, text);
     }
   }

@@ -1,5 +1,5 @@
-import type { ConfigurationSet } from '../models/configuration-set';
-import { Event } from '../models/event';
+import { listen } from '../core/listen';
+import { Event, type CredentialListChange } from '../models/event';
 import { CredentialAddRow } from './credential-add-row';
 import { CredentialCsvTransfer } from './credential-csv-transfer';
 import { CredentialListModes } from './credential-list-modes';
@@ -31,7 +31,6 @@ export class CredentialTableController {
   readonly errorMessage;
 
   private readonly context: CredentialTableContext;
-  private readonly removers: (() => void)[] = [];
 
   constructor(
     readonly kind: CredentialTableKind,
@@ -68,12 +67,9 @@ export class CredentialTableController {
     );
     this.transfer = new CredentialCsvTransfer(context, this.query);
 
-    const { broker } = deps;
-    this.removers.push(
-      broker.on(kind.events.reset, () => this.query.reset()),
-      broker.on(kind.events.change, (_event, args) => this.onChange(args, false)),
-      broker.on(kind.events.changeRemoved, (_event, args) => this.onChange(args, true)),
-    );
+    listen(kind.events.reset, () => this.query.reset(), deps);
+    listen(kind.events.change, (...change) => this.onChange(change, false), deps);
+    listen(kind.events.changeRemoved, (...change) => this.onChange(change, true), deps);
     if (kind.hasDirectoryMode) {
       void this.modes.checkLdapConfiguration();
     }
@@ -81,16 +77,15 @@ export class CredentialTableController {
 
   dispose(): void {
     this.context.timers.dispose();
-    this.removers.forEach((remove) => remove());
     this.query.dispose();
     this.context.message.dispose();
   }
 
   /** The home screen's change event: set index and count, then the view in force is loaded. */
-  private onChange(args: unknown[], removedEvent: boolean): void {
-    this.query.takeChange(args, removedEvent);
+  private onChange(change: CredentialListChange, removedEvent: boolean): void {
+    this.query.takeChange(change, removedEvent);
     this.marks.clearAllMarks();
-    const load = this.query.loadData(args[2] as ConfigurationSet[] | undefined);
+    const load = this.query.loadData(change[2]);
     if (!load) {
       return;
     }

@@ -1,4 +1,5 @@
 import type { EventBrokerService } from '../core/event-broker-service';
+import type { ListenScope } from '../core/listen';
 import type { ClientLogger } from '../core/shell/desktop-shell-service';
 import type { ConfigurationSetsFactory } from '../factories/configuration-sets-factory';
 import type { ImportOptions } from '../models/configuration-set';
@@ -28,6 +29,8 @@ export interface CredentialTableDeps {
     | 'exportConfigurationSet'
   >;
   broker: Pick<EventBrokerService, 'on' | 'emit'>;
+  /** The owner whose end stops the table hearing the home screen. */
+  destroyRef: ListenScope['destroyRef'];
   logger: ClientLogger;
   fullLoading: { show(): void; hide(): void };
   /** Resolves with the directory-server configuration. */

@@ -1,4 +1,10 @@
-import { Event } from '../models/event';
+import { Event, type CredentialListChange, type EventArgs, type PlainEvent } from '../models/event';
+import { authType } from '../models/shared-enums';
+
+/** The events that hand a credential table its set and count. */
+type ChangeEvent = {
+  [E in Event]: EventArgs<E> extends CredentialListChange ? E : never;
+}[Event];
 
 export type InfoField =
   'dynamicInfo1Value' | 'dynamicInfo2Value' | 'dynamicInfo3Value' | 'dynamicInfo4Value';
@@ -14,7 +20,7 @@ export interface InfoColumn {
 export interface CredentialTableKind {
   /** Element id of the table, as the home screen's tabs name it. */
   id: 'usersTable' | 'projectsTable' | 'departmentsTable';
-  type: 0 | 1 | 2;
+  type: authType;
   /** The list name of the empty-list entry, and of page routes for users. */
   defaultName: string;
   nameHeader: string;
@@ -29,11 +35,11 @@ export interface CredentialTableKind {
   hasDirectoryMode: boolean;
   exportFileName: string;
   events: {
-    reset: Event;
-    change: Event;
-    changeRemoved: Event;
-    activeViewSelected: Event;
-    removedViewSelected: Event;
+    reset: PlainEvent;
+    change: ChangeEvent;
+    changeRemoved: ChangeEvent;
+    activeViewSelected: PlainEvent;
+    removedViewSelected: PlainEvent;
   };
   messages: {
     nameRequired: string;
@@ -58,7 +64,7 @@ export interface CredentialTableKind {
 
 export const USERS_TABLE: CredentialTableKind = {
   id: 'usersTable',
-  type: 0,
+  type: authType.user,
   defaultName: 'Users',
   nameHeader: 'USERNAME',
   nameHeaderTooltip: 'USERNAME_TEXT',
@@ -109,7 +115,7 @@ export const USERS_TABLE: CredentialTableKind = {
 
 export const PROJECTS_TABLE: CredentialTableKind = {
   id: 'projectsTable',
-  type: 1,
+  type: authType.project,
   defaultName: 'Projects',
   nameHeader: 'NAME',
   statusHeader: 'STATUS',
@@ -161,7 +167,7 @@ export const PROJECTS_TABLE: CredentialTableKind = {
 
 export const DEPARTMENTS_TABLE: CredentialTableKind = {
   id: 'departmentsTable',
-  type: 2,
+  type: authType.department,
   defaultName: 'Departments',
   nameHeader: 'NAME',
   statusHeader: 'STATUS',

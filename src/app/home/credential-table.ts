@@ -78,10 +78,11 @@ export class CredentialTable {
   private readonly ldap = inject(LdapConfigurationDataService);
   private readonly authentication = inject(AuthenticationFactory);
   private readonly importLauncher = inject(ImportModalLauncher, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
   private controller: CredentialTableController | undefined;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.controller?.dispose());
+    this.destroyRef.onDestroy(() => this.controller?.dispose());
     // A new page starts at its first row.
     effect(() => {
       this.ctrl.query.page();
@@ -102,6 +103,7 @@ export class CredentialTable {
       this.controller = new CredentialTableController(this.kind(), {
         factory: this.factory,
         broker: this.broker,
+        destroyRef: this.destroyRef,
         logger: this.shell.getLogger(),
         fullLoading: this.fullLoading,
         readLdapConfiguration: () => this.ldap.getConfiguration(),

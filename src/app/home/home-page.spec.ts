@@ -12,7 +12,7 @@ import { PreferencesModalLauncher } from '../core/launchers/preferences-modal-la
 import { ConfigurationSetsDataService } from '../dataServices/configuration-sets-data-service';
 import { ServerLocalityService } from '../core/server-locality-service';
 import { ConfigurationSet } from '../models/configuration-set';
-import { Event } from '../models/event';
+import { Event, type EventArgs } from '../models/event';
 import { DesktopShellService } from '../core/shell/desktop-shell-service';
 import { UnreadableAnswerError } from '../dataServices/unreadable-answer-error';
 import { fakeDesktopShell } from '../../testing/fake-desktop-shell';
@@ -99,7 +99,7 @@ function setup(
   const broker = TestBed.inject(EventBrokerService);
   const emitted: [string, unknown[]][] = [];
   const emit = broker.emit.bind(broker);
-  broker.emit = (event: Event, ...args: unknown[]) => {
+  broker.emit = <E extends Event>(event: E, ...args: EventArgs<E>) => {
     emitted.push([Event[event], args]);
     emit(event, ...args);
   };

@@ -17,6 +17,7 @@ import { PageReloadService } from '../core/page-reload-service';
 import { RouteReloadService } from '../core/route-reload-service';
 import { AuthenticationFactory } from '../core/authentication-factory';
 import { EventBrokerService } from '../core/event-broker-service';
+import { listen } from '../core/listen';
 import { LazyDialog } from '../core/lazy-dialog';
 import { MEDIUM_MODAL } from '../models/modal-sizes';
 import { DatabaseManagementLauncher } from '../core/launchers/database-management-launcher';
@@ -26,6 +27,7 @@ import { PrinterFactory } from '../factories/printer-factory';
 import { ServerLocalityService } from '../core/server-locality-service';
 import { Event } from '../models/event';
 import { GroupPrinter } from '../models/printer';
+import { authType } from '../models/shared-enums';
 import { FullLoadingService } from '../core/state/full-loading-service';
 import { LoadingService } from '../core/state/loading-service';
 import { DesktopShellService } from '../core/shell/desktop-shell-service';
@@ -137,30 +139,35 @@ export class HomePage {
     blur: () => (type === 1 ? this.titles.blurProjectTitle() : this.titles.blurDepartmentTitle()),
   }));
 
-  private readonly removers: (() => void)[] = [];
-
   constructor() {
     const { selection, counters, firstRun } = this;
-    const on = (event: Event, handler: (args: unknown[]) => void) =>
-      this.removers.push(this.broker.on(event, (_e, args) => handler(args)));
-    on(Event.UpdateUPDList, (args) => {
-      const tab = args[0] === 1 || args[0] === 2 ? (args[0] as Tab) : selection.activeTab();
+    listen(Event.UpdateUPDList, (wanted) => {
+      const tab: Tab =
+        wanted === authType.project || wanted === authType.department
+          ? wanted
+          : selection.activeTab();
       selection.setActiveTab(tab, true);
     });
     const active = () => selection.activeConfigurationSet;
-    on(Event.usersActiveViewSelected, () => counters.refreshAllCounters(active()));
-    on(Event.projectsActiveViewSelected, () => counters.refreshAllCounters(active()));
-    on(Event.departmentsActiveViewSelected, () => counters.refreshAllCounters(active()));
-    on(Event.usersRemovedViewSelected, () => counters.refreshRemovedCounter(active(), 0));
-    on(Event.projectsRemovedViewSelected, () => counters.refreshRemovedCounter(active(), 1));
-    on(Event.departmentsRemovedViewSelected, () => counters.refreshRemovedCounter(active(), 2));
-    on(Event.UpdateHome, () => this.updateHome());
-    on(Event.PrintersRegistered, () => this.updateHome());
-    on(Event.openPreferences, () => firstRun.preferencesModalOpened.set(true));
-    on(Event.ClosePreferences, () => firstRun.preferencesModalOpened.set(false));
-    inject(DestroyRef).onDestroy(() => {
+    listen(Event.usersActiveViewSelected, () => counters.refreshAllCounters(active()));
+    listen(Event.projectsActiveViewSelected, () => counters.refreshAllCounters(active()));
+    listen(Event.departmentsActiveViewSelected, () => counters.refreshAllCounters(active()));
+    listen(Event.usersRemovedViewSelected, () =>
+      counters.refreshRemovedCounter(active(), authType.user),
+    );
+    listen(Event.projectsRemovedViewSelected, () =>
+      counters.refreshRemovedCounter(active(), authType.project),
+    );
+    listen(Event.departmentsRemovedViewSelected, () =>
+      counters.refreshRemovedCounter(active(), authType.department),
+    );
+    listen(Event.UpdateHome, () => this.updateHome());
+    listen(Event.PrintersRegistered, () => this.updateHome());
+    listen(Event.openPreferences, () => firstRun.preferencesModalOpened.set(true));
+    listen(Event.ClosePreferences, () => firstRun.preferencesModalOpened.set(false));
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => {
       this.timers.dispose();
-      this.removers.forEach((remove) => remove());
       this.options.dispose();
       this.message.dispose();
     });
@@ -174,9 +181,8 @@ export class HomePage {
     }
     void selection.enter().then((sets) => {
       if (sets?.length && !this.timers.disposed) {
-        this.removers.push(
-          this.broker.on(Event.ConfigurationSetLoaded, () => this.fullLoading.hide()),
-        );
+        const scope = { broker: this.broker, destroyRef };
+        listen(Event.ConfigurationSetLoaded, () => this.fullLoading.hide(), scope);
       }
     });
   }

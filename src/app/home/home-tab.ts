@@ -5,9 +5,10 @@ import {
   PROJECTS_TABLE,
   USERS_TABLE,
 } from './credential-table-kinds';
+import { authType } from '../models/shared-enums';
 
-/** Users 0, projects 1, departments 2: the lists' own numbering. */
-export type Tab = 0 | 1 | 2;
+/** The tabs follow the lists' own numbering. */
+export type Tab = authType;
 /** A count the server gave as no whole number of at least 0 is unknown: null. */
 export type Count = number | null;
 

@@ -9,13 +9,6 @@ export enum authType {
   department = 2,
 }
 
-/** Entity of a custom report; 3, the raw listing, has no member. */
-export enum TypeEnum {
-  USER = 0,
-  PROJECT = 1,
-  DEPARTMENT = 2,
-}
-
 // Costs and prices
 
 export enum ModelEnum {
@@ -55,17 +48,6 @@ export enum ReportType {
   CustomByProjects = 5,
   CustomByDepartments = 6,
   CustomRaw = 7,
-}
-
-/** Same numbers as `ReportType` for 0 to 6; the raw custom report (7) has no member. */
-export enum ReportTypeEnum {
-  Summary = 0,
-  ReportByUser = 1,
-  ReportByProject = 2,
-  ReportByDepartment = 3,
-  CustomReportByUser = 4,
-  CustomReportByProject = 5,
-  CustomReportByDepartment = 6,
 }
 
 export enum ReportRecurrrencyEnum {

@@ -1,6 +1,6 @@
 // How a custom block's figures become a ring, a bar chart or a table.
 import { ReportRow, ReportSection, ReportValue } from '../models/report-data';
-import { GraphCompareEnum } from '../models/shared-enums';
+import { GraphCompareEnum, GraphUnitEnum, GraphValuesEnum } from '../models/shared-enums';
 import { getName, isUnknown } from './credential-id';
 import { CATEGORY_COLOR_BY_KEY, INK_COLORS } from '../models/report-colors';
 import { toThousands, transformKey } from './report-format';
@@ -80,17 +80,17 @@ export function ringChart(graph: CustomReportGraph, rows: readonly ReportRow[], 
   const row = rows[0] as (ReportRow & { costPriceType?: string }) | undefined;
   const slices: { label: string; figure: ReportValue | undefined; color: string }[] = [];
   if (row) {
-    if (value === 0) {
+    if (value === GraphValuesEnum.INK_USED) {
       for (const [key, color] of Object.entries(INK_COLORS)) {
         const figure = row.total_ink_consumed?.[key];
         if (figure) slices.push({ label: transformKey(key, ctx.t), figure, color });
       }
-    } else if (value === 7) {
+    } else if (value === GraphValuesEnum.SCANNER_USED) {
       slices.push({ label: ctx.t('SCANNED_UNITS'), figure: row.total_scanned_units, color: '#c193c1' });
     } else {
       const section: Record<string, ReportValue | ReportSection | undefined> | undefined =
         info.kind === 'usage'
-          ? value === 3 || ctx.costMediaUsedSelected ? row.total_used_units : row.total_printed_units
+          ? value === GraphValuesEnum.MEDIA_USED || ctx.costMediaUsedSelected ? row.total_used_units : row.total_printed_units
           : moneyOf(row, info.kind);
       const pick = (member: string) => {
         const entry = section?.[member];
@@ -113,7 +113,7 @@ export function ringChart(graph: CustomReportGraph, rows: readonly ReportRow[], 
   const legend = slices.map((slice, index) => ({
     label: slice.label,
     color: slice.color,
-    value: value === 3 ? toThousands(data[index]!) : slice.figure?.label && slice.figure.label !== '-' ? slice.figure.label : '0.00',
+    value: value === GraphValuesEnum.MEDIA_USED ? toThousands(data[index]!) : slice.figure?.label && slice.figure.label !== '-' ? slice.figure.label : '0.00',
   }));
   return {
     chart: { kind: 'doughnut', labels: slices.map((s) => s.label), data, colors: slices.map((s) => s.color) },
@@ -147,7 +147,7 @@ export function graphTitle(graph: CustomReportGraph, ctx: BlockContext): string 
   const first = VALUE_INFO[graph.values?.[0] ?? 0] ?? VALUE_INFO[0]!;
   const unit = first.unit === 'ml' ? 'ml' : first.unit === 'currency' ? ctx.currency : ctx.square;
   const name = isRing(graph) ? `${ctx.t(first.nameKey)} ` : '';
-  return `${ctx.t(graph.unit === 1 ? 'FEES' : 'USAGE')}: ${name}(${unit})`;
+  return `${ctx.t(graph.unit === GraphUnitEnum.FEES ? 'FEES' : 'USAGE')}: ${name}(${unit})`;
 }
 
 /** The entity of a chart block, named as the credentials or the report figures name it. */

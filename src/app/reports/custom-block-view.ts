@@ -1,5 +1,6 @@
 import { CustomReportGraph } from '../models/custom-report';
 import { RawListing, ReportRow } from '../models/report-data';
+import { ReportsSubTab } from '../models/reports-tabs';
 import { GraphTypeEnum } from '../models/shared-enums';
 import { BlockContext, Ring, barChart, ringChart, graphEntityName, graphTitle, isRing } from './custom-block-figures';
 import { BlockTable, CustomReportsTableCreator } from './custom-reports-table-creator';
@@ -46,7 +47,7 @@ export function customBlockViews(
   failed: Record<number, boolean> = {},
 ): CustomBlockView[] {
   return graphs.map((graph, index) => {
-    const rawBlock = reportType === 3;
+    const rawBlock = reportType === ReportsSubTab.JobsPages;
     const kind = rawBlock ? 'raw' : graph.type === GraphTypeEnum.TABLE ? 'table' : isRing(graph) ? 'ring' : 'bars';
     const hasData = graph.data !== null && graph.data !== undefined;
     const state = loading[index] ? 'loading' : hasData ? 'drawn' : failed[index] ? 'failed' : 'empty';

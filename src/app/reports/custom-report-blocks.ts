@@ -4,6 +4,7 @@ import type { CustomReportSharedState } from '../core/state/custom-report-shared
 import type { ClientLogger } from '../core/shell/desktop-shell-service';
 import { CustomReportGraph } from '../models/custom-report';
 import { RawListing, ReportRow } from '../models/report-data';
+import { ReportsSubTab } from '../models/reports-tabs';
 import { getName } from './credential-id';
 import { withoutFigures } from './custom-reports';
 import { CustomReportsTableCreator } from './custom-reports-table-creator';
@@ -59,7 +60,7 @@ export class CustomReportBlocks {
       return;
     }
     const rawType = this.deps.shared.rawReportTypeStatic;
-    if (report.type === 3 && report.graphs[0] && rawType !== undefined) {
+    if (report.type === ReportsSubTab.JobsPages && report.graphs[0] && rawType !== undefined) {
       this.updateGraph(0, { rawType: rawType + 1 });
     }
     report.graphs.forEach((_, at) => void this.loadBlock(at, false));
@@ -86,7 +87,7 @@ export class CustomReportBlocks {
       if (!current()) {
         return false;
       }
-      if (report.type === 3) {
+      if (report.type === ReportsSubTab.JobsPages) {
         const listing = answer as RawListing;
         if (!listing || !Array.isArray(listing.headers) || !Array.isArray(listing.rows)) {
           throw new Error('unreadable answer');

@@ -1,5 +1,6 @@
 import type { ReportDialogsLauncher } from '../core/launchers/report-dialogs-launcher';
 import { CustomReport } from '../models/custom-report';
+import { ReportsSubTab } from '../models/reports-tabs';
 import { CustomReportsTableCreator } from './custom-reports-table-creator';
 import { CustomReportOnScreen, customEmailScope, customExportScope } from './dialogs/custom-report-openers';
 import { RawListingForCsv, rawListingCsv } from './export/raw-listing-csv';
@@ -40,7 +41,7 @@ export class CustomReportDialogs {
     if (!report || !dialogs.available) {
       return;
     }
-    if (report.type === 3) {
+    if (report.type === ReportsSubTab.JobsPages) {
       void dialogs.exportCustomRawDataReport(CustomReportsTableCreator.rawDataCustomReport, report.name, this.deps.taxChecked());
       return;
     }
@@ -58,7 +59,7 @@ export class CustomReportDialogs {
       return;
     }
     let csvToExport: string | null = null;
-    if (report.type === 3) {
+    if (report.type === ReportsSubTab.JobsPages) {
       try {
         csvToExport = rawListingCsv(CustomReportsTableCreator.rawDataCustomReport as RawListingForCsv);
       } catch {

@@ -4,6 +4,8 @@ import type { ClientLogger } from '../core/shell/desktop-shell-service';
 import type { ConfigurationSetsDataService } from '../dataServices/configuration-sets-data-service';
 import type { ReportsDataService } from '../dataServices/reports-data-service';
 import { CustomReport, CustomReportGraph } from '../models/custom-report';
+import { ReportsSubTab } from '../models/reports-tabs';
+import { RawCustomReportType } from '../models/shared-enums';
 import type { CustomReportBlocks } from './custom-report-blocks';
 import {
   addNewGraph,
@@ -19,6 +21,7 @@ import {
 } from './custom-reports';
 import { CustomReportsTableCreator } from './custom-reports-table-creator';
 import type { GraphEditorLauncher } from './graphEditor/graph-editor-launcher';
+import { RawReportType } from './graphEditor/graph-editor-rules';
 import type { ReportsState } from './reports-state';
 
 export interface CustomReportRecordsDeps {
@@ -59,13 +62,13 @@ export class CustomReportRecords {
     CustomReportsTableCreator.rawDataCustomReport = [];
     vm.selectedRawFields.set([]);
     if (vm.isEmptyCustomReport() || reset) {
-      const report = kind === 3 ? newEmptyCustomRawReport() : newEmptyCustomReport(kind);
+      const report = kind === ReportsSubTab.JobsPages ? newEmptyCustomRawReport() : newEmptyCustomReport(kind);
       report.type = kind;
-      if (kind === 3) vm.showEntries.set(false);
+      if (kind === ReportsSubTab.JobsPages) vm.showEntries.set(false);
       this.showReport(report, null);
     }
     // The raw listing names no credentials.
-    if (kind !== 3) {
+    if (kind !== ReportsSubTab.JobsPages) {
       void this.deps.configurationSetsData.getAllAuthCredentials(String(kind)).then(
         (credentials) => this.deps.alive() && Array.isArray(credentials) && vm.allCredentials.set(credentials),
         () => undefined,
@@ -146,7 +149,9 @@ export class CustomReportRecords {
     this.deps.logger().info('New Custom report saved: ' + report.name);
     const first = report.graphs[0];
     if (first) {
-      first.rawType = report.type === 3 ? (this.deps.shared.rawReportTypeStatic === 1 ? 2 : 1) : 0;
+      const byPage = this.deps.shared.rawReportTypeStatic === RawReportType.ByPage;
+      const rawType = byPage ? RawCustomReportType.BY_PAGE : RawCustomReportType.BY_JOB;
+      first.rawType = report.type === ReportsSubTab.JobsPages ? rawType : RawCustomReportType.NO_RAW;
     }
     const shown = this.deps.blocks.currentReport();
     this.deps.fullLoading.show();
@@ -202,7 +207,7 @@ export class CustomReportRecords {
     const shown = this.deps.blocks.currentReport();
     const selectedFields = vm.selectedRawFields();
     const result = await this.deps.graphEditor.open({
-      entityType: vm.activeSubTab() ?? 0,
+      entityType: vm.activeSubTab() ?? ReportsSubTab.Users,
       graph: structuredClone(graph),
       credentials: vm.credentialNameList(),
       customReportType: report.type,
@@ -223,7 +228,7 @@ export class CustomReportRecords {
     const { data: _data, chartData: _chart, tableData: _table, ...edited } = result.graph;
     const blocks = this.deps.blocks;
     blocks.updateGraph(index, { ...edited, rawType: report.graphs[index]?.rawType ?? edited.rawType, data: null });
-    if (report.type === 3) {
+    if (report.type === ReportsSubTab.JobsPages) {
       blocks.updateGraph(index, { rawType: result.graph.rawType });
     }
     vm.selectedRawFields.set([...(result.graph.values ?? [])]);

@@ -1,5 +1,6 @@
 // The tables of custom report blocks: a users, projects or departments table, and the raw listing.
 import { RawListing, ReportRow } from '../models/report-data';
+import { TableValuesEnum } from '../models/shared-enums';
 import { isDeletedCredential, isUnknown } from './credential-id';
 import { BlockContext, VALUE_INFO, moneyOf } from './custom-block-figures';
 import { CustomReportGraph } from './custom-reports';
@@ -72,13 +73,13 @@ export class CustomReportsTableCreator {
     const cell = (row: ReportRow & { costPriceType?: string }, value: number): string => {
       const info = VALUE_INFO[value];
       if (!info) return '-';
-      if (value === 0) {
+      if (value === TableValuesEnum.INK_USED) {
         const total = row.total_ink_consumed?.['total'];
         return total ? (Number(total.value) || 0).toFixed(2) : '0';
       }
-      if (value === 3) return row.total_used_units?.['total']?.label ?? '-';
-      if (value === 4) return row.total_printed_units?.['total']?.label ?? '-';
-      if (value === 7) return row.total_scanned_units?.label ?? '-';
+      if (value === TableValuesEnum.MEDIA_USED) return row.total_used_units?.['total']?.label ?? '-';
+      if (value === TableValuesEnum.MEDIA_PRINTED) return row.total_printed_units?.['total']?.label ?? '-';
+      if (value === TableValuesEnum.SCANNER_USED) return row.total_scanned_units?.label ?? '-';
       return moneyOf(row, info.kind)?.['total']?.[info.component!]?.label ?? '-';
     };
     return {

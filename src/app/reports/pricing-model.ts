@@ -1,5 +1,6 @@
 import { CostAnswer, PriceAnswer, CostPriceRecord } from '../dataServices/cost-prices-data-service';
 import { INK_CARTRIDGE_COLORS, PRINT_CATEGORY_COLORS } from '../models/report-colors';
+import { ModelEnum } from '../models/shared-enums';
 
 export type CostPriceType = 'PPU' | 'Inkcartridge';
 
@@ -28,7 +29,7 @@ interface UnitEntry {
 
 function unitOf(record: CostPriceRecord): string | undefined {
   const first = record.productNameInfoList?.[0] as Record<string, unknown> | null | undefined;
-  if (record.active === 1) {
+  if (record.active === ModelEnum.InkCartridge) {
     const cartridge = first?.['InkCartridge'] as Record<string, UnitEntry> | undefined;
     return cartridge?.['black']?.units;
   }
@@ -53,7 +54,7 @@ export function readPricingModel(
   const next: PricingModel = { ...previous };
   if (cost?.costs) {
     next.costs = cost.costs;
-    const byCartridge = cost.costs.active === 1;
+    const byCartridge = cost.costs.active === ModelEnum.InkCartridge;
     next.costPriceType = byCartridge ? 'Inkcartridge' : 'PPU';
     next.categoryColors = byCartridge ? INK_CARTRIDGE_COLORS : PRINT_CATEGORY_COLORS;
     const { unit, used } = splitUsedArea(unitOf(cost.costs));

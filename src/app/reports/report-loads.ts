@@ -4,6 +4,7 @@ import type { ReportsDataService } from '../dataServices/reports-data-service';
 import type { SummaryDataService } from '../dataServices/summary-data-service';
 import { calendarDayBounds } from '../core/report-dates';
 import { ReportRow, SummaryData } from '../models/report-data';
+import { ReportsMainTab, ReportsSubTab } from '../models/reports-tabs';
 import type { ShowByType } from '../components/reportsSelection/reports-selection';
 import type { SidebarSummaryRequest } from '../components/sidebar/sidebar-controller';
 import type { ToolbarDataRequest } from '../components/toolbar/toolbar-controller';
@@ -73,7 +74,7 @@ export class ReportLoads {
 
   /** A change in the reports toolbar reloads the totals of the sub-tab shown. */
   reportsToolbarData(request: ToolbarDataRequest): void {
-    const subTab = this.deps.state.activeSubTab() ?? 0;
+    const subTab = this.deps.state.activeSubTab() ?? ReportsSubTab.Users;
     void this.getReports(request.startDate, request.endDate, subTab, request.billable, request.unbillable, request.costOrPrice);
   }
 
@@ -89,7 +90,7 @@ export class ReportLoads {
   ): Promise<void> {
     const vm = this.deps.state;
     // The raw listing has no totals whose names a dialog could offer: nothing to load.
-    if (vm.activeTabIndex() === 2 && vm.activeSubTab() === 3) {
+    if (vm.activeTabIndex() === ReportsMainTab.Custom && vm.activeSubTab() === ReportsSubTab.JobsPages) {
       return;
     }
     let range;
@@ -101,7 +102,7 @@ export class ReportLoads {
     }
     vm.selectedPrinter.set(printer ?? undefined);
     const tab = vm.activeTabIndex();
-    const totals = tab === 1 || tab === 2;
+    const totals = tab === ReportsMainTab.Reports || tab === ReportsMainTab.Custom;
     const subTab = vm.activeSubTab();
     const ticket = this.gate.begin();
     if (totals) vm.reportsLoading.set(true);
@@ -126,7 +127,7 @@ export class ReportLoads {
       vm.errorInReports.set(false);
       vm.errorInSummary.set(false);
       vm.loadError.set(null);
-      if (tab === 1) {
+      if (tab === ReportsMainTab.Reports) {
         this.fillTables(answer as ReportRow[], subTab);
       }
       this.createCharts(answer);

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   OnDestroy,
@@ -17,6 +18,7 @@ import { RouteReloadService } from '../core/route-reload-service';
 import { PageReloadService } from '../core/page-reload-service';
 import { AuthenticationFactory } from '../core/authentication-factory';
 import { EventBrokerService } from '../core/event-broker-service';
+import { listen } from '../core/listen';
 import { AlertModalLauncher } from '../core/launchers/alert-modal-launcher';
 import { DatabaseManagementLauncher } from '../core/launchers/database-management-launcher';
 import { ReportDialogsLauncher } from '../core/launchers/report-dialogs-launcher';
@@ -38,6 +40,7 @@ import { ConfigurationSet } from '../models/configuration-set';
 import { CustomReportGraph } from '../models/custom-report';
 import { Event } from '../models/event';
 import { ReportRow, SummaryData } from '../models/report-data';
+import { ReportsMainTab, ReportsSubTab } from '../models/reports-tabs';
 import { ReportType } from '../models/shared-enums';
 import { ReportsSelection, ShowByType } from '../components/reportsSelection/reports-selection';
 import { SidebarController } from '../components/sidebar/sidebar-controller';
@@ -89,6 +92,8 @@ export function shortTitle(title: string): string {
 })
 export class ReportsController implements OnDestroy {
   readonly vm = inject(ReportsState);
+  protected readonly ReportsMainTab = ReportsMainTab;
+  protected readonly ReportsSubTab = ReportsSubTab;
   /** The saved custom reports' list under the Custom tab. */
   readonly customMenu = new HoverMenu(this.vm.showReportsPopover);
   readonly calendarHeader = CalendarHeader;
@@ -108,7 +113,6 @@ export class ReportsController implements OnDestroy {
   readonly dialogs = inject(ReportDialogsLauncher);
 
   private readonly timers = new ScreenTimers();
-  private readonly removers: (() => void)[] = [];
   private destroyed = false;
   private readonly alive = () => !this.destroyed;
 
@@ -222,8 +226,8 @@ export class ReportsController implements OnDestroy {
     // 1. the custom tables' column terms
     this.refreshRawHeadersTerms();
     // 2. the tab and the user's rights
-    vm.activeTabIndex.set(0);
-    this.tabs.setTab(0);
+    vm.activeTabIndex.set(ReportsMainTab.Summary);
+    this.tabs.setTab(ReportsMainTab.Summary);
     vm.isAdmin.set(inject(AuthenticationFactory).userLogged()?.isAdmin === true);
     // 4. currency
     void this.reads.readCurrency();
@@ -238,14 +242,12 @@ export class ReportsController implements OnDestroy {
     // 8. list titles from the first set
     void this.reads.readHeaders();
     // 9. listeners of the titles and the units
-    const on = (event: Event, handler: (args: unknown[]) => void) =>
-      this.removers.push(this.broker.on(event, (_record, args) => handler(args)));
-    this.reads.listen(on);
+    this.reads.hearAnnouncements({ broker: this.broker, destroyRef: inject(DestroyRef) });
     // 10. units and titles
     void this.updateCurrentUnitsMeasure();
     this.reads.setTitles();
     // 11. pricing choice from the preferences dialog
-    on(Event.ClosePreferences, (args) => this.reads.closedPreferences(args));
+    listen(Event.ClosePreferences, (...args) => this.reads.closedPreferences(args));
     // 12. mail
     this.reads.readMailConfiguration();
     // 13. the quiet summary of all printers
@@ -478,7 +480,6 @@ export class ReportsController implements OnDestroy {
     this.customMenu.destroy();
     this.loads.invalidate();
     this.timers.clear();
-    this.removers.forEach((remove) => remove());
   }
 
   private clearTaxFlags(): void {

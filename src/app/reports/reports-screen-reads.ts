@@ -1,11 +1,13 @@
 import type { EventBrokerService } from '../core/event-broker-service';
+import { listen, type ListenScope } from '../core/listen';
 import type { ClientLogger } from '../core/shell/desktop-shell-service';
 import type { ConfigurationSetsDataService } from '../dataServices/configuration-sets-data-service';
 import type { GeneralPreferencesDataService } from '../dataServices/general-preferences-data-service';
 import type { MailConfigurationDataService } from '../dataServices/mail-configuration-data-service';
 import type { ReportsDataService } from '../dataServices/reports-data-service';
 import { isMailConfigured } from '../components/toolbar/toolbar-rules';
-import { Event } from '../models/event';
+import { Event, type EventArgs } from '../models/event';
+import { SUPPORTED_UNITS } from '../models/shared-enums';
 import type { ReportsState } from './reports-state';
 
 export interface ReportsScreenReadsDeps {
@@ -39,26 +41,34 @@ export class ReportsScreenReads {
     state.rawHeader.set(t('Raw'));
   }
 
-  /** The titles announced for the lists, and a change of the unit system. */
-  listen(on: (event: Event, handler: (args: unknown[]) => void) => void): void {
+  /** The titles announced for the lists, and a change of the unit system, while `scope` lives. */
+  hearAnnouncements(scope: ListenScope): void {
     const state = this.deps.state;
-    on(Event.UpdateReportsHeaders, ([projects, departments]) => {
-      if (typeof projects === 'string') state.projectHeader.set(projects);
-      if (typeof departments === 'string') state.departmentHeader.set(departments);
-    });
-    on(Event.ChangeSelectedUnit, () => {
-      void this.updateCurrentUnitsMeasure();
-      void this.deps.reloadPricing().catch(() => undefined);
-    });
+    listen(
+      Event.UpdateReportsHeaders,
+      (projects, departments) => {
+        state.projectHeader.set(projects);
+        state.departmentHeader.set(departments);
+      },
+      scope,
+    );
+    listen(
+      Event.ChangeSelectedUnit,
+      () => {
+        void this.updateCurrentUnitsMeasure();
+        void this.deps.reloadPricing().catch(() => undefined);
+      },
+      scope,
+    );
   }
 
   /** The preferences dialog closed with a pricing choice: 0 by print category, anything else by ink cartridge. */
-  closedPreferences(args: unknown[]): void {
-    if (args.length === 0 || args[0] === undefined) {
+  closedPreferences([given]: EventArgs<Event.ClosePreferences>): void {
+    if (given === undefined) {
       return;
     }
-    const choice = Array.isArray(args[0]) ? args[0][0] : args[0];
-    this.deps.state.pricing.update((model) => ({ ...model, costPriceType: String(choice) === '0' ? 'PPU' : 'Inkcartridge' }));
+    const choice = typeof given === 'number' ? given : given[0];
+    this.deps.state.pricing.update((model) => ({ ...model, costPriceType: choice === 0 ? 'PPU' : 'Inkcartridge' }));
   }
 
   async readCurrency(): Promise<void> {
@@ -76,7 +86,7 @@ export class ReportsScreenReads {
     try {
       const answer = await this.deps.preferences.getUnit();
       this.deps.state.currentUnitMeasure.set(
-        answer?.unit === 'METRIC' ? { linear: 'unit_lnm', square: 'unit_sqm' } : { linear: 'unit_lnf', square: 'unit_sqf' },
+        answer?.unit === SUPPORTED_UNITS.METRIC ? { linear: 'unit_lnm', square: 'unit_sqm' } : { linear: 'unit_lnf', square: 'unit_sqf' },
       );
     } catch {
       // The labels stay as they were.

@@ -1,5 +1,6 @@
 import type { ReportsDataService } from '../dataServices/reports-data-service';
-import { ReportsMainTab, type SummaryDataService } from '../dataServices/summary-data-service';
+import type { SummaryDataService } from '../dataServices/summary-data-service';
+import { ReportsMainTab, ReportsSubTab } from '../models/reports-tabs';
 import type { PrinterListFactory } from '../factories/printer-list-factory';
 import { ReportType } from '../models/shared-enums';
 import type { CustomReportBlocks } from './custom-report-blocks';
@@ -38,21 +39,21 @@ export class ReportsTabs {
   /** On the next turn makes that tab current; text that does not parse gives tab 0. */
   activeTabByIndex(index: number | string): void {
     const parsed = typeof index === 'number' ? index : Number.parseInt(index, 10);
-    this.deps.timers.later(0, () => this.setTab(Number.isNaN(parsed) ? 0 : parsed));
+    this.deps.timers.later(0, () => this.setTab(Number.isNaN(parsed) ? ReportsMainTab.Summary : parsed));
   }
 
   /** Puts a tab's own tax choice in force: the flag sent with every report request follows it. */
   initTax(tab?: number): void {
     const vm = this.deps.state;
     const which = tab ?? vm.activeTabIndex();
-    if (which === 0) vm.taxApplied.set(vm.taxAppliedSummary());
-    else if (which === 1) vm.taxApplied.set(this.deps.reportsData.getTaxReportsChecked());
-    else if (which === 2) vm.taxApplied.set(vm.taxAppliedCustom());
+    if (which === ReportsMainTab.Summary) vm.taxApplied.set(vm.taxAppliedSummary());
+    else if (which === ReportsMainTab.Reports) vm.taxApplied.set(this.deps.reportsData.getTaxReportsChecked());
+    else if (which === ReportsMainTab.Custom) vm.taxApplied.set(vm.taxAppliedCustom());
     this.deps.reportsData.setTaxChecked(vm.taxApplied());
   }
 
   clickSummaryTab(): void {
-    this.setTab(0);
+    this.setTab(ReportsMainTab.Summary);
     this.saveAnalytics('tab', 'Summary');
     this.initTax();
     this.cleanSelectedPrinter();
@@ -62,15 +63,15 @@ export class ReportsTabs {
 
   clickReportsTab(): void {
     const vm = this.deps.state;
-    this.setTab(1);
-    vm.activeSubTab.set(0);
-    this.deps.summaryData.setSelectedTabs(ReportsMainTab.Reports, 0);
+    this.setTab(ReportsMainTab.Reports);
+    vm.activeSubTab.set(ReportsSubTab.Users);
+    this.deps.summaryData.setSelectedTabs(ReportsMainTab.Reports, ReportsSubTab.Users);
     this.saveAnalytics('tab', 'Reports');
     this.initTax();
     this.reportsTabSelected();
     this.resetCostOrPrice();
     this.cleanSelectedPrinter();
-    void this.deps.loads.getReports(undefined, undefined, 0);
+    void this.deps.loads.getReports(undefined, undefined, ReportsSubTab.Users);
     vm.selected.set(true);
   }
 
@@ -87,7 +88,7 @@ export class ReportsTabs {
   clickCustomTab(): void {
     // The click chooses the tab: the list that pointing at it opened gives way.
     this.deps.closeCustomList();
-    this.setTab(2);
+    this.setTab(ReportsMainTab.Custom);
     this.saveAnalytics('tab', 'Custom');
     this.initTax();
     this.cleanSelectedPrinter();
@@ -103,10 +104,10 @@ export class ReportsTabs {
   /** Entry into the Custom tab: a new empty raw report on Jobs/Pages. */
   showNewCustomReport(): void {
     const vm = this.deps.state;
-    vm.activeSubTab.set(3);
-    this.deps.summaryData.setSelectedTabs(ReportsMainTab.Custom, 3);
-    this.deps.timers.later(0, () => this.deps.records().activeSubTabByName(3, true));
-    this.activeTabByIndex(2);
+    vm.activeSubTab.set(ReportsSubTab.JobsPages);
+    this.deps.summaryData.setSelectedTabs(ReportsMainTab.Custom, ReportsSubTab.JobsPages);
+    this.deps.timers.later(0, () => this.deps.records().activeSubTabByName(ReportsSubTab.JobsPages, true));
+    this.activeTabByIndex(ReportsMainTab.Custom);
     vm.isEmptyCustomReport.set(true);
     vm.showEntries.set(false);
     this.deps.timers.later(CUSTOM_REFRESH_DELAY_MS, () => void this.deps.loads.getSummary());
@@ -114,8 +115,8 @@ export class ReportsTabs {
 
   /** Opening a saved report brings the Custom tab up, if it is not already. */
   showCustomTab(): void {
-    if (this.deps.state.activeTabIndex() !== 2) {
-      this.setTab(2);
+    if (this.deps.state.activeTabIndex() !== ReportsMainTab.Custom) {
+      this.setTab(ReportsMainTab.Custom);
     }
   }
 
@@ -138,7 +139,7 @@ export class ReportsTabs {
   emitTaxApplied(checked: boolean): void {
     const vm = this.deps.state;
     const flag = checked ? 1 : 0;
-    const custom = vm.activeTabIndex() === 2;
+    const custom = vm.activeTabIndex() === ReportsMainTab.Custom;
     (custom ? vm.taxAppliedCustom : vm.taxAppliedSummary).set(flag);
     vm.taxApplied.set(flag);
     this.deps.reportsData.setTaxChecked(flag);
@@ -186,9 +187,9 @@ export class ReportsTabs {
   getReportTypeEnum(): ReportType | undefined {
     const sub = this.deps.state.activeSubTab() ?? 0;
     switch (this.deps.state.activeTabIndex()) {
-      case 1:
-        return sub <= 2 ? ReportType.ReportByUsers + sub : undefined;
-      case 2:
+      case ReportsMainTab.Reports:
+        return sub <= ReportsSubTab.Departments ? ReportType.ReportByUsers + sub : undefined;
+      case ReportsMainTab.Custom:
         return ReportType.CustomByUsers + sub;
       default:
         return ReportType.Summary;
@@ -197,7 +198,7 @@ export class ReportsTabs {
 
   setTab(index: number): void {
     this.deps.state.activeTabIndex.set(index);
-    const main = index === 1 ? ReportsMainTab.Reports : index === 2 ? ReportsMainTab.Custom : ReportsMainTab.Summary;
+    const main = index === ReportsMainTab.Reports || index === ReportsMainTab.Custom ? index : ReportsMainTab.Summary;
     this.deps.summaryData.setSelectedTabs(main, this.deps.state.activeSubTab() ?? 0);
   }
 }

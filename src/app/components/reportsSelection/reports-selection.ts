@@ -1,8 +1,9 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { EventBrokerService } from '../../core/event-broker-service';
+import { listen } from '../../core/listen';
 import { daysBefore } from '../../core/report-dates';
 import { splitPrinterOrSet } from '../../dataServices/printer-or-set';
-import { ReportRequest } from '../../dataServices/report-request';
+import type { ReportRequest } from '../../models/report-request';
 import { ReportsDataService } from '../../dataServices/reports-data-service';
 import { SummaryDataService } from '../../dataServices/summary-data-service';
 import { Event } from '../../models/event';
@@ -19,10 +20,6 @@ export interface BillableBoxes {
 /** The screen's reading of an announced box: missing, 0 or "0" is "0", anything else "1". */
 function flag(value: unknown): string {
   return value === undefined || value === null || value === 0 || value === '0' ? '0' : '1';
-}
-
-function isReportRequest(value: unknown): value is ReportRequest {
-  return !!value && typeof value === 'object' && typeof (value as ReportRequest).url === 'string';
 }
 
 /**
@@ -82,16 +79,11 @@ export class ReportsSelection {
   readonly credentialNameList = signal<string[]>([]);
 
   constructor() {
-    const removers = [
-      this.broker.on(Event.SummaryReportSend, (_record, [address, request]) => {
-        if (typeof address === 'string' && isReportRequest(request)) {
-          this.lastURLSend.set(address);
-          this.lastReportRequest.set(request);
-        }
-      }),
-      this.broker.on(Event.openPreferences, () => this.setTaxReports(0)),
-    ];
-    inject(DestroyRef).onDestroy(() => removers.forEach((remove) => remove()));
+    listen(Event.SummaryReportSend, (address, request) => {
+      this.lastURLSend.set(address);
+      this.lastReportRequest.set(request);
+    });
+    listen(Event.openPreferences, () => this.setTaxReports(0));
   }
 
   changeDate(which: 'start' | 'end', date: Date): void {

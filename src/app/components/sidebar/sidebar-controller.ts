@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EventBrokerService } from '../../core/event-broker-service';
+import { listen } from '../../core/listen';
 import { ConfigurationSetsDataService } from '../../dataServices/configuration-sets-data-service';
 import { CostPriceRecord, CostPricesDataService } from '../../dataServices/cost-prices-data-service';
 import { CONFIG_PREFIX } from '../../dataServices/printer-or-set';
@@ -11,6 +11,7 @@ import { groupsFromSets } from '../../factories/groups-from-sets';
 import { ConfigurationSet } from '../../models/configuration-set';
 import { Event } from '../../models/event';
 import { GroupPrinter } from '../../models/printer';
+import { ModelEnum } from '../../models/shared-enums';
 import { ReportsSelection } from '../reportsSelection/reports-selection';
 import { reducedRecord, withoutPrinterPasswords } from './sidebar-rules';
 
@@ -48,7 +49,6 @@ const FAMILIES = new Set(['brel', 'cirro', 'dask', 'fenn', 'garo', 'hollin', 'is
   styleUrl: './sidebar-controller.scss',
 })
 export class SidebarController implements OnDestroy {
-  private readonly broker = inject(EventBrokerService);
   private readonly configurationSetsData = inject(ConfigurationSetsDataService);
   private readonly costPrices = inject(CostPricesDataService);
   private readonly printerFactory = inject(PrinterFactory);
@@ -67,6 +67,7 @@ export class SidebarController implements OnDestroy {
   readonly costOpen = signal(false);
   readonly priceOpen = signal(false);
   readonly PPU_ROWS = PPU_ROWS;
+  protected readonly ModelEnum = ModelEnum;
   readonly billable = computed(() => this.selection.sidebarBillable()?.billable);
   readonly unbillable = computed(() => this.selection.sidebarBillable()?.unbillable);
 
@@ -74,17 +75,14 @@ export class SidebarController implements OnDestroy {
   private destroyed = false;
   /** Only the newest set list is shown when reloads overlap. */
   private setsRequest = 0;
-  private readonly removers: (() => void)[] = [];
 
   constructor() {
     this.selectedSidebar.set(true);
-    const on = (event: Event, handler: (args: unknown[]) => void) =>
-      this.removers.push(this.broker.on(event, (_record, args) => handler(args)));
-    on(Event.UpdateHome, () => {
+    listen(Event.UpdateHome, () => {
       this.configurationSets.set([]);
       void this.refreshConfigurationSets();
     });
-    on(Event.printerDeregister, () => void this.refreshConfigurationSets());
+    listen(Event.printerDeregister, () => void this.refreshConfigurationSets());
     void this.getCostPrices();
     void this.refreshConfigurationSets();
   }
@@ -214,6 +212,5 @@ export class SidebarController implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.removers.forEach((remove) => remove());
   }
 }

@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ReportDialogInputs, ReportDialogsLauncher } from '../../core/launchers/report-dialogs-launcher';
 import { localDayStart } from '../../core/report-dates';
 import { ReportsDataService } from '../../dataServices/reports-data-service';
+import { ReportsMainTab } from '../../models/reports-tabs';
 import { provideOsPatternDates } from '../../widgets/os-pattern-date-adapter';
 import { CalendarHeader } from '../../widgets/calendar-header';
 import { ReportsSelection, ShowByType } from '../reportsSelection/reports-selection';
@@ -48,7 +49,7 @@ export class ToolbarController implements OnInit {
   readonly billableCheckboxes = input<string | undefined>(undefined);
   /** Asks the screen to redraw with costs or prices. */
   readonly showBy = output<ShowByType>();
-  readonly reportType = input(0);
+  readonly reportType = input<number>(ReportsMainTab.Summary);
 
   readonly startDateTime = this.selection.startDateTime;
   readonly endDateTime = this.selection.endDateTime;
@@ -59,7 +60,7 @@ export class ToolbarController implements OnInit {
   readonly costOrPrice = computed((): ShowByType => (this.hasFilters() ? this.selection.showByType() : 'cost'));
   readonly disableEmail = this.selection.disableEmail;
   /** The entity values of the last totals load; the summary tab has none. */
-  private readonly credentials = computed(() => (this.reportType() === 1 ? this.selection.credentialNameList() : []));
+  private readonly credentials = computed(() => (this.reportType() === ReportsMainTab.Reports ? this.selection.credentialNameList() : []));
 
   /** Start picker: up to the end date; end picker: from the start date up to today. */
   readonly startMax = computed(() => {

@@ -2,7 +2,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   inject,
   signal,
@@ -11,7 +10,7 @@ import {
 import { FormsModule } from '@angular/forms';
 import { MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EventBrokerService } from '../../core/event-broker-service';
+import { listen } from '../../core/listen';
 import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { ConfigurationSetsDataService } from '../../dataServices/configuration-sets-data-service';
 import { PrinterDataService } from '../../dataServices/printer-data-service';
@@ -122,8 +121,7 @@ export class AddManualPrinterModalController {
     ];
     this.printerList.setPrinterManualAdded(false);
     this.resetErrors();
-    const removeCloseModal = inject(EventBrokerService).on(Event.CloseModal, () => this.close());
-    inject(DestroyRef).onDestroy(removeCloseModal);
+    listen(Event.CloseModal, () => this.close());
     if (this.printerList.getFlag()) {
       void this.checkPrinterDiscover();
     }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EventBrokerService } from '../../core/event-broker-service';
+import { listen } from '../../core/listen';
 import { AlertOptions } from '../../models/alert-options';
 import { Event } from '../../models/event';
 import { CloseModalButton } from '../../widgets/close-modal-button';
@@ -30,17 +30,12 @@ export class AlertModalController {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    const removeCloseModal = inject(EventBrokerService).on(Event.CloseModal, () =>
-      this.close(false),
-    );
+    const stopHearing = listen(Event.CloseModal, () => this.close(false));
     const timer = this.timeout ? setTimeout(() => this.close(true), this.timeout) : undefined;
-    destroyRef.onDestroy(() => {
-      removeCloseModal();
-      clearTimeout(timer);
-    });
+    destroyRef.onDestroy(() => clearTimeout(timer));
     this.dialogRef.beforeClosed().subscribe(() => {
       this.closed = true;
-      removeCloseModal();
+      stopHearing();
       clearTimeout(timer);
     });
   }

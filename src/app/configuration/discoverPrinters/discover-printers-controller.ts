@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { MatDialogRef } from '@angular/material/dialog';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EventBrokerService } from '../../core/event-broker-service';
+import { listen } from '../../core/listen';
 import { PrinterDialogsLauncher } from '../../core/launchers/printer-dialogs-launcher';
 import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { PrinterDataService } from '../../dataServices/printer-data-service';
@@ -44,13 +44,8 @@ export class DiscoverPrintersController {
   private search = 0;
 
   constructor() {
-    const removeCloseModal = inject(EventBrokerService).on(Event.CloseModal, () =>
-      this.close(false),
-    );
-    inject(DestroyRef).onDestroy(() => {
-      removeCloseModal();
-      this.stopPoll();
-    });
+    listen(Event.CloseModal, () => this.close(false));
+    inject(DestroyRef).onDestroy(() => this.stopPoll());
     void this.scanForPrinters();
   }
 

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   OnDestroy,
   OnInit,
@@ -8,11 +9,13 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EventBrokerService } from '../../core/event-broker-service';
+import { listen } from '../../core/listen';
 import { PageFolderDataService } from '../../dataServices/page-folder-data-service';
 import { AnalyticsFactory } from '../../factories/analytics-factory';
 import { EulaFactory } from '../../factories/eula-factory';
@@ -41,7 +44,7 @@ export class ProductImprovementController implements OnInit, OnDestroy {
   private readonly pageFolder = inject(PageFolderDataService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly broker = inject(EventBrokerService);
-  private readonly removers: (() => void)[] = [];
+  private readonly destroyRef = inject(DestroyRef);
   private linksWired = false;
   private wiringTimer?: ReturnType<typeof setTimeout>;
 
@@ -58,11 +61,14 @@ export class ProductImprovementController implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.removers.push(this.broker.on(Event.CloseModal, () => this.dialogRef.close()));
-    const closed = this.dialogRef
+    listen(Event.CloseModal, () => this.dialogRef.close(), {
+      broker: this.broker,
+      destroyRef: this.destroyRef,
+    });
+    this.dialogRef
       .afterClosed()
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.broker.emit(Event.closeProductImprovement));
-    this.removers.push(() => closed.unsubscribe());
     this.analytics.getAnalyticsEnabled().then(
       (enabled) => this.choice.set(enabled === false ? '1' : '0'),
       () => this.choice.set('0'),
@@ -73,7 +79,6 @@ export class ProductImprovementController implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.wiringTimer);
-    this.removers.forEach((remove) => remove());
   }
 
   accept(): void {

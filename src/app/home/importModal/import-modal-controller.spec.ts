@@ -8,7 +8,7 @@ import { EventBrokerService } from '../../core/event-broker-service';
 import { ConfigurationSetsFactory } from '../../factories/configuration-sets-factory';
 import { DesktopShellService } from '../../core/shell/desktop-shell-service';
 import { ServerLocalityService } from '../../core/server-locality-service';
-import { Event } from '../../models/event';
+import { Event, type EventArgs } from '../../models/event';
 import { fakeDesktopShell } from '../../../testing/fake-desktop-shell';
 import { ImportModalController } from './import-modal-controller';
 
@@ -57,7 +57,7 @@ function setup(preferences: Record<string, unknown> = { isLinkedCSV: false }, au
   const broker = TestBed.inject(EventBrokerService);
   const emitted: string[] = [];
   const emit = broker.emit.bind(broker);
-  broker.emit = (event: Event, ...args: unknown[]) => {
+  broker.emit = <E extends Event>(event: E, ...args: EventArgs<E>) => {
     emitted.push(`${Event[event]}:${args.join(',')}`);
     emit(event, ...args);
   };

@@ -2,7 +2,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   Injectable,
   computed,
   inject,
@@ -12,6 +11,7 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { RouteReloadService } from '../../core/route-reload-service';
 import { EventBrokerService } from '../../core/event-broker-service';
+import { listen } from '../../core/listen';
 import { describeFailure } from '../../dataServices/describe-failure';
 import { ConfigurationSetsFactory } from '../../factories/configuration-sets-factory';
 import {
@@ -104,8 +104,7 @@ export class ImportModalController {
 
   constructor() {
     inject(DropRelay).handler = (id, group) => this.dropHandler(id, group);
-    const remove = this.broker.on(Event.CloseModal, () => this.close());
-    inject(DestroyRef).onDestroy(remove);
+    listen(Event.CloseModal, () => this.close());
     this.messageLinkCsv = this.buildLinkMessage();
     void this.readPreferences();
     void this.isThisLocalhost();

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EventBrokerService } from '../../core/event-broker-service';
+import { listen } from '../../core/listen';
 import { Event } from '../../models/event';
 import { CloseModalButton } from '../../widgets/close-modal-button';
 
@@ -18,8 +18,7 @@ export class NoPrintersAlertModalController {
     inject<MatDialogRef<NoPrintersAlertModalController, boolean>>(MatDialogRef);
 
   constructor() {
-    const remove = inject(EventBrokerService).on(Event.CloseModal, () => this.cancel());
-    inject(DestroyRef).onDestroy(remove);
+    listen(Event.CloseModal, () => this.cancel());
   }
 
   ok(): void {

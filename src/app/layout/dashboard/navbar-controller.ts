@@ -7,6 +7,7 @@ import { EventBrokerService } from '../../core/event-broker-service';
 import { PreferencesModalLauncher } from '../../core/launchers/preferences-modal-launcher';
 import { ProductImprovementModalLauncher } from '../../core/launchers/product-improvement-modal-launcher';
 import { LazyDialog } from '../../core/lazy-dialog';
+import { listen } from '../../core/listen';
 import { LocalizationService } from '../../core/localization-service';
 import { ServerDownService } from '../../core/server-down-service';
 import { UserDataService } from '../../dataServices/user-data-service';
@@ -102,36 +103,31 @@ export class NavbarController {
   }
 
   constructor() {
-    const on = (event: Event, handler: (args: unknown[]) => void) =>
-      this.eventBrokerService.on(event, (_record, args) => handler(args));
-    const removers = [
-      on(Event.ApplicationStart, () => this.later(SHOW_SCREEN_DELAY, () => this.show.set(true))),
-      on(Event.loggedIn, () =>
-        this.later(SIGN_IN_FOLLOW_UP_DELAY, () => void this.signInFollowUp()),
-      ),
-      on(Event.loggedOut, () => {
-        this.preferencesModalOpened.set(false);
-        this.isAdmin.set(false);
-        this.linkCsvNotice.clear();
-      }),
-      on(Event.ServerDown, () => {
-        this.preferencesModalOpened.set(false);
-        this.linkCsvNotice.clear();
-        void this.serverDownService.openServerDownModal();
-      }),
-      on(Event.ClosePreferences, () => this.preferencesModalOpened.set(false)),
-      on(Event.closeAbout, () => this.aboutOpened.set(false)),
-      on(Event.closeProductImprovement, () => this.productImprovementOpened.set(false)),
-      on(Event.openLinkCsvNotification, () => this.linkCsvNotice.open()),
-      on(Event.closeLinkCsvNotification, () =>
-        this.later(CSV_PROCESS_END_DELAY, () => this.linkCsvNotice.close()),
-      ),
-    ];
+    listen(Event.ApplicationStart, () => this.later(SHOW_SCREEN_DELAY, () => this.show.set(true)));
+    listen(Event.loggedIn, () =>
+      this.later(SIGN_IN_FOLLOW_UP_DELAY, () => void this.signInFollowUp()),
+    );
+    listen(Event.loggedOut, () => {
+      this.preferencesModalOpened.set(false);
+      this.isAdmin.set(false);
+      this.linkCsvNotice.clear();
+    });
+    listen(Event.ServerDown, () => {
+      this.preferencesModalOpened.set(false);
+      this.linkCsvNotice.clear();
+      void this.serverDownService.openServerDownModal();
+    });
+    listen(Event.ClosePreferences, () => this.preferencesModalOpened.set(false));
+    listen(Event.closeAbout, () => this.aboutOpened.set(false));
+    listen(Event.closeProductImprovement, () => this.productImprovementOpened.set(false));
+    listen(Event.openLinkCsvNotification, () => this.linkCsvNotice.open());
+    listen(Event.closeLinkCsvNotification, () =>
+      this.later(CSV_PROCESS_END_DELAY, () => this.linkCsvNotice.close()),
+    );
     void this.refreshMaximized();
     // Fetched once the first screen is drawn, so it is there before anyone can sign in.
     inject(FirstScreenIdle).whenIdle(() => importCheckUpdates().catch(() => undefined));
     inject(DestroyRef).onDestroy(() => {
-      removers.forEach((remove) => remove());
       this.timers.forEach((timer) => clearTimeout(timer));
       this.linkCsvNotice.dispose();
     });

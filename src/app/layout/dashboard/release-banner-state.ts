@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import type { ClientLogger } from '../../core/shell/desktop-shell-service';
 import type { CheckUpdatesFactory } from '../../orchestrators/check-updates-factory';
-import { Event } from '../../models/event';
+import { Event, type PlainEvent } from '../../models/event';
 import { ReleaseInfo } from '../../models/release-info';
 
 export type ReleaseChecks = Pick<
@@ -19,7 +19,7 @@ export interface ReleaseBannerDeps {
   getUsersList(): Promise<{ _key?: string; releaseNotificationDismiss?: unknown }[]>;
   signedInUserId(): string | undefined;
   logger(): Pick<ClientLogger, 'info' | 'warn'>;
-  emit(event: Event): void;
+  emit(event: PlainEvent): void;
 }
 
 /** The banners of the title bar about releases: a newer client, or client and server that differ. */

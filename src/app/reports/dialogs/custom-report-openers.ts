@@ -1,8 +1,7 @@
 import { utcDayBounds } from '../../core/report-dates';
+import { ReportsSubTab } from '../../models/reports-tabs';
 import type { EmailModalScope, ExportModalScope, ScheduleModalScope } from './report-dialog-scopes';
 import { type CustomReportCopy, exportCopy } from './custom-report-copy';
-
-const RAW_REPORT = 3;
 
 /**
  * The range of a custom report's export or mail: the UTC calendar dates of the
@@ -51,7 +50,7 @@ export function customEmailScope(
     ...customExportScope(shown),
     url: lastURLSend,
     selectedReportType: shown.report.type ?? null,
-    csvToExport: shown.report.type === RAW_REPORT ? csvToExport : null,
+    csvToExport: shown.report.type === ReportsSubTab.JobsPages ? csvToExport : null,
   };
 }
 

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EventBrokerService } from '../../core/event-broker-service';
+import { listen } from '../../core/listen';
 import { Event } from '../../models/event';
 import { CloseModalButton } from '../../widgets/close-modal-button';
 
@@ -31,8 +31,7 @@ export class ErrorExportModalController {
   private readonly dialogRef = inject(MatDialogRef<ErrorExportModalController, void>);
 
   constructor() {
-    const removeCloseModal = inject(EventBrokerService).on(Event.CloseModal, () => this.close());
-    inject(DestroyRef).onDestroy(removeCloseModal);
+    listen(Event.CloseModal, () => this.close());
   }
 
   close(): void {

@@ -1,14 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EventBrokerService } from '../../core/event-broker-service';
+import { listen } from '../../core/listen';
 import { localDayEnd, localDayStart, localInstantsWithZone } from '../../core/report-dates';
 import { LocalizationService } from '../../core/localization-service';
 import { RawJobsHistoryDataService } from '../../dataServices/raw-jobs-history-data-service';
@@ -61,8 +55,7 @@ export class ExportAllModalController {
         this.startDate.set(start);
         this.endMin.set(start);
       });
-    const removeCloseModal = inject(EventBrokerService).on(Event.CloseModal, () => this.close());
-    inject(DestroyRef).onDestroy(removeCloseModal);
+    listen(Event.CloseModal, () => this.close());
   }
 
   startDateChange(date: Date | null): void {

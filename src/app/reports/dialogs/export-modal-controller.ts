@@ -1,14 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EventBrokerService } from '../../core/event-broker-service';
+import { listen } from '../../core/listen';
 import { GeneralPreferencesDataService } from '../../dataServices/general-preferences-data-service';
 import { Event } from '../../models/event';
 import { EntityChooser } from './entity-chooser';
@@ -58,10 +51,7 @@ export class ExportModalController {
     if (this.scope.entityType > 0) {
       inject(ReportDialogEntities).fill('export', this.scope, this);
     }
-    const removeCloseModal = inject(EventBrokerService).on(Event.CloseModal, () =>
-      this.end(undefined),
-    );
-    inject(DestroyRef).onDestroy(removeCloseModal);
+    listen(Event.CloseModal, () => this.end(undefined));
   }
 
   /** The close icon ends with true: the opener shows no error. */

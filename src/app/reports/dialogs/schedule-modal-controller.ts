@@ -1,15 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EventBrokerService } from '../../core/event-broker-service';
+import { listen } from '../../core/listen';
 import { LocalizationService } from '../../core/localization-service';
 import { GeneralPreferencesDataService } from '../../dataServices/general-preferences-data-service';
 import {
@@ -19,6 +12,7 @@ import {
 import { AnalyticsFactory } from '../../factories/analytics-factory';
 import { isValidEmailList, splitEmailList } from '../../models/email-address';
 import { Event } from '../../models/event';
+import { ReportsMainTab } from '../../models/reports-tabs';
 import { ReportFormatEnum, ReportRecurrrencyEnum, ReportType } from '../../models/shared-enums';
 import { EntityChooser } from './entity-chooser';
 import { ALL_VALUE, EntityChoice, chosenEntity, getAllOrIndividual } from './entity-choices';
@@ -93,9 +87,9 @@ export class ScheduleModalController {
   readonly hours = HOURS;
   readonly isRaw = this.scope.reportType === ReportType.CustomRaw;
   readonly title =
-    this.scope.activeTab === 1
+    this.scope.activeTab === ReportsMainTab.Reports
       ? 'SCHEDULE_REPORTS'
-      : this.scope.activeTab === 2
+      : this.scope.activeTab === ReportsMainTab.Custom
         ? 'SCHEDULE_CUSTOM'
         : 'SCHEDULE_SUMMARY';
   /** No day before the opening day can be chosen. */
@@ -132,8 +126,7 @@ export class ScheduleModalController {
     loadLogo(inject(GeneralPreferencesDataService), this);
     const entities = inject(ReportDialogEntities);
     void this.initSchedule(entities);
-    const removeCloseModal = inject(EventBrokerService).on(Event.CloseModal, () => this.close());
-    inject(DestroyRef).onDestroy(removeCloseModal);
+    listen(Event.CloseModal, () => this.close());
   }
 
   private async initSchedule(entities: ReportDialogEntities): Promise<void> {

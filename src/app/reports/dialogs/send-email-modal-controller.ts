@@ -1,15 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EventBrokerService } from '../../core/event-broker-service';
+import { listen } from '../../core/listen';
 import { GeneralPreferencesDataService } from '../../dataServices/general-preferences-data-service';
 import { MailConfigurationDataService } from '../../dataServices/mail-configuration-data-service';
 import { ExportFormat } from '../../dataServices/report-file-requests';
@@ -26,8 +19,7 @@ import { loadLogo } from './report-logo';
 import { EmailModalScope } from './report-dialog-scopes';
 import { ReportFilesService } from './report-files-service';
 import { CloseModalButton } from '../../widgets/close-modal-button';
-
-const RAW_REPORT = 3;
+import { ReportsSubTab } from '../../models/reports-tabs';
 
 interface MailRequest {
   /** Which request this is, so a retry can leave out those already sent. */
@@ -54,7 +46,7 @@ export class SendEmailModalController {
   readonly scope: EmailModalScope = inject<EmailModalScope>(MAT_DIALOG_DATA);
 
   readonly reportType = this.scope.selectedReportType ?? null;
-  readonly isRaw = this.reportType === RAW_REPORT;
+  readonly isRaw = this.reportType === ReportsSubTab.JobsPages;
 
   readonly emails = signal('');
   readonly pdf = signal(true);
@@ -89,8 +81,7 @@ export class SendEmailModalController {
     if (this.scope.entityType > 0) {
       inject(ReportDialogEntities).fill('email', this.scope, this);
     }
-    const removeCloseModal = inject(EventBrokerService).on(Event.CloseModal, () => this.close());
-    inject(DestroyRef).onDestroy(removeCloseModal);
+    listen(Event.CloseModal, () => this.close());
   }
 
   /** Sets the error and answers false when the addresses or the mail configuration are not usable. */

@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, WritableSignal, computed, inject, signal } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EventBrokerService } from '../../core/event-broker-service';
+import { listen } from '../../core/listen';
 import { CustomReportSharedState } from '../../core/state/custom-report-shared-state';
 import { ConfigurationSetsDataService } from '../../dataServices/configuration-sets-data-service';
 import { CostPricesDataService } from '../../dataServices/cost-prices-data-service';
 import { CustomReportGraph, RenamedField } from '../../models/custom-report';
 import { Event } from '../../models/event';
-import { GraphBillableEnum, GraphCompareEnum, GraphTypeEnum } from '../../models/shared-enums';
+import { ReportsSubTab } from '../../models/reports-tabs';
+import { GraphBillableEnum, GraphCompareEnum, GraphTypeEnum, GraphUnitEnum, ModelEnum } from '../../models/shared-enums';
 import { CloseModalButton } from '../../widgets/close-modal-button';
 import { MAX_REPORT_NAME } from '../custom-reports';
 import {
@@ -67,10 +68,9 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly configurationSets = inject(ConfigurationSetsDataService);
   private readonly costPrices = inject(CostPricesDataService);
-  private readonly broker = inject(EventBrokerService);
   private readonly shared = inject(CustomReportSharedState);
 
-  readonly raw = this.input.entityType === 3;
+  readonly raw = this.input.entityType === ReportsSubTab.JobsPages;
   readonly entityKindKey = ['USERS', 'PROJECTS', 'DEPARTMENTS'][this.input.entityType] ?? 'USERS';
   readonly VALUE_CAPTIONS = VALUE_CAPTIONS;
   readonly BILLABLE_OPTIONS = BILLABLE_OPTIONS;
@@ -79,9 +79,9 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
   readonly MAX_REPORT_NAME = MAX_REPORT_NAME;
 
   // Chart or table screen
-  readonly typeOption = signal<GraphTypeEnum>(this.input.graph.type === 1 ? GraphTypeEnum.TABLE : GraphTypeEnum.GRAPHIC);
-  readonly compareOption = signal<GraphCompareEnum>(this.input.graph.compare === 1 ? GraphCompareEnum.DIFFERENT : GraphCompareEnum.SAME);
-  readonly valuesOption = signal(this.input.graph.unit === 1 ? 1 : 0);
+  readonly typeOption = signal<GraphTypeEnum>(this.input.graph.type === GraphTypeEnum.TABLE ? GraphTypeEnum.TABLE : GraphTypeEnum.GRAPHIC);
+  readonly compareOption = signal<GraphCompareEnum>(this.input.graph.compare === GraphCompareEnum.DIFFERENT ? GraphCompareEnum.DIFFERENT : GraphCompareEnum.SAME);
+  readonly valuesOption = signal<number>(this.input.graph.unit === GraphUnitEnum.FEES ? GraphUnitEnum.FEES : GraphUnitEnum.USAGE);
   readonly valuesOptionCurrentState = signal(0);
   readonly feesBillable = signal<number>(this.input.graph.billable ?? GraphBillableEnum.BILLABLE);
   /** The block's own choices are shown only when it has both entities and values. */
@@ -99,7 +99,7 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
   private entityTouched = false;
 
   /** The values offered, as the last run of the offer left them. */
-  readonly offered = signal<number[]>(offeredValues(this.typeOption(), this.compareOption() === GraphCompareEnum.SAME && this.valuesOption() === 0, undefined));
+  readonly offered = signal<number[]>(offeredValues(this.typeOption(), this.compareOption() === GraphCompareEnum.SAME && this.valuesOption() === GraphUnitEnum.USAGE, undefined));
   readonly usageShown = computed(() => this.compareOption() === GraphCompareEnum.SAME);
   readonly shownEntities = computed(() => {
     const filter = this.filterEntities();
@@ -109,7 +109,7 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
     (): EditorChoice => ({
       type: this.typeOption(),
       compare: this.compareOption(),
-      unit: this.compareOption() === GraphCompareEnum.DIFFERENT ? 1 : this.valuesOption(),
+      unit: this.compareOption() === GraphCompareEnum.DIFFERENT ? GraphUnitEnum.FEES : this.valuesOption(),
       billable: this.feesBillable(),
       valueSelected: this.offered().includes(this.valuesSelected()) ? this.valuesSelected() : this.offered()[0]!,
       valuesTicked: this.valuesTicked().filter((value) => this.offered().includes(value)),
@@ -144,12 +144,11 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
     () => !this.renamingEnabled() && this.selectedRawFields().length > 0 && this.reportName().length <= MAX_REPORT_NAME && !this.repeatedReportName(),
   );
 
-  private readonly removeCloseListener: () => void;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private ended = false;
 
   constructor() {
-    this.removeCloseListener = this.broker.on(Event.CloseModal, () => this.close());
+    listen(Event.CloseModal, () => this.close());
     if (!this.raw) {
       this.scheduleOffer('open');
     }
@@ -157,7 +156,7 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
     void this.costPrices.getCost().then(
       (answer) => {
         if (answer?.costs && !this.ended) {
-          this.costPriceType.set(answer.costs.active === 0 ? 'PPU' : 'Inkcartridge');
+          this.costPriceType.set(answer.costs.active === ModelEnum.PPUCategories ? 'PPU' : 'Inkcartridge');
           this.runOffer('cost');
         }
       },
@@ -370,7 +369,6 @@ export class CreateCustomReportGraphModalController implements OnDestroy {
   ngOnDestroy(): void {
     this.ended = true;
     this.timers.forEach((timer) => clearTimeout(timer));
-    this.removeCloseListener();
   }
 
   private clearHighlights(): void {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { DialogNames } from '../../core/dialog-names';
+import { ReportsSubTab } from '../../models/reports-tabs';
 import {
   CreateCustomReportGraphModalController,
   GraphEditorInputs,
@@ -25,7 +26,7 @@ export class GraphEditorLauncher {
         disableClose: true,
         autoFocus: 'dialog',
         closeOnNavigation: false,
-        panelClass: ['graph-editor-modal', inputs.entityType === 3 ? 'modal-lg' : 'modal-md'],
+        panelClass: ['graph-editor-modal', inputs.entityType === ReportsSubTab.JobsPages ? 'modal-lg' : 'modal-md'],
       },
     );
     return firstValueFrom(ref.afterClosed(), { defaultValue: undefined });

@@ -9,7 +9,15 @@ import {
   RAW_TAX_FIELD_KEYS,
   rawFieldKey,
 } from '../../models/raw-field-keys';
-import { GraphCompareEnum, GraphTypeEnum, RawCustomReportType } from '../../models/shared-enums';
+import { ReportsSubTab } from '../../models/reports-tabs';
+import {
+  GraphCompareEnum,
+  GraphCostPriceEnum,
+  GraphTypeEnum,
+  GraphUnitEnum,
+  GraphValuesEnum,
+  RawCustomReportType,
+} from '../../models/shared-enums';
 import { getName } from '../credential-id';
 import { TABLE_WIDTH } from '../custom-reports';
 
@@ -132,19 +140,20 @@ export function chartEntities(
   return distinctValues(list).sort(byUpperName);
 }
 
-/** Values a chart offers: usage 0, 3, 4; fees 1, 2, 5, 6 and, unless priced by category, 10 and 11. */
+const { SERVICE_COST, SERVICE_PRICE } = GraphValuesEnum;
+const USAGE_VALUES = [GraphValuesEnum.INK_USED, GraphValuesEnum.MEDIA_USED, GraphValuesEnum.MEDIA_PRINTED];
+const FEE_VALUES = [GraphValuesEnum.INK_COST, GraphValuesEnum.INK_PRICE, GraphValuesEnum.MEDIA_COST, GraphValuesEnum.MEDIA_PRICE];
+
+/** Values a chart offers: usage, or the fees, with the service fees unless priced by category. */
 export function offeredValues(type: GraphTypeEnum, usage: boolean, costPriceType: string | undefined): number[] {
   if (type === GraphTypeEnum.TABLE) {
     return VALUE_CAPTIONS.map((_, value) => value);
   }
   if (usage) {
-    return [0, 3, 4];
+    return [...USAGE_VALUES];
   }
-  return costPriceType === 'PPU' ? [1, 2, 5, 6] : [1, 2, 5, 6, 10, 11];
+  return costPriceType === 'PPU' ? [...FEE_VALUES] : [...FEE_VALUES, SERVICE_COST, SERVICE_PRICE];
 }
-
-export const USAGE = 0;
-export const FEES = 1;
 
 /** The editor's choices that the offer of values reads and rewrites. */
 export interface OfferState {
@@ -180,11 +189,11 @@ export function updateValues(
     if (reason === 'open' || reason === 'compare') {
       next.valuesOptionCurrentState = next.valuesOption;
     }
-    next.valuesOption = FEES;
+    next.valuesOption = GraphUnitEnum.FEES;
   } else if (reason === 'compare') {
     next.valuesOption = next.valuesOptionCurrentState;
   }
-  const usage = next.valuesOption === USAGE;
+  const usage = next.valuesOption === GraphUnitEnum.USAGE;
   const offered = offeredValues(GraphTypeEnum.GRAPHIC, usage, next.costPriceType);
   next.entities = chartEntities(next.entities, next.compareOption, next.unknownEntity, kind, t);
   // The entity chosen (by the user or the block) stays while the list still holds it.
@@ -213,13 +222,13 @@ export function createGraph(graph: CustomReportGraph, choice: EditorChoice, cust
   const common = {
     ...graph,
     unit: choice.unit,
-    costprice: graph.costprice ?? 0,
+    costprice: graph.costprice ?? GraphCostPriceEnum.COST,
     compare: choice.compare,
     billable: choice.billable,
     data: null,
     chartData: null,
     isSaved: false,
-    rawType: customReportType === 3 ? rawType + 1 : RawCustomReportType.NO_RAW,
+    rawType: customReportType === ReportsSubTab.JobsPages ? rawType + 1 : RawCustomReportType.NO_RAW,
   };
   const ordered = [...choice.valuesTicked].sort((a, b) => a - b);
   if (choice.type === GraphTypeEnum.TABLE) {

@@ -1,20 +1,14 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatTabsModule } from '@angular/material/tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RouteReloadService } from '../../../core/route-reload-service';
 import { AuthenticationFactory } from '../../../core/authentication-factory';
 import { EventBrokerService } from '../../../core/event-broker-service';
+import { listen } from '../../../core/listen';
 import { PreferencesModalScope } from '../../../core/launchers/preferences-modal-launcher';
 import { AnalyticsFactory } from '../../../factories/analytics-factory';
-import { Event } from '../../../models/event';
+import { Event, type EventArgs } from '../../../models/event';
 import { ConnectivityTabController } from './connectivityTab/connectivity-tab-controller';
 import { OptionsTabController } from './optionsTab/options-tab-controller';
 import { PermissionsTabController } from './permissionsTab/permissions-tab-controller';
@@ -64,31 +58,27 @@ export class PreferencesModalController {
   readonly userLogged = this.authentication.userLogged();
   readonly activeTabIndex = signal(CONNECTIVITY_TAB);
   /** Argument list of the last cost-model choice, handed on with ClosePreferences. */
-  costPriceChoice: unknown[] | null = null;
+  costPriceChoice: EventArgs<Event.ChangeCostPricesRadioButton> | null = null;
 
   private readonly connectivityTab = viewChild(ConnectivityTabController);
   private closed = false;
 
   constructor() {
     this.saveAnalytics(CONNECTIVITY_TAB);
-    const removers = [
-      this.broker.on(Event.ClosePreferences, () => this.close()),
-      this.broker.on(Event.Login, () => this.closeDialog()),
-      this.broker.on(Event.closeOnBookkeeperServerDown, () => this.closeDialog()),
-      this.broker.on(Event.OrvikServerConnectivity, (_event, args) => this.onConnectivity(args)),
-      this.broker.on(Event.PreferenceTabSelected, (_event, args) => {
-        if (isTabIndex(args[0])) {
-          this.showTab(args[0]);
+    const stops = [
+      listen(Event.ClosePreferences, () => this.close()),
+      listen(Event.Login, () => this.closeDialog()),
+      listen(Event.closeOnBookkeeperServerDown, () => this.closeDialog()),
+      listen(Event.OrvikServerConnectivity, (reached) => this.onConnectivity(reached)),
+      listen(Event.PreferenceTabSelected, (tab) => {
+        if (isTabIndex(tab)) {
+          this.showTab(tab);
         }
       }),
-      this.broker.on(
-        Event.ChangeCostPricesRadioButton,
-        (_event, args) => (this.costPriceChoice = [...args]),
-      ),
+      listen(Event.ChangeCostPricesRadioButton, (...args) => (this.costPriceChoice = args)),
     ];
-    const removeAll = () => removers.forEach((remove) => remove());
-    this.dialogRef.beforeClosed().subscribe(removeAll);
-    inject(DestroyRef).onDestroy(removeAll);
+    // A closing dialog hears no more, before it is destroyed.
+    this.dialogRef.beforeClosed().subscribe(() => stops.forEach((stop) => stop()));
   }
 
   canChoose(index: number): boolean {
@@ -152,9 +142,9 @@ export class PreferencesModalController {
       .catch(() => undefined);
   }
 
-  private onConnectivity(args: unknown[]): void {
-    if (args.length > 0 && args[0] !== undefined) {
-      this.errorConnection.set(!args[0]);
+  private onConnectivity(reached: boolean | undefined): void {
+    if (reached !== undefined) {
+      this.errorConnection.set(!reached);
     }
     if (this.errorConnection() && this.activeTabIndex() !== CONNECTIVITY_TAB) {
       this.showTab(CONNECTIVITY_TAB);

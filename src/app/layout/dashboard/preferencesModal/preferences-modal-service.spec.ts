@@ -14,7 +14,7 @@ import { AuthenticationFactory } from '../../../core/authentication-factory';
 import { AlertModalLauncher } from '../../../core/launchers/alert-modal-launcher';
 import { EventBrokerService } from '../../../core/event-broker-service';
 import { AnalyticsFactory } from '../../../factories/analytics-factory';
-import { Event } from '../../../models/event';
+import { Event, type EventArgs } from '../../../models/event';
 import { UserLogged } from '../../../models/user-logged';
 import { PreferencesModalService } from './preferences-modal-service';
 
@@ -59,7 +59,7 @@ async function open(
   const clickable = () =>
     headings().map((heading) => heading.getAttribute('aria-disabled') !== 'true');
   const shown = () => inDialogs('.tab-pane:not([hidden])')?.getAttribute('data-tab');
-  const send = async (event: Event, ...args: unknown[]) => {
+  const send = async <E extends Event>(event: E, ...args: EventArgs<E>) => {
     broker.emit(event, ...args);
     await settle();
   };
@@ -194,12 +194,12 @@ describe('PreferencesModalService', { timeout: 20000 }, () => {
   });
 
   it.each([
-    ['with the cost-model choice as a one-element list', [1], [[1]]],
+    ['with the cost-model choice as a one-element list', 1, [[1]]],
     ['without an argument when no choice was made', null, []],
   ])('the close icon sends ClosePreferences %s', async (_name, choice, args) => {
     const view = await open();
-    if (choice) {
-      await view.send(Event.ChangeCostPricesRadioButton, ...choice);
+    if (choice !== null) {
+      await view.send(Event.ChangeCostPricesRadioButton, choice);
     }
     await clickInDialogs('#preferences-close');
     expect(view.emitted).toEqual([['ClosePreferences', args]]);

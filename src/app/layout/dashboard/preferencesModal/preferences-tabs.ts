@@ -19,6 +19,7 @@ export const PREFERENCES_TABS: readonly PreferencesTab[] = [
 
 export const CONNECTIVITY_TAB = 0;
 export const PERMISSIONS_TAB = 1;
+export const OPTIONS_TAB = 2;
 export const PRINTERS_TAB = 3;
 export const COSTS_TAB = 4;
 export const PRICES_TAB = 5;

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ViewEncapsulation,
   inject,
   signal,
@@ -9,7 +8,7 @@ import {
 import { MatDialogRef } from '@angular/material/dialog';
 import { MatTabsModule } from '@angular/material/tabs';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EventBrokerService } from '../../../core/event-broker-service';
+import { listen } from '../../../core/listen';
 import { TroubleshootingToolFactory } from '../../../factories/troubleshooting-tool-factory';
 import { Event } from '../../../models/event';
 import { InfoTabController } from './info-tab-controller';
@@ -50,10 +49,7 @@ export class TroubleshootingToolController {
   readonly loading = signal(false);
 
   constructor() {
-    const remove = inject(EventBrokerService).on(Event.supportToolLoading, (_event, args) =>
-      this.loading.set(args[0] === true),
-    );
-    inject(DestroyRef).onDestroy(remove);
+    listen(Event.supportToolLoading, (busy) => this.loading.set(busy));
     this.dialogRef.afterClosed().subscribe(() => (this.troubleshooting.isOpened = false));
   }
 

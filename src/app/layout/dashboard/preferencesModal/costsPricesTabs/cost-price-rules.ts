@@ -3,7 +3,7 @@ import {
   type ModelGroup,
   modelGroupOfEntry,
 } from '../../../../models/model-group';
-import { SUPPORTED_UNITS } from '../../../../models/shared-enums';
+import { ModelEnum, SUPPORTED_UNITS } from '../../../../models/shared-enums';
 import { OTHER_MEDIA_ID, type PaperEntry, type PriceValue } from '../price-value';
 
 export { OTHER_MEDIA_ID, type PaperEntry, type PriceValue };
@@ -89,7 +89,7 @@ export function unitChoices(
     { value: codes.length, label: 'PER_PAPER_LENGTH', short: 'unit_' + codes.length },
     { value: codes.ink, label: 'PER_INK_USAGE', short: 'unit_' + codes.ink },
   ];
-  if (categoriesSide && active === 0) {
+  if (categoriesSide && active === ModelEnum.PPUCategories) {
     choices.push({ value: HYBRID, label: 'HYBRID_PRINT_CATEGORIES_SELECTION' });
   }
   return choices;

@@ -3,6 +3,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { EventBrokerService } from '../../../../core/event-broker-service';
+import { listen } from '../../../../core/listen';
 import { GeneralPreferencesDataService } from '../../../../dataServices/general-preferences-data-service';
 import { MediaInfoDataService } from '../../../../dataServices/media-info-data-service';
 import { DesktopShellService } from '../../../../core/shell/desktop-shell-service';
@@ -13,7 +14,7 @@ import { FAMILY_MEDIA_LISTS } from '../../../../models/media-lists';
 import { LARGE_MODAL } from '../../../../models/modal-sizes';
 import type { ModelGroup } from '../../../../models/model-group';
 import { Event } from '../../../../models/event';
-import { SUPPORTED_UNITS } from '../../../../models/shared-enums';
+import { ModelEnum, SUPPORTED_UNITS, TaxConfigurationEnum } from '../../../../models/shared-enums';
 import {
   CATEGORY_CODES,
   categoriesChoiceOf,
@@ -38,6 +39,7 @@ import {
 } from './cost-price-rules';
 import { OrderedSaver } from './ordered-saver';
 import type { MediaListModalData } from '../paperModal/media-list-modal-controller';
+import { PRICES_TAB } from '../preferences-tabs';
 
 export interface RecordAnswer {
   record?: PricedRecord | null;
@@ -96,7 +98,9 @@ export abstract class CostPriceTabBase {
   readonly categoryFields = CATEGORY_FIELDS;
   readonly record = signal<PricedRecord | null>(null);
   readonly currentUnit = signal<string>(SUPPORTED_UNITS.IMPERIAL);
-  readonly activeTab = signal(0);
+  readonly activeTab = signal<number>(ModelEnum.PPUCategories);
+  protected readonly ModelEnum = ModelEnum;
+  protected readonly TaxConfigurationEnum = TaxConfigurationEnum;
   readonly currentUnitsLeft = signal('');
   readonly currentUnitsRight = signal('');
   readonly choicesLeft = signal<UnitChoice[]>([]);
@@ -128,20 +132,17 @@ export abstract class CostPriceTabBase {
   );
 
   constructor() {
-    const removers = [
-      this.broker.on(Event.ChangeCostPricesRadioButton, (_event, args) => {
-        const model = Number(Array.isArray(args[0]) ? args[0][0] : args[0]);
-        if (model === 0 || model === 1) {
-          this.activeTab.set(model);
-          this.refreshChoices();
-          void this.save();
-        }
-      }),
-      this.broker.on(Event.ChangeSelectedUnit, () => void this.init()),
-    ];
+    listen(Event.ChangeCostPricesRadioButton, (model) => {
+      if (model === ModelEnum.PPUCategories || model === ModelEnum.InkCartridge) {
+        this.activeTab.set(model);
+        this.refreshChoices();
+        void this.save();
+      }
+    });
+    listen(Event.ChangeSelectedUnit, () => void this.init());
     // The subclass names its own click event once its fields exist.
-    queueMicrotask(() => removers.push(this.broker.on(this.initEvent, () => void this.init())));
-    inject(DestroyRef).onDestroy(() => removers.forEach((remove) => remove()));
+    const scope = { broker: this.broker, destroyRef: inject(DestroyRef) };
+    queueMicrotask(() => listen(this.initEvent, () => void this.init(), scope));
     queueMicrotask(() => void this.init());
   }
 
@@ -182,7 +183,7 @@ export abstract class CostPriceTabBase {
       const record: PricedRecord = answer?.record ?? {
         productNameInfoList: [],
         mediaList: [],
-        active: 0,
+        active: ModelEnum.PPUCategories,
       };
       record.productNameInfoList ??= [];
       record.mediaList ??= [];
@@ -196,7 +197,7 @@ export abstract class CostPriceTabBase {
         units: this.codes().area,
       });
       this.otherMediaConfigured.set(other !== undefined);
-      this.activeTab.set(Number(record.active ?? 0));
+      this.activeTab.set(Number(record.active ?? ModelEnum.PPUCategories));
       this.record.set(record);
       this.stored = structuredClone(record);
       this.taxText.set(String(record.taxPercentage));
@@ -312,7 +313,7 @@ export abstract class CostPriceTabBase {
     const rate = this.taxRate();
     if (!(rate > 0)) return '';
     const included = this.translate.instant('TAX_INCL') as string;
-    if (this.record()?.taxConfiguration === 0) {
+    if (this.record()?.taxConfiguration === TaxConfigurationEnum.Excluding) {
       return `${this.utils.applyTax(price?.value, rate)}${this.currencySymbol()} ${included}`;
     }
     return included;
@@ -359,7 +360,7 @@ export abstract class CostPriceTabBase {
     const other = (record.mediaList ?? []).filter((paper) => paper?.id === OTHER_MEDIA_ID).at(-1);
     this.otherMediaConfigured.set(other !== undefined);
     this.otherMedia.set({ ...this.otherMedia(), value: Number(other?.value ?? 0) });
-    this.activeTab.set(Number(record.active ?? 0));
+    this.activeTab.set(Number(record.active ?? ModelEnum.PPUCategories));
     this.taxText.set(String(record.taxPercentage ?? 0));
     this.record.set(record);
   }
@@ -406,7 +407,7 @@ export abstract class CostPriceTabBase {
   }
 
   next(): void {
-    this.broker.emit(Event.PreferenceTabSelected, 5);
+    this.broker.emit(Event.PreferenceTabSelected, PRICES_TAB);
     this.broker.emit(Event.clickPricesTab);
   }
 

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthenticationFactory } from '../../../../core/authentication-factory';
 import { BUILD_SETTINGS } from '../../../../core/build-settings-token';
 import { EventBrokerService } from '../../../../core/event-broker-service';
+import { listen } from '../../../../core/listen';
 import { LocalizationService } from '../../../../core/localization-service';
 import { ServerConnectionService } from '../../../../core/server-connection-service';
 import { CostsDataService } from '../../../../dataServices/costs-data-service';
@@ -17,7 +18,7 @@ import type { AppUser } from '../../../../models/app-user';
 import { UserDataService } from '../../../../dataServices/user-data-service';
 import { PreferencesTabStep } from '../preferences-tab-step';
 import { PRINTERS_TAB } from '../preferences-tabs';
-import { Event } from '../../../../models/event';
+import { Event, type EventArgs } from '../../../../models/event';
 import { AVAILABLE_LOCALES } from '../../../../models/languages';
 import { AgentTypeEnum, ModelEnum, SUPPORTED_UNITS } from '../../../../models/shared-enums';
 import { FileInputDirective, FileStorage } from '../../../../widgets/file-input-directive';
@@ -82,7 +83,7 @@ export class OptionsTabController {
   readonly error = signal(false);
   readonly lastConnectionStatus = signal(false);
   readonly checkingConnectivity = signal(false);
-  costPriceChoice: unknown[] | null = null;
+  costPriceChoice: EventArgs<Event.ChangeCostPricesRadioButton> | null = null;
 
   // Writing back the fallback record after a failed read would put defaults over the server's values.
   private generalPreferencesRead = false;
@@ -102,11 +103,7 @@ export class OptionsTabController {
     void this.updateLanguageConfiguration(this.language());
     void this.readGeneralPreferences();
     void this.readLogo();
-    const remove = this.broker.on(
-      Event.ChangeCostPricesRadioButton,
-      (_event, args) => (this.costPriceChoice = [...args]),
-    );
-    inject(DestroyRef).onDestroy(remove);
+    listen(Event.ChangeCostPricesRadioButton, (...args) => (this.costPriceChoice = args));
   }
 
   async checkConnectivity(): Promise<AppUser[]> {
@@ -131,7 +128,9 @@ export class OptionsTabController {
   async getDefaultCostsPricesConfiguration(): Promise<void> {
     try {
       const answer = await this.costsData.getCosts();
-      this.costsPricesConfiguration.set(answer?.costs ? Number(answer.costs.active) : 0);
+      this.costsPricesConfiguration.set(
+        answer?.costs ? Number(answer.costs.active) : ModelEnum.PPUCategories,
+      );
     } catch {
       // The list stays without a selection.
     }

@@ -16,6 +16,7 @@ import { AnalyticsFactory } from '../../../../factories/analytics-factory';
 import { PrinterFactory } from '../../../../factories/printer-factory';
 import { UtilsFactory } from '../../../../factories/utils-factory';
 import { FAMILY_MEDIA_LISTS } from '../../../../models/media-lists';
+import { TaxConfigurationEnum } from '../../../../models/shared-enums';
 import { OnlyPositiveNumberDirective } from '../../../../widgets/only-positive-number-directive';
 import { OTHER_MEDIA_ID, PaperEntry } from '../price-value';
 import { buildWorkingList, byPaperName } from './media-list-rules';
@@ -127,7 +128,7 @@ export class MediaListModalController {
     const rate = Number(this.tax.percentage ?? 0);
     if (!(rate > 0)) return '';
     const incl = this.translate.instant('TAX_INCL') as string;
-    if (this.tax.configuration === 0) {
+    if (this.tax.configuration === TaxConfigurationEnum.Excluding) {
       return `${this.utils.applyTax(paper.value, rate)}${this.currencySymbol} ${incl}`;
     }
     return incl;

@@ -1,19 +1,14 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthenticationFactory } from '../../../../core/authentication-factory';
 import { EventBrokerService } from '../../../../core/event-broker-service';
+import { listen } from '../../../../core/listen';
 import { UsersFactory } from '../../../../factories/users-factory';
-import { Event } from '../../../../models/event';
+import { Event, type EventArgs } from '../../../../models/event';
 import { UserTable } from './user-table';
-import { DuplicateMark, UserRow } from './user-rules';
+import { UserRow } from './user-rules';
+import { OPTIONS_TAB } from '../preferences-tabs';
 
 /** Tab 1 of the preferences dialog: the administrators' and the bookkeepers' tables. */
 @Component({
@@ -37,7 +32,7 @@ export class PermissionsTabController {
   readonly loaded = signal(false);
   private loadedAdmins: UserRow[] = [];
   private loadedBookkeepers: UserRow[] = [];
-  costPriceChoice: unknown[] | null = null;
+  costPriceChoice: EventArgs<Event.ChangeCostPricesRadioButton> | null = null;
 
   /**
    * Signed in, everything may be edited; with nobody signed in only the first
@@ -57,16 +52,8 @@ export class PermissionsTabController {
 
   constructor() {
     void this.loadData();
-    const removers = [
-      this.broker.on(Event.DuplicatedAdminOrBookkeeper, (_event, args) =>
-        this.addOrRemoveErrorClassToCell(args),
-      ),
-      this.broker.on(
-        Event.ChangeCostPricesRadioButton,
-        (_event, args) => (this.costPriceChoice = [...args]),
-      ),
-    ];
-    inject(DestroyRef).onDestroy(() => removers.forEach((remove) => remove()));
+    listen(Event.DuplicatedAdminOrBookkeeper, (...args) => this.addOrRemoveErrorClassToCell(args));
+    listen(Event.ChangeCostPricesRadioButton, (...args) => (this.costPriceChoice = args));
   }
 
   async loadData(): Promise<void> {
@@ -87,17 +74,8 @@ export class PermissionsTabController {
   }
 
   /** Args: duplicate, position, table kind (true: administrators), mark, and true to clear the whole table. */
-  addOrRemoveErrorClassToCell(args: unknown[]): void {
-    const [duplicate, position, adminTable, mark, clearAll] = args as [
-      boolean,
-      number,
-      boolean,
-      DuplicateMark,
-      boolean | undefined,
-    ];
-    if (mark !== 'usernameError' && mark !== 'emailError') {
-      return;
-    }
+  addOrRemoveErrorClassToCell(args: EventArgs<Event.DuplicatedAdminOrBookkeeper>): void {
+    const [duplicate, position, adminTable, mark, clearAll] = args;
     const target = adminTable ? this.adminUserList : this.bookeeperUserList;
     const list = target();
     if (clearAll === true) {
@@ -117,7 +95,7 @@ export class PermissionsTabController {
       void this.router.navigateByUrl('/');
       return;
     }
-    this.broker.emit(Event.PreferenceTabSelected, 2);
+    this.broker.emit(Event.PreferenceTabSelected, OPTIONS_TAB);
   }
 
   close(): void {

@@ -1,4 +1,5 @@
 import type { AppUser } from '../../../../models/app-user';
+import type { DuplicateMark } from '../../../../models/event';
 
 export const USERNAME_MAX_LENGTH = 40;
 export const NAME_MAX_LENGTH = 50;
@@ -15,7 +16,7 @@ export interface UserRow extends AppUser {
   emailError?: boolean;
 }
 
-export type DuplicateMark = 'usernameError' | 'emailError';
+export type { DuplicateMark };
 
 export function isValidUsername(value: string | null | undefined): boolean {
   const length = (value ?? '').length;

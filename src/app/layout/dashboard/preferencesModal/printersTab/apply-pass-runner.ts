@@ -1,7 +1,7 @@
 import type { ClientLogger } from '../../../../core/shell/desktop-shell-service';
 import type { AlertOptions } from '../../../../models/alert-options';
 import type { RegistrationResult } from '../../../../models/configuration-set';
-import { Event } from '../../../../models/event';
+import { Event, type PlainEvent } from '../../../../models/event';
 import type { DiscoveredPrinter, PrinterGroup } from '../../../../models/printer';
 import {
   deletionFailures,
@@ -29,7 +29,7 @@ export interface ApplyPassDeps {
   showErrors(lines: string[]): Promise<boolean>;
   translate(key: string): string;
   logger(): ClientLogger;
-  emit(event: Event): void;
+  emit(event: PlainEvent): void;
   setLoading(loading: boolean): void;
   showBanner(): void;
   /** The tab's load from the server. */

@@ -13,6 +13,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AlertModalLauncher } from '../../../../core/launchers/alert-modal-launcher';
 import { PrinterDialogsLauncher } from '../../../../core/launchers/printer-dialogs-launcher';
 import { EventBrokerService } from '../../../../core/event-broker-service';
+import { listen } from '../../../../core/listen';
 import { ConfigurationSetsDataService } from '../../../../dataServices/configuration-sets-data-service';
 import { DesktopShellService } from '../../../../core/shell/desktop-shell-service';
 import { AnalyticsFactory } from '../../../../factories/analytics-factory';
@@ -25,6 +26,7 @@ import { Event } from '../../../../models/event';
 import { groupsFromSets } from '../../../../factories/groups-from-sets';
 import type { DiscoveredPrinter, GroupPrinter, PrinterGroup } from '../../../../models/printer';
 import { ApplyPassRunner } from './apply-pass-runner';
+import { COSTS_TAB } from '../preferences-tabs';
 
 export const HOST_PREFIX = 'printer-host-';
 export const SUCCESS_BANNER_TIME = 2000;
@@ -100,11 +102,8 @@ export class PrinterListController {
 
   constructor() {
     void this.init();
-    const remove = this.broker.on(Event.printerDeregister, () => void this.init());
-    inject(DestroyRef).onDestroy(() => {
-      remove();
-      clearTimeout(this.bannerTimer);
-    });
+    listen(Event.printerDeregister, () => void this.init());
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.bannerTimer));
   }
 
   async init(): Promise<void> {
@@ -305,7 +304,7 @@ export class PrinterListController {
   }
 
   next(): void {
-    this.broker.emit(Event.PreferenceTabSelected, 4);
+    this.broker.emit(Event.PreferenceTabSelected, COSTS_TAB);
     this.broker.emit(Event.clickCostsTab);
   }
 
