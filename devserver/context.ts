@@ -32,19 +32,6 @@ declare module 'fastify' {
   }
 }
 
-export class HttpError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export function notFound(what: string): HttpError {
-  return new HttpError(404, `${what} not found`);
-}
-
 /**
  * A server that has no administrator yet is being set up: nobody can sign in, and its
  * first-setup screens read it without a token. Anyone could create the first

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { HttpError } from './context';
+import { HttpError } from './http-error';
 import { hashedPwd, infoLimits } from './credential-fields';
 import {
   checkHeader,

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { StoredAuthList } from './data-store';
-import { HttpError } from './context';
+import { HttpError } from './http-error';
 
 // The fields of a credential that the routes and the CSV import both write.
 

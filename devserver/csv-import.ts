@@ -1,7 +1,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { isAbsolute } from 'node:path';
 import { parse } from 'csv-parse/sync';
-import { HttpError } from './context';
+import { HttpError } from './http-error';
 import { PWD_MAX_LENGTH } from './credential-fields';
 import { isReservedName, utf8Length } from '../src/app/models/credential-names';
 import { isValidEmailAddress } from '../src/app/models/email-address';

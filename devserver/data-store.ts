@@ -11,7 +11,7 @@ import type {
   StoredPrinter,
   StoredSet,
 } from './records';
-import { generateJobs, type Job } from './reports/jobs';
+import { generateJobs, type Job } from './jobs';
 
 // The server's business records, seeded from fixtures at start and kept in memory.
 

@@ -1,6 +1,6 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { HttpError } from './context';
+import { HttpError } from './http-error';
 
 export interface MultipartPart {
   name: string;

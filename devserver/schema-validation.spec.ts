@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HttpError } from './context';
+import { HttpError } from './http-error';
 import {
   FLAG,
   jsonList,

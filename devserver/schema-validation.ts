@@ -1,6 +1,6 @@
 import { Ajv, type ErrorObject, type SchemaObject } from 'ajv';
 import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
-import { HttpError } from './context';
+import { HttpError } from './http-error';
 
 // The routes' JSON schemas are checked before a handler runs; a refusal is a 400 whose
 // message names the member and what it must be, as every other refusal of the server.

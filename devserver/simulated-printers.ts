@@ -1,7 +1,7 @@
 import { isIP } from 'node:net';
-import { type DevContext, HttpError } from './context';
+import type { DevContext } from './context';
+import { HttpError } from './http-error';
 import type { DataStore, NetworkPrinter } from './data-store';
-import { findNetworkPrinter } from './routes/printers';
 
 // The documents a printer on the network hands the server, made up from the seeded
 // network printers. One place to teach the stand-in's printers new answers.
@@ -38,6 +38,14 @@ export function printerHost(value: string): string {
     throw new HttpError(400, 'printerIp must be an IP address or a host name');
   }
   return value;
+}
+
+/** The seeded printer at that address, or with that host name (a server resolves names itself). */
+export function findNetworkPrinter(data: DataStore, address: string): NetworkPrinter | undefined {
+  const wanted = address.toLowerCase();
+  return data.networkPrinters.find(
+    (printer) => printer.address.toLowerCase() === wanted || printer.hostName === wanted,
+  );
 }
 
 /** The printer at that address, or the server's answer for a device that does not answer. */

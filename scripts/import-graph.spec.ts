@@ -48,13 +48,15 @@ describe('the import graph of the client', () => {
     expect(findCycles(graph)).toEqual([]);
   });
 
-  // The screen process's folders are its layers and screens, so there a circle of
-  // folders is a circle of layers.
-  it('has no folders of the screen process that import each other', () => {
-    const withLoads = importGraph(resolve(import.meta.dirname, '..'), ['src'], { dynamic: true });
-    const screenFolders = findFolderCycles(withLoads).filter(([folder]) =>
-      `${folder}/`.startsWith('src/app/'),
-    );
-    expect(screenFolders).toEqual([]);
-  });
+  // A process's folders are its layers and parts (the screen process's also its screens),
+  // so a circle of folders is a circle of layers.
+  it.each(['src', 'main', 'devserver', 'scripts'])(
+    'has no folders of %s/ that import each other',
+    (process) => {
+      const withLoads = importGraph(resolve(import.meta.dirname, '..'), [process], {
+        dynamic: true,
+      });
+      expect(findFolderCycles(withLoads)).toEqual([]);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import { isValidEmailAddress, splitEmailList } from '../../src/app/models/email-address';
 import { safeFileName } from '../../src/app/models/safe-file-name';
-import { HttpError } from '../context';
+import { HttpError } from '../http-error';
 import type { DataStore } from '../data-store';
 import { writePdf } from './pdf-writer';
 import { type ReportDocument, readLogo } from './report-document';

@@ -8,7 +8,7 @@ import {
   MARKUP_COLOR,
   TOP_FIVE_COLORS,
 } from '../../src/app/models/report-colors';
-import { INK_KEYS } from '../reports/jobs';
+import { INK_KEYS } from '../jobs';
 import { ENTITY_CAPTIONS, GRAPH_VALUE_CAPTIONS, caption } from './captions';
 import type {
   DocumentCell,

@@ -2,7 +2,7 @@ import type { DataStore } from '../data-store';
 import { numberOrNone, wholeNumber } from '../request-schemas';
 import { shapeCheck } from '../schema-validation';
 import { type EntityField, type FigureContext, totalsAnswer } from './figures';
-import type { Job } from './jobs';
+import type { Job } from '../jobs';
 import { type RawListing, type RawNames, rawListing } from './raw';
 import { rawCaptions } from './raw-captions';
 import { figureContext, filterJobs, withCurrentIds } from './report-query';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DataStore, type CostPriceRecord } from '../data-store';
 import { type FigureContext, rowFigures, summaryAnswer, totalsAnswer } from './figures';
-import { HISTORY_DAYS, type Job } from './jobs';
+import { HISTORY_DAYS, type Job } from '../jobs';
 import { jobCharges } from './pricing';
 import { filterJobs } from './report-query';
 

@@ -1,5 +1,5 @@
 import type { CostPriceRecord } from '../data-store';
-import { PRINT_CATEGORIES, type Job, type PrintCategory } from './jobs';
+import { PRINT_CATEGORIES, type Job, type PrintCategory } from '../jobs';
 import { MoneySum } from './money-sum';
 import { chargeCalculator, type PricingModel } from './pricing';
 import { reportValue, type ReportValue } from './report-value';

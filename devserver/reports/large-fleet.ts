@@ -2,7 +2,7 @@ import { PRINTER_MODEL_CATALOG } from '../../src/app/models/printer-model-catalo
 import { encodeCredentialId } from '../credential-id';
 import type { DataStore, StoredAuthList, StoredCredential, StoredSet } from '../data-store';
 import { seededRandom } from '../prng';
-import { INK_KEYS, PRINT_CATEGORIES, familyOf, modelGroupOf, type Job } from './jobs';
+import { INK_KEYS, PRINT_CATEGORIES, familyOf, modelGroupOf, type Job } from '../jobs';
 
 // A large installation for the benchmark and one e2e case: one group of 500 printers
 // with 100,000 jobs in the last 30 days.

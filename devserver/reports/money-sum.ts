@@ -1,4 +1,4 @@
-import type { Job } from './jobs';
+import type { Job } from '../jobs';
 import { KeyedSums } from './keyed-sums';
 import type { Charges } from './pricing';
 import { reportValue, type ReportValue } from './report-value';

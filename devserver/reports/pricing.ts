@@ -1,5 +1,5 @@
 import type { CostPriceRecord } from '../data-store';
-import type { Job, PrintCategory } from './jobs';
+import type { Job, PrintCategory } from '../jobs';
 
 export interface Charges {
   ink: number;

@@ -1,4 +1,4 @@
-import type { Job } from './jobs';
+import type { Job } from '../jobs';
 import { jobCharges, type PricingModel } from './pricing';
 import type { RawCaption } from './raw-captions';
 import type { FigureContext } from './figures';

@@ -1,5 +1,5 @@
 import type { DataStore } from '../data-store';
-import { HttpError } from '../context';
+import { HttpError } from '../http-error';
 import {
   RANGE_QUERY,
   jsonObject,
@@ -8,7 +8,7 @@ import {
   type Schema,
 } from '../request-schemas';
 import type { FigureContext } from './figures';
-import type { Job } from './jobs';
+import type { Job } from '../jobs';
 
 export interface ReportFilter {
   startDate: number;

@@ -1,4 +1,4 @@
-import { INK_KEYS, type Job } from './jobs';
+import { INK_KEYS, type Job } from '../jobs';
 import { KeyedSums } from './keyed-sums';
 import { reportValue, type Section } from './report-value';
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type DevContext, HttpError, notFound, requireAdmin, requireSession } from '../context';
+import { type DevContext, requireAdmin, requireSession } from '../context';
+import { HttpError, notFound } from '../http-error';
 import { toCsv } from '../csv';
 import { checkLinkedPath } from '../csv-import';
 import { INFO_FIELDS, PWD_MAX_LENGTH, hashedPwd, infoLimits } from '../credential-fields';

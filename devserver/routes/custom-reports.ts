@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { type DevContext, HttpError, notFound, requireSession } from '../context';
+import { type DevContext, requireSession } from '../context';
+import { HttpError, notFound } from '../http-error';
 import type { StoredCustomReport } from '../data-store';
 import {
   CONTENT_TYPES,

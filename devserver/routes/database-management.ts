@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { existsSync, statSync } from 'node:fs';
 import { isAbsolute } from 'node:path';
-import { type DevContext, HttpError, requireAdmin } from '../context';
+import { type DevContext, requireAdmin } from '../context';
+import { HttpError } from '../http-error';
 import { ArchiveError, unzipArchive } from '../unzip-archive';
 import { FLAG, jsonObject, text, type Schema } from '../request-schemas';
 

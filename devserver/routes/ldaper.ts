@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { type DevContext, HttpError, requireAdmin } from '../context';
+import { type DevContext, requireAdmin } from '../context';
+import { HttpError } from '../http-error';
 import { FLAG, jsonObject, text, textOrNull, wholeNumber } from '../request-schemas';
 
 const DIRECTORY = jsonObject(

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { type DevContext, HttpError, requireAdmin, requireSession } from '../context';
+import { type DevContext, requireAdmin, requireSession } from '../context';
+import { HttpError } from '../http-error';
 import { FLAG, jsonObject, text, textOrNull, wholeNumber } from '../request-schemas';
 
 /** The password's member; it is stored beside the configuration, never in any answer. */

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { type DevContext, HttpError, requireAdmin, requireSession } from '../context';
+import { type DevContext, requireAdmin, requireSession } from '../context';
+import { HttpError } from '../http-error';
 import { readMultipart } from '../multipart';
 import {
   FLAG,

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { type DevContext, HttpError, requireAdmin } from '../context';
-import type { DataStore, NetworkPrinter } from '../data-store';
+import { type DevContext, requireAdmin } from '../context';
+import type { NetworkPrinter } from '../data-store';
 import { jsonObject, text } from '../request-schemas';
+import { findNetworkPrinter, simulatedPrinter } from '../simulated-printers';
 
 /** Each of these names the printer to act on. */
 const PRINTER = jsonObject({ printerIp: text(255) }, ['printerIp']);
@@ -18,13 +19,6 @@ export function plainPrinterPassword(pwd: string): string {
   }
   const decoded = Buffer.from(match[1]!, 'base64');
   return decoded.toString('base64') === match[1] ? decoded.toString('utf8') : pwd;
-}
-
-export function findNetworkPrinter(data: DataStore, address: string): NetworkPrinter | undefined {
-  const wanted = address.toLowerCase();
-  return data.networkPrinters.find(
-    (printer) => printer.address.toLowerCase() === wanted || printer.hostName === wanted,
-  );
 }
 
 export function printerAccepts(ctx: DevContext, printer: NetworkPrinter, pwd: unknown): boolean {
@@ -87,13 +81,8 @@ export function registerPrinterRoutes(app: FastifyInstance, ctx: DevContext): vo
     return printer ? lookup(printer) : { status: 'unreachable' };
   });
 
-  const target = (body: unknown): NetworkPrinter => {
-    const printer = findNetworkPrinter(data, (body as { printerIp: string }).printerIp);
-    if (!printer) {
-      throw new HttpError(504, 'PRINTER_UNREACHABLE');
-    }
-    return printer;
-  };
+  const target = (body: unknown): NetworkPrinter =>
+    simulatedPrinter(data, (body as { printerIp: string }).printerIp);
 
   app.post('/printerStatus', onPrinter, async (request) => ({
     status: 'Active',

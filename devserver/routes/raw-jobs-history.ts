@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { type DevContext, HttpError, notFound, requireSession } from '../context';
+import { type DevContext, requireSession } from '../context';
+import { HttpError, notFound } from '../http-error';
 import { toCsv } from '../csv';
 import { RAW_BY_JOB, RAW_FIELD_CAPTIONS, rawListing } from '../reports/raw';
 import { figureContext, filterJobs, withCurrentIds } from '../reports/report-query';

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { type DevContext, requireAdmin } from '../context';
 import { DEFAULT_LIST_TITLES, type DataStore, type StoredSet } from '../data-store';
 import { jsonList, jsonObject, text, textOrNull, wholeNumber } from '../request-schemas';
-import { findNetworkPrinter, printerAccepts } from './printers';
+import { findNetworkPrinter } from '../simulated-printers';
+import { printerAccepts } from './printers';
 
 interface RegisteredPrinter {
   printerIP: string;

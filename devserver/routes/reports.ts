@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type DevContext, HttpError, requireSession } from '../context';
+import { type DevContext, requireSession } from '../context';
+import { HttpError } from '../http-error';
 import { deliver, documentFrame, readExportRequest } from '../exports/report-delivery';
 import { summaryDocument, totalsDocument } from '../exports/report-documents';
 import { type EntityField, summaryAnswer, totalsAnswer } from '../reports/figures';

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { type DevContext, HttpError, requireSession } from '../context';
+import { type DevContext, requireSession } from '../context';
+import { HttpError } from '../http-error';
 import { shapeCheck } from '../schema-validation';
 import { isValidEmailAddress } from '../../src/app/models/email-address';
 import { jsonList, jsonObject, text, wholeNumber } from '../request-schemas';

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { type DevContext, HttpError } from '../context';
+import type { DevContext } from '../context';
+import { HttpError } from '../http-error';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 

@@ -1,6 +1,7 @@
 import { networkInterfaces } from 'node:os';
 import type { FastifyInstance } from 'fastify';
-import { type DevContext, HttpError } from '../context';
+import type { DevContext } from '../context';
+import { HttpError } from '../http-error';
 import {
   answersOnPort,
   discoveryDocument,

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type DevContext, HttpError, notFound, requireAdmin, requireSession } from '../context';
+import { type DevContext, requireAdmin, requireSession } from '../context';
+import { HttpError, notFound } from '../http-error';
 import { hashPassword, verifyPassword } from '../passwords';
 import { FLAG, jsonList, jsonObject, text, textOrNull, type Schema } from '../request-schemas';
 import { shapeCheck } from '../schema-validation';

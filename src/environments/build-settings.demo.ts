@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../app/models/build-settings';
+import type { BuildSettings } from './build-settings-shape';
 
 // The demos' build: the release list and the compatibility list come from the stand-in
 // server's own feed, so the update banner and the release notes can be tried out.

@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../app/models/build-settings';
+import type { BuildSettings } from './build-settings-shape';
 
 // Development builds talk to the stand-in server only: its feeds and its analytics capture stub.
 const STAND_IN = 'http://localhost:7087';

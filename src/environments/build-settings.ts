@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../app/models/build-settings';
+import type { BuildSettings } from './build-settings-shape';
 
 // Release builds replace this file with the deployment's values; an empty
 // measurement id or secret keeps direct analytics posts switched off.

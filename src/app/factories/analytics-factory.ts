@@ -8,7 +8,7 @@ import { ServerConnectionService } from '../core/server-connection-service';
 import { ConfigurationSetsDataService } from '../dataServices/configuration-sets-data-service';
 import { describeFailure } from '../dataServices/describe-failure';
 import type { AnalyticsEvent, RelayedAnalyticsEvent } from '../models/analytics-event';
-import type { AnalyticsEndpointSettings } from '../models/build-settings';
+import type { AnalyticsEndpointSettings } from '../../environments/build-settings-shape';
 import { CLIENT_VERSION } from '../models/client-metadata';
 import type { JobDoneNotice } from '../models/job-done-notice';
 import {

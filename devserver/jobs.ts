@@ -1,8 +1,10 @@
-import { FAMILY_MEDIA_LISTS } from '../../src/app/models/media-lists';
-import { MODEL_GROUP_SERIES } from '../../src/app/models/model-group';
-import { PRINTER_MODEL_CATALOG } from '../../src/app/models/printer-model-catalog';
-import type { NetworkPrinter, StoredSet } from '../records';
-import { seededRandom } from '../prng';
+import { FAMILY_MEDIA_LISTS } from '../src/app/models/media-lists';
+import { MODEL_GROUP_SERIES } from '../src/app/models/model-group';
+import { PRINTER_MODEL_CATALOG } from '../src/app/models/printer-model-catalog';
+import type { NetworkPrinter, StoredSet } from './records';
+import { seededRandom } from './prng';
+
+// The printed jobs the store seeds and the reports sum up.
 
 export const PRINT_CATEGORIES = [
   'mono_lines',

@@ -1,3 +1,6 @@
+// The shape every build's settings file fills; it stands apart from them, as each build
+// swaps in a file of its own.
+
 /** One analytics data stream; which one is used depends on the server port. */
 export interface AnalyticsEndpointSettings {
   env: 'dev' | 'prod';
