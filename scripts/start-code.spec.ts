@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { balance, COMPILE_WHEN_LOADED, splitStartCode } from './start-code';
+import { balance, COMPILE_WHEN_LOADED, imagePreloads, splitStartCode } from './start-code';
 
 describe('balance', () => {
   it.each([
@@ -21,6 +21,39 @@ describe('balance', () => {
     ['nothing to deal', {}, 2, []],
   ])('%s', (_, sizes, parts, groups) => {
     expect(balance(new Map(Object.entries(sizes)), parts)).toEqual(groups);
+  });
+});
+
+describe('imagePreloads', () => {
+  const plain = (href: string) => `<link rel="preload" href="${href}" as="image">`;
+  const cors = (href: string) => `<link rel="preload" href="${href}" as="image" crossorigin>`;
+  it.each([
+    ['a background', ['.a{background:url("./media/a-1.svg") center}'], plain('media/a-1.svg')],
+    // Fetched in CORS mode by the page: a plain preload would be fetched a second time.
+    ['a mask', ['.m::before{mask:url("./media/m-1.svg") center / contain}'], cors('media/m-1.svg')],
+    ['a mask image', [".m{mask-image:url('./media/m-1.svg')}"], cors('media/m-1.svg')],
+    [
+      'each once, across files',
+      ['.a{background:url(./media/a-1.svg)}', '.b{background:url(./media/a-1.svg)}'],
+      plain('media/a-1.svg'),
+    ],
+    [
+      'one image fetched both ways',
+      ['.a{background:url(./media/a-1.svg)}.m{mask:url(./media/a-1.svg)}'],
+      plain('media/a-1.svg') + cors('media/a-1.svg'),
+    ],
+    [
+      'a mask declaration ends at its semicolon',
+      ['.m{mask:none;background:url(./media/a-1.svg)}'],
+      plain('media/a-1.svg'),
+    ],
+    [
+      'nothing from outside the page folder',
+      ['.a{background:url(https://x/a.svg)}', 'url(e,o)'],
+      '',
+    ],
+  ])('%s', (_, code, tags) => {
+    expect(imagePreloads(code)).toBe(tags);
   });
 });
 
@@ -48,8 +81,10 @@ describe('splitStartCode', () => {
       'globalThis.order=[x(),y()];export const later=()=>import("./chunk-LLLLLLLL.js");',
     'chunk-AAAAAAAA.js': `var big=${JSON.stringify('a'.repeat(400))};function a(){return "a"+big.length}export{a};`,
     'chunk-BBBBBBBB.js':
-      'import{a}from"./chunk-AAAAAAAA.js";function b(){return "b"+a()}export{b};',
-    'chunk-CCCCCCCC.js': 'function c(){return "c"}export{c};',
+      'import{a}from"./chunk-AAAAAAAA.js";var s=".x{mask:url(\\"./media/m-1.svg\\")}";' +
+      'function b(){return s&&"b"+a()}export{b};',
+    'chunk-CCCCCCCC.js':
+      'var t=".y{background:url(./media/late-1.svg)}";function c(){return t&&"c"}export{c};',
     'chunk-LLLLLLLL.js':
       'import{c}from"./chunk-CCCCCCCC.js";import{b}from"./chunk-BBBBBBBB.js";export const lazy=()=>c()+b();',
   };
@@ -85,6 +120,9 @@ describe('splitStartCode', () => {
     expect(preloads).toEqual([...parts].sort((a, b) => b.bytes - a.bytes).map(({ file }) => file));
     expect(page).toContain(`<script src="${main!.file}" type="module"></script>`);
     expect(page).not.toContain('chunk-AAAAAAAA');
+    // The images of the start code's styles, not those of code loaded on demand.
+    expect(page).toContain('<link rel="preload" href="media/m-1.svg" as="image" crossorigin>');
+    expect(page).not.toContain('late-1');
 
     const loaded = await import(pathToFileURL(join(dir, main!.file)).href);
     expect((globalThis as { order?: string[] }).order).toEqual(['a400', 'ba400']);

@@ -24,6 +24,25 @@ export const CUTS_PER_PART = 1;
 // the next ones.
 export const COMPILE_WHEN_LOADED = '//# allFunctionsCalledOnLoad\n';
 
+// The start screens' own styles travel in the start code, and the images they name are
+// asked for only when that screen is first laid out. Each image that arrives then is made
+// into a document of its own on the page's thread, after the frame that shows the screen
+// and before that frame is done (some 5 ms of the 95 ms to the login form, measured).
+// Named by the page itself, they arrive and are made while it waits for its start code.
+// A mask image is fetched in CORS mode; its preload must say so, or it is fetched twice.
+const STYLE_IMAGE = /(\bmask(?:-image)?\s*:[^;{}]*?)?url\(\s*["']?\.\/(media\/[^"')\s]+)/g;
+
+/** The images that the given code's styles name, once for each way they are fetched. */
+export function imagePreloads(code: readonly string[]): string {
+  const tags = new Set<string>();
+  for (const text of code) {
+    for (const [, mask, href] of text.matchAll(STYLE_IMAGE)) {
+      tags.add(`<link rel="preload" href="${href}" as="image"${mask ? ' crossorigin' : ''}>`);
+    }
+  }
+  return [...tags].join('');
+}
+
 export interface SplitResult {
   /** The start files, the entry first. */
   start: { file: string; bytes: number }[];
@@ -61,7 +80,7 @@ export async function splitStartCode(dir: string, parts = START_PARTS): Promise<
   if (!entry) {
     throw new Error(`${indexFile} loads no main script`);
   }
-  const withoutPreloads = indexHtml.replace(/<link rel="modulepreload"[^>]*>/g, '');
+  const withoutPreloads = indexHtml.replace(/<link rel="(?:modulepreload|preload)"[^>]*>/g, '');
   const entryTag = withoutPreloads.match(/<script\b[^>]*>/g)?.find((tag) => tag.includes(entry));
   if (!entryTag) {
     throw new Error(`${indexFile} loads no main script`);
@@ -168,6 +187,7 @@ export async function splitStartCode(dir: string, parts = START_PARTS): Promise<
     .sort((a, b) => b.bytes - a.bytes)
     .map(({ file }) => `<link rel="modulepreload" href="${file}">`)
     .join('');
-  writeFileSync(indexFile, withoutPreloads.replace(entryTag, preloads + mainTag));
+  const images = imagePreloads(startParts.map((file) => scripts.get(file) ?? ''));
+  writeFileSync(indexFile, withoutPreloads.replace(entryTag, preloads + images + mainTag));
   return { start, files: [...scripts.keys()] };
 }

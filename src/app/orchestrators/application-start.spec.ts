@@ -12,6 +12,7 @@ import { EulaModalLauncher } from '../core/launchers/eula-modal-launcher';
 import { PreferencesModalLauncher } from '../core/launchers/preferences-modal-launcher';
 import { LocalizationService } from '../core/localization-service';
 import type { ProtocolCheckResult } from '../core/protocol-comparison';
+import { FirstScreenIdle } from '../core/state/first-screen-idle';
 import { StartUpGate } from '../core/state/start-up-gate';
 import { StartUpRequests } from './start-up-requests';
 
@@ -107,6 +108,11 @@ describe('applicationStart', () => {
     expect(heard).toEqual(['ApplicationStart', 'ApplicationStart']);
     expect(eula.open).not.toHaveBeenCalled();
     expect(preferences.open).not.toHaveBeenCalled();
+    // The short-date table waits until the first screen is drawn and the page is idle.
+    expect(getLocaleDateString).not.toHaveBeenCalled();
+    TestBed.inject(FirstScreenIdle).markShown();
+    await settle();
+    await vi.runOnlyPendingTimersAsync();
     expect(getLocaleDateString).toHaveBeenCalledTimes(1);
   });
 

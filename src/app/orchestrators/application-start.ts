@@ -7,6 +7,7 @@ import { EulaModalLauncher } from '../core/launchers/eula-modal-launcher';
 import { PreferencesModalLauncher } from '../core/launchers/preferences-modal-launcher';
 import { EventBrokerService } from '../core/event-broker-service';
 import { LocalizationService } from '../core/localization-service';
+import { FirstScreenIdle } from '../core/state/first-screen-idle';
 import { StartUpGate } from '../core/state/start-up-gate';
 import { StartUpRequests } from './start-up-requests';
 
@@ -33,7 +34,8 @@ export function applicationStart(): void {
   }
 
   const localization = inject(LocalizationService);
-  void localization.getLocaleDateString();
+  // Its table is a file of its own that no first screen needs.
+  inject(FirstScreenIdle).whenIdle(() => void localization.getLocaleDateString());
 
   let mismatchAlertOpen = false;
   const timer = setInterval(async () => {
