@@ -15,7 +15,8 @@ export const ROUTE_HEAP_LIMIT_PERCENT = 10;
 export const DIALOG_HEAP_LIMIT_PERCENT = 2;
 
 const DRAWN = 'tallyra:summary-drawn';
-const REPORTS_READY = `() => performance.getEntriesByName('${DRAWN}').length > window.__drawnBefore`;
+// The page keeps only the newest mark of each name: the screen is drawn once one is set after the act.
+const REPORTS_READY = `() => performance.getEntriesByName('${DRAWN}').some((entry) => entry.startTime > window.__actAt)`;
 const HOME_READY = `() => laidOut(document.querySelector('#usersTable .data-row'))`;
 // The screen that nothing leads to holds no content: it is there, and the last screen is gone.
 const AWAY_READY = `() => !!document.querySelector('configuration-screen') && !document.querySelector('reports-screen, home-page')`;
@@ -34,8 +35,8 @@ interface Session {
 function span(page: Page, act: string, ready: string): Promise<{ start: number; end: number }> {
   return page.evaluate(`(async () => {
     ${IN_PAGE}
-    window.__drawnBefore = performance.getEntriesByName('${DRAWN}').length;
     const start = performance.now();
+    window.__actAt = start;
     ${act};
     return { start, end: await frameWhen(${ready}) };
   })()`) as Promise<{ start: number; end: number }>;
