@@ -260,8 +260,10 @@ export async function benchHeap(
       console.log(
         `    page's objects   ${mb(from.objects)} -> ${mb(to.objects)} (${growth(from.objects, to.objects).toFixed(1)} %, ${((to.objects - from.objects) / (steps[1] - steps[0]) / 1000).toFixed(2)} kB a step)`,
       );
-      return growth(from.objects, to.objects);
+      return growth(from.used, to.used);
     };
+    // The goal is the heap in use; the page's objects show how much of a growth is the
+    // page's own and how much the engine's compiled code.
     console.log('Heap after garbage collection (the rest of the heap in use is compiled code):');
     const routeGrowth = report(
       'route changes home/reports',
@@ -276,13 +278,13 @@ export async function benchHeap(
       dialogAll,
     );
     goals.check(
-      `page's objects after ${counts.routeChanges} route changes against ${early}, growth %`,
+      `heap in use after ${counts.routeChanges} route changes against ${early}, growth %`,
       routeGrowth,
       '≤',
       ROUTE_HEAP_LIMIT_PERCENT,
     );
     goals.check(
-      `page's objects after ${counts.openings} dialog openings against ${firstOpenings}, growth %`,
+      `heap in use after ${counts.openings} dialog openings against ${firstOpenings}, growth %`,
       dialogGrowth,
       '≤',
       DIALOG_HEAP_LIMIT_PERCENT,
