@@ -15,7 +15,8 @@ export const ROUTE_HEAP_LIMIT_PERCENT = 10;
 export const DIALOG_HEAP_LIMIT_PERCENT = 2;
 
 const DRAWN = 'tallyra:summary-drawn';
-const REPORTS_READY = `() => performance.getEntriesByName('${DRAWN}').length > window.__drawnBefore`;
+// The page keeps only the newest mark of each name: the screen is drawn once one is set after the act.
+const REPORTS_READY = `() => performance.getEntriesByName('${DRAWN}').some((entry) => entry.startTime > window.__actAt)`;
 const HOME_READY = `() => laidOut(document.querySelector('#usersTable .data-row'))`;
 // The screen that nothing leads to holds no content: it is there, and the last screen is gone.
 const AWAY_READY = `() => !!document.querySelector('configuration-screen') && !document.querySelector('reports-screen, home-page')`;
@@ -34,8 +35,8 @@ interface Session {
 function span(page: Page, act: string, ready: string): Promise<{ start: number; end: number }> {
   return page.evaluate(`(async () => {
     ${IN_PAGE}
-    window.__drawnBefore = performance.getEntriesByName('${DRAWN}').length;
     const start = performance.now();
+    window.__actAt = start;
     ${act};
     return { start, end: await frameWhen(${ready}) };
   })()`) as Promise<{ start: number; end: number }>;
@@ -259,8 +260,10 @@ export async function benchHeap(
       console.log(
         `    page's objects   ${mb(from.objects)} -> ${mb(to.objects)} (${growth(from.objects, to.objects).toFixed(1)} %, ${((to.objects - from.objects) / (steps[1] - steps[0]) / 1000).toFixed(2)} kB a step)`,
       );
-      return growth(from.objects, to.objects);
+      return growth(from.used, to.used);
     };
+    // The goal is the heap in use; the page's objects show how much of a growth is the
+    // page's own and how much the engine's compiled code.
     console.log('Heap after garbage collection (the rest of the heap in use is compiled code):');
     const routeGrowth = report(
       'route changes home/reports',
@@ -275,13 +278,13 @@ export async function benchHeap(
       dialogAll,
     );
     goals.check(
-      `page's objects after ${counts.routeChanges} route changes against ${early}, growth %`,
+      `heap in use after ${counts.routeChanges} route changes against ${early}, growth %`,
       routeGrowth,
       '≤',
       ROUTE_HEAP_LIMIT_PERCENT,
     );
     goals.check(
-      `page's objects after ${counts.openings} dialog openings against ${firstOpenings}, growth %`,
+      `heap in use after ${counts.openings} dialog openings against ${firstOpenings}, growth %`,
       dialogGrowth,
       '≤',
       DIALOG_HEAP_LIMIT_PERCENT,

@@ -70,12 +70,15 @@ interface GroupClick {
 }
 
 async function clientRun(page: Page, trigger: () => Promise<void>): Promise<number> {
-  const before = (await page.evaluate(`performance.getEntriesByName('${DRAWN}').length`)) as number;
+  // The page keeps only the newest mark of each name: a drawing is a mark set after this.
+  const before = (await page.evaluate('performance.now()')) as number;
   await trigger();
   // Polled from here: the page's content policy allows no evaluated strings of its own.
   const deadline = Date.now() + 60000;
   while (
-    ((await page.evaluate(`performance.getEntriesByName('${DRAWN}').length`)) as number) <= before
+    !((await page.evaluate(
+      `performance.getEntriesByName('${DRAWN}').some((entry) => entry.startTime > ${before})`,
+    )) as boolean)
   ) {
     if (Date.now() > deadline) {
       throw new Error('no summary drawn within 60 s');
@@ -91,10 +94,9 @@ async function clientRun(page: Page, trigger: () => Promise<void>): Promise<numb
 async function clickGroup(page: Page, selector: string): Promise<Omit<GroupClick, 'server'>> {
   return page.evaluate(`(async () => {
     ${IN_PAGE}
-    const drawn = performance.getEntriesByName('${DRAWN}').length;
     const start = performance.now();
     document.querySelector(${JSON.stringify(selector)}).click();
-    const end = await frameWhen(() => performance.getEntriesByName('${DRAWN}').length > drawn);
+    const end = await frameWhen(() => performance.getEntriesByName('${DRAWN}').some((entry) => entry.startTime > start));
     const summary = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/Summary/') && entry.startTime >= start).at(-1);
     return { total: end - start, request: summary.responseEnd - summary.startTime };
   })()`) as Promise<Omit<GroupClick, 'server'>>;

@@ -57,7 +57,8 @@ export class App {
     );
     // What a user reaches next: the event channel a sign-in opens, the dialog machinery and
     // the preferences dialog, the home screen and the reports screen (which role signs in
-    // is known only then).
+    // is known only then), whose charts are drawn once out of sight so that its first
+    // charts cost what its later ones do.
     inject(CodePrefetch).start([
       () => import('socket.io-client'),
       () => import('@angular/material/dialog'),
@@ -66,6 +67,7 @@ export class App {
       () => import('./home/home-page'),
       () => import('./reports/reports-routes'),
       () => import('./reports/reports-controller'),
+      () => import('./reports/chart-warm-up').then((m) => m.warmUpCharts()),
     ]);
     // The export panel serves only an export, which no one can start before the page is idle.
     idle.whenIdle(() => {

@@ -150,6 +150,17 @@ function feeBarsConfig(chart: ChartDescription): ChartConfiguration<'bar'> {
   };
 }
 
+/** The Chart.js configuration of a chart of the screen. */
+export function chartConfiguration(description: ChartDescription): ChartConfiguration {
+  const config =
+    description.kind === 'doughnut' || description.kind === 'coverage'
+      ? doughnutConfig(description)
+      : description.kind === 'bars'
+        ? feeBarsConfig(description)
+        : barConfig(description);
+  return config as ChartConfiguration;
+}
+
 /** One Chart.js chart on a canvas sized by its block; destroyed with the component. */
 @Component({
   selector: 'report-chart',
@@ -170,12 +181,7 @@ export class ReportChart implements OnDestroy {
   }
 
   private draw(description: ChartDescription): void {
-    const config =
-      description.kind === 'doughnut' || description.kind === 'coverage'
-        ? doughnutConfig(description)
-        : description.kind === 'bars'
-          ? feeBarsConfig(description)
-          : barConfig(description);
+    const config = chartConfiguration(description);
     const canvas = this.canvas().nativeElement;
     // jsdom and some headless set-ups have no 2D context: the chart is simply left out.
     if (!canvas.getContext?.('2d')) {
@@ -188,7 +194,7 @@ export class ReportChart implements OnDestroy {
       return;
     }
     this.drawn?.destroy();
-    this.drawn = new Chart(canvas, config as ChartConfiguration);
+    this.drawn = new Chart(canvas, config);
   }
 
   ngOnDestroy(): void {

@@ -21,6 +21,15 @@ import { SortValue, sortRows } from './totals-sorting';
 export const SUMMARY_ANSWER_MARK = 'tallyra:summary-answer';
 export const SUMMARY_DRAWN_MARK = 'tallyra:summary-drawn';
 
+/**
+ * Sets a bench mark, replacing the earlier one of that name: the page's timeline keeps
+ * every mark until it is cleared, so one per load would pile up for as long as it runs.
+ */
+export function markLatest(name: string): void {
+  performance.clearMarks(name);
+  performance.mark(name);
+}
+
 /** The summary answer must be a record; totals a list of records. Anything else is unreadable. */
 export function isReadableAnswer(answer: unknown, totals: boolean): boolean {
   if (totals) {
@@ -123,7 +132,7 @@ export class ReportLoads {
       if (!isReadableAnswer(answer, totals)) {
         throw new Error('unreadable answer');
       }
-      performance.mark(SUMMARY_ANSWER_MARK);
+      markLatest(SUMMARY_ANSWER_MARK);
       vm.errorInReports.set(false);
       vm.errorInSummary.set(false);
       vm.loadError.set(null);

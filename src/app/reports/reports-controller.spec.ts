@@ -6,7 +6,7 @@ import { SERVER, settle, setupDataServices } from '../../testing/data-service-te
 import { DesktopShellService } from '../core/shell/desktop-shell-service';
 import { fakeDesktopShell } from '../../testing/fake-desktop-shell';
 import { ReportsController, shortTitle } from './reports-controller';
-import { isReadableAnswer } from './report-loads';
+import { SUMMARY_ANSWER_MARK, isReadableAnswer } from './report-loads';
 import { ReportsState } from './reports-state';
 import { newGraph } from './custom-reports';
 import { GraphTypeEnum } from '../models/shared-enums';
@@ -91,6 +91,17 @@ describe('ReportsController', () => {
     await settle();
     expect(vm.summaryData()?.total_prints_pages?.['total']?.value).toBe(20);
     expect(vm.selectedPrinter()).toBe('CONFIG-B');
+  });
+
+  it('keeps only the newest answer mark in the page timeline, however many summaries arrive', async () => {
+    await answerStartUp();
+    for (const pages of [1, 2, 3]) {
+      void controller.getSummary(new Date(2024, 2, 1), new Date(2024, 2, 7));
+      await settle();
+      summaryRequests()[0]!.flush(summaryAnswer(pages));
+      await settle();
+    }
+    expect(performance.getEntriesByName(SUMMARY_ANSWER_MARK)).toHaveLength(1);
   });
 
   it.each([

@@ -61,7 +61,7 @@ import { EmptyChart } from './empty-chart';
 import { GraphEditorLauncher } from './graphEditor/graph-editor-launcher';
 import { ReportChart } from './report-chart';
 import { toThousands, transformKey } from './report-format';
-import { ReportLoads, SUMMARY_DRAWN_MARK } from './report-loads';
+import { ReportLoads, SUMMARY_DRAWN_MARK, markLatest } from './report-loads';
 import { ReportsState } from './reports-state';
 import { ReportsTab } from './reports-tab';
 import { ReportsScreenReads } from './reports-screen-reads';
@@ -134,7 +134,7 @@ export class ReportsController implements OnDestroy {
     t: (key) => this.t(key),
     alive: this.alive,
     summaryShown: () =>
-      afterNextRender(() => requestAnimationFrame(() => performance.mark(SUMMARY_DRAWN_MARK)), { injector: this.injector }),
+      afterNextRender(() => requestAnimationFrame(() => markLatest(SUMMARY_DRAWN_MARK)), { injector: this.injector }),
   });
   private readonly blocks = new CustomReportBlocks({
     state: this.vm,
