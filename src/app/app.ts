@@ -5,7 +5,6 @@ import {
   ViewContainerRef,
   afterNextRender,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
@@ -14,7 +13,6 @@ import { LocalizationService } from './core/localization-service';
 import { CodePrefetch } from './core/state/code-prefetch';
 import { FirstScreenIdle } from './core/state/first-screen-idle';
 import { DashboardComponent } from './layout/dashboard/dashboard-component';
-import { NavbarController } from './layout/dashboard/navbar-controller';
 import { FullLoadingComponent } from './widgets/full-loading-component';
 import { LoadingComponent } from './widgets/loading-component';
 
@@ -23,24 +21,19 @@ import { LoadingComponent } from './widgets/loading-component';
 @Component({
   selector: 'app-root',
   imports: [DashboardComponent, LoadingComponent, FullLoadingComponent],
-  providers: [NavbarController],
   templateUrl: './app.html',
   styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class App {
   /** The dashboard shows once the start language's texts are there: no bare key is seen. */
-  protected readonly textsReady = signal(false);
+  protected readonly textsReady = inject(LocalizationService).textsStarted;
   private readonly exportPanel = viewChild.required('exportPanel', { read: ViewContainerRef });
 
   constructor() {
-    // Made with the page, so the title bar's state hears the start-up events from the first.
-    inject(NavbarController);
     const injector = inject(Injector);
     const idle = inject(FirstScreenIdle);
-    const texts = inject(LocalizationService)
-      .whenStarted()
-      .then(() => this.textsReady.set(true));
+    const texts = inject(LocalizationService).whenStarted();
     const router = inject(Router);
     const firstNavigation = firstValueFrom(
       router.events.pipe(

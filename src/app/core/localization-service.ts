@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DesktopShellService } from './shell/desktop-shell-service';
 import { Event } from '../models/event';
-import { DEFAULT_LANGUAGE, isLanguageCode, LANGUAGE_KEY, LanguageCode } from '../models/languages';
+import { DEFAULT_LANGUAGE, LANGUAGE_KEY, LanguageCode } from '../models/languages';
 import { EventBrokerService } from './event-broker-service';
 import {
   DEFAULT_SHORT_DATE_PATTERN,
@@ -13,6 +13,7 @@ import {
   localeDataId,
   localeForLanguage,
 } from './locale-rules';
+import { storedLanguageChoice } from './start-table-request';
 
 // Loaded on demand so that only the data in use is downloaded.
 const LOCALE_DATA: Record<string, () => Promise<{ default: unknown }>> = {
@@ -81,16 +82,22 @@ export class LocalizationService {
   }
 
   private started: Promise<void> = Promise.resolve();
+  private readonly startedSignal = signal(false);
+
+  /** True once the start language's table is loaded, or has failed to load. */
+  readonly textsStarted = this.startedSignal.asReadonly();
 
   /** Start-up: fixes the source of the locale data and shows the start language. */
   start(): Promise<void> {
     this.startLanguage = this.getStartLanguage();
     // A table that cannot be fetched leaves its keys showing: the page comes all the same.
-    this.started = this.useLanguage(this.startLanguage).catch((error: unknown) =>
-      this.desktopShell
-        .getLogger()
-        .warn(`The texts of ${this.startLanguage} could not be loaded: ${String(error)}`),
-    );
+    this.started = this.useLanguage(this.startLanguage)
+      .catch((error: unknown) =>
+        this.desktopShell
+          .getLogger()
+          .warn(`The texts of ${this.startLanguage} could not be loaded: ${String(error)}`),
+      )
+      .then(() => this.startedSignal.set(true));
     return this.started;
   }
 
@@ -125,13 +132,7 @@ export class LocalizationService {
   }
 
   private storedLanguage(): LanguageCode | null {
-    try {
-      const parsed: unknown = JSON.parse(localStorage.getItem(LANGUAGE_KEY) ?? 'null');
-      const data = (parsed as { data?: unknown } | null)?.data;
-      // A damaged or unknown entry counts as no choice, so the texts never fall back to bare keys.
-      return isLanguageCode(data) ? data : null;
-    } catch {
-      return null;
-    }
+    // A damaged or unknown entry counts as no choice, so the texts never fall back to bare keys.
+    return storedLanguageChoice();
   }
 }

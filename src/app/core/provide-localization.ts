@@ -16,8 +16,9 @@ import { TRANSLATION_LANGUAGES } from './translation-tables';
 
 /**
  * Translated texts from the bundled tables, no fallback language, and the start language
- * chosen. The page starts while the start language's table arrives: whatever shows text
- * waits for `LocalizationService.whenStarted()`, so no bare key is ever seen.
+ * chosen. The start waits for the start language's table, a small file of the page's own
+ * that arrives while the other start-up steps run: the first screen is then drawn with its
+ * texts in the start's own pass, with no second pass once the table is there.
  */
 export function provideLocalization(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -26,6 +27,6 @@ export function provideLocalization(): EnvironmentProviders {
       parser: provideTranslateParser(EscapingTranslateParser),
       langs: [...TRANSLATION_LANGUAGES],
     }),
-    provideAppInitializer(() => void inject(LocalizationService).start()),
+    provideAppInitializer(() => inject(LocalizationService).start()),
   ]);
 }

@@ -1,4 +1,4 @@
-import { DestroyRef, inject } from '@angular/core';
+import { ApplicationInitStatus, DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { DesktopShellService } from '../core/shell/desktop-shell-service';
 import { Event } from '../models/event';
@@ -68,6 +68,7 @@ export function applicationStart(): void {
   const openEula = () => void eulaLauncher.open({ serverIsDown: true }).catch(() => undefined);
 
   const gate = inject(StartUpGate);
+  const initStatus = inject(ApplicationInitStatus);
   const requestUsers = async (attempt: 1 | 2): Promise<void> => {
     let users: unknown;
     try {
@@ -75,8 +76,11 @@ export function applicationStart(): void {
     } catch {
       users = undefined;
     }
-    // What comes next shows texts: the start language's table is there first.
+    // What comes next shows texts: the start language's table is there first. The start
+    // waits for that table too, and makes the page once it is there: an answer that came
+    // first waits until the page is made, which is told first that the start is done.
     await localization.whenStarted();
+    await initStatus.donePromise;
     gate.chooseFirstScreen();
     // An answer that is no user list is no Tallyra server answering: it counts as a failure.
     if (!Array.isArray(users)) {

@@ -7,8 +7,8 @@ import { NavbarController } from './navbar-controller';
 
 /**
  * The frame of the main window: own title bar, banners, notices and the routed screens.
- * Its state, the NavbarController, is made by the main page with the page itself, so
- * that it hears the start-up events, and handed down.
+ * Its state, the NavbarController, is made at start (see provideLayout), so that it hears
+ * the start-up events, and handed down.
  */
 @Component({
   selector: 'dashboard',
