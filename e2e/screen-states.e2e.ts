@@ -85,6 +85,17 @@ describe('the screens as a user fills them', () => {
     return dialog;
   }
 
+  /**
+   * Waits until a report dialog's entity box, where it has one, is named: its list comes from
+   * the server after the dialog opens (the page's "networkidle" state was reached long before).
+   */
+  async function entitiesLoaded(dialog: Locator): Promise<void> {
+    const box = dialog.locator('entity-chooser input');
+    if ((await box.count()) > 0) {
+      await expect.poll(async () => (await box.getAttribute('aria-label')) ?? '').not.toBe('');
+    }
+  }
+
   /** Opens a date picker and waits until its calendar is drawn and named. */
   async function openCalendar(field: string): Promise<void> {
     await page.locator(field).click();
@@ -428,7 +439,7 @@ describe('the screens as a user fills them', () => {
         () => page.locator(`.summary-panel toolbar .action.${action}`).click(),
         REPORT_DIALOGS[action]!,
       );
-      await page.waitForLoadState('networkidle');
+      await entitiesLoaded(dialog);
       await expectAccessible(page, `the summary's ${action} dialog`);
       await closeDialog(dialog);
     }
@@ -493,7 +504,7 @@ describe('the screens as a user fills them', () => {
         () => page.locator(`.reports-panel toolbar .action.${action}`).click(),
         REPORT_DIALOGS[action]!,
       );
-      await page.waitForLoadState('networkidle');
+      await entitiesLoaded(dialog);
       await expectAccessible(page, `the reports tab's ${action} dialog`);
       await closeDialog(dialog);
     }
