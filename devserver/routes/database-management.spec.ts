@@ -34,7 +34,14 @@ describe('database management routes and tools', () => {
   };
   const endpoint = () => `tcp://127.0.0.1:${server.ctx.settings.databasePort}`;
 
+  // Unpacked archives go to the system's temporary folder, which other test files fill and
+  // empty at the same time: this file counts what is left behind in a folder of its own.
+  const systemTmp = tmpdir();
+  let ownTmp: string;
+
   beforeEach(async () => {
+    ownTmp = mkdtempSync(join(systemTmp, 'tallyra-db-tmp-'));
+    process.env['TMPDIR'] = ownTmp;
     server = await createDevServer({
       adminPassword: ADMIN_PASSWORD,
       bookkeeperPassword: BOOKKEEPER_PASSWORD,
@@ -53,6 +60,8 @@ describe('database management routes and tools', () => {
   afterEach(async () => {
     await server.close();
     rmSync(work, { recursive: true, force: true });
+    process.env['TMPDIR'] = systemTmp;
+    rmSync(ownTmp, { recursive: true, force: true });
   });
 
   it('dumps every collection to files and restores exactly what the dump held', async () => {
