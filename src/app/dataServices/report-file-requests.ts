@@ -1,25 +1,12 @@
 import { calendarDayBounds } from '../core/report-dates';
 import { splitEmailList } from '../models/email-address';
 import { mailedCsvFileName, mailedExportName } from '../models/report-file-name';
+import type { ReportFilters } from '../models/report-filters';
 import { QueryValue, queryString } from './url-builder';
 
 // The addresses of the report files the server renders or mails.
 
 export type ExportFormat = 'PDF' | 'XLSX';
-
-/** The filters of the shown summary or report, as the toolbar hands them to a dialog. */
-export interface ReportFilters {
-  /** The last report address up to its "?". */
-  url?: string | null;
-  sd?: number | null;
-  ed?: number | null;
-  printerSerialNumber?: string | null;
-  configurationSetName?: string | null;
-  costOrPrice?: string | null;
-  billable?: number | null;
-  unbillable?: number | null;
-  taxApplied?: number | null;
-}
 
 export interface FileChoices {
   lang: string;

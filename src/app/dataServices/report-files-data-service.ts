@@ -1,13 +1,13 @@
 import { HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import type { ReportFilters } from '../models/report-filters';
 import { DataServiceBase } from './data-service-base';
 import {
   CustomRange,
   ExportFormat,
   FileChoices,
   MailChoices,
-  ReportFilters,
   customDownloadUrl,
   customMailUrl,
   rawMailUrl,

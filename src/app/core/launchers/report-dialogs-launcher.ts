@@ -1,21 +1,10 @@
 import { Injectable } from '@angular/core';
+import type { ReportFilters } from '../../models/report-filters';
 
 /** What the reports screen hands the export, e-mail and schedule dialogs (names as the dialogs read them). */
-export interface ReportDialogInputs {
+export interface ReportDialogInputs extends ReportFilters {
   /** 0 summary, 1 users, 2 projects, 3 departments, -1 a custom report. */
   entityType: number;
-  /** Range start and end in milliseconds (not given to the schedule dialog). */
-  sd?: number | null;
-  ed?: number | null;
-  /** The last report address up to its "?" (not given to the schedule dialog). */
-  url?: string | null;
-  printerSerialNumber?: string | null;
-  configurationSetName?: string | null;
-  /** Null for a custom report, which has no cost or price filter. */
-  costOrPrice?: string | null;
-  billable?: number | null;
-  unbillable?: number | null;
-  taxApplied?: number | null;
   customReport?: unknown;
   /** The server URL, for a custom report's export and mail. */
   baseUrl?: string | null;

@@ -1,4 +1,4 @@
-import type { ReportFilters } from '../../dataServices/report-file-requests';
+import type { ReportFilters } from '../../models/report-filters';
 import type { CustomReportCopy } from './custom-report-copy';
 
 /** What the reports screen hands the export dialog. */
@@ -20,14 +20,8 @@ export interface EmailModalScope extends ExportModalScope {
 }
 
 /** What the schedule dialog receives. */
-export interface ScheduleModalScope {
+export interface ScheduleModalScope extends Omit<ReportFilters, 'url' | 'sd' | 'ed'> {
   entityType: number;
-  printerSerialNumber?: string | null;
-  configurationSetName?: string | null;
-  costOrPrice?: string | null;
-  billable?: number | null;
-  unbillable?: number | null;
-  taxApplied?: number | null;
   /** The custom report's key, or null. */
   customReport?: string | null;
   /** The schedule record's `type`. */
