@@ -20,9 +20,14 @@ const REPORTS_READY = `() => performance.getEntriesByName('${DRAWN}').some((entr
 const HOME_READY = `() => laidOut(document.querySelector('#usersTable .data-row'))`;
 // The screen that nothing leads to holds no content: it is there, and the last screen is gone.
 const AWAY_READY = `() => !!document.querySelector('configuration-screen') && !document.querySelector('reports-screen, home-page')`;
+// The dialog can be used: the server check has answered (Next is enabled), and no longer
+// covers the tab. Next has its label too: a dialog whose elements are there but not yet
+// bound has no disabled state and no label, and the frame that follows shows it busy.
 const PREFERENCES_READY = `() => {
   const next = document.querySelector('preferences-modal #connectivity-next');
-  return laidOut(document.querySelector('preferences-modal #serverAddress')) && !!next && !next.disabled;
+  if (!next || next.disabled || !next.textContent.trim()) return false;
+  if (document.querySelector('preferences-modal .connectivity-tab .modal-disabled')) return false;
+  return laidOut(document.querySelector('preferences-modal #serverAddress'));
 }`;
 const PREFERENCES_GONE = `() => !document.querySelector('preferences-modal') && !document.querySelector('.cdk-overlay-backdrop')`;
 
