@@ -29,7 +29,11 @@ const PREFERENCES_READY = `() => {
   if (document.querySelector('preferences-modal .connectivity-tab .modal-disabled')) return false;
   return laidOut(document.querySelector('preferences-modal #serverAddress'));
 }`;
-const PREFERENCES_GONE = `() => !document.querySelector('preferences-modal') && !document.querySelector('.cdk-overlay-backdrop')`;
+// Closing the dialog reloads the screen beneath it, which is built afresh: the closing is
+// over once a new home screen shows its rows. Until then the old one is gone and the new
+// one has no rows yet, so a heap reading taken then misses the table.
+const PREFERENCES_CLOSED = `() => !document.querySelector('preferences-modal') && !document.querySelector('.cdk-overlay-backdrop')
+  && document.querySelector('home-page') !== window.__homeBefore && laidOut(document.querySelector('#usersTable .data-row'))`;
 
 interface Session {
   context: BrowserContext;
@@ -97,7 +101,11 @@ async function secondVisit(page: Page, hash: string, ready: string): Promise<num
 
 async function openPreferences(page: Page): Promise<number> {
   const opened = await timed(page, click('.nav-preferences'), PREFERENCES_READY);
-  await timed(page, click('#preferences-close'), PREFERENCES_GONE);
+  await timed(
+    page,
+    `window.__homeBefore = document.querySelector('home-page'); ${click('#preferences-close')}`,
+    PREFERENCES_CLOSED,
+  );
   return opened;
 }
 
